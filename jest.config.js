@@ -1,0 +1,9 @@
+module.exports = {
+  preset: '@react-native/jest-preset',
+  setupFiles: ['./jest.setup.js'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/preview/**/*.test.ts?(x)'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|react-native-.*|@react-navigation|@stripe|@expo|@sentry|@bravemobile|redux|@reduxjs|immer|react-redux)/)',
+  ],
+  modulePathIgnorePatterns: ['<rootDir>/preview/dist', '<rootDir>/build'],
+};

@@ -1,0 +1,46 @@
+/** Language choice at launch, the process-wide date locale and the `localization` slice. */
+import moment from 'moment';
+import 'moment/locale/uk';
+import {ActionTypes, Languages, type LanguageCode} from '../constants';
+import type {AppAction, AppThunk, LocalizationState, Reducer} from '../types';
+import {EN_US, Localization} from './strings';
+
+// Loading the "uk" data makes it the global locale; English stays until a launch chooses.
+moment.locale('en');
+
+const languageCodes: readonly string[] = Object.values(Languages);
+
+/** The language code for a launch `locale`: exact after upper-casing, else English. */
+export function languageFor(locale?: string | null): LanguageCode {
+  const candidate = locale ? String(locale).toUpperCase() : Languages.EN;
+  return (languageCodes.includes(candidate) ? candidate : Languages.EN) as LanguageCode;
+}
+
+function setLocalization(locale?: string | null): AppThunk {
+  return dispatch => {
+    const code = languageFor(locale);
+    moment.locale(code === Languages.UA ? 'uk' : 'en');
+    dispatch(setLocalizationSync(code));
+  };
+}
+
+function setLocalizationSync(code: string): AppAction {
+  return {type: ActionTypes.SET_LOCALIZATION, data: code};
+}
+
+export const localizationActionCreators = {setLocalization, setLocalizationSync};
+
+const initialLocalization: LocalizationState = {...EN_US};
+
+export const localization: Reducer<LocalizationState> = (
+  state = initialLocalization,
+  action,
+) => {
+  if (action.type !== ActionTypes.SET_LOCALIZATION) {
+    return state;
+  }
+  const table = Object.prototype.hasOwnProperty.call(Localization, (action as {data: string}).data)
+    ? Localization[(action as {data: string}).data]
+    : undefined;
+  return {...state, ...(table as LocalizationState | undefined)};
+};

@@ -1,0 +1,30 @@
+/**
+ * Build settings: keys and outside hosts. The values come from config/settings.json; a build
+ * points QUVO_SETTINGS at another file of the same shape (Metro and the preview bundler resolve
+ * the import to it), so no key or host is written in code.
+ */
+import raw from '../../config/settings.json';
+
+export interface Settings {
+  crashReporter: {key: string; host: string; projectId: string};
+  codePush: {
+    serverUrl: string;
+    deploymentKeys: {android: string; ios: string};
+    /** Public key that over-the-air bundles must be signed with. */
+    publicKey: string;
+  };
+  imageServers: {videoThumbnails: string; photos: string; avatars: string};
+  subscriptionServers: {production: string; development: string};
+  paymentResultServer: string;
+  shareLinkServer: string;
+}
+
+const settings: Readonly<Settings> = Object.freeze(raw as Settings);
+
+/** The crash reporter's address, built from its 32-hex key and host. */
+export function crashReporterDsn(s: Settings = settings): string {
+  const {key, host, projectId} = s.crashReporter;
+  return `https://${key}@${host}/${projectId}`;
+}
+
+export default settings;
