@@ -3,7 +3,7 @@ module.exports = {
   setupFiles: ['./jest.setup.js'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/preview/**/*.test.ts?(x)'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|react-native-.*|@react-navigation|@stripe|@expo|@sentry|@bravemobile|redux|@reduxjs|immer|react-redux)/)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|react-native-.*|@react-navigation|@stripe|@expo|@sentry|@bravemobile|@noble|redux|@reduxjs|immer|react-redux)/)',
   ],
   modulePathIgnorePatterns: ['<rootDir>/preview/dist', '<rootDir>/build'],
 };

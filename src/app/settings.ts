@@ -8,15 +8,14 @@ import raw from '../../config/settings.json';
 export interface Settings {
   crashReporter: {key: string; host: string; projectId: string};
   codePush: {
-    serverUrl: string;
-    deploymentKeys: {android: string; ios: string};
-    /** Public key that over-the-air bundles must be signed with. */
+    /** Folder of the signed release histories, one per platform and binary version. */
+    releaseHistoryUrl: string;
+    /** Ed25519 public key (hex) that every release history must be signed with. */
     publicKey: string;
   };
   imageServers: {videoThumbnails: string; photos: string; avatars: string};
   subscriptionServers: {production: string; development: string};
   paymentResultServer: string;
-  shareLinkServer: string;
 }
 
 const settings: Readonly<Settings> = Object.freeze(raw as Settings);

@@ -1,0 +1,71 @@
+/** The pulse with which a list shows that its placeholder rows are waiting for data. */
+import {useCallback, useEffect, useRef} from 'react';
+import {Animated} from 'react-native';
+import {isPlaceholder} from '../types';
+
+export const PulseLowOpacity = 0.5;
+export const PulseHalfCycleMs = 500;
+
+export interface PlaceholderPulse {
+  /** Applied to every placeholder row the owner draws. */
+  opacity: Animated.Value;
+  /**
+   * Requests a cycle; ignored while one runs. Without `unconditional` the cycle starts only
+   * while the first record is a placeholder.
+   */
+  start: (options?: {unconditional?: boolean}) => void;
+}
+
+/**
+ * `items` is the list the owner shows now; after each cycle the next one runs only while the
+ * owner is mounted and that list's first record is still a placeholder.
+ */
+export function usePlaceholderPulse(items: readonly unknown[] | null | undefined): PlaceholderPulse {
+  const opacityRef = useRef<Animated.Value | null>(null);
+  if (opacityRef.current === null) {
+    opacityRef.current = new Animated.Value(PulseLowOpacity);
+  }
+  const opacity = opacityRef.current;
+  const itemsRef = useRef(items);
+  itemsRef.current = items;
+  const mounted = useRef(false);
+  const animating = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // Ends the running cycle now; its completion sees `mounted` cleared and starts no other.
+      opacity.stopAnimation();
+      opacity.setValue(PulseLowOpacity);
+    };
+  }, [opacity]);
+
+  const cycleAnimation = useCallback(
+    (options?: {unconditional?: boolean}) => {
+      if (animating.current) {
+        return;
+      }
+      if (!options?.unconditional && !isPlaceholder(itemsRef.current?.[0])) {
+        return;
+      }
+      animating.current = true;
+      Animated.sequence([
+        Animated.timing(opacity, {toValue: 1, duration: PulseHalfCycleMs, useNativeDriver: true}),
+        Animated.timing(opacity, {
+          toValue: PulseLowOpacity,
+          duration: PulseHalfCycleMs,
+          useNativeDriver: true,
+        }),
+      ]).start(() => {
+        animating.current = false;
+        if (mounted.current && isPlaceholder(itemsRef.current?.[0])) {
+          cycleAnimation();
+        }
+      });
+    },
+    [opacity],
+  );
+
+  return {opacity, start: cycleAnimation};
+}
