@@ -4,7 +4,15 @@ import {ActivityIndicator, StyleSheet, Text, View} from 'react-native';
 import type {LocalizationState} from '../types';
 import {Bold, Colors, Label} from './theme';
 
-function Tag({word, color, fontSize}: {word: string; color: string; fontSize: number}) {
+function Tag({
+  word,
+  color,
+  fontSize,
+}: {
+  word: string;
+  color: string;
+  fontSize: number;
+}) {
   return (
     <View style={[styles.tag, {backgroundColor: color}]}>
       <Text style={[styles.tagText, {fontSize}]}>{word.toUpperCase()}</Text>
@@ -24,7 +32,11 @@ export function Buy() {
   return <Tag word="buy" color={Colors.SKY_BLUE} fontSize={18} />;
 }
 
-export function NoConnection({localization}: {localization: LocalizationState}) {
+export function NoConnection({
+  localization,
+}: {
+  localization: LocalizationState;
+}) {
   return (
     <View style={styles.noConnection}>
       <Text style={styles.noConnectionText}>{localization.NotAvailable}</Text>

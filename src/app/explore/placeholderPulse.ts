@@ -20,7 +20,9 @@ export interface PlaceholderPulse {
  * `items` is the list the owner shows now; after each cycle the next one runs only while the
  * owner is mounted and that list's first record is still a placeholder.
  */
-export function usePlaceholderPulse(items: readonly unknown[] | null | undefined): PlaceholderPulse {
+export function usePlaceholderPulse(
+  items: readonly unknown[] | null | undefined,
+): PlaceholderPulse {
   const opacityRef = useRef<Animated.Value | null>(null);
   if (opacityRef.current === null) {
     opacityRef.current = new Animated.Value(PulseLowOpacity);
@@ -51,7 +53,11 @@ export function usePlaceholderPulse(items: readonly unknown[] | null | undefined
       }
       animating.current = true;
       Animated.sequence([
-        Animated.timing(opacity, {toValue: 1, duration: PulseHalfCycleMs, useNativeDriver: true}),
+        Animated.timing(opacity, {
+          toValue: 1,
+          duration: PulseHalfCycleMs,
+          useNativeDriver: true,
+        }),
         Animated.timing(opacity, {
           toValue: PulseLowOpacity,
           duration: PulseHalfCycleMs,
