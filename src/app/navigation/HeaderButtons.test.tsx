@@ -1,0 +1,237 @@
+import React from 'react';
+import {Platform} from 'react-native';
+import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import {EventType} from '../constants';
+import {EventEmitter} from './eventEmitter';
+import {LeftButton, RightButton, TitleContainer} from './HeaderButtons';
+import type {HeaderNavigation, HeaderRoute} from './HeaderButtons';
+import type {BoundActions, StoreState} from '../types';
+
+function fakeNavigation(routeKeys: string[]) {
+  return {
+    goBack: jest.fn(),
+    replace: jest.fn(),
+    getState: () => ({
+      index: routeKeys.length - 1,
+      routes: routeKeys.map(key => ({key})),
+    }),
+    navigate: jest.fn(),
+    push: jest.fn(),
+  } satisfies HeaderNavigation & Record<string, unknown>;
+}
+
+function emitterSpy() {
+  const eventEmitter = new EventEmitter();
+  const hidden = jest.fn();
+  eventEmitter.addListener(EventType.HideKeyBoard, hidden);
+  return {eventEmitter, hidden};
+}
+
+const route = (name: string, key = name, params?: object): HeaderRoute => ({
+  name,
+  key,
+  params,
+});
+
+describe('LeftButton', () => {
+  it.each([
+    ['home', false, 'Home'],
+    ['home', true, 'Back'],
+    ['categoryMedias', false, 'Back'],
+    ['searchSuggestions', false, 'Back'],
+    ['searchResult', false, 'Back'],
+    ['webBrowser', false, 'Back'],
+    ['liveEvent', false, 'Back'],
+    ['dpoPayment', false, 'Back'],
+    ['appInfo', false, 'Back'],
+  ])('on %s with search focused %s shows %s', (name, searchFocused, label) => {
+    const {eventEmitter} = emitterSpy();
+    render(
+      <LeftButton
+        navigation={fakeNavigation(['home', name])}
+        route={route(name)}
+        eventEmitter={eventEmitter}
+        searchFocused={searchFocused}
+      />,
+    );
+    expect(screen.getByLabelText(label)).toBeTruthy();
+  });
+
+  it('keeps a page whose shouldGoBack gives false and still hides the keyboard', () => {
+    const navigation = fakeNavigation(['home', 'webBrowser']);
+    const {eventEmitter, hidden} = emitterSpy();
+    render(
+      <LeftButton
+        navigation={navigation}
+        route={route('webBrowser', 'webBrowser', {shouldGoBack: () => false})}
+        eventEmitter={eventEmitter}
+      />,
+    );
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(hidden).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a first page is replaced by home', ['webBrowser'], 'replace'],
+    ['a later page goes back', ['home', 'webBrowser'], 'goBack'],
+  ] as const)('%s', (_title, keys, move) => {
+    const navigation = fakeNavigation([...keys]);
+    const {eventEmitter, hidden} = emitterSpy();
+    render(
+      <LeftButton
+        navigation={navigation}
+        route={route('webBrowser')}
+        eventEmitter={eventEmitter}
+      />,
+    );
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(navigation.replace).toHaveBeenCalledTimes(
+      move === 'replace' ? 1 : 0,
+    );
+    expect(navigation.goBack).toHaveBeenCalledTimes(move === 'goBack' ? 1 : 0);
+    if (move === 'replace') {
+      expect(navigation.replace).toHaveBeenCalledWith('home');
+    }
+    expect(hidden).toHaveBeenCalledTimes(1);
+  });
+
+  it('with the search focused only unfocuses it', () => {
+    const navigation = fakeNavigation(['home']);
+    const searchFocusChanged = jest.fn();
+    const {eventEmitter, hidden} = emitterSpy();
+    render(
+      <LeftButton
+        navigation={navigation}
+        route={route('home')}
+        eventEmitter={eventEmitter}
+        searchFocused
+        searchFocusChanged={searchFocusChanged}
+      />,
+    );
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(searchFocusChanged).toHaveBeenCalledWith(false);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(hidden).toHaveBeenCalledTimes(1);
+  });
+
+  it('home hides the keyboard at once and calls the host 10 ms later, even if the button goes', () => {
+    jest.useFakeTimers();
+    const showHomeScreen = jest.fn();
+    const {eventEmitter, hidden} = emitterSpy();
+    const view = render(
+      <LeftButton
+        navigation={fakeNavigation(['home'])}
+        route={route('home')}
+        eventEmitter={eventEmitter}
+        showHomeScreen={showHomeScreen}
+      />,
+    );
+    fireEvent.press(screen.getByLabelText('Home'));
+    expect(hidden).toHaveBeenCalledTimes(1);
+    expect(showHomeScreen).not.toHaveBeenCalled();
+    view.unmount();
+    expect(showHomeScreen).toHaveBeenCalledTimes(1);
+    act(() => jest.runAllTimers());
+    expect(showHomeScreen).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
+  });
+});
+
+describe('RightButton', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function renderRight(name: string, params?: object) {
+    const actions = {
+      shareMediaItem: jest.fn(),
+      showActivitiesScreen: jest.fn(),
+    };
+    const navigation = fakeNavigation(['home', name]);
+    const {eventEmitter, hidden} = emitterSpy();
+    const view = render(
+      <RightButton
+        navigation={navigation}
+        route={route(name, name, params)}
+        storeState={{} as StoreState}
+        actions={actions as unknown as BoundActions}
+        eventEmitter={eventEmitter}
+      />,
+    );
+    return {actions, navigation, hidden, view};
+  }
+
+  it('accepts one press per second', () => {
+    const {actions, hidden} = renderRight('home');
+    const press = () => fireEvent.press(screen.getByLabelText('Activities'));
+    press();
+    act(() => jest.advanceTimersByTime(10));
+    expect(actions.showActivitiesScreen).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(500));
+    press();
+    act(() => jest.advanceTimersByTime(489));
+    expect(actions.showActivitiesScreen).toHaveBeenCalledTimes(1);
+    expect(hidden).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(1));
+    press();
+    act(() => jest.advanceTimersByTime(10));
+    expect(actions.showActivitiesScreen).toHaveBeenCalledTimes(2);
+    expect(hidden).toHaveBeenCalledTimes(2);
+  });
+
+  it('on a live event shares its item, and a press accepted before the button goes still runs', () => {
+    const mediaItem = {id: 'm1'};
+    const {actions, navigation, view} = renderRight('liveEvent', {mediaItem});
+    fireEvent.press(screen.getByLabelText('Share'));
+    view.unmount();
+    expect(actions.shareMediaItem).toHaveBeenCalledWith(navigation, mediaItem);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('on the payment page opens the activities', () => {
+    const {actions} = renderRight('dpoPayment');
+    fireEvent.press(screen.getByLabelText('Activities'));
+    act(() => jest.runAllTimers());
+    expect(actions.showActivitiesScreen).toHaveBeenCalledTimes(1);
+    expect(actions.shareMediaItem).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [3, true],
+    [0, false],
+  ])('with %s notifications the badge shows: %s', (count, shown) => {
+    const {eventEmitter} = emitterSpy();
+    render(
+      <RightButton
+        navigation={fakeNavigation(['home'])}
+        route={route('home')}
+        notificationCount={count}
+        storeState={{} as StoreState}
+        actions={{} as BoundActions}
+        eventEmitter={eventEmitter}
+      />,
+    );
+    expect(screen.queryByTestId('header-badge') !== null).toBe(shown);
+    if (shown) {
+      expect(screen.queryByText(/\d/)).toBeNull();
+    }
+  });
+});
+
+describe('TitleContainer', () => {
+  it.each([
+    ['ios', 300],
+    ['android', 280],
+  ] as const)(
+    'on %s is at least the width less the buttons',
+    (os, minWidth) => {
+      const original = Platform.OS;
+      Platform.OS = os;
+      render(<TitleContainer screenWidth={400} />);
+      Platform.OS = original;
+      expect(screen.toJSON()).toHaveStyle({minWidth});
+    },
+  );
+});

@@ -1,0 +1,250 @@
+/** The header's left (back or home) and right (activities or share) buttons, and the title box. */
+import React, {useCallback, useEffect, useRef} from 'react';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TouchableHighlight,
+  View,
+} from 'react-native';
+import type {StyleProp, ViewStyle} from 'react-native';
+import {EventType, Pages} from '../constants';
+import {Colors, Bold} from '../explore/theme';
+import type {
+  BoundActions,
+  MediaItem,
+  PageNavigation,
+  StoreState,
+} from '../types';
+import type {EventEmitter} from './eventEmitter';
+import {HeaderIcon} from './HeaderIcon';
+
+export const HOST_CALL_DELAY = 10;
+export const ACTION_GUARD_DELAY = 1000;
+
+/** What the buttons need of a page's handle, in either page stack. */
+export interface HeaderNavigation {
+  goBack(): void;
+  replace(name: 'home'): void;
+  getState(): {index: number; routes: ReadonlyArray<{key: string}>};
+}
+
+/** The page the header sits on. */
+export interface HeaderRoute {
+  key: string;
+  name: string;
+  params?: object;
+}
+
+function pageParam<T>(route: HeaderRoute, name: string): T | undefined {
+  return (route.params as Record<string, unknown> | undefined)?.[name] as
+    | T
+    | undefined;
+}
+
+function isFirstPage(
+  navigation: HeaderNavigation,
+  route: HeaderRoute,
+): boolean {
+  const state = navigation.getState();
+  return state.routes[0]?.key === route.key;
+}
+
+/**
+ * Timers a button starts. Guard timers are dropped with the button; a pending host call runs
+ * at once when the button goes away, so an accepted press is never lost.
+ */
+function useButtonTimers() {
+  const guards = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const pendingCalls = useRef(
+    new Map<ReturnType<typeof setTimeout>, () => void>(),
+  );
+
+  useEffect(() => {
+    const guardSet = guards.current;
+    const calls = pendingCalls.current;
+    return () => {
+      guardSet.forEach(clearTimeout);
+      guardSet.clear();
+      const remaining = [...calls.entries()];
+      calls.clear();
+      for (const [timer, call] of remaining) {
+        clearTimeout(timer);
+        call();
+      }
+    };
+  }, []);
+
+  const callLater = useCallback((call: () => void) => {
+    const timer = setTimeout(() => {
+      pendingCalls.current.delete(timer);
+      call();
+    }, HOST_CALL_DELAY);
+    pendingCalls.current.set(timer, call);
+  }, []);
+
+  const guardFor = useCallback((release: () => void) => {
+    const timer = setTimeout(() => {
+      guards.current.delete(timer);
+      release();
+    }, ACTION_GUARD_DELAY);
+    guards.current.add(timer);
+  }, []);
+
+  return {callLater, guardFor};
+}
+
+export interface LeftButtonProps {
+  navigation: HeaderNavigation;
+  route: HeaderRoute;
+  eventEmitter: EventEmitter;
+  showHomeScreen?: () => void;
+  searchFocused?: boolean;
+  searchFocusChanged?: ((focused: boolean) => void) | null;
+}
+
+export function LeftButton({
+  navigation,
+  route,
+  eventEmitter,
+  showHomeScreen,
+  searchFocused = false,
+  searchFocusChanged,
+}: LeftButtonProps): React.JSX.Element {
+  const {callLater} = useButtonTimers();
+  const showBack = route.name !== Pages.Home || searchFocused;
+
+  const onBack = () => {
+    const shouldGoBack = pageParam<() => boolean>(route, 'shouldGoBack');
+    if (searchFocused) {
+      searchFocusChanged?.(false);
+    } else if (typeof shouldGoBack === 'function' && shouldGoBack() === false) {
+      // The page keeps itself.
+    } else if (isFirstPage(navigation, route)) {
+      navigation.replace(Pages.Home);
+    } else {
+      navigation.goBack();
+    }
+    eventEmitter.emit(EventType.HideKeyBoard);
+  };
+
+  const onHome = () => {
+    eventEmitter.emit(EventType.HideKeyBoard);
+    callLater(() => showHomeScreen?.());
+  };
+
+  return (
+    <TouchableHighlight
+      underlayColor={Colors.TRANSPARENT}
+      accessibilityRole="button"
+      accessibilityLabel={showBack ? 'Back' : 'Home'}
+      testID={showBack ? 'header-back' : 'header-home'}
+      onPress={showBack ? onBack : onHome}>
+      <View style={styles.button}>
+        <HeaderIcon
+          name={
+            showBack
+              ? Platform.OS === 'ios'
+                ? 'icon-back-arrow-White'
+                : 'icon-back-android'
+              : 'Home-White'
+          }
+        />
+      </View>
+    </TouchableHighlight>
+  );
+}
+
+export interface RightButtonProps {
+  navigation: PageNavigation;
+  route: HeaderRoute;
+  notificationCount?: number;
+  storeState: StoreState;
+  actions: Pick<BoundActions, 'shareMediaItem' | 'showActivitiesScreen'>;
+  eventEmitter: EventEmitter;
+}
+
+export function RightButton({
+  navigation,
+  route,
+  notificationCount = 0,
+  actions,
+  eventEmitter,
+}: RightButtonProps): React.JSX.Element {
+  const {callLater, guardFor} = useButtonTimers();
+  const actionInProgress = useRef(false);
+  const isShare = route.name === Pages.LiveEvent;
+
+  const performAction = (action: () => void) => {
+    if (actionInProgress.current) {
+      return;
+    }
+    actionInProgress.current = true;
+    eventEmitter.emit(EventType.HideKeyBoard);
+    callLater(action);
+    guardFor(() => {
+      actionInProgress.current = false;
+    });
+  };
+
+  const onPress = () => {
+    if (isShare) {
+      const mediaItem = pageParam<MediaItem>(route, 'mediaItem');
+      performAction(() =>
+        actions.shareMediaItem(navigation, mediaItem as MediaItem),
+      );
+    } else {
+      performAction(() => actions.showActivitiesScreen());
+    }
+  };
+
+  return (
+    <TouchableHighlight
+      underlayColor={Colors.TRANSPARENT}
+      accessibilityRole="button"
+      accessibilityLabel={isShare ? 'Share' : 'Activities'}
+      testID={isShare ? 'header-share' : 'header-activities'}
+      onPress={onPress}>
+      <View style={styles.button}>
+        <HeaderIcon name={isShare ? 'Share-android-White' : 'Activity'} />
+        {notificationCount > 0 ? (
+          <View style={styles.badge} testID="header-badge">
+            <Text style={styles.badgeText}> </Text>
+          </View>
+        ) : null}
+      </View>
+    </TouchableHighlight>
+  );
+}
+
+export interface TitleContainerProps {
+  screenWidth: number;
+  style?: StyleProp<ViewStyle>;
+  children?: React.ReactNode;
+}
+
+export function TitleContainer({
+  screenWidth,
+  style,
+  children,
+}: TitleContainerProps): React.JSX.Element {
+  const minWidth = screenWidth - (Platform.OS === 'ios' ? 100 : 120);
+  return <View style={[styles.title, {minWidth}, style]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  button: {paddingHorizontal: 12, height: 44, justifyContent: 'center'},
+  badge: {
+    position: 'absolute',
+    left: 28,
+    top: 3,
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    backgroundColor: Colors.SKY_BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: {...Bold, fontSize: 10, color: Colors.WHITE},
+  title: {flex: 1},
+});

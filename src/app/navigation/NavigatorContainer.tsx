@@ -1,0 +1,92 @@
+/**
+ * The base both page stacks (explore and dashboard) are built on: it owns the container's one
+ * event emitter and writes the "Transition" log line whenever the focused page changes.
+ */
+import React, {useCallback, useRef, useState} from 'react';
+import {StyleSheet} from 'react-native';
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+} from '@react-navigation/native';
+import {GestureHandlerRootView} from 'react-native-gesture-handler';
+import {SafeAreaProvider} from 'react-native-safe-area-context';
+import {EventEmitter} from './eventEmitter';
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The route name of the deepest focused page of a navigation state. */
+export function focusedRouteName(
+  state: AnyState | undefined,
+): string | undefined {
+  let current: AnyState | undefined = state;
+  let name: string | undefined;
+  while (current && current.routes.length > 0) {
+    const route: AnyState['routes'][number] =
+      current.routes[current.index ?? current.routes.length - 1];
+    name = route.name;
+    current = route.state as AnyState | undefined;
+  }
+  return name;
+}
+
+export interface NavigatorContainerBase {
+  /** Created with the container and never replaced. */
+  eventEmitter: EventEmitter;
+  /** For `NavigationContainer`'s onStateChange: writes the transition line. */
+  onStateChange: (state: NavigationState | undefined) => void;
+  /** For `NavigationContainer`'s onReady: records the first page. */
+  onReady: () => void;
+  navigationRef: ReturnType<typeof useNavigationContainerRef<ParamListBase>>;
+}
+
+export function useNavigatorContainer(): NavigatorContainerBase {
+  const [eventEmitter] = useState(() => new EventEmitter());
+  const navigationRef = useNavigationContainerRef<ParamListBase>();
+  const focusedRef = useRef<string | undefined>(undefined);
+
+  const onReady = useCallback(() => {
+    focusedRef.current =
+      navigationRef.getCurrentRoute()?.name ?? focusedRef.current;
+  }, [navigationRef]);
+
+  const onStateChange = useCallback((state: NavigationState | undefined) => {
+    const next = focusedRouteName(state);
+    const previous = focusedRef.current;
+    if (next !== undefined && next !== previous) {
+      console.log(`Transition ${previous} -> ${next}`);
+    }
+    focusedRef.current = next ?? previous;
+  }, []);
+
+  return {eventEmitter, onStateChange, onReady, navigationRef};
+}
+
+interface NavigatorContainerProps {
+  /** Draws the stack; given the container's emitter. */
+  children: (eventEmitter: EventEmitter) => React.ReactNode;
+}
+
+/** The gesture, safe-area and navigation containers around one page stack. */
+export function NavigatorContainer({
+  children,
+}: NavigatorContainerProps): React.JSX.Element {
+  const {eventEmitter, onStateChange, onReady, navigationRef} =
+    useNavigatorContainer();
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <NavigationContainer
+          ref={navigationRef}
+          onReady={onReady}
+          onStateChange={onStateChange}>
+          {children(eventEmitter)}
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({fill: {flex: 1}});
