@@ -6,7 +6,9 @@ export function errorToJSON(error: unknown): string {
   if (error instanceof Error) {
     const {name, message} = error;
     const code = (error as {code?: unknown}).code;
-    return JSON.stringify(code === undefined ? {name, message} : {name, message, code});
+    return JSON.stringify(
+      code === undefined ? {name, message} : {name, message, code},
+    );
   }
   try {
     const text = JSON.stringify(error);

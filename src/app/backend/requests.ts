@@ -33,9 +33,16 @@ function qualifier(production: string, development: string): string {
   return isProduction() ? production : development;
 }
 
-const caller = () => ({callerId: CALLER_ID, location: LOCATION, country: COUNTRY});
+const caller = () => ({
+  callerId: CALLER_ID,
+  location: LOCATION,
+  country: COUNTRY,
+});
 
-export function getPopular(category: string | null = null, limit = 50): ServerlessRequest {
+export function getPopular(
+  category: string | null = null,
+  limit = 50,
+): ServerlessRequest {
   return {
     name: TIMELINE,
     qualifier: qualifier('prod_timeline', 'dev_timeline'),
@@ -51,11 +58,17 @@ export function getMorePopular(
   return {
     name: TIMELINE,
     qualifier: qualifier('prod_timeline', 'dev_timeline'),
-    request: {...caller(), request: {category, identityId: 'public', sessionId, limit}},
+    request: {
+      ...caller(),
+      request: {category, identityId: 'public', sessionId, limit},
+    },
   };
 }
 
-export function getUserPosts(identityId: string, limit = 50): ServerlessRequest {
+export function getUserPosts(
+  identityId: string,
+  limit = 50,
+): ServerlessRequest {
   return {
     name: USER_POSTS,
     qualifier: qualifier('prod_user_posts', 'dev_user_posts'),
@@ -63,7 +76,11 @@ export function getUserPosts(identityId: string, limit = 50): ServerlessRequest 
   };
 }
 
-export function getSearchResult(query: string, start = 0, size = 100): ServerlessRequest {
+export function getSearchResult(
+  query: string,
+  start = 0,
+  size = 100,
+): ServerlessRequest {
   return {
     name: MEDIA_SEARCH,
     qualifier: qualifier('prod_cs_media_search', 'dev_cs_media_search'),
@@ -84,7 +101,10 @@ export function getSearchResult(query: string, start = 0, size = 100): Serverles
   };
 }
 
-function payPerView(action: string, members: Record<string, unknown>): ServerlessRequest {
+function payPerView(
+  action: string,
+  members: Record<string, unknown>,
+): ServerlessRequest {
   return {
     name: PAY_PER_VIEW,
     qualifier: qualifier('prod_pay_per_view', 'dev_pay_per_view'),

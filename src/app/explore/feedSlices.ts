@@ -1,7 +1,124 @@
-// Interim shape; the feed slices are being written.
-import type {ActivitiesState, CategoriesState, PopularState, Reducer} from '../types';
+/** The explore feed's slices: popular media, categories and the unread activity count. */
+import {ActionTypes} from '../constants';
+import type {
+  ActivitiesState,
+  AppAction,
+  CategoriesState,
+  CategoryFeed,
+  Placeholder,
+  PopularState,
+  Reducer,
+} from '../types';
 
-const initialPopular: PopularState = {hasMore: false, items: [], categoryPopular: {}};
-export const popular: Reducer<PopularState> = (state = initialPopular) => state;
-export const categories: Reducer<CategoriesState> = (state = {categoriesList: []}) => state;
-export const activities: Reducer<ActivitiesState> = (state = {activitiesCount: 0}) => state;
+const placeholders = (count: number): Placeholder[] =>
+  Object.freeze(
+    Array.from({length: count}, () => Object.freeze({stub: true as const})),
+  ) as Placeholder[];
+
+/** The general feed's first list; "still waiting" means holding this very list. */
+export const INITIAL_POPULAR_ITEMS: Placeholder[] = placeholders(5);
+export const INITIAL_CATEGORIES: Placeholder[] = placeholders(6);
+
+export const initialPopular: PopularState = Object.freeze({
+  hasMore: false,
+  sessionId: undefined,
+  items: INITIAL_POPULAR_ITEMS,
+  categoryPopular: Object.freeze({}) as Record<string, CategoryFeed>,
+  refreshDelay: undefined,
+});
+
+export const initialCategories: CategoriesState = Object.freeze({
+  categoriesList: INITIAL_CATEGORIES,
+});
+
+export const initialActivities: ActivitiesState = Object.freeze({
+  activitiesCount: 0,
+});
+
+type InitPopular = Extract<AppAction, {type: 'INIT_POPULAR'}>;
+type LoadMorePopular = Extract<AppAction, {type: 'LOAD_MORE_POPULAR'}>;
+
+function initPopular(state: PopularState, {data}: InitPopular): PopularState {
+  const {items, hasMore, sessionId, refreshDelay, category} = data;
+  if (category) {
+    const entry: CategoryFeed = items
+      ? {items, sessionId, refreshDelay, hasMore}
+      : {items: state.categoryPopular[category]?.items ?? []};
+    return {
+      ...state,
+      categoryPopular: {...state.categoryPopular, [category]: entry},
+    };
+  }
+  if (items) {
+    return {...state, items, hasMore, sessionId, refreshDelay};
+  }
+  return state.items === INITIAL_POPULAR_ITEMS ? {...state, items: []} : state;
+}
+
+function loadMorePopular(
+  state: PopularState,
+  {data}: LoadMorePopular,
+): PopularState {
+  const {category, hasMore, refreshDelay} = data;
+  const more = data.items ?? [];
+  if (category) {
+    const entry = state.categoryPopular[category];
+    if (!entry) {
+      // No first page yet, so there is no session this page could belong to.
+      return state;
+    }
+    const next: CategoryFeed = {
+      ...entry,
+      items: [...entry.items, ...more],
+      hasMore,
+      refreshDelay: refreshDelay || entry.refreshDelay,
+    };
+    return {
+      ...state,
+      categoryPopular: {...state.categoryPopular, [category]: next},
+    };
+  }
+  return {
+    ...state,
+    items: [...state.items, ...more],
+    hasMore,
+    refreshDelay: refreshDelay || state.refreshDelay,
+  };
+}
+
+export const popular: Reducer<PopularState> = (
+  state = initialPopular,
+  action,
+) => {
+  const a = action as AppAction;
+  switch (a.type) {
+    case ActionTypes.INIT_POPULAR:
+      return initPopular(state, a);
+    case ActionTypes.LOAD_MORE_POPULAR:
+      return loadMorePopular(state, a);
+    default:
+      return state;
+  }
+};
+
+export const categories: Reducer<CategoriesState> = (
+  state = initialCategories,
+  action,
+) => {
+  const a = action as AppAction;
+  if (a.type === ActionTypes.INIT_CATEGORIES && a.data) {
+    return {...state, categoriesList: a.data};
+  }
+  return state;
+};
+
+export const activities: Reducer<ActivitiesState> = (
+  state = initialActivities,
+  action,
+) => {
+  const a = action as AppAction;
+  if (a.type === ActionTypes.UPDATED_ACTIVITIES_COUNT) {
+    return {...state, activitiesCount: a.data};
+  }
+  return state;
+};
