@@ -1,7 +1,7 @@
-/** The header's stock art by name. */
+/** The header's stock art by name, at its own size. */
 import React from 'react';
-import {StyleSheet, Text} from 'react-native';
-import {Colors} from '../explore/theme';
+import {Image} from 'react-native';
+import {Images} from '../images';
 
 export type HeaderIconName =
   | 'icon-back-arrow-White'
@@ -11,18 +11,6 @@ export type HeaderIconName =
   | 'Activity'
   | 'icon-cancel-white';
 
-// Drawn as text until the stock images land.
-const glyphs: Record<HeaderIconName, string> = {
-  'icon-back-arrow-White': '‹',
-  'icon-back-android': '←',
-  'Home-White': '⌂',
-  'Share-android-White': '⇪',
-  Activity: '♡',
-  'icon-cancel-white': '×',
-};
-
 export function HeaderIcon({name}: {name: HeaderIconName}): React.JSX.Element {
-  return <Text style={styles.glyph}>{glyphs[name]}</Text>;
+  return <Image source={Images[name]} />;
 }
-
-const styles = StyleSheet.create({glyph: {color: Colors.WHITE, fontSize: 24}});
