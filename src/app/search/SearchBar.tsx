@@ -1,0 +1,240 @@
+/** The explore header's search field and the title that ties it to its page. */
+import React, {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  TouchableHighlight,
+  View,
+} from 'react-native';
+import {EventType, Pages} from '../constants';
+import {Colors, Normal} from '../explore/theme';
+import {Images} from '../images';
+import {TitleContainer} from '../navigation/HeaderButtons';
+import type {EventEmitter} from '../navigation/eventEmitter';
+import type {ExploreNavigation} from '../navigation/types';
+import type {BoundActions, SearchState, StoreState} from '../types';
+
+export interface SearchBarHandle {
+  focus(): void;
+  blur(): void;
+  clearSearch(refocus?: boolean): void;
+}
+
+export interface SearchBarProps {
+  placeholder: string;
+  search?: SearchState | null;
+  searchFocusChanged: (focused: boolean) => void;
+  searchText: (text: string) => void;
+  changeSearchText: (text: string) => void;
+  ref?: React.Ref<SearchBarHandle>;
+}
+
+export function SearchBar({
+  placeholder,
+  search,
+  searchFocusChanged,
+  searchText,
+  changeSearchText,
+  ref,
+}: SearchBarProps): React.JSX.Element {
+  const input = useRef<TextInput>(null);
+  const [text, setText] = useState(search?.text ?? '');
+  // The slice's text and focus as last seen: the field follows a change of them, not every drawing.
+  const [seen, setSeen] = useState({
+    text: search?.text,
+    focused: search?.focused,
+  });
+  if (
+    search &&
+    (search.text !== seen.text || search.focused !== seen.focused)
+  ) {
+    setSeen({text: search.text, focused: search.focused});
+    if (!search.focused && search.text !== text) {
+      setText(search.text);
+    }
+  }
+
+  const focus = useCallback(() => input.current?.focus(), []);
+  const clearSearch = useCallback(
+    (refocus = true) => {
+      setText('');
+      changeSearchText('');
+      if (refocus) {
+        focus();
+      }
+    },
+    [changeSearchText, focus],
+  );
+  useImperativeHandle(
+    ref,
+    () => ({focus, blur: () => input.current?.blur(), clearSearch}),
+    [focus, clearSearch],
+  );
+
+  const onChangeText = (value: string) => {
+    setText(value);
+    changeSearchText(value);
+  };
+
+  return (
+    <View style={styles.bar}>
+      <TextInput
+        ref={input}
+        style={styles.field}
+        value={text}
+        placeholder={`${placeholder}...`}
+        placeholderTextColor={Colors.LIGHT_GRAY}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        underlineColorAndroid={Colors.TRANSPARENT}
+        disableFullscreenUI
+        accessibilityLabel={placeholder}
+        testID="search-field"
+        onFocus={() => searchFocusChanged(true)}
+        onChangeText={onChangeText}
+        onSubmitEditing={() => searchText(text)}
+      />
+      {text !== '' ? (
+        <TouchableHighlight
+          style={styles.clear}
+          underlayColor={Colors.TRANSPARENT}
+          accessibilityRole="button"
+          accessibilityLabel="Clear"
+          testID="search-clear"
+          onPress={() => clearSearch(true)}>
+          <Image source={Images['icon-cancel-white']} />
+        </TouchableHighlight>
+      ) : null}
+    </View>
+  );
+}
+
+export interface TitleProps {
+  navigation: ExploreNavigation;
+  route: {name: string};
+  storeState?: StoreState;
+  actions: Pick<BoundActions, 'clearSearchText' | 'setNavigationBarVisibility'>;
+  searchText: (text: string) => void;
+  search: SearchState;
+  searchLabel: string;
+  screenWidth: number;
+  searchFocusChanged: (focused: boolean) => void;
+  eventEmitter?: EventEmitter | null;
+  changeSearchText: (text: string) => void;
+}
+
+/** Pages on which a tap anywhere on the title opens the suggestions, never the field. */
+const readOnlyPages: readonly string[] = [Pages.Home, Pages.CategoryMedias];
+
+export function Title(props: TitleProps): React.JSX.Element {
+  const {navigation, route, search, searchLabel, screenWidth} = props;
+  const bar = useRef<SearchBarHandle>(null);
+  const latest = useRef(props);
+  latest.current = props;
+
+  useEffect(() => {
+    const page = route.name;
+    // Whether this page is in view, so a blur and a removal of the same page count once.
+    let inView = false;
+    let leftOnce = false;
+
+    const hideKeyboard = () => bar.current?.blur();
+    const didFocus = () => {
+      if (page === Pages.SearchSuggestions) {
+        bar.current?.focus();
+      }
+    };
+    const willFocus = () => {
+      inView = true;
+      if (readOnlyPages.includes(page)) {
+        latest.current.actions.clearSearchText();
+        bar.current?.clearSearch(false);
+      } else if (page === Pages.WebBrowser) {
+        latest.current.actions.setNavigationBarVisibility(false);
+      }
+      // A page shown again under a closed one gets no transition of its own.
+      if (leftOnce) {
+        didFocus();
+      }
+    };
+    const willBlur = () => {
+      if (!inView) {
+        return;
+      }
+      inView = false;
+      leftOnce = true;
+      if (page === Pages.WebBrowser) {
+        latest.current.actions.setNavigationBarVisibility(true);
+      }
+    };
+
+    const emitter = latest.current.eventEmitter;
+    emitter?.addListener(EventType.HideKeyBoard, hideKeyboard);
+    const removals = [
+      navigation.addListener('transitionEnd', e => {
+        if (!e.data.closing) {
+          didFocus();
+        }
+      }),
+      navigation.addListener('focus', willFocus),
+      navigation.addListener('blur', willBlur),
+      navigation.addListener('beforeRemove', willBlur),
+    ];
+    return () => {
+      emitter?.removeListener(EventType.HideKeyBoard, hideKeyboard);
+      removals.forEach(remove => remove());
+    };
+    // Registered once for the header's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const readOnly = readOnlyPages.includes(route.name);
+  return (
+    <TitleContainer screenWidth={screenWidth}>
+      <Pressable
+        style={styles.touch}
+        accessibilityRole="search"
+        accessibilityLabel={searchLabel}
+        testID="search-title"
+        onPress={() => navigation.navigate(Pages.SearchSuggestions)}>
+        <View style={styles.touch} pointerEvents={readOnly ? 'none' : 'auto'}>
+          <SearchBar
+            ref={bar}
+            placeholder={searchLabel}
+            search={search}
+            searchFocusChanged={props.searchFocusChanged}
+            searchText={props.searchText}
+            changeSearchText={props.changeSearchText}
+          />
+        </View>
+      </Pressable>
+    </TitleContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  touch: {flex: 1, justifyContent: 'center'},
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.DARK_CYAN,
+  },
+  field: {
+    ...Normal,
+    flex: 1,
+    color: Colors.WHITE,
+    fontSize: 18,
+    paddingVertical: Platform.OS === 'android' ? 4 : 8,
+  },
+  clear: {paddingHorizontal: 8, paddingVertical: 6},
+});
