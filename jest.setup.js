@@ -28,3 +28,7 @@ jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
     },
   };
 });
+
+// SDKs without a JavaScript form run behind their ports; tests get the ports' fakes.
+jest.mock('./src/app/sdk/codePush', () => require('./src/app/testing/fakeSdk').fakeCodePush);
+jest.mock('./src/app/sdk/crashReporter', () => require('./src/app/testing/fakeSdk').fakeCrashReporter);

@@ -98,7 +98,8 @@ export function isValidURL(text: unknown): boolean {
   if (url === null || url.username !== '' || url.password !== '') {
     return false;
   }
-  const host = url.hostname;
+  // The typed host, not the parsed one: the parser reads "3.14" as an IPv4 address.
+  const host = (/^[^/?#:]+/.exec(text)?.[0] ?? '').toLowerCase();
   const hasPath = /^[^/?#]+[/?#]./.test(text);
   return isPlausibleHost(host) && (host.includes('.') || host === 'localhost' || hasPath);
 }

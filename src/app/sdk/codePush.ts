@@ -13,14 +13,10 @@ import settings from '../settings';
 export type UpdateMetadata = LocalPackage;
 export type UpdateKind = 'running' | 'pending' | 'latest';
 
-const states: Record<UpdateKind, number> = {
-  running: codePush.UpdateState.RUNNING,
-  pending: codePush.UpdateState.PENDING,
-  latest: codePush.UpdateState.LATEST,
-};
+const states = {running: 'RUNNING', pending: 'PENDING', latest: 'LATEST'} as const;
 
 export function getUpdateMetadata(kind: UpdateKind): Promise<UpdateMetadata | null> {
-  return codePush.getUpdateMetadata(states[kind]);
+  return codePush.getUpdateMetadata(codePush.UpdateState[states[kind]]);
 }
 
 function hexToBytes(hex: string): Uint8Array {

@@ -1,0 +1,163 @@
+import {
+  convertCodePushMetadata,
+  convertSharedURL,
+  convertToSearchQyery,
+  formatDuration,
+  formatNumber,
+  generateUUID,
+  isValidURL,
+  tryParseJSON,
+  checkResourceExists,
+} from './utils';
+
+describe('isValidURL', () => {
+  it.each([
+    'http://example.com',
+    'https://example.com/path?q=1&r=2#top',
+    'HTTPS://EXAMPLE.COM',
+    'http://127.0.0.1:5173/sample/index.html',
+    'http://localhost:8080',
+    'example.com',
+    'www.example.co.uk/news?id=3',
+    'example.com:8080/path',
+    'intranet/page',
+    'httpbin.org',
+    '192.168.0.1',
+  ])('accepts %s', text => expect(isValidURL(text)).toBe(true));
+
+  it.each([
+    '',
+    'hello',
+    'hello world',
+    'example .com',
+    '3.14',
+    'javascript:alert(1)',
+    'JavaScript:alert(document.cookie)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///etc/passwd',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'about:blank',
+    'mailto:someone@example.com',
+    'ftp://example.com',
+    'http:example.com',
+    'http://',
+    '//example.com',
+    'user:pass@example.com',
+  ])('rejects %s', text => expect(isValidURL(text)).toBe(false));
+
+  it('rejects what is not a text', () => {
+    expect(isValidURL(undefined)).toBe(false);
+    expect(isValidURL(42)).toBe(false);
+  });
+});
+
+describe('convertSharedURL', () => {
+  it.each([
+    ['Look at this https://example.com/a?b=1 now', 'https://example.com/a?b=1'],
+    ['  plain words  ', 'plain words'],
+    ['   ', null],
+    [undefined, null],
+  ])('%p gives %p', (input, expected) => expect(convertSharedURL(input)).toBe(expected));
+});
+
+describe('convertToSearchQyery', () => {
+  it('escapes the simple parser operators and joins words with one blank', () => {
+    expect(convertToSearchQyery('  rock  -"roll" (live)|x* ~y\\ ')).toBe(
+      'rock \\-\\"roll\\" \\(live\\)\\|x\\* \\~y\\\\',
+    );
+  });
+  it('fails on a text of blanks', () => {
+    expect(() => convertToSearchQyery('   ')).toThrow();
+  });
+});
+
+describe('formatting', () => {
+  it.each([
+    [0, '0:00'],
+    [65, '1:05'],
+    [3725, '1:02:05'],
+    [NaN, '0:00'],
+  ])('formatDuration(%p) is %p', (s, text) => expect(formatDuration(s)).toBe(text));
+
+  it.each([
+    [0, '0 likes'],
+    [999, '999 likes'],
+    [1234, '1.2K likes'],
+    [1000, '1K likes'],
+    [2500000, '2.5M likes'],
+    [undefined, '0 likes'],
+  ])('formatNumber(%p) is %p', (n, text) => expect(formatNumber(n, 'likes')).toBe(text));
+});
+
+it('generateUUID gives a new version-4 identifier each call', () => {
+  const a = generateUUID();
+  expect(a).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  expect(generateUUID()).not.toBe(a);
+});
+
+it('tryParseJSON never throws', () => {
+  expect(tryParseJSON('{"a":1}')).toEqual({a: 1});
+  expect(tryParseJSON('{}')).toEqual({});
+  expect(tryParseJSON('not json')).toBeFalsy();
+  expect(tryParseJSON(undefined)).toBeFalsy();
+});
+
+it('convertCodePushMetadata converts a package and gives null for none', () => {
+  expect(convertCodePushMetadata(null)).toBeNull();
+  expect(
+    convertCodePushMetadata({
+      label: 'v7',
+      description: 'notes',
+      packageSize: 3 * 1024 * 1024,
+      failedInstall: true,
+      binaryModifiedTime: '1700000000000',
+    }),
+  ).toEqual({
+    label: 'v7',
+    description: 'notes',
+    packageSizeMB: 3,
+    failedIntall: true,
+    modifiedTime: 1700000000000,
+  });
+});
+
+describe('checkResourceExists', () => {
+  const realFetch = global.fetch;
+  afterEach(() => {
+    global.fetch = realFetch;
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['found', () => Promise.resolve({ok: true}), true],
+    ['missing', () => Promise.resolve({ok: false}), false],
+    ['network error', () => Promise.reject(new Error('offline')), false],
+  ])('answers once for a %s resource', async (_name, impl, expected) => {
+    global.fetch = jest.fn(impl) as unknown as typeof fetch;
+    const answer = jest.fn();
+    checkResourceExists('https://example.com/a.jpg', answer);
+    await new Promise(r => setImmediate(r));
+    expect(answer).toHaveBeenCalledTimes(1);
+    expect(answer).toHaveBeenCalledWith(expected);
+  });
+
+  it('answers false after the time-out, and once only', () => {
+    jest.useFakeTimers();
+    let resolve: (v: {ok: boolean}) => void = () => undefined;
+    global.fetch = jest.fn(() => new Promise(r => (resolve = r))) as unknown as typeof fetch;
+    const answer = jest.fn();
+    checkResourceExists('https://example.com/slow.jpg', answer);
+    jest.advanceTimersByTime(5000);
+    resolve({ok: true});
+    expect(answer).toHaveBeenCalledTimes(1);
+    expect(answer).toHaveBeenCalledWith(false);
+  });
+
+  it('never fetches an address that is not http(s)', () => {
+    global.fetch = jest.fn() as unknown as typeof fetch;
+    const answer = jest.fn();
+    checkResourceExists('file:///etc/passwd', answer);
+    expect(global.fetch).not.toHaveBeenCalled();
+    expect(answer).toHaveBeenCalledWith(false);
+  });
+});
