@@ -1,0 +1,276 @@
+import {setEnvironment} from '../environment';
+import settings from '../settings';
+import {convertPopular, convertSearchResult} from './convert';
+
+const {videoThumbnails, photos, avatars} = settings.imageServers;
+
+const timelineMedia = (over: Record<string, unknown> = {}) => ({
+  id: 'm1',
+  media_type: 'photo',
+  thumbnailUrl: 'https://t.example/1.jpg',
+  title: 'Sunset',
+  totalViewsCount: 12,
+  totalLikesCount: 3,
+  dateCreated: 1600000000,
+  duration: 0,
+  identityId: 'u1',
+  avatarName: 'face',
+  username: 'ann',
+  ready: true,
+  is_pro: 1,
+  type: 1,
+  groups: ['friends', 'public'],
+  is_featured: 0,
+  ...over,
+});
+
+const hitFields = (over: Record<string, unknown> = {}) => ({
+  id: 'h1',
+  media_type: 'video',
+  thumbnailurl: '',
+  title: 'Goal',
+  totalviewscount: '120',
+  totallikescount: '',
+  datecreated: '1600000000',
+  dateingested: '1600000100',
+  duration: '65',
+  identityid: 'u2',
+  avatarname: 'me',
+  username: 'bob',
+  ready: 'true',
+  is_pro: '1',
+  type: '0',
+  groups: 'public',
+  is_featured: '1',
+  ...over,
+});
+
+const timeline = (...medias: unknown[]) => ({result: {medias}});
+const searchReply = (...hit: unknown[]) => ({hits: {found: hit.length, hit}});
+
+afterEach(() => setEnvironment('development'));
+
+describe('convertPopular', () => {
+  it('converts a timeline media field by field', () => {
+    const media = timelineMedia();
+    expect(convertPopular(timeline(media))).toEqual(
+      [
+        {
+          id: 'm1',
+          mediaType: 'photo',
+          image: 'https://t.example/1.jpg',
+          title: 'Sunset',
+          views: 12,
+          likes: 3,
+          timestamp: 1600000000000,
+          videoDuration: 0,
+          identityId: 'u1',
+          userImageThumb: `${avatars}u1/face_thumb.JPG`,
+          userImage: `${avatars}u1/face.JPG`,
+          username: 'ann',
+          ready: true,
+          isPro: true,
+          isLive: false,
+          isPayPerView: false,
+          ppvCategoryId: null,
+          ppvVideoItemId: null,
+          venue: 'N/A',
+          isPublic: true,
+          isFeatured: false,
+        },
+      ].map(item => ({...item, originalItem: media})),
+    );
+    expect(convertPopular(timeline(media))?.[0].originalItem).toBe(media);
+  });
+
+  it.each([
+    [
+      'video without thumbnail',
+      {media_type: 'video', thumbnailUrl: null},
+      {image: `${videoThumbnails}m1_thumb.jpg`},
+    ],
+    [
+      'photo without thumbnail',
+      {thumbnailUrl: ''},
+      {image: `${photos}u1/m1/m1_thumb.JPG`},
+    ],
+    [
+      'empty avatar name',
+      {avatarName: ''},
+      {userImageThumb: null, userImage: null},
+    ],
+    [
+      'no owner',
+      {identityId: undefined},
+      {userImageThumb: null, userImage: null},
+    ],
+    ['is_pro as the text "1"', {is_pro: '1'}, {isPro: false}],
+    [
+      'live and featured',
+      {type: 0, is_featured: 1},
+      {isLive: true, isFeatured: true},
+    ],
+    [
+      'venue and pay-per-view',
+      {
+        venue: 'Arena',
+        isPayPerView: true,
+        ppvCategoryId: 'c',
+        ppvVideoItemId: 'v',
+      },
+      {
+        venue: 'Arena',
+        isPayPerView: true,
+        ppvCategoryId: 'c',
+        ppvVideoItemId: 'v',
+      },
+    ],
+    [
+      'no duration, no username',
+      {duration: null, username: undefined},
+      {videoDuration: 0, username: ''},
+    ],
+    ['not in the public group', {groups: ['friends']}, {isPublic: false}],
+    ['no groups at all', {groups: undefined}, {isPublic: false}],
+  ])('%s', (_label, over, expected) => {
+    expect(convertPopular(timeline(timelineMedia(over)))?.[0]).toMatchObject(
+      expected,
+    );
+  });
+
+  it('keeps the rest of the page when one media has no groups', () => {
+    const items = convertPopular(
+      timeline(
+        timelineMedia({id: 'a', groups: undefined}),
+        timelineMedia({id: 'b'}),
+      ),
+    );
+    expect(items?.map(i => [i.id, i.isPublic])).toEqual([
+      ['a', false],
+      ['b', true],
+    ]);
+  });
+
+  it.each([[undefined], [null], [{}], [{result: {}}], [{result: null}]])(
+    'gives no list for %j',
+    reply => expect(convertPopular(reply)).toBeUndefined(),
+  );
+});
+
+describe('convertSearchResult', () => {
+  it('converts a hit and rebuilds the original record in timeline names', () => {
+    const [item] = convertSearchResult(searchReply({fields: hitFields()}));
+    expect(item).toEqual({
+      id: 'h1',
+      mediaType: 'video',
+      image: `${videoThumbnails}h1_thumb.jpg`,
+      title: 'Goal',
+      views: 120,
+      likes: 0,
+      timestamp: 1600000000000,
+      videoDuration: 65,
+      identityId: 'u2',
+      userImageThumb: `${avatars}u2/me_thumb.JPG`,
+      userImage: `${avatars}u2/me.JPG`,
+      username: 'bob',
+      ready: 'true',
+      isPro: true,
+      isLive: true,
+      isPayPerView: false,
+      ppvCategoryId: null,
+      ppvVideoItemId: null,
+      isPublic: true,
+      isFeatured: true,
+      originalItem: {
+        id: 'h1',
+        media_type: 'video',
+        thumbnailUrl: '',
+        title: 'Goal',
+        totalViewsCount: '120',
+        totalLikesCount: '',
+        dateCreated: '1600000000',
+        dateIngested: '1600000100',
+        duration: '65',
+        identityId: 'u2',
+        avatarName: 'me',
+        username: 'bob',
+        is_pro: '1',
+        type: '0',
+        groups: 'public',
+        is_featured: '1',
+      },
+    });
+    expect('venue' in item).toBe(false);
+    expect(Object.keys(item.originalItem)).toEqual([
+      'id',
+      'media_type',
+      'thumbnailUrl',
+      'title',
+      'totalViewsCount',
+      'totalLikesCount',
+      'dateCreated',
+      'dateIngested',
+      'duration',
+      'identityId',
+      'avatarName',
+      'username',
+      'is_pro',
+      'type',
+      'groups',
+      'is_featured',
+    ]);
+  });
+
+  it.each([
+    [
+      'photo without thumbnail',
+      {media_type: 'photo'},
+      {image: `${photos}u2/h1/h1_thumb.JPG`},
+    ],
+    [
+      'views absent, likes not a number',
+      {totalviewscount: undefined, totallikescount: 'many'},
+      {views: 0, likes: 0},
+    ],
+    ['hex is not decimal', {totalviewscount: '0x10'}, {views: 0}],
+    ['no date', {datecreated: ''}, {timestamp: NaN}],
+    [
+      'not pro, not live, not featured',
+      {is_pro: '0', type: '1', is_featured: '0'},
+      {isPro: false, isLive: false, isFeatured: false},
+    ],
+    ['not public', {groups: 'friends'}, {isPublic: false}],
+    [
+      'no avatar name',
+      {avatarname: ''},
+      {userImageThumb: null, userImage: null},
+    ],
+  ])('%s', (_label, over, expected) => {
+    expect(
+      convertSearchResult(searchReply({fields: hitFields(over)}))[0],
+    ).toMatchObject(expected);
+  });
+
+  it.each([
+    ['development', 'public'],
+    ['production', ['public']],
+  ])('original groups in %s', (environment, groups) => {
+    setEnvironment(environment);
+    expect(
+      convertSearchResult(searchReply({fields: hitFields()}))[0].originalItem
+        .groups,
+    ).toEqual(groups);
+  });
+
+  it('skips hits without fields and keeps the others', () => {
+    const items = convertSearchResult(
+      searchReply({}, {fields: hitFields({id: 'x'})}, null),
+    );
+    expect(items.map(i => i.id)).toEqual(['x']);
+  });
+
+  it.each([[undefined], [{}], [{hits: {}}], [{hits: {found: 3}}]])(
+    'gives an empty list for %j',
+    reply => expect(convertSearchResult(reply)).toEqual([]),
+  );
+});
