@@ -1,0 +1,197 @@
+/** The explore feed's row for a media item that is not featured, and its placeholder. */
+import React, {memo, useCallback, useState} from 'react';
+import {
+  Animated,
+  Image,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import type {LocalizationState, MediaItem, PageNavigation} from '../types';
+import {formatImageUrl, formatNumber, scaledFontSize} from '../utils';
+import {Buy, Live, Pro} from './Indicators';
+import {Avatar, MediaTypeMark, formattedTime, textShadow} from './mediaParts';
+import {Colors, Medium} from './theme';
+
+export const MEDIA_CARD_HEIGHT = 211;
+
+export type ShowMediaItem = (
+  navigation: PageNavigation | null | undefined,
+  item: MediaItem,
+) => void;
+export type ShowUserProfile = (identityId: string, userName: string) => void;
+
+export interface MediaCardProps
+  extends Pick<
+    MediaItem,
+    | 'id'
+    | 'username'
+    | 'timestamp'
+    | 'image'
+    | 'userImageThumb'
+    | 'title'
+    | 'likes'
+    | 'views'
+    | 'mediaType'
+    | 'isLive'
+    | 'isPro'
+    | 'isPayPerView'
+    | 'videoDuration'
+    | 'identityId'
+  > {
+  item: MediaItem;
+  navigation?: PageNavigation | null;
+  localization: LocalizationState;
+  showMediaItem: ShowMediaItem;
+  showUserProfile: ShowUserProfile;
+}
+
+function MediaCardView(props: MediaCardProps) {
+  const {
+    id,
+    username,
+    timestamp,
+    title,
+    likes,
+    views,
+    mediaType,
+    isLive,
+    isPro,
+  } = props;
+  const {isPayPerView, videoDuration, localization} = props;
+  // Set once: later inputs for the same card do not change what it shows.
+  const [userLogo] = useState(props.userImageThumb);
+  const [mediaItemImage, setMediaItemImage] = useState(props.image);
+
+  const {showMediaItem, showUserProfile, navigation, item, identityId} = props;
+  const showMediaItemScreen = useCallback(
+    () => showMediaItem(navigation, item),
+    [showMediaItem, navigation, item],
+  );
+  const showUserProfileScreen = useCallback(
+    () => showUserProfile(identityId ?? '', username),
+    [showUserProfile, identityId, username],
+  );
+  const onImageLoadingError = useCallback(
+    () => setMediaItemImage(formatImageUrl(id)),
+    [id],
+  );
+
+  const small = [styles.text, {fontSize: scaledFontSize(14)}];
+  const large = [styles.text, {fontSize: scaledFontSize(18)}];
+  return (
+    <TouchableOpacity
+      style={styles.card}
+      onPress={showMediaItemScreen}
+      accessibilityRole="button"
+      accessibilityLabel={title || username || 'Media item'}>
+      {mediaItemImage ? (
+        <Image
+          source={{uri: mediaItemImage}}
+          style={styles.picture}
+          onError={onImageLoadingError}
+          testID="media-card-image"
+        />
+      ) : null}
+      <View style={styles.overlay}>
+        <TouchableOpacity
+          style={styles.author}
+          onPress={showUserProfileScreen}
+          accessibilityRole="button"
+          accessibilityLabel={username}>
+          <Avatar size={36} userLogo={userLogo} isPro={isPro} />
+          <Text style={[large, styles.username]} numberOfLines={1}>
+            {username}
+          </Text>
+          {isPro ? <Pro /> : null}
+        </TouchableOpacity>
+        <View>
+          <View style={styles.info}>
+            <MediaTypeMark
+              mediaType={mediaType}
+              isLive={isLive}
+              videoDuration={videoDuration}
+              textStyle={small}
+            />
+            {isLive ? (
+              <Live />
+            ) : (
+              <Text style={small}>{formattedTime(timestamp)}</Text>
+            )}
+            <Text style={small}>
+              {formatNumber(likes ?? 0, localization.Likes)}
+            </Text>
+            <Text style={small}>
+              {formatNumber(views ?? 0, localization.Views)}
+            </Text>
+          </View>
+          <View style={styles.titleRow}>
+            <Text style={[large, styles.title]} numberOfLines={2}>
+              {title}
+            </Text>
+            {isPayPerView ? <Buy /> : null}
+          </View>
+        </View>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+export const MediaCard = memo(MediaCardView);
+
+export const MediaCardStub = memo(function MediaCardStubView({
+  opacity,
+}: {
+  opacity: Animated.Value | Animated.AnimatedInterpolation<number>;
+}) {
+  return (
+    <Animated.View
+      style={[styles.card, styles.stub, {opacity}]}
+      testID="media-card-stub">
+      <View style={styles.author}>
+        <View style={[styles.bar, styles.stubAvatar]} />
+        <View style={[styles.bar, styles.stubName]} />
+      </View>
+      <View>
+        <View style={styles.info}>
+          <View style={[styles.bar, styles.stubInfo]} />
+          <View style={[styles.bar, styles.stubInfo]} />
+          <View style={[styles.bar, styles.stubCount]} />
+        </View>
+        <View style={[styles.bar, styles.stubTitle]} />
+      </View>
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    width: '100%',
+    height: MEDIA_CARD_HEIGHT,
+    backgroundColor: Colors.LIGHT_GRAY,
+  },
+  picture: {
+    ...StyleSheet.absoluteFillObject,
+    width: '100%',
+    height: MEDIA_CARD_HEIGHT,
+  },
+  overlay: {flex: 1, justifyContent: 'space-between', padding: 10},
+  author: {flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start'},
+  username: {marginLeft: 8, flexShrink: 1},
+  text: {...Medium, color: Colors.WHITE, ...textShadow},
+  info: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  titleRow: {flexDirection: 'row', alignItems: 'center', marginTop: 4},
+  title: {flex: 1},
+  stub: {justifyContent: 'space-between', padding: 10},
+  bar: {backgroundColor: Colors.LIGHT_GRAY, borderRadius: 4},
+  stubAvatar: {width: 28, height: 28, borderRadius: 14},
+  stubName: {width: 100, height: 10, marginLeft: 8},
+  stubInfo: {width: 110, height: 8},
+  stubCount: {width: 100, height: 8},
+  stubTitle: {height: 12, marginTop: 8},
+});

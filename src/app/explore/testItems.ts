@@ -1,0 +1,28 @@
+import type {MediaItem} from '../types';
+
+/** A media item for the explore tests, with any field replaced. */
+export function mediaItem(overrides: Partial<MediaItem> = {}): MediaItem {
+  return {
+    id: 'm1',
+    mediaType: 'video',
+    image: 'https://img.test/m1.jpg',
+    title: 'Sunset',
+    views: 12,
+    likes: 3,
+    timestamp: Date.UTC(2024, 2, 3, 14, 5),
+    videoDuration: 75,
+    identityId: 'u1',
+    userImageThumb: 'https://img.test/u1_thumb.jpg',
+    userImage: 'https://img.test/u1.jpg',
+    username: 'ann',
+    isPro: false,
+    isLive: false,
+    isPayPerView: false,
+    ppvCategoryId: null,
+    ppvVideoItemId: null,
+    isPublic: false,
+    isFeatured: false,
+    originalItem: {},
+    ...overrides,
+  };
+}
