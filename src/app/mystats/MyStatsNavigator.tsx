@@ -1,8 +1,149 @@
-// Interim page until the screen lands.
-import React from 'react';
-import {View} from 'react-native';
-import type {RootScreenProps, MyStatsState} from '../types';
+/** The "myStats" root: a one-page stack with the module's header over the dashboard. */
+import React, {createContext, useContext, useMemo, useState} from 'react';
+import {Dimensions, Platform} from 'react-native';
+import {
+  createStackNavigator,
+  type StackNavigationOptions,
+  type StackNavigationProp,
+} from '@react-navigation/stack';
+import type {RouteProp} from '@react-navigation/native';
+import {Colors} from '../explore/theme';
+import {LeftButton, RightButton} from '../navigation/HeaderButtons';
+import {NavigatorContainer} from '../navigation/NavigatorContainer';
+import type {EventEmitter} from '../navigation/eventEmitter';
+import type {BoundActions, MyStatsState, RootScreenProps} from '../types';
+import {AudienceType, Pages} from './dashboard';
+import {DashboardScreen} from './DashboardScreen';
+import {Title} from './Title';
 
-export function MyStatsNavigator(_props: RootScreenProps<MyStatsState>): React.JSX.Element {
-  return <View style={{flex: 1}} />;
+type MyStatsStackParamList = {[Pages.Dashboard]: undefined};
+type PageNavigation = StackNavigationProp<MyStatsStackParamList>;
+type PageRoute = RouteProp<MyStatsStackParamList>;
+
+/** The page properties the container hands every page and header. */
+interface MyStatsPageProps {
+  storeState: MyStatsState;
+  actions: BoundActions;
+  eventEmitter: EventEmitter;
+}
+
+const PageContext = createContext<MyStatsPageProps | null>(null);
+
+function usePageProps(): MyStatsPageProps {
+  const props = useContext(PageContext);
+  if (!props) {
+    throw new Error('A dashboard page is drawn outside its navigator');
+  }
+  return props;
+}
+
+const Stack = createStackNavigator<MyStatsStackParamList>();
+
+function DashboardPage(): React.JSX.Element {
+  const {storeState, actions} = usePageProps();
+  return (
+    <DashboardScreen
+      storeState={storeState}
+      actions={actions}
+      audienceType={AudienceType.General}
+      isLoading={storeState.dashboard.isLoading}
+      dashboardUrl={storeState.dashboard.dashboardUrl}
+      localization={storeState.localization}
+    />
+  );
+}
+
+interface HeaderButtonProps {
+  navigation: PageNavigation;
+  route: PageRoute;
+}
+
+function HeaderLeft({navigation, route}: HeaderButtonProps): React.JSX.Element {
+  const {actions, eventEmitter} = usePageProps();
+  return (
+    <LeftButton
+      navigation={navigation}
+      route={route}
+      showHomeScreen={actions.showHomeScreen}
+      eventEmitter={eventEmitter}
+      searchFocused={false}
+      searchFocusChanged={null}
+    />
+  );
+}
+
+function HeaderRight({
+  navigation,
+  route,
+}: HeaderButtonProps): React.JSX.Element {
+  const {storeState, actions, eventEmitter} = usePageProps();
+  return (
+    <RightButton
+      navigation={navigation}
+      route={route}
+      notificationCount={0}
+      storeState={storeState}
+      actions={actions}
+      eventEmitter={eventEmitter}
+    />
+  );
+}
+
+function pageOptions(screenWidth: number) {
+  return ({
+    navigation,
+    route,
+  }: {
+    navigation: PageNavigation;
+    route: PageRoute;
+  }): StackNavigationOptions => ({
+    headerStyle: {
+      backgroundColor: Colors.DARK_CYAN,
+      height: Platform.OS === 'ios' ? 64 : 56,
+      elevation: 5,
+    },
+    headerTitleAlign: 'center',
+    headerTitle: () => <Title screenWidth={screenWidth} />,
+    headerLeft: () => <HeaderLeft navigation={navigation} route={route} />,
+    headerRight: () => <HeaderRight navigation={navigation} route={route} />,
+  });
+}
+
+export function MyStatsNavigator({
+  storeState,
+  actions,
+}: RootScreenProps<MyStatsState>): React.JSX.Element {
+  // Read once: the header does not follow later rotations.
+  const [screenOptions] = useState(() =>
+    pageOptions(Dimensions.get('window').width),
+  );
+  return (
+    <NavigatorContainer>
+      {eventEmitter => (
+        <PagePropsProvider
+          storeState={storeState}
+          actions={actions}
+          eventEmitter={eventEmitter}>
+          <Stack.Navigator
+            initialRouteName={Pages.Dashboard}
+            screenOptions={screenOptions}>
+            <Stack.Screen name={Pages.Dashboard} component={DashboardPage} />
+          </Stack.Navigator>
+        </PagePropsProvider>
+      )}
+    </NavigatorContainer>
+  );
+}
+
+function PagePropsProvider({
+  storeState,
+  actions,
+  eventEmitter,
+  children,
+}: MyStatsPageProps & {children: React.ReactNode}): React.JSX.Element {
+  const value = useMemo(
+    () => ({storeState, actions, eventEmitter}),
+    [storeState, actions, eventEmitter],
+  );
+  return <PageContext.Provider value={value}>{children}</PageContext.Provider>;
 }

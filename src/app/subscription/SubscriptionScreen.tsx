@@ -1,8 +1,216 @@
-// Interim page until the screen lands.
-import React from 'react';
-import {View} from 'react-native';
-import type {RootScreenProps, SubscriptionState} from '../types';
+/** The "subscription" root: the wizard page, with its credentials and exit messages. */
+import React, {useCallback, useEffect, useMemo, useRef, useState} from 'react';
+import {StyleSheet, Text, TouchableOpacity, View} from 'react-native';
+import {WebView} from 'react-native-webview';
+import type {
+  WebViewMessageEvent,
+  WebViewNavigation,
+} from 'react-native-webview/lib/WebViewTypes';
+import {MessageType, SubscriptionUrls} from '../constants';
+import {Colors, SemiBold} from '../explore/theme';
+import {isWebURL} from '../url';
+import {tryParseJSON} from '../utils';
+import type {
+  ConfigurationState,
+  RootScreenProps,
+  SubscriptionState,
+} from '../types';
+import {buildInjectedScript} from './injectedScript';
+import {getSubscriptionUrl, isSubscriptionPage} from './subscriptionPages';
 
-export function SubscriptionScreen(_props: RootScreenProps<SubscriptionState>): React.JSX.Element {
-  return <View style={{flex: 1}} />;
+const WEB_ORIGINS = ['http://*', 'https://*'];
+
+export interface Credentials {
+  identityId: string | null;
+  token: string | null;
 }
+
+export function getCredentials(configuration: ConfigurationState): Credentials {
+  return {
+    identityId: configuration.identityId ?? null,
+    token: configuration.AWSToken ?? null,
+  };
+}
+
+interface CredentialsRequest {
+  /** The configuration the screen had when the page asked; the answer needs a newer one. */
+  configuration: ConfigurationState;
+  ended: boolean;
+}
+
+function isWizardAddress(url: string | null): url is string {
+  return (
+    (url === SubscriptionUrls.Prod || url === SubscriptionUrls.Dev) &&
+    isWebURL(url)
+  );
+}
+
+export function SubscriptionScreen({
+  storeState,
+  actions,
+}: RootScreenProps<SubscriptionState>) {
+  const [url, setUrl] = useState<string | null>(getSubscriptionUrl);
+  const injectedScript = useMemo(buildInjectedScript, []);
+  // The page's credential requests still to be answered, oldest first. A request is due once
+  // its own token refresh has ended and the screen has been given a store state from after it.
+  const requests = useRef<CredentialsRequest[]>([]);
+  const [, setRefreshEnded] = useState(0);
+  const latestState = useRef(storeState);
+  latestState.current = storeState;
+
+  const webView = useRef<WebView>(null);
+  const pageUrl = useRef<string | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const updateCredentials = useCallback((state: SubscriptionState) => {
+    const credentials = getCredentials(state.configuration);
+    requests.current = requests.current.slice(1);
+    if (webView.current && isSubscriptionPage(pageUrl.current)) {
+      webView.current.postMessage(
+        JSON.stringify({
+          type: MessageType.CredentialsReceived,
+          data: credentials,
+        }),
+      );
+    }
+  }, []);
+
+  useEffect(() => {
+    const {configuration} = storeState;
+    while (
+      requests.current.length > 0 &&
+      requests.current[0].ended &&
+      requests.current[0].configuration !== configuration &&
+      !configuration.isAWSTokenLoading
+    ) {
+      updateCredentials(storeState);
+    }
+  });
+
+  const requestCredentials = useCallback(() => {
+    const request: CredentialsRequest = {
+      configuration: latestState.current.configuration,
+      ended: false,
+    };
+    requests.current = [...requests.current, request];
+    const ended = () => {
+      request.ended = true;
+      if (mounted.current) {
+        setRefreshEnded(n => n + 1);
+      }
+    };
+    actions.refreshAWSToken().then(ended, ended);
+  }, [actions]);
+
+  const onMessage = useCallback(
+    ({nativeEvent}: WebViewMessageEvent) => {
+      if (!isSubscriptionPage(nativeEvent.url)) {
+        return;
+      }
+      const message = tryParseJSON(nativeEvent.data);
+      if (typeof message !== 'object' || message === null) {
+        return;
+      }
+      pageUrl.current = nativeEvent.url;
+      switch ((message as {type?: unknown}).type) {
+        case MessageType.ExitFromWizard:
+          actions.subscriptionFinished();
+          break;
+        case MessageType.GetCredentials:
+          requestCredentials();
+          break;
+        default:
+          break;
+      }
+    },
+    [actions, requestCredentials],
+  );
+
+  const onNavigationStateChange = useCallback(
+    ({url: address}: WebViewNavigation) => {
+      if (isSubscriptionPage(address)) {
+        pageUrl.current = address;
+        return;
+      }
+      pageUrl.current = null;
+      setUrl(null);
+    },
+    [],
+  );
+
+  const tryAgain = useCallback(() => setUrl(getSubscriptionUrl()), []);
+
+  if (!isWizardAddress(url)) {
+    return renderIncorrectUrlMessage(storeState, tryAgain);
+  }
+  return (
+    <View style={styles.container} testID="subscription-screen">
+      <WebView
+        ref={webView}
+        testID="subscription-web-view"
+        source={{uri: url}}
+        originWhitelist={WEB_ORIGINS}
+        javaScriptEnabled
+        domStorageEnabled
+        allowsInlineMediaPlayback
+        scalesPageToFit
+        automaticallyAdjustContentInsets
+        startInLoadingState
+        injectedJavaScript={injectedScript}
+        onMessage={onMessage}
+        onNavigationStateChange={onNavigationStateChange}
+      />
+    </View>
+  );
+}
+
+function renderIncorrectUrlMessage(
+  storeState: SubscriptionState,
+  tryAgain: () => void,
+) {
+  const {localization} = storeState;
+  return (
+    <View style={styles.errorPage}>
+      <Text style={styles.errorText}>{localization.SomethingWentWrong}</Text>
+      <TouchableOpacity
+        style={styles.button}
+        onPress={tryAgain}
+        accessibilityRole="button"
+        accessibilityLabel={localization.TryAgain}>
+        <Text style={styles.buttonText}>{localization.TryAgain}</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {flex: 1},
+  errorPage: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+  },
+  errorText: {
+    ...SemiBold,
+    color: Colors.RED,
+    fontSize: 20,
+    textAlign: 'center',
+  },
+  button: {
+    alignSelf: 'stretch',
+    marginTop: 20,
+    maxHeight: 54,
+    paddingVertical: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.DARK_CYAN,
+  },
+  buttonText: {...SemiBold, color: Colors.WHITE, fontSize: 18},
+});

@@ -1,0 +1,25 @@
+/** The dashboard header's title. */
+import React from 'react';
+import {Platform, StyleSheet, Text} from 'react-native';
+import {Colors, SemiBold} from '../explore/theme';
+import {TitleContainer} from '../navigation/HeaderButtons';
+
+export function Title({screenWidth}: {screenWidth: number}): React.JSX.Element {
+  return (
+    <TitleContainer screenWidth={screenWidth} style={styles.container}>
+      <Text style={styles.text} accessibilityRole="header">
+        My Stats
+      </Text>
+    </TitleContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {alignItems: 'center', justifyContent: 'center'},
+  text: {
+    ...SemiBold,
+    color: Colors.WHITE,
+    fontSize: 20,
+    marginLeft: Platform.OS === 'android' ? -20 : 0,
+  },
+});
