@@ -8,11 +8,8 @@ import {formattedTime} from './mediaParts';
 import {mediaItem} from './testItems';
 
 function setLocale(locale: string) {
-  (
-    localizationActionCreators.setLocalization(locale) as (
-      d: () => void,
-    ) => void
-  )(() => {});
+  const thunk = localizationActionCreators.setLocalization(locale) as unknown;
+  (thunk as (dispatch: () => void) => void)(() => {});
 }
 
 // Local time: Wednesday 2024-03-13 12:00.
