@@ -1,0 +1,110 @@
+/** The organiser's videos as one row of square tiles under the event. */
+import React, {memo, useCallback} from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import {formatDuration} from '../utils';
+import {Colors} from '../explore/theme';
+import type {BoundActions, MediaItem, PageNavigation} from '../types';
+
+const SIDE_MARGIN = 15;
+const GAP = 7;
+
+export interface EventVideoStripProps {
+  mediaItems: readonly MediaItem[];
+  actions: Pick<BoundActions, 'showVideo'>;
+  navigation?: PageNavigation | null;
+}
+
+export function EventVideoStrip({
+  mediaItems,
+  actions,
+  navigation,
+}: EventVideoStripProps) {
+  const {width, height} = useWindowDimensions();
+  const tileSize = (Math.min(width, height) - 3) / 3;
+
+  const actionsRef = React.useRef(actions);
+  actionsRef.current = actions;
+  const navigationRef = React.useRef(navigation);
+  navigationRef.current = navigation;
+  const onTilePress = useCallback((item: MediaItem) => {
+    actionsRef.current.showVideo(navigationRef.current, item.id, item);
+  }, []);
+
+  return (
+    <ScrollView
+      horizontal
+      testID="event-video-strip"
+      style={[styles.strip, {height: tileSize}]}
+      contentContainerStyle={styles.content}
+      showsHorizontalScrollIndicator={false}
+      keyboardDismissMode="on-drag">
+      {mediaItems.map((item, index) => (
+        <VideoTile
+          key={item.id}
+          item={item}
+          size={tileSize}
+          last={index === mediaItems.length - 1}
+          onPress={onTilePress}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const VideoTile = memo(function VideoTileView({
+  item,
+  size,
+  last,
+  onPress,
+}: {
+  item: MediaItem;
+  size: number;
+  last: boolean;
+  onPress(item: MediaItem): void;
+}) {
+  return (
+    <Pressable
+      onPress={() => onPress(item)}
+      accessibilityRole="button"
+      accessibilityLabel={item.title || 'Video'}
+      style={[styles.tile, {width: size, height: size}, !last && styles.gap]}>
+      {item.image ? (
+        <Image
+          source={{uri: item.image}}
+          style={[styles.image, {width: size, height: size}]}
+        />
+      ) : null}
+      {item.videoDuration ? (
+        <View style={styles.durationBox}>
+          <Text style={styles.duration}>
+            {formatDuration(item.videoDuration)}
+          </Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  strip: {marginTop: 4, flexGrow: 0},
+  content: {paddingHorizontal: SIDE_MARGIN},
+  tile: {backgroundColor: Colors.BLACK},
+  gap: {marginRight: GAP},
+  image: {opacity: 0.7},
+  durationBox: {position: 'absolute', left: 6, bottom: 4},
+  duration: {
+    color: Colors.WHITE,
+    fontSize: 15,
+    textShadowColor: 'rgba(0,0,0,0.75)',
+    textShadowOffset: {width: 0, height: 1},
+    textShadowRadius: 3,
+  },
+});

@@ -1,0 +1,534 @@
+/**
+ * The pay-per-view purchase flow of one opened live event page: its flags, the host calls and
+ * the moves between them. No React here: the screen gives it its ports and mirrors its state.
+ */
+import {
+  PAYMENT_METHOD_DPO,
+  PAYMENT_METHOD_STRIPE,
+  PURCHASE_STATUS_PURCHASED,
+  PURCHASE_STATUS_PURCHASE_PENDING,
+  SUPPORTED_ANDROID_PAYMENT_METHODS,
+  TRANSACTION_STATUS_PAID,
+} from '../constants';
+import type {DpoPaymentCallbacks} from '../navigation/types';
+import type {BoundActions, PayPerViewReply} from '../types';
+import {parseURL} from '../url';
+
+export type CheckResult = NonNullable<PayPerViewReply['body']>;
+
+export interface PurchaseState {
+  checkPayPerViewResult: CheckResult | null;
+  checkPayPerViewFailed: boolean;
+  isCheckingPayPerView: boolean;
+  purchaseFailed: boolean;
+  isPurchasing: boolean;
+  isPurchased: boolean;
+  isPurchaseVerified: boolean;
+}
+
+export const initialPurchaseState: Readonly<PurchaseState> = Object.freeze({
+  checkPayPerViewResult: null,
+  checkPayPerViewFailed: false,
+  isCheckingPayPerView: false,
+  purchaseFailed: false,
+  isPurchasing: false,
+  isPurchased: false,
+  isPurchaseVerified: false,
+});
+
+export interface PaymentMethodEntry {
+  name: string;
+  title: string;
+  paymentSourceAdded: boolean;
+}
+
+export type PurchaseStateName =
+  | 'Opened'
+  | 'Checking'
+  | 'CheckFailed'
+  | 'NotBought'
+  | 'Paying'
+  | 'PaymentFailed'
+  | 'Pending'
+  | 'Bought';
+
+/** The purchase state the flags make, in the order the status area tests them. */
+export function purchaseStateName(s: PurchaseState): PurchaseStateName {
+  if (s.isPurchased && !s.isPurchaseVerified) {
+    return 'Pending';
+  }
+  if (s.isCheckingPayPerView) {
+    return 'Checking';
+  }
+  if (s.isPurchasing) {
+    return 'Paying';
+  }
+  if (s.isPurchaseVerified) {
+    return 'Bought';
+  }
+  if (s.checkPayPerViewFailed) {
+    return 'CheckFailed';
+  }
+  if (s.purchaseFailed) {
+    return 'PaymentFailed';
+  }
+  return s.checkPayPerViewResult ? 'NotBought' : 'Opened';
+}
+
+export const canWatch = (s: PurchaseState): boolean => s.isPurchaseVerified;
+
+/** The status button's text: retry, watch, or the price. */
+export function formatBtnTitle(s: PurchaseState): string {
+  if (!s.checkPayPerViewResult || s.checkPayPerViewFailed || s.purchaseFailed) {
+    return 'RETRY';
+  }
+  if (canWatch(s)) {
+    return 'WATCH';
+  }
+  const price = s.checkPayPerViewResult.itemPrice;
+  const amount = (Number(price?.amount ?? 0) / 100).toFixed(2);
+  const currency = String(price?.currency ?? '').toUpperCase();
+  return currency === 'USD' ? `$ ${amount}` : `${amount} ${currency}`;
+}
+
+/** The offered methods: those the reply lists that Android supports, in the reply's order. */
+export function getPaymentMethods(
+  result: CheckResult | null,
+  platform: string,
+): PaymentMethodEntry[] {
+  if (platform === 'ios' || !result || !result.paymentMethods) {
+    return [];
+  }
+  const methods = result.paymentMethods;
+  return Object.keys(methods)
+    .filter(name => SUPPORTED_ANDROID_PAYMENT_METHODS.includes(name))
+    .map(name => ({
+      name,
+      title: String(methods[name]?.paymentSourceTitle ?? name),
+      paymentSourceAdded: methods[name]?.paymentSourceAdded === true,
+    }));
+}
+
+export interface CardToken {
+  tokenId: string;
+}
+
+/** The payment choice sheet as the flow drives it. */
+export interface PaymentChoiceSheet {
+  show(): void;
+  hide(): void;
+}
+
+export type PurchaseActions = Pick<
+  BoundActions,
+  | 'checkPayPerView'
+  | 'payPerView'
+  | 'getPayPerViewPaymentUrl'
+  | 'verifyPayPerView'
+>;
+
+/** Everything outside the flow it talks to. */
+export interface PurchasePorts {
+  actions: PurchaseActions;
+  platform: string;
+  requestCardToken(): Promise<CardToken>;
+  paymentChoice: PaymentChoiceSheet;
+  openDpoPayment(params: {paymentUrl: string} & DpoPaymentCallbacks): void;
+  toast(key: 'PaymentsAreNotAvailable' | 'SomethingWentWrong'): void;
+  log(line: string): void;
+}
+
+// Members that carry a payment address or a token: never written to the log.
+const SECRET_MEMBERS = new Set([
+  'paymenturl',
+  'transactiontoken',
+  'paymentsource',
+  'token',
+  'tokenid',
+  'cardtoken',
+]);
+
+/** A copy of a reply or error fit for the log: payment addresses and tokens masked. */
+export function redactForLog(value: unknown, depth = 0): unknown {
+  if (value instanceof Error) {
+    return {name: value.name, message: value.message};
+  }
+  if (value === null || typeof value !== 'object' || depth > 8) {
+    return value;
+  }
+  if (Array.isArray(value)) {
+    return value.map(v => redactForLog(v, depth + 1));
+  }
+  const out: Record<string, unknown> = {};
+  for (const [key, member] of Object.entries(
+    value as Record<string, unknown>,
+  )) {
+    out[key] = SECRET_MEMBERS.has(key.toLowerCase())
+      ? '<hidden>'
+      : redactForLog(member, depth + 1);
+  }
+  return out;
+}
+
+function logLine(text: string, record?: Record<string, unknown>): string {
+  if (!record) {
+    return text;
+  }
+  let json: string;
+  try {
+    json = JSON.stringify(redactForLog(record)) ?? '';
+  } catch {
+    json = '{}';
+  }
+  return text.endsWith(' ') ? text + json : `${text} ${json}`;
+}
+
+type Listener = () => void;
+
+export class PurchaseFlow {
+  readonly idempotencyKey: string;
+  /** True from the page's first showing until it is closed. */
+  mounted = false;
+  private state: PurchaseState = initialPurchaseState;
+  private readonly listeners = new Set<Listener>();
+
+  constructor(
+    private readonly mediaItemId: string,
+    idempotencyKey: string,
+    private ports: PurchasePorts,
+  ) {
+    this.idempotencyKey = idempotencyKey;
+  }
+
+  /** The screen hands in fresh ports (actions, localization texts) at every drawing. */
+  setPorts(ports: PurchasePorts): void {
+    this.ports = ports;
+  }
+
+  getState = (): PurchaseState => this.state;
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  private setState(patch: Partial<PurchaseState>): void {
+    this.state = {...this.state, ...patch};
+    this.listeners.forEach(l => l());
+  }
+
+  private log(text: string, record?: Record<string, unknown>): void {
+    this.ports.log(logLine(text, record));
+  }
+
+  /** First showing: starts the check unless one runs. */
+  mount(): void {
+    this.mounted = true;
+    if (!this.state.isCheckingPayPerView) {
+      this.checkPayPerView(false);
+    }
+  }
+
+  /** The page is closed: every later reply is dropped. */
+  unmount(): void {
+    this.mounted = false;
+  }
+
+  getPaymentMethods(): PaymentMethodEntry[] {
+    return getPaymentMethods(
+      this.state.checkPayPerViewResult,
+      this.ports.platform,
+    );
+  }
+
+  async checkPayPerView(continueToPay: boolean): Promise<void> {
+    if (!this.mounted || this.state.isCheckingPayPerView) {
+      return;
+    }
+    this.setState({
+      isCheckingPayPerView: true,
+      checkPayPerViewResult: null,
+      checkPayPerViewFailed: false,
+    });
+    let reply: PayPerViewReply | null;
+    try {
+      reply = await this.ports.actions.checkPayPerView(this.mediaItemId);
+    } catch (error) {
+      this.checkFailed(error);
+      return;
+    }
+    if (!reply) {
+      this.checkFailed(null);
+      return;
+    }
+    if (!this.mounted) {
+      return;
+    }
+    this.log('Check result: ', {checkResult: reply});
+    if (reply.statusCode !== 200) {
+      this.setCheckFailed();
+      return;
+    }
+    const body: CheckResult = reply.body ?? {};
+    const status = body.purchaseStatus;
+    const isPurchased =
+      status === PURCHASE_STATUS_PURCHASED ||
+      status === PURCHASE_STATUS_PURCHASE_PENDING;
+    this.setState({
+      checkPayPerViewResult: body,
+      isPurchased,
+      isPurchaseVerified: status === PURCHASE_STATUS_PURCHASED,
+      isCheckingPayPerView: false,
+      ...(continueToPay ? {purchaseFailed: false} : null),
+    });
+    if (continueToPay) {
+      if (isPurchased) {
+        this.onItemPurchased();
+      } else {
+        this.requestPayment();
+      }
+    }
+  }
+
+  private checkFailed(error: unknown): void {
+    if (!this.mounted) {
+      return;
+    }
+    this.log('Check failed', {error: error ?? null});
+    this.setCheckFailed();
+  }
+
+  private setCheckFailed(): void {
+    this.setState({
+      checkPayPerViewFailed: true,
+      checkPayPerViewResult: null,
+      isCheckingPayPerView: false,
+    });
+  }
+
+  requestPayment(): void {
+    const s = this.state;
+    if (
+      !this.mounted ||
+      s.isCheckingPayPerView ||
+      s.isPurchasing ||
+      s.isPurchased
+    ) {
+      return;
+    }
+    if (!s.checkPayPerViewResult || s.purchaseFailed) {
+      this.checkPayPerView(true);
+      return;
+    }
+    const methods = this.getPaymentMethods();
+    if (methods.length === 0) {
+      this.ports.toast('PaymentsAreNotAvailable');
+    } else if (methods.some(m => m.paymentSourceAdded)) {
+      this.purchase(null);
+    } else if (methods.length > 1) {
+      this.choosePaymentOption();
+    } else {
+      this.initiatePayment(methods[0]);
+    }
+  }
+
+  choosePaymentOption(): void {
+    if (this.getPaymentMethods().length > 1) {
+      this.ports.paymentChoice.show();
+    }
+  }
+
+  /** The sheet's answer: an entry's index, or the last (Cancel) index. */
+  onPaymentOptionChosen(index: number | undefined): void {
+    const methods = this.getPaymentMethods();
+    if (index === undefined || index < 0 || index >= methods.length) {
+      return;
+    }
+    this.initiatePayment(methods[index]);
+  }
+
+  /** A rotation closes an open choice sheet as if Cancel had been chosen. */
+  onOrientationChanged(): void {
+    this.ports.paymentChoice.hide();
+  }
+
+  initiatePayment(entry: PaymentMethodEntry): void {
+    if (entry.name === PAYMENT_METHOD_STRIPE) {
+      this.requestStripePayment();
+    } else if (entry.name === PAYMENT_METHOD_DPO) {
+      this.requestDpoPayment();
+    }
+  }
+
+  async requestStripePayment(cardToken?: string): Promise<void> {
+    if (cardToken) {
+      await this.purchase(cardToken);
+      return;
+    }
+    let token: CardToken;
+    try {
+      token = await this.ports.requestCardToken();
+    } catch (error) {
+      if (this.mounted) {
+        this.log('Payment failed', {error});
+      }
+      return;
+    }
+    if (!this.mounted) {
+      return;
+    }
+    this.log('Card details');
+    await this.requestStripePayment(token.tokenId);
+  }
+
+  async purchase(paymentSource: string | null = null): Promise<void> {
+    this.setState({isPurchasing: true, purchaseFailed: false});
+    let reply: PayPerViewReply | null;
+    try {
+      reply = await this.ports.actions.payPerView(
+        this.idempotencyKey,
+        this.mediaItemId,
+        paymentSource,
+      );
+    } catch (error) {
+      this.paymentFailed('Charge failed', error);
+      return;
+    }
+    if (!reply) {
+      this.paymentFailed('Charge failed', null);
+      return;
+    }
+    if (!this.mounted) {
+      return;
+    }
+    this.log('Purchase result: ', {paymentResult: reply});
+    if (reply.statusCode === 200) {
+      this.setBought();
+    } else {
+      this.setState({isPurchasing: false, purchaseFailed: true});
+    }
+  }
+
+  async requestDpoPayment(): Promise<void> {
+    this.setState({isPurchasing: true, purchaseFailed: false});
+    let reply: PayPerViewReply | null;
+    try {
+      reply = await this.ports.actions.getPayPerViewPaymentUrl(
+        this.idempotencyKey,
+        this.mediaItemId,
+        PAYMENT_METHOD_DPO,
+      );
+    } catch (error) {
+      this.paymentFailed('Getting payment url failed', error);
+      return;
+    }
+    if (!reply) {
+      this.paymentFailed('Getting payment url failed', null);
+      return;
+    }
+    if (!this.mounted) {
+      return;
+    }
+    this.log('Payment Url result: ', {paymentUrlResult: reply});
+    if (reply.statusCode !== 200) {
+      this.log('Getting payment url failed', {paymentUrlResult: reply});
+      this.setState({isPurchasing: false, purchaseFailed: true});
+      return;
+    }
+    const paymentUrl = reply.body?.paymentUrl;
+    if (typeof paymentUrl !== 'string' || paymentUrl === '') {
+      this.log('Got <null> payment url. Going to check purchase state...');
+      this.setState({isPurchasing: false, purchaseFailed: false});
+      this.checkPayPerView(false);
+      return;
+    }
+    this.ports.openDpoPayment({
+      paymentUrl,
+      onDpoPaymentComplete: this.onDpoPaymentComplete,
+      onDpoPaymentGoBack: this.onDpoPaymentGoBack,
+      onDpoPaymentDecline: this.onDpoPaymentDecline,
+      onDpoPaymentError: this.onDpoPaymentError,
+    });
+  }
+
+  onDpoPaymentComplete = (url: string): void => {
+    if (!this.mounted) {
+      return;
+    }
+    const token = parseURL(url)?.searchParams.get('TransactionToken') ?? null;
+    this.verifyDpoPayment(token);
+  };
+
+  onDpoPaymentGoBack = (_url?: string): void => {
+    if (this.mounted) {
+      this.setState({isPurchasing: false});
+    }
+  };
+
+  onDpoPaymentDecline = (_url: string): void => {
+    if (this.mounted) {
+      this.setState({isPurchasing: false});
+    }
+  };
+
+  onDpoPaymentError = (_error: unknown): void => {
+    if (!this.mounted) {
+      return;
+    }
+    this.setState({isPurchasing: false, purchaseFailed: true});
+    this.ports.toast('SomethingWentWrong');
+  };
+
+  async verifyDpoPayment(transactionToken: string | null): Promise<void> {
+    let reply: PayPerViewReply | null;
+    try {
+      reply = await this.ports.actions.verifyPayPerView(
+        this.mediaItemId,
+        transactionToken as string,
+        PAYMENT_METHOD_DPO,
+      );
+    } catch (error) {
+      this.paymentFailed('Verify payment failed', error);
+      return;
+    }
+    if (!reply) {
+      this.paymentFailed('Verify payment failed', null);
+      return;
+    }
+    if (!this.mounted) {
+      return;
+    }
+    this.log('Verify payment result: ', {verifyPaymentResult: reply});
+    if (
+      reply.statusCode === 200 &&
+      reply.body?.transactionStatus === TRANSACTION_STATUS_PAID
+    ) {
+      this.setBought();
+    } else {
+      this.setState({isPurchasing: false, purchaseFailed: true});
+    }
+  }
+
+  onItemPurchased(): void {
+    this.ports.log('Item is successfully purchased');
+  }
+
+  private setBought(): void {
+    this.setState({
+      isPurchasing: false,
+      isPurchased: true,
+      isPurchaseVerified: true,
+    });
+    this.onItemPurchased();
+  }
+
+  private paymentFailed(text: string, error: unknown): void {
+    if (!this.mounted) {
+      return;
+    }
+    this.log(text, {error: error ?? null});
+    this.setState({isPurchasing: false, purchaseFailed: true});
+  }
+}

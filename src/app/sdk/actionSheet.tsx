@@ -1,0 +1,128 @@
+/**
+ * The action sheet port: a titled list of options whose last one cancels.
+ *
+ * Exports:
+ * - `ActionSheet` (props `title`, `options`, `cancelButtonIndex`, `onPress(index)`): a sheet
+ *   that a ref of type `ActionSheetHandle` shows (`show()`) and hides (`hide()`). Hiding it
+ *   from code answers `onPress(cancelButtonIndex)`, as if the user had cancelled.
+ *
+ * Drawn by the module itself: @expo/react-native-action-sheet can only be shown from code
+ * (ActionSheetIOS and its JS sheet offer no dismissal), and a rotation must close the sheet.
+ */
+import React, {
+  forwardRef,
+  useCallback,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
+import {Modal, Pressable, StyleSheet, Text, View} from 'react-native';
+
+export interface ActionSheetHandle {
+  show(): void;
+  hide(): void;
+  isVisible(): boolean;
+}
+
+export interface ActionSheetProps {
+  title: string;
+  options: readonly string[];
+  cancelButtonIndex: number;
+  onPress(index: number): void;
+}
+
+export const ActionSheet = forwardRef<ActionSheetHandle, ActionSheetProps>(
+  function ActionSheetView({title, options, cancelButtonIndex, onPress}, ref) {
+    const [visible, setVisible] = useState(false);
+    // Read by hide() between a show and the next drawing.
+    const visibleRef = useRef(false);
+    const onPressRef = useRef(onPress);
+    onPressRef.current = onPress;
+
+    const close = useCallback((index: number) => {
+      if (!visibleRef.current) {
+        return;
+      }
+      visibleRef.current = false;
+      setVisible(false);
+      onPressRef.current(index);
+    }, []);
+
+    useImperativeHandle(
+      ref,
+      () => ({
+        show: () => {
+          visibleRef.current = true;
+          setVisible(true);
+        },
+        hide: () => close(cancelButtonIndex),
+        isVisible: () => visibleRef.current,
+      }),
+      [close, cancelButtonIndex],
+    );
+
+    const cancel = () => close(cancelButtonIndex);
+
+    return (
+      <Modal
+        visible={visible}
+        transparent
+        animationType="fade"
+        supportedOrientations={[
+          'portrait',
+          'landscape',
+          'landscape-left',
+          'landscape-right',
+        ]}
+        onRequestClose={cancel}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={cancel}
+          accessibilityRole="button"
+          accessibilityLabel={options[cancelButtonIndex] ?? 'Cancel'}>
+          <View style={styles.sheet}>
+            <Text style={styles.title}>{title}</Text>
+            {options.map((option, index) => (
+              <Pressable
+                key={`${index}:${option}`}
+                onPress={() => close(index)}
+                accessibilityRole="button"
+                accessibilityLabel={option}
+                style={({pressed}) => [
+                  styles.option,
+                  pressed && styles.pressed,
+                ]}>
+                <Text
+                  style={[
+                    styles.optionText,
+                    index === cancelButtonIndex && styles.cancelText,
+                  ]}>
+                  {option}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      </Modal>
+    );
+  },
+);
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
+  sheet: {backgroundColor: '#FFFFFF', paddingBottom: 8},
+  title: {
+    fontSize: 14,
+    color: '#757575',
+    paddingHorizontal: 16,
+    paddingVertical: 16,
+  },
+  option: {height: 50, justifyContent: 'center', paddingHorizontal: 16},
+  pressed: {backgroundColor: '#EEEEEE'},
+  optionText: {fontSize: 17, color: '#212121'},
+  cancelText: {color: '#757575'},
+});
