@@ -1,0 +1,433 @@
+import {NativeModules} from 'react-native';
+import {initialPopular} from '../explore/feedSlices';
+import type {AppAction, AppDispatch, AppThunk, StoreState} from '../types';
+import {showToastMessage} from '../utils';
+import {dataActionCreators as data} from './dataActions';
+import {errorToJSON} from './errors';
+
+jest.mock('../utils', () => ({
+  ...jest.requireActual('../utils'),
+  showToastMessage: jest.fn(),
+}));
+
+const toast = showToastMessage as jest.Mock;
+let log: jest.SpyInstance;
+let execLambda: jest.Mock;
+
+type Reply = string | Error;
+/** The host answers each request with the next reply in turn. */
+function host(...replies: Reply[]) {
+  execLambda = jest.fn(async () => {
+    const reply = replies.length > 1 ? replies.shift() : replies[0];
+    if (reply instanceof Error) {
+      throw reply;
+    }
+    return reply as string;
+  });
+  NativeModules.DataProvider = {execLambda};
+}
+
+const requestOf = (call = 0) => JSON.parse(execLambda.mock.calls[call][2]);
+
+function run<R>(thunk: AppThunk<R>, state: Partial<StoreState> = {}) {
+  const actions: AppAction[] = [];
+  let current = {
+    localization: {NotAvailable: 'Not Available'},
+    ...state,
+  } as StoreState;
+  const getState = () => current;
+  const dispatch = ((a: AppAction | AppThunk<unknown>) =>
+    typeof a === 'function'
+      ? a(dispatch, getState)
+      : (actions.push(a), a)) as AppDispatch;
+  const setState = (next: Partial<StoreState>) =>
+    (current = {...current, ...next});
+  return {result: thunk(dispatch, getState), actions, setState};
+}
+
+const REJECT = new Error('offline');
+const NOT_JSON = '<html>502</html>';
+const media = (id: string) => ({id, media_type: 'photo', groups: ['public']});
+const timeline = (result: object) => JSON.stringify({result});
+
+beforeEach(() => {
+  toast.mockClear();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+const logged = () => log.mock.calls.map(args => args.join(' '));
+
+describe('errorToJSON', () => {
+  it.each([
+    [new TypeError('bad'), '{"name":"TypeError","message":"bad"}'],
+    [{code: 'E1'}, '{"code":"E1"}'],
+    ['text', '"text"'],
+    [undefined, 'undefined'],
+  ])('%p', (error, text) => expect(errorToJSON(error)).toBe(text));
+});
+
+describe('pay-per-view actions', () => {
+  const cases = [
+    ['checkPayPerView', () => data.checkPayPerView('m1'), 'check'],
+    ['payPerView', () => data.payPerView('k', 'm1'), 'charge'],
+    [
+      'getPayPerViewPaymentUrl',
+      () => data.getPayPerViewPaymentUrl('k', 'm1', 'DPO'),
+      'getPaymentUrl',
+    ],
+    [
+      'verifyPayPerView',
+      () => data.verifyPayPerView('m1', 'tok', 'DPO'),
+      'verifyPayment',
+    ],
+  ] as const;
+
+  it.each(cases)(
+    '%s gives the parsed reply back',
+    async (_name, make, action) => {
+      const reply = {statusCode: 500, body: {purchaseStatus: 'NOT_PURCHASED'}};
+      host(JSON.stringify(reply));
+      await expect(run(make()).result).resolves.toEqual(reply);
+      expect(requestOf()).toMatchObject({action, mediaItemId: 'm1'});
+      expect(toast).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each(cases)(
+    '%s gives an empty record back as it came',
+    async (_name, make) => {
+      host('{}');
+      await expect(run(make()).result).resolves.toEqual({});
+    },
+  );
+
+  it.each(
+    cases.flatMap(
+      c =>
+        [
+          [...c, REJECT],
+          [...c, NOT_JSON],
+          [...c, 'null'],
+        ] as const,
+    ),
+  )('%s fails with toast and null', async (_name, make, _action, reply) => {
+    host(reply);
+    await expect(run(make()).result).resolves.toBeNull();
+    expect(toast).toHaveBeenCalledWith('Not Available');
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+
+  it('never logs the reply text, which may hold a payment address', async () => {
+    host('https://pay.example/?token=SECRET');
+    await run(data.getPayPerViewPaymentUrl('k', 'm1', 'DPO')).result;
+    expect(logged().join()).not.toMatch(/https:|SECRET/);
+  });
+});
+
+describe('initCategories', () => {
+  it.each<[string, Reply, unknown, boolean]>([
+    [
+      'a list',
+      '{"categories":[{"categoryId":"a"}]}',
+      [{categoryId: 'a'}],
+      false,
+    ],
+    ['an empty record', '{}', undefined, false],
+    ['a rejection', REJECT, null, true],
+    ['a reply that is not JSON', NOT_JSON, null, true],
+  ])('%s', async (_label, reply, list, fails) => {
+    host(reply);
+    const {result, actions} = run(data.initCategories());
+    await result;
+    expect(actions).toEqual([{type: 'INIT_CATEGORIES', data: list}]);
+    expect(logged()).toEqual(
+      fails ? [expect.stringMatching(/^initCategories error: \{/)] : [],
+    );
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('logs the rejection with its message', async () => {
+    host(REJECT);
+    await run(data.initCategories()).result;
+    expect(logged()).toEqual([
+      'initCategories error: {"name":"Error","message":"offline"}',
+    ]);
+  });
+});
+
+describe('initPopular', () => {
+  it.each<[string, Reply, string | null | undefined, object]>([
+    [
+      'main feed without a delay',
+      timeline({medias: [media('a')], hasMore: true, sessionId: 's'}),
+      undefined,
+      {hasMore: true, sessionId: 's', refreshDelay: 7000, category: null},
+    ],
+    [
+      'main feed with delay 0',
+      timeline({medias: [], refreshDelay: 0}),
+      null,
+      {refreshDelay: 7000, items: []},
+    ],
+    [
+      'main feed with its own delay',
+      timeline({medias: [], refreshDelay: 3000}),
+      null,
+      {refreshDelay: 3000},
+    ],
+    [
+      'category without a delay',
+      timeline({medias: [], sessionId: 'c'}),
+      'c1',
+      {refreshDelay: null, category: 'c1', sessionId: 'c'},
+    ],
+    [
+      'a result without medias',
+      timeline({hasMore: true}),
+      null,
+      {items: undefined, hasMore: true},
+    ],
+  ])('%s', async (_label, reply, category, expected) => {
+    host(reply);
+    const {result, actions} = run(data.initPopular(category));
+    await result;
+    expect(actions).toHaveLength(1);
+    expect(actions[0]).toMatchObject({type: 'INIT_POPULAR', data: expected});
+    expect(requestOf().request).toEqual({
+      category: category ?? null,
+      identityId: 'public',
+      limit: 50,
+    });
+  });
+
+  it.each<[string, Reply]>([
+    ['rejects', REJECT],
+    ['answers non-JSON', NOT_JSON],
+    ['answers {}', '{}'],
+    ['answers a media list that is not a list', timeline({medias: 5})],
+  ])('takes the failure path when the host %s', async (_label, reply) => {
+    host(reply);
+    const {result, actions} = run(data.initPopular('c1'));
+    await result;
+    expect(actions).toEqual([
+      {
+        type: 'INIT_POPULAR',
+        data: {items: null, hasMore: false, category: 'c1'},
+      },
+    ]);
+    expect(logged()).toEqual([expect.stringMatching(/^initPopular error: \{/)]);
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('loadMorePopular', () => {
+  const state = {
+    popular: {
+      ...initialPopular,
+      items: [],
+      hasMore: true,
+      sessionId: 's1',
+      categoryPopular: {
+        c1: {items: [], hasMore: true, sessionId: 'cs'},
+        c2: {items: [], hasMore: false, sessionId: 'ds'},
+      },
+    },
+  };
+
+  it.each([
+    ['main feed', null, 's1'],
+    ['category', 'c1', 'cs'],
+  ])(
+    'asks for the next page of the %s with its session',
+    async (_label, category, sessionId) => {
+      host(timeline({medias: [media('b')], hasMore: false, sessionId: 'new'}));
+      const {result, actions} = run(data.loadMorePopular(category), state);
+      await result;
+      expect(requestOf().request).toEqual({
+        category,
+        identityId: 'public',
+        sessionId,
+        limit: 50,
+      });
+      expect(actions).toHaveLength(1);
+      expect(actions[0]).toMatchObject({
+        type: 'LOAD_MORE_POPULAR',
+        data: {category, hasMore: false, items: [{id: 'b'}]},
+      });
+    },
+  );
+
+  it.each([
+    ['a category that cannot page', 'c2'],
+    ['a category without an entry', 'c9'],
+  ])('sends nothing for %s', async (_label, category) => {
+    host(timeline({medias: []}));
+    const {result, actions} = run(data.loadMorePopular(category), state);
+    await result;
+    expect(execLambda).not.toHaveBeenCalled();
+    expect(actions).toEqual([]);
+  });
+
+  it('sends nothing when the main feed has no more pages', async () => {
+    host(timeline({medias: []}));
+    await run(data.loadMorePopular(), {
+      popular: {...state.popular, hasMore: false},
+    }).result;
+    expect(execLambda).not.toHaveBeenCalled();
+  });
+
+  it('drops a page whose feed was refreshed while it loaded', async () => {
+    host(timeline({medias: [media('old')], hasMore: true}));
+    const {result, actions, setState} = run(data.loadMorePopular(), state);
+    setState({popular: {...state.popular, sessionId: 's2'}});
+    await result;
+    expect(actions).toEqual([]);
+  });
+
+  it.each<[string, Reply]>([
+    ['rejects', REJECT],
+    ['answers non-JSON', NOT_JSON],
+    ['answers {}', '{}'],
+  ])('only logs when the host %s', async (_label, reply) => {
+    host(reply);
+    const {result, actions} = run(data.loadMorePopular(), state);
+    await result;
+    expect(actions).toEqual([]);
+    expect(logged()).toEqual([
+      expect.stringMatching(/^loadMorePopular error: \{/),
+    ]);
+  });
+});
+
+describe('getUserPosts', () => {
+  it.each<[string, Reply, unknown, boolean]>([
+    [
+      'media',
+      timeline({medias: [media('p')]}),
+      [expect.objectContaining({id: 'p'})],
+      false,
+    ],
+    ['an empty record', '{}', undefined, false],
+    ['a rejection', REJECT, null, true],
+    ['non-JSON', NOT_JSON, null, true],
+  ])('%s', async (_label, reply, expected, fails) => {
+    host(reply);
+    await expect(run(data.getUserPosts('u1')).result).resolves.toEqual(
+      expected,
+    );
+    expect(requestOf().request).toEqual({identityId: 'u1', limit: 50});
+    expect(logged()).toEqual(
+      fails ? [expect.stringMatching(/^getUserPosts error: /)] : [],
+    );
+  });
+});
+
+describe('loadSearchResults', () => {
+  const hits = (found: number | undefined, n: number) =>
+    JSON.stringify({
+      hits: {
+        found,
+        hit: Array.from({length: n}, (_, i) => ({fields: {id: `h${i}`}})),
+      },
+    });
+
+  it.each<[string, Reply, number | undefined, object]>([
+    [
+      'a second page',
+      hits(120, 2),
+      50,
+      {startPosition: 50, nextPosition: 100, totalItemsFound: 120},
+    ],
+    [
+      'a first page',
+      hits(2, 2),
+      undefined,
+      {startPosition: 0, nextPosition: 50, totalItemsFound: 2},
+    ],
+    [
+      'an empty record',
+      '{}',
+      0,
+      {items: [], startPosition: 0, nextPosition: 50, totalItemsFound: 0},
+    ],
+  ])('%s', async (_label, reply, start, expected) => {
+    host(reply);
+    const {result, actions} = run(data.loadSearchResults('red  cars', start));
+    await result;
+    expect(actions).toEqual([
+      expect.objectContaining({
+        type: 'SEARCH_RESULTS_LOADED',
+        text: 'red  cars',
+        ...expected,
+      }),
+    ]);
+    expect(requestOf().request).toMatchObject({
+      query: 'red cars',
+      start: start ?? 0,
+      size: 50,
+    });
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Reply]>([
+    ['rejects', REJECT],
+    ['answers non-JSON', NOT_JSON],
+  ])(
+    'gives an empty page at 0 and a toast when the host %s',
+    async (_label, reply) => {
+      host(reply);
+      const {result, actions} = run(data.loadSearchResults('cars', 50));
+      await result;
+      expect(actions).toEqual([
+        {
+          type: 'SEARCH_RESULTS_LOADED',
+          items: [],
+          startPosition: 0,
+          nextPosition: 0,
+          totalItemsFound: 0,
+          text: 'cars',
+        },
+      ]);
+      expect(toast).toHaveBeenCalledTimes(1);
+      expect(toast).toHaveBeenCalledWith('Not Available');
+      expect(log).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('getUrlToShare', () => {
+  it.each<[string, Reply, string | null, string[]]>([
+    [
+      'a short address',
+      '{"shortUrl":"https://s.example/1"}',
+      'https://s.example/1',
+      [],
+    ],
+    [
+      'a short address with an error',
+      '{"shortUrl":"https://s.example/1","error":"quota"}',
+      null,
+      ['getUrlToShare error: "quota"'],
+    ],
+    [
+      'an empty short address',
+      '{"shortUrl":""}',
+      null,
+      ['getUrlToShare error: undefined'],
+    ],
+    [
+      'a rejection',
+      REJECT,
+      null,
+      ['getUrlToShare error: {"name":"Error","message":"offline"}'],
+    ],
+  ])('%s', async (_label, reply, expected, lines) => {
+    host(reply);
+    await expect(
+      run(data.getUrlToShare('https://a.example/')).result,
+    ).resolves.toBe(expected);
+    expect(logged()).toEqual(lines);
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
