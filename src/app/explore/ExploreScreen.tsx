@@ -2,7 +2,11 @@
 import React from 'react';
 import {View} from 'react-native';
 import type {EventEmitter} from '../navigation/eventEmitter';
-import type {ExploreNavigation} from '../navigation/types';
+import type {RouteProp} from '@react-navigation/native';
+import type {
+  ExploreNavigation,
+  ExploreStackParamList,
+} from '../navigation/types';
 import type {BoundActions, ExploreState, MediaItem} from '../types';
 
 export interface ExploreScreenProps {
@@ -13,6 +17,7 @@ export interface ExploreScreenProps {
   showMediaItem: (navigation: ExploreNavigation, item: MediaItem) => void;
   showUserProfile: (identityId: string, userName: string) => void;
   navigation: ExploreNavigation<'home' | 'categoryMedias'>;
+  route: RouteProp<ExploreStackParamList, 'home' | 'categoryMedias'>;
 }
 
 export function ExploreScreen(_props: ExploreScreenProps): React.JSX.Element {

@@ -1,8 +1,26 @@
-// Interim page until the screen lands.
-import React from 'react';
-import {View} from 'react-native';
-import type {RootScreenProps, ExploreState} from '../types';
+/** The "explore" root: loads the feed and the categories once and shows the page stack. */
+import React, {useRef} from 'react';
+import {convertSharedURL} from '../utils';
+import type {ExploreState, RootScreenProps} from '../types';
+import {ExploreNavigator} from './ExploreNavigator';
 
-export function ExploreRootScreen(_props: RootScreenProps<ExploreState>): React.JSX.Element {
-  return <View style={{flex: 1}} />;
+export function ExploreRootScreen({
+  storeState,
+  actions,
+  sharedURL,
+}: RootScreenProps<ExploreState>): React.JSX.Element {
+  const loaded = useRef(false);
+  if (!loaded.current) {
+    loaded.current = true;
+    // Neither reply is waited for; each lands in its own slice.
+    actions.initPopular();
+    actions.initCategories();
+  }
+  return (
+    <ExploreNavigator
+      storeState={storeState}
+      actions={actions}
+      url={convertSharedURL(sharedURL)}
+    />
+  );
 }

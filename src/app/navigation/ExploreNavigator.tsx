@@ -1,0 +1,374 @@
+/** The explore root's page stack: route table, common header and transitions. */
+import React, {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import {Dimensions, Easing, Platform, UIManager} from 'react-native';
+import {
+  createStackNavigator,
+  TransitionPresets,
+  type StackNavigationOptions,
+  type StackScreenProps,
+} from '@react-navigation/stack';
+import {EventType, Pages} from '../constants';
+import {Colors} from '../explore/theme';
+import {disableFontScaling} from '../fontScaling';
+import {ExploreScreen} from '../explore/ExploreScreen';
+import {SuggestionsScreen} from '../search/SuggestionsScreen';
+import {SearchResultsScreen} from '../search/SearchResultsScreen';
+import {Title} from '../search/SearchBar';
+import {WebBrowserScreen} from '../browser/WebBrowserScreen';
+import {LiveEventScreen} from '../liveevent/LiveEventScreen';
+import {DpoPaymentScreen} from '../liveevent/DpoPaymentScreen';
+import {AppInfoScreen} from '../appinfo/AppInfoScreen';
+import type {BoundActions, ExploreState} from '../types';
+import {NavigatorContainer} from './NavigatorContainer';
+import {LeftButton, RightButton} from './HeaderButtons';
+import type {
+  ExploreNavigation,
+  ExplorePageName,
+  ExploreStackParamList,
+  PageProps,
+} from './types';
+
+export const HEADER_HEIGHT = Platform.select({ios: 64, default: 56});
+
+interface NavigatorValues extends PageProps {
+  screenWidth: number;
+}
+
+const PageValues = createContext<NavigatorValues | null>(null);
+
+function usePageValues(): NavigatorValues {
+  const values = useContext(PageValues);
+  if (!values) {
+    throw new Error(
+      'A page of the explore stack was drawn outside its navigator',
+    );
+  }
+  return values;
+}
+
+/** The latest drawing's values, for handlers that must keep their identity. */
+function useLatest<T>(value: T) {
+  const ref = useRef(value);
+  ref.current = value;
+  return ref;
+}
+
+type PageOf<P extends ExplorePageName> = StackScreenProps<
+  ExploreStackParamList,
+  P
+>;
+
+function HomePage({navigation, route}: PageOf<'home'>) {
+  const {storeState, actions, url} = usePageValues();
+  return (
+    <ExploreScreen
+      storeState={storeState}
+      actions={actions}
+      url={url}
+      showMediaItem={actions.showMediaItem}
+      showUserProfile={actions.showUserProfile}
+      navigation={navigation}
+      route={route}
+    />
+  );
+}
+
+function CategoryPage({navigation, route}: PageOf<'categoryMedias'>) {
+  const {storeState, actions} = usePageValues();
+  return (
+    <ExploreScreen
+      storeState={storeState}
+      actions={actions}
+      showMediaItem={actions.showMediaItem}
+      showUserProfile={actions.showUserProfile}
+      navigation={navigation}
+      route={route}
+    />
+  );
+}
+
+function SuggestionsPage({navigation}: PageOf<'searchSuggestions'>) {
+  const values = usePageValues();
+  const latest = useLatest({values, navigation});
+  const [navigateUrl] = useState(() => (text: string) => {
+    const {actions, eventEmitter} = latest.current.values;
+    actions.searchFocusChanged(false);
+    actions.search(text, latest.current.navigation);
+    eventEmitter?.emit(EventType.HideKeyBoard);
+  });
+  return (
+    <SuggestionsScreen
+      navigateUrl={navigateUrl}
+      searchText={values.storeState.search.currentText}
+      browsedUrls={values.storeState.searchSuggestions.browsedUrls}
+    />
+  );
+}
+
+function SearchResultPage({navigation}: PageOf<'searchResult'>) {
+  const {storeState, actions} = usePageValues();
+  const latest = useLatest({storeState, actions});
+  const [paging] = useState(() => ({
+    refresh: (_arg?: unknown) => {
+      const {storeState: state, actions: bound} = latest.current;
+      bound.loadSearchResults(state.search.text, 0);
+    },
+    loadMore: (_arg?: unknown) => {
+      const {storeState: state, actions: bound} = latest.current;
+      if (state.search.hasMoreItems) {
+        bound.loadSearchResults(state.search.text, state.search.nextPosition);
+      }
+    },
+  }));
+  return (
+    <SearchResultsScreen
+      items={storeState.search.items ?? []}
+      refresh={paging.refresh}
+      loadMore={paging.loadMore}
+      showMediaItem={actions.showMediaItem}
+      showUserProfile={actions.showUserProfile}
+      configuration={storeState.configuration}
+      localization={storeState.localization}
+      navigation={navigation}
+    />
+  );
+}
+
+function WebBrowserPage({navigation}: PageOf<'webBrowser'>) {
+  const {storeState, actions, eventEmitter} = usePageValues();
+  const latest = useLatest({storeState, actions});
+  const [showMore] = useState(() => () => {
+    const {storeState: state, actions: bound} = latest.current;
+    bound.setNavigationBarVisibility(!state.configuration.isNavBarVisible);
+  });
+  return (
+    <WebBrowserScreen
+      storeState={storeState}
+      actions={actions}
+      navigation={navigation}
+      source={storeState.search.text}
+      browserNavigated={actions.browserNavigated}
+      openInBrowser={actions.openInBrowser}
+      shareWebSite={actions.shareWebSite}
+      eventEmitter={eventEmitter}
+      showMore={showMore}
+    />
+  );
+}
+
+function LiveEventPage({navigation, route}: PageOf<'liveEvent'>) {
+  const {storeState, actions} = usePageValues();
+  return (
+    <LiveEventScreen
+      item={route.params?.mediaItem}
+      storeState={storeState}
+      actions={actions}
+      navigation={navigation}
+    />
+  );
+}
+
+function DpoPaymentPage({navigation, route}: PageOf<'dpoPayment'>) {
+  const {storeState, actions, eventEmitter} = usePageValues();
+  return (
+    <DpoPaymentScreen
+      paymentUrl={route.params?.paymentUrl}
+      storeState={storeState}
+      actions={actions}
+      navigation={navigation}
+      route={route}
+      eventEmitter={eventEmitter}
+    />
+  );
+}
+
+function AppInfoPage() {
+  const {configuration} = usePageValues().storeState;
+  return (
+    <AppInfoScreen
+      codePushMetadata={configuration.codePushMetadata}
+      lastUpdateCheckTime={configuration.lastUpdateCheckTime}
+    />
+  );
+}
+
+interface HeaderPieceProps {
+  navigation: ExploreNavigation;
+  route: PageOf<ExplorePageName>['route'];
+}
+
+function SearchTitle({navigation, route}: HeaderPieceProps) {
+  const {storeState, actions, eventEmitter, screenWidth} = usePageValues();
+  const latest = useLatest({actions, navigation});
+  const [handlers] = useState(() => ({
+    searchText: (text: string) =>
+      latest.current.actions.search(text, latest.current.navigation),
+    searchFocusChanged: (focused: boolean) =>
+      latest.current.actions.searchFocusChanged(focused),
+  }));
+  return (
+    <Title
+      navigation={navigation}
+      route={route}
+      storeState={storeState}
+      actions={actions}
+      searchText={handlers.searchText}
+      search={storeState.search}
+      searchLabel={storeState.localization.Search}
+      screenWidth={screenWidth}
+      searchFocusChanged={handlers.searchFocusChanged}
+      eventEmitter={eventEmitter}
+      changeSearchText={actions.changeSearchText}
+    />
+  );
+}
+
+function HeaderLeft({navigation, route}: HeaderPieceProps) {
+  const {actions, eventEmitter} = usePageValues();
+  return (
+    <LeftButton
+      navigation={navigation}
+      route={route}
+      showHomeScreen={actions.showHomeScreen}
+      eventEmitter={eventEmitter}
+      searchFocused={false}
+      searchFocusChanged={null}
+    />
+  );
+}
+
+function HeaderRight({navigation, route}: HeaderPieceProps) {
+  const {storeState, actions, eventEmitter} = usePageValues();
+  return (
+    <RightButton
+      navigation={navigation}
+      route={route}
+      notificationCount={0}
+      storeState={storeState}
+      actions={actions}
+      eventEmitter={eventEmitter}
+    />
+  );
+}
+
+const headerStyle = {
+  backgroundColor: Colors.DARK_CYAN,
+  height: HEADER_HEIGHT,
+  elevation: 5,
+};
+
+function screenOptions({
+  navigation,
+  route,
+}: HeaderPieceProps): StackNavigationOptions {
+  return {
+    // The floating header lets the page's list virtualise on the web.
+    headerMode: 'float',
+    headerStyle,
+    headerTitle: () => <SearchTitle navigation={navigation} route={route} />,
+    headerTitleContainerStyle: {flex: 1},
+    headerLeft: () => <HeaderLeft navigation={navigation} route={route} />,
+    headerRight: () => <HeaderRight navigation={navigation} route={route} />,
+  };
+}
+
+function titledOptions(title: string): StackNavigationOptions {
+  return {
+    headerTitle: title,
+    headerTitleAlign: 'center',
+    headerTintColor: Colors.WHITE,
+    headerTitleContainerStyle: {flex: 1},
+    headerTitleStyle: {textAlign: 'center'},
+  };
+}
+
+type TransitionSpec = NonNullable<
+  StackNavigationOptions['transitionSpec']
+>['open'];
+
+const instantOpen: TransitionSpec = {
+  animation: 'timing',
+  config: {duration: 0, easing: Easing.step0},
+};
+
+const suggestionsOptions: StackNavigationOptions = {
+  transitionSpec: {
+    open: instantOpen,
+    close: TransitionPresets.DefaultTransition.transitionSpec.close,
+  },
+};
+
+const Stack = createStackNavigator<ExploreStackParamList>();
+
+export interface ExploreNavigatorProps {
+  storeState: ExploreState;
+  actions: BoundActions;
+  url?: string | null;
+}
+
+export function ExploreNavigator({
+  storeState,
+  actions,
+  url,
+}: ExploreNavigatorProps): React.JSX.Element {
+  const [screenWidth] = useState(() => Dimensions.get('window').width);
+  const created = useRef(false);
+  if (!created.current) {
+    created.current = true;
+    disableFontScaling();
+  }
+  useEffect(() => {
+    actions.updateOrientation();
+    if (Platform.OS === 'android') {
+      UIManager.setLayoutAnimationEnabledExperimental?.(true);
+    }
+    // Once, when the stack is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <NavigatorContainer>
+      {eventEmitter => (
+        <PageValues.Provider
+          value={{storeState, actions, url, eventEmitter, screenWidth}}>
+          <Stack.Navigator
+            initialRouteName={Pages.Home}
+            screenOptions={screenOptions}>
+            <Stack.Screen name={Pages.Home} component={HomePage} />
+            <Stack.Screen
+              name={Pages.CategoryMedias}
+              component={CategoryPage}
+            />
+            <Stack.Screen
+              name={Pages.SearchSuggestions}
+              component={SuggestionsPage}
+              options={suggestionsOptions}
+            />
+            <Stack.Screen
+              name={Pages.SearchResult}
+              component={SearchResultPage}
+            />
+            <Stack.Screen name={Pages.WebBrowser} component={WebBrowserPage} />
+            <Stack.Screen
+              name={Pages.LiveEvent}
+              component={LiveEventPage}
+              options={titledOptions('Event')}
+            />
+            <Stack.Screen
+              name={Pages.DpoPayment}
+              component={DpoPaymentPage}
+              options={titledOptions('Payment')}
+            />
+            <Stack.Screen name={Pages.AppInfo} component={AppInfoPage} />
+          </Stack.Navigator>
+        </PageValues.Provider>
+      )}
+    </NavigatorContainer>
+  );
+}
