@@ -1,0 +1,145 @@
+import React from 'react';
+import {Provider, useSelector} from 'react-redux';
+import {act, render, screen} from '@testing-library/react-native';
+import {runQuery} from '../backend/bridge';
+import {RootComponent} from '../constants';
+import {getActions, getStore} from '../store';
+import {showToastMessage} from '../utils';
+import type {MyStatsState} from '../types';
+import {viewportScript} from './DashboardScreen';
+import {MyStatsNavigator} from './MyStatsNavigator';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('../backend/bridge', () => ({runQuery: jest.fn()}));
+jest.mock('../utils', () => ({
+  ...jest.requireActual('../utils'),
+  showToastMessage: jest.fn(),
+}));
+
+const mockedRunQuery = runQuery as jest.MockedFunction<typeof runQuery>;
+
+function renderRoot() {
+  const store = getStore(RootComponent.MyStatsRoot);
+  const actions = getActions(store.dispatch);
+  actions.setLocalizationSync('en');
+  function Root() {
+    const storeState = useSelector((s: MyStatsState) => s, {
+      devModeChecks: {identityFunctionCheck: 'never'},
+    });
+    return (
+      <MyStatsNavigator
+        rootComponent={RootComponent.MyStatsRoot}
+        storeState={storeState}
+        actions={actions}
+      />
+    );
+  }
+  render(
+    <Provider store={store}>
+      <Root />
+    </Provider>,
+  );
+  return {store, actions};
+}
+
+function deferredReply() {
+  let settle: {resolve: (t: string) => void; reject: (e: unknown) => void} = {
+    resolve: () => undefined,
+    reject: () => undefined,
+  };
+  mockedRunQuery.mockImplementation(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        settle = {resolve, reject};
+      }),
+  );
+  return () => settle;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.clearAllMocks();
+  jest.useRealTimers();
+});
+
+describe('MyStatsNavigator', () => {
+  it('draws the header with the title, the home and the activities buttons', () => {
+    deferredReply();
+    renderRoot();
+    expect(screen.getByText('My Stats')).toBeTruthy();
+    expect(screen.getByLabelText('Home')).toBeTruthy();
+    expect(screen.getByLabelText('Activities')).toBeTruthy();
+  });
+
+  it('asks for the address once and shows the spinner until the reply', async () => {
+    const settle = deferredReply();
+    const {store} = renderRoot();
+    expect(mockedRunQuery).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+    await act(async () =>
+      settle().resolve('{"result":{"urls":["https://d.example/sso"]}}'),
+    );
+    const webView = screen.getByTestId('dashboard-web-view');
+    expect(webView.props.newSource).toEqual({uri: 'https://d.example/sso'});
+    expect(webView.props.injectedJavaScript).toBe(viewportScript);
+    expect(store.getState().dashboard).toEqual({
+      isLoading: false,
+      dashboardUrl: 'https://d.example/sso',
+    });
+    expect(mockedRunQuery).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'a failed request',
+      (s: ReturnType<ReturnType<typeof deferredReply>>) =>
+        s.reject(new Error('x')),
+      true,
+    ],
+    [
+      'a reply without addresses',
+      (s: ReturnType<ReturnType<typeof deferredReply>>) => s.resolve('{}'),
+      false,
+    ],
+    [
+      'an address of another scheme',
+      (s: ReturnType<ReturnType<typeof deferredReply>>) =>
+        s.resolve('{"result":{"urls":["javascript:alert(1)"]}}'),
+      false,
+    ],
+  ])('shows the no-connection message after %s', async (_, answer, toasted) => {
+    const settle = deferredReply();
+    renderRoot();
+    await act(async () => answer(settle()));
+    expect(screen.getByText('Not Available')).toBeTruthy();
+    expect(screen.queryByTestId('dashboard-web-view')).toBeNull();
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    expect(showToastMessage).toHaveBeenCalledTimes(toasted ? 1 : 0);
+  });
+});
+
+describe('the viewport script', () => {
+  it('appends the device-width viewport to the head', () => {
+    const head = {appendChild: jest.fn()};
+    const meta = {setAttribute: jest.fn()};
+    const document = {
+      createElement: jest.fn(() => meta),
+      getElementsByTagName: jest.fn(() => [head]),
+    };
+    // eslint-disable-next-line no-new-func
+    new Function('document', viewportScript)(document);
+    expect(document.createElement).toHaveBeenCalledWith('meta');
+    expect(meta.setAttribute).toHaveBeenCalledWith('name', 'viewport');
+    expect(meta.setAttribute).toHaveBeenCalledWith(
+      'content',
+      'width=device-width, initial-scale=1',
+    );
+    expect(head.appendChild).toHaveBeenCalledWith(meta);
+  });
+});
