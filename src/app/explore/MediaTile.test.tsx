@@ -1,0 +1,130 @@
+import React from 'react';
+import {act, fireEvent, render} from '@testing-library/react-native';
+import {EN_US} from '../localization/strings';
+import {checkResourceExists, formatImageUrl} from '../utils';
+import {MediaTile} from './MediaTile';
+import {mediaItem} from './testItems';
+import type {MediaItem} from '../types';
+
+jest.mock('../utils', () => ({
+  ...jest.requireActual('../utils'),
+  checkResourceExists: jest.fn(),
+}));
+const check = checkResourceExists as jest.MockedFunction<
+  typeof checkResourceExists
+>;
+let answers: Record<string, (exists: boolean) => void>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  answers = {};
+  check.mockReset();
+  check.mockImplementation((url, answer) => {
+    answers[url] = answer;
+  });
+});
+afterEach(() => jest.useRealTimers());
+
+function renderTile(item: MediaItem, extra: {is24HourFormat?: boolean} = {}) {
+  const h = {showMediaItem: jest.fn(), showUserProfile: jest.fn()};
+  const view = (it: MediaItem) => (
+    <MediaTile {...it} item={it} localization={EN_US} {...h} {...extra} />
+  );
+  const screen = render(view(item));
+  return {screen, h, update: (it: MediaItem) => screen.rerender(view(it))};
+}
+
+const imageUri = (screen: ReturnType<typeof render>) =>
+  screen.getByTestId('media-tile-image').props.source.uri;
+
+describe('MediaTile guards', () => {
+  it('opens the item once per second and the author independently', () => {
+    const {screen, h} = renderTile(mediaItem());
+    fireEvent.press(screen.getByLabelText('Sunset'));
+    fireEvent.press(screen.getByLabelText('Sunset'));
+    fireEvent.press(screen.getByLabelText('ann'));
+    expect(h.showMediaItem).toHaveBeenCalledTimes(1);
+    expect(h.showUserProfile).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.press(screen.getByLabelText('Sunset'));
+    expect(h.showMediaItem).toHaveBeenCalledTimes(2);
+  });
+
+  it('clears its guard timers when removed', () => {
+    const {screen} = renderTile(mediaItem());
+    const set = jest.spyOn(global, 'setTimeout');
+    const cleared = jest.spyOn(global, 'clearTimeout');
+    fireEvent.press(screen.getByLabelText('Sunset'));
+    fireEvent.press(screen.getByLabelText('ann'));
+    const guards = set.mock.results.filter(
+      (_, i) => set.mock.calls[i][1] === 1000,
+    );
+    expect(guards).toHaveLength(2);
+    screen.unmount();
+    const clearedTimers = cleared.mock.calls.map(c => c[0]);
+    guards.forEach(g => expect(clearedTimers).toContain(g.value));
+  });
+});
+
+describe('MediaTile picture fallbacks', () => {
+  it('switches a failing video picture and avatar to their fallbacks', () => {
+    const {screen} = renderTile(mediaItem());
+    act(() => {
+      answers['https://img.test/m1.jpg'](false);
+      answers['https://img.test/u1_thumb.jpg'](false);
+    });
+    expect(imageUri(screen)).toBe(formatImageUrl('m1'));
+    const avatars = screen.UNSAFE_root.findAll(
+      n =>
+        n.type === 'Image' && n.props.source?.uri === 'https://img.test/u1.jpg',
+    );
+    expect(avatars.length).toBe(1);
+  });
+
+  it('never checks a photo and checks no avatar without a thumbnail', () => {
+    renderTile(mediaItem({mediaType: 'photo', userImageThumb: null}));
+    expect(check).not.toHaveBeenCalled();
+  });
+
+  it('drops answers that arrive after removal', () => {
+    const {screen} = renderTile(mediaItem());
+    screen.unmount();
+    expect(() =>
+      act(() => answers['https://img.test/m1.jpg'](false)),
+    ).not.toThrow();
+  });
+
+  it('checks again for new picture inputs, and not for equal ones', () => {
+    const {screen, update} = renderTile(mediaItem());
+    update(mediaItem({likes: 4}));
+    expect(check).toHaveBeenCalledTimes(2);
+    update(mediaItem({image: 'https://img.test/new.jpg'}));
+    expect(imageUri(screen)).toBe('https://img.test/new.jpg');
+    expect(check).toHaveBeenCalledTimes(4);
+    act(() => answers['https://img.test/new.jpg'](false));
+    expect(imageUri(screen)).toBe(formatImageUrl('m1'));
+    // The fallback differs from the input, so the next input update checks again.
+    update(mediaItem({image: 'https://img.test/new.jpg', likes: 9}));
+    expect(imageUri(screen)).toBe('https://img.test/new.jpg');
+    expect(check).toHaveBeenCalledTimes(6);
+  });
+});
+
+describe('MediaTile date', () => {
+  const local = new Date(2024, 2, 3, 14, 5).getTime();
+  it.each([
+    [false, '2:05 PM Mar 3, 2024'],
+    [true, '14:05 Mar 3, 2024'],
+  ])('with is24HourFormat %p reads %s', (is24HourFormat, text) => {
+    const {screen} = renderTile(mediaItem({timestamp: local}), {
+      is24HourFormat,
+    });
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('shows Live and no length for a live video', () => {
+    const {screen} = renderTile(mediaItem({isLive: true}));
+    expect(screen.getByText('LIVE')).toBeTruthy();
+    expect(screen.queryByText('1:15')).toBeNull();
+  });
+});

@@ -1,0 +1,284 @@
+/** A media item as a row of a vertical list, and its placeholder. */
+import React, {memo, useCallback, useEffect, useRef, useState} from 'react';
+import {
+  Animated,
+  Image,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import {Images} from '../images';
+import type {LocalizationState, MediaItem, PageNavigation} from '../types';
+import {
+  checkResourceExists,
+  formatImageUrl,
+  formatNumber,
+  scaledFontSize,
+} from '../utils';
+import {Live, Pro} from './Indicators';
+import type {ShowMediaItem, ShowUserProfile} from './MediaCard';
+import {Avatar, MediaTypeMark, formattedDateTime} from './mediaParts';
+import {Bold, Colors, Medium, Normal} from './theme';
+
+export const MEDIA_TILE_HEIGHT = 155;
+export const OPEN_GUARD_MS = 1000;
+
+export interface MediaTileProps
+  extends Pick<
+    MediaItem,
+    | 'id'
+    | 'username'
+    | 'timestamp'
+    | 'image'
+    | 'userImage'
+    | 'userImageThumb'
+    | 'title'
+    | 'likes'
+    | 'views'
+    | 'mediaType'
+    | 'isLive'
+    | 'isPro'
+    | 'isPublic'
+    | 'videoDuration'
+    | 'identityId'
+  > {
+  item: MediaItem;
+  navigation?: PageNavigation | null;
+  localization: LocalizationState;
+  showMediaItem: ShowMediaItem;
+  showUserProfile: ShowUserProfile;
+  shortDevider?: boolean;
+  is24HourFormat?: boolean;
+}
+
+/** A flag that a timer clears `OPEN_GUARD_MS` after it was set; the timer ends with the tile. */
+function useOpenGuard() {
+  const opened = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) {
+        clearTimeout(timer.current);
+      }
+    },
+    [],
+  );
+  return useCallback((open: () => void) => {
+    if (opened.current) {
+      return;
+    }
+    opened.current = true;
+    open();
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      opened.current = false;
+    }, OPEN_GUARD_MS);
+  }, []);
+}
+
+function MediaTileView(props: MediaTileProps) {
+  const {
+    id,
+    username,
+    timestamp,
+    image,
+    userImage,
+    userImageThumb,
+    title,
+    likes,
+    views,
+  } = props;
+  const {mediaType, isLive, isPro, isPublic, videoDuration, identityId, item} =
+    props;
+  const {navigation, localization, showMediaItem, showUserProfile} = props;
+  const {shortDevider, is24HourFormat} = props;
+
+  const [userLogo, setUserLogo] = useState(userImageThumb);
+  const [mediaItemImage, setMediaItemImage] = useState(image);
+  const current = useRef({userLogo, mediaItemImage});
+  current.current = {userLogo, mediaItemImage};
+  const mounted = useRef(false);
+  // Answers to checks made for earlier inputs are dropped.
+  const checkRound = useRef(0);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const firstInputs = useRef(true);
+  useEffect(() => {
+    if (firstInputs.current) {
+      firstInputs.current = false;
+    } else {
+      if (
+        userImageThumb === current.current.userLogo &&
+        image === current.current.mediaItemImage
+      ) {
+        return;
+      }
+      setUserLogo(userImageThumb);
+      setMediaItemImage(image);
+    }
+    const round = ++checkRound.current;
+    const live = () => mounted.current && round === checkRound.current;
+    if (userImageThumb) {
+      checkResourceExists(userImageThumb, exists => {
+        if (!exists && live()) {
+          setUserLogo(userImage);
+        }
+      });
+    }
+    if (id && mediaType === 'video' && image) {
+      checkResourceExists(image, exists => {
+        if (!exists && live()) {
+          setMediaItemImage(formatImageUrl(id));
+        }
+      });
+    }
+  }, [item, id, mediaType, image, userImage, userImageThumb]);
+
+  const mediaGuard = useOpenGuard();
+  const profileGuard = useOpenGuard();
+  const showMediaItemScreen = useCallback(
+    () => mediaGuard(() => showMediaItem(navigation, item)),
+    [mediaGuard, showMediaItem, navigation, item],
+  );
+  const showUserProfileScreen = useCallback(
+    () => profileGuard(() => showUserProfile(identityId ?? '', username)),
+    [profileGuard, showUserProfile, identityId, username],
+  );
+
+  return (
+    <TouchableOpacity
+      style={[styles.frame, !shortDevider && styles.divider]}
+      onPress={showMediaItemScreen}
+      accessibilityRole="button"
+      accessibilityLabel={title || username || 'Media item'}>
+      <View
+        style={[styles.row, shortDevider && styles.divider]}
+        testID="media-tile-row">
+        <View style={styles.well}>
+          {mediaItemImage ? (
+            <Image
+              source={{uri: mediaItemImage}}
+              style={styles.picture}
+              testID="media-tile-image"
+            />
+          ) : null}
+          {isPublic ? (
+            <Image source={Images.Public} style={styles.public} />
+          ) : null}
+          <View style={styles.mark}>
+            <MediaTypeMark
+              mediaType={mediaType}
+              isLive={isLive}
+              videoDuration={videoDuration}
+              textStyle={styles.duration}
+            />
+          </View>
+        </View>
+        <View style={styles.column}>
+          <TouchableOpacity
+            style={styles.author}
+            onPress={showUserProfileScreen}
+            accessibilityRole="button"
+            accessibilityLabel={username}>
+            <Avatar size={28} userLogo={userLogo} isPro={isPro} />
+            <Text
+              style={[styles.username, {fontSize: scaledFontSize(14)}]}
+              numberOfLines={1}>
+              {username}
+            </Text>
+            {isPro ? <Pro /> : null}
+          </TouchableOpacity>
+          <Text style={styles.title} numberOfLines={2}>
+            {title}
+          </Text>
+          <View style={styles.dateRow}>
+            {isLive ? (
+              <Live />
+            ) : (
+              <Text style={styles.date}>
+                {formattedDateTime(timestamp, is24HourFormat)}
+              </Text>
+            )}
+          </View>
+          <Text style={styles.counters}>
+            {formatNumber(likes ?? 0, localization.Likes)}
+            {'  '}
+            {formatNumber(views ?? 0, localization.Views)}
+          </Text>
+        </View>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+export const MediaTile = memo(MediaTileView);
+
+export const MediaItemStub = memo(function MediaItemStubView({
+  opacity,
+  shortDevider,
+}: {
+  opacity: Animated.Value | Animated.AnimatedInterpolation<number>;
+  shortDevider?: boolean;
+}) {
+  return (
+    <Animated.View
+      style={[styles.frame, !shortDevider && styles.divider, {opacity}]}
+      testID="media-item-stub">
+      <View
+        style={[styles.row, shortDevider && styles.divider]}
+        testID="media-tile-row">
+        <View style={styles.well} />
+        <View style={styles.column}>
+          <View style={styles.author}>
+            <View style={[styles.bar, styles.stubAvatar]} />
+            <View style={[styles.bar, styles.stubName]} />
+          </View>
+          <View style={[styles.bar, styles.stubTitle]} />
+          <View style={[styles.bar, styles.stubDate]} />
+          <View style={[styles.bar, styles.stubCounters]} />
+        </View>
+      </View>
+    </Animated.View>
+  );
+});
+
+const SIDE_INSET = 10;
+
+const styles = StyleSheet.create({
+  frame: {height: MEDIA_TILE_HEIGHT, paddingHorizontal: SIDE_INSET},
+  divider: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.LIGHT_GRAY,
+  },
+  row: {flex: 1, flexDirection: 'row', alignItems: 'center'},
+  well: {width: 140, height: 140, backgroundColor: Colors.LIGHT_GRAY},
+  picture: {width: 140, height: 140},
+  public: {position: 'absolute', right: 4, bottom: 4},
+  mark: {position: 'absolute', left: 4, bottom: 4},
+  duration: {...Medium, fontSize: 14, color: Colors.WHITE},
+  column: {
+    flex: 1,
+    height: 140,
+    marginLeft: SIDE_INSET,
+    justifyContent: 'space-between',
+  },
+  author: {flexDirection: 'row', alignItems: 'center', paddingRight: 40},
+  username: {...Normal, marginLeft: 6, flexShrink: 1, color: Colors.BLACK},
+  title: {...Bold, fontSize: 15, color: Colors.BLACK},
+  dateRow: {flexDirection: 'row'},
+  date: {...Normal, fontSize: 12, color: Colors.MEDIUM_GRAY},
+  counters: {...Normal, fontSize: 14, color: Colors.MEDIUM_GRAY},
+  bar: {backgroundColor: Colors.LIGHT_GRAY, borderRadius: 4},
+  stubAvatar: {width: 28, height: 28, borderRadius: 14},
+  stubName: {width: 100, height: 10, marginLeft: 6},
+  stubTitle: {width: 150, height: 12},
+  stubDate: {width: 110, height: 8},
+  stubCounters: {width: 100, height: 8},
+});
