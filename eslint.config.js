@@ -14,6 +14,14 @@ module.exports = [
   },
   ...reactNativeConfig,
   {
+    // The Flow rules crash under ESLint 9, and the module has no Flow code.
+    rules: {'ft-flow/define-flow-type': 'off', 'ft-flow/use-flow-type': 'off'},
+  },
+  {
+    files: ['jest.setup.js', 'src/app/testing/**'],
+    languageOptions: {globals: {jest: 'readonly', require: 'readonly'}},
+  },
+  {
     files: ['**/*.mjs', 'scripts/**', 'e2e/**', 'bench/**', 'preview/server/**'],
     languageOptions: {
       globals: {process: 'readonly', console: 'readonly', URL: 'readonly'},

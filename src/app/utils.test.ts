@@ -1,3 +1,4 @@
+/* eslint-disable no-script-url -- refused addresses are the point here */
 import {
   convertCodePushMetadata,
   convertSharedURL,

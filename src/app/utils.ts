@@ -204,8 +204,10 @@ export function scaledFontSize(size: number): number {
 /** A random (version 4) UUID from a cryptographic source. */
 export function generateUUID(): string {
   const b = randomBytes(16);
+  /* eslint-disable no-bitwise -- version and variant bits */
   b[6] = (b[6] & 0x0f) | 0x40;
   b[8] = (b[8] & 0x3f) | 0x80;
+  /* eslint-enable no-bitwise */
   const hex = Array.from(b, x => x.toString(16).padStart(2, '0')).join('');
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
