@@ -1,0 +1,269 @@
+import React from 'react';
+import {NativeModules} from 'react-native';
+import {Provider, useSelector} from 'react-redux';
+import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import {Commands} from 'react-native-webview/lib/RNCWebViewNativeComponent';
+import {ActionTypes, RootComponent, SubscriptionUrls} from '../constants';
+import {setEnvironment} from '../environment';
+import {getActions, getStore} from '../store';
+import {showToastMessage} from '../utils';
+import type {SubscriptionState} from '../types';
+import {SubscriptionScreen} from './SubscriptionScreen';
+
+jest.mock('../utils', () => ({
+  ...jest.requireActual('../utils'),
+  showToastMessage: jest.fn(),
+}));
+
+const DEV = SubscriptionUrls.Dev;
+const PROD = SubscriptionUrls.Prod;
+const DEV_STEP = `${DEV}step-2?plan=1`;
+const postMessage = Commands.postMessage as jest.Mock;
+
+const host = {
+  RefreshAWSToken: jest.fn<Promise<string>, []>(),
+  SubscriptionFinished: jest.fn(),
+};
+
+/** The next token refresh waits until the test settles it. */
+function pendingRefresh() {
+  const settle = {resolve: (_: string) => {}, reject: (_: unknown) => {}};
+  host.RefreshAWSToken.mockImplementationOnce(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        settle.resolve = resolve;
+        settle.reject = reject;
+      }),
+  );
+  return settle;
+}
+
+function renderScreen() {
+  const store = getStore(RootComponent.SubscriptionRoot);
+  const actions = getActions(store.dispatch);
+  actions.setLocalizationSync('en');
+  actions.initConfiguration({identityId: 'identity-1'});
+  store.dispatch({type: ActionTypes.AWS_TOKEN_LOADED, data: 'old-token'});
+  function Root() {
+    const storeState = useSelector((s: SubscriptionState) => s, {
+      devModeChecks: {identityFunctionCheck: 'never'},
+    });
+    return (
+      <SubscriptionScreen
+        rootComponent={RootComponent.SubscriptionRoot}
+        storeState={storeState}
+        actions={actions}
+      />
+    );
+  }
+  render(
+    <Provider store={store}>
+      <Root />
+    </Provider>,
+  );
+  return store;
+}
+
+const webView = () => screen.getByTestId('subscription-web-view');
+const navigate = (url?: string) =>
+  act(() => fireEvent(webView(), 'loadingStart', {nativeEvent: {url}}));
+const send = (data: string, url: string | null = DEV_STEP) =>
+  act(() => fireEvent(webView(), 'message', {nativeEvent: {data, url}}));
+const sent = () =>
+  postMessage.mock.calls.map(call => JSON.parse(call[1] as string));
+
+beforeEach(() => {
+  NativeModules.DataProvider = {RefreshAWSToken: host.RefreshAWSToken};
+  NativeModules.NavigationManager = {
+    SubscriptionFinished: host.SubscriptionFinished,
+  };
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.clearAllMocks();
+  host.RefreshAWSToken.mockReset();
+  setEnvironment('development');
+  delete NativeModules.DataProvider;
+  delete NativeModules.NavigationManager;
+});
+
+describe('SubscriptionScreen pages', () => {
+  it.each([
+    ['development', DEV],
+    ['production', PROD],
+  ])('loads the wizard of the %s environment', (environment, url) => {
+    setEnvironment(environment);
+    renderScreen();
+    expect(webView().props.newSource).toEqual({uri: url});
+  });
+
+  it.each([
+    ['a wizard step', DEV_STEP, true],
+    ['the production wizard', `${PROD}start`, true],
+    [
+      'another path on the wizard host',
+      DEV.replace('/subscription/', '/account/'),
+      false,
+    ],
+    [
+      'a look-alike host',
+      DEV.replace('.example.com', '.example.com.evil.example'),
+      false,
+    ],
+    ['a foreign site', 'https://elsewhere.example/subscription/', false],
+    [
+      'the wizard path over another scheme',
+      DEV.replace('https:', 'ftp:'),
+      false,
+    ],
+    ['no address', undefined, false],
+  ])('a move to %s (%s) keeps the web view: %p', async (_, url, kept) => {
+    renderScreen();
+    await navigate(url);
+    expect(screen.queryByTestId('subscription-web-view') !== null).toBe(kept);
+    expect(screen.queryByText('Something went wrong') !== null).toBe(!kept);
+  });
+
+  it('"Try again" loads the wizard from its start in a new web view', async () => {
+    renderScreen();
+    await navigate('https://elsewhere.example/');
+    await act(() =>
+      fireEvent.press(screen.getByRole('button', {name: 'Try again'})),
+    );
+    expect(webView().props.newSource).toEqual({uri: DEV});
+    await navigate(DEV);
+    expect(webView()).toBeTruthy();
+  });
+});
+
+describe('messages from the page', () => {
+  it.each([
+    ['exit from the wizard', '{"type":"ExitFromWizard"}', DEV_STEP, 1, 0],
+    [
+      'exit from the production wizard',
+      '{"type":"ExitFromWizard"}',
+      PROD,
+      1,
+      0,
+    ],
+    [
+      'exit from a foreign page',
+      '{"type":"ExitFromWizard"}',
+      'https://elsewhere.example/',
+      0,
+      0,
+    ],
+    [
+      'exit from a look-alike host',
+      '{"type":"ExitFromWizard"}',
+      DEV.replace('.example.com', '.example.com.evil.example'),
+      0,
+      0,
+    ],
+    ['exit with no page address', '{"type":"ExitFromWizard"}', null, 0, 0],
+    ['a credentials request', '{"type":"GetCredentials"}', DEV_STEP, 0, 1],
+    [
+      'a credentials request from a foreign page',
+      '{"type":"GetCredentials"}',
+      'https://elsewhere.example/subscription/',
+      0,
+      0,
+    ],
+    ['a text that is not JSON', 'ExitFromWizard', DEV_STEP, 0, 0],
+    ['JSON without a type', '{"kind":"ExitFromWizard"}', DEV_STEP, 0, 0],
+    ['JSON that is not a record', '"ExitFromWizard"', DEV_STEP, 0, 0],
+    ['another type', '{"type":"CredentialsReceived"}', DEV_STEP, 0, 0],
+  ])('%s', async (_, data, url, finished, refreshed) => {
+    host.RefreshAWSToken.mockResolvedValue('token');
+    renderScreen();
+    await send(data, url);
+    expect(host.SubscriptionFinished).toHaveBeenCalledTimes(finished);
+    expect(host.RefreshAWSToken).toHaveBeenCalledTimes(refreshed);
+    expect(console.log).not.toHaveBeenCalled();
+  });
+
+  it('tells the host twice about two exits', async () => {
+    renderScreen();
+    await send('{"type":"ExitFromWizard"}');
+    await send('{"type":"ExitFromWizard"}');
+    expect(host.SubscriptionFinished).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the credentials answer', () => {
+  const answer = (token: string | null) => ({
+    type: 'CredentialsReceived',
+    data: {identityId: 'identity-1', token},
+  });
+
+  it('waits for the refresh it asked for, not for unrelated store changes', async () => {
+    const store = renderScreen();
+    const refresh = pendingRefresh();
+    await send('{"type":"GetCredentials"}');
+    expect(store.getState().configuration.isAWSTokenLoading).toBe(true);
+    await act(() => {
+      store.dispatch({
+        type: ActionTypes.SET_NAVIGATION_BAR_VISIBILITY,
+        data: false,
+      });
+    });
+    expect(postMessage).not.toHaveBeenCalled();
+    await act(async () => refresh.resolve('new-token'));
+    expect(sent()).toEqual([answer('new-token')]);
+    await act(() => {
+      store.dispatch({
+        type: ActionTypes.SET_NAVIGATION_BAR_VISIBILITY,
+        data: true,
+      });
+    });
+    expect(postMessage).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers with the token stored before when the refresh fails', async () => {
+    renderScreen();
+    const refresh = pendingRefresh();
+    await send('{"type":"GetCredentials"}');
+    await act(async () => refresh.reject(new Error('no token')));
+    expect(sent()).toEqual([answer('old-token')]);
+    expect(showToastMessage).toHaveBeenCalledWith('Not Available');
+  });
+
+  it('answers each of two requests once', async () => {
+    renderScreen();
+    const first = pendingRefresh();
+    const second = pendingRefresh();
+    await send('{"type":"GetCredentials"}');
+    await send('{"type":"GetCredentials"}');
+    await act(async () => first.resolve('token-1'));
+    expect(sent()).toEqual([answer('token-1')]);
+    await act(async () => second.resolve('token-2'));
+    expect(sent()).toEqual([answer('token-1'), answer('token-2')]);
+  });
+
+  it('posts nothing once the page has left the wizard', async () => {
+    renderScreen();
+    const refresh = pendingRefresh();
+    await send('{"type":"GetCredentials"}');
+    await navigate('https://elsewhere.example/');
+    await act(async () => refresh.resolve('new-token'));
+    expect(postMessage).not.toHaveBeenCalled();
+    // The dropped answer does not hold back the next request's.
+    await act(() =>
+      fireEvent.press(screen.getByRole('button', {name: 'Try again'})),
+    );
+    await navigate(DEV);
+    host.RefreshAWSToken.mockResolvedValueOnce('token-3');
+    await send('{"type":"GetCredentials"}', DEV);
+    expect(sent()).toEqual([answer('token-3')]);
+  });
+
+  it('never writes the token or the credentials to the log', async () => {
+    renderScreen();
+    host.RefreshAWSToken.mockResolvedValueOnce('secret-token');
+    await send('{"type":"GetCredentials"}');
+    expect(sent()).toEqual([answer('secret-token')]);
+    const logged = JSON.stringify((console.log as jest.Mock).mock.calls);
+    expect(logged).not.toContain('secret-token');
+    expect(logged).not.toContain('identity-1');
+  });
+});
