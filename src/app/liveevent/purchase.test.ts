@@ -1,0 +1,798 @@
+import {PAYMENT_RESULT_URL_REDIRECT} from '../constants';
+import {showToast} from '../sdk/toast';
+import {getActions, getStore} from '../store';
+import type {DpoPaymentCallbacks} from '../navigation/types';
+import {generateUUID} from '../utils';
+import {installFakeHost, settle, type FakeHost} from './__tests__/fakeHost';
+import {
+  formatBtnTitle,
+  initialPurchaseState,
+  PurchaseFlow,
+  purchaseStateName,
+  type CardToken,
+  type PurchaseStateName,
+} from './purchase';
+
+jest.mock('../sdk/toast', () => ({
+  showToast: jest.fn(),
+  ToastHost: () => null,
+}));
+
+const ITEM_ID = 'event-1';
+const PAY_URL = 'https://pay.example/payv2.php?ID=SECRET-PAGE';
+const TOKEN = 'TT-SECRET';
+
+type Methods = Record<
+  string,
+  {paymentSourceTitle: string; paymentSourceAdded: boolean}
+>;
+const card = (added = false) => ({
+  paymentSourceTitle: 'Credit card',
+  paymentSourceAdded: added,
+});
+const dpo = (added = false) => ({
+  paymentSourceTitle: 'Mobile money',
+  paymentSourceAdded: added,
+});
+const STRIPE_ONLY: Methods = {STRIPE: card()};
+const DPO_ONLY: Methods = {DPO: dpo()};
+const DPO_THEN_STRIPE: Methods = {DPO: dpo(), STRIPE: card()};
+
+const check = (purchaseStatus: string, paymentMethods?: Methods) => ({
+  statusCode: 200,
+  body: {
+    purchaseStatus,
+    paymentMethods,
+    itemPrice: {amount: 499, currency: 'usd'},
+  },
+});
+
+interface Ctx {
+  flow: PurchaseFlow;
+  host: FakeHost;
+  toast: jest.Mock;
+  log: jest.Mock;
+  sheet: {show: jest.Mock; hide: jest.Mock};
+  openDpoPayment: jest.Mock;
+  requestCardToken: jest.Mock;
+  answerCard: {resolve(t: CardToken): void; reject(e: unknown): void};
+  page(): DpoPaymentCallbacks & {paymentUrl: string};
+}
+
+function makeFlow(
+  host: FakeHost,
+  platform = 'android',
+  key = generateUUID(),
+): Ctx {
+  const actions = getActions(getStore('explore').dispatch);
+  const ctx = {host} as Ctx;
+  ctx.toast = jest.fn();
+  ctx.log = jest.fn();
+  ctx.sheet = {show: jest.fn(), hide: jest.fn()};
+  ctx.openDpoPayment = jest.fn();
+  ctx.requestCardToken = jest.fn(
+    () =>
+      new Promise<CardToken>((resolve, reject) => {
+        ctx.answerCard = {resolve, reject};
+      }),
+  );
+  ctx.flow = new PurchaseFlow(ITEM_ID, key, {
+    actions,
+    platform,
+    requestCardToken: ctx.requestCardToken,
+    paymentChoice: ctx.sheet,
+    openDpoPayment: ctx.openDpoPayment,
+    toast: ctx.toast,
+    log: ctx.log,
+  });
+  ctx.page = () =>
+    ctx.openDpoPayment.mock.calls[ctx.openDpoPayment.mock.calls.length - 1][0];
+  return ctx;
+}
+
+const stateOf = (ctx: Ctx): PurchaseStateName =>
+  purchaseStateName(ctx.flow.getState());
+
+async function mount(ctx: Ctx) {
+  ctx.flow.mount();
+  await settle();
+}
+
+async function notBought(ctx: Ctx, methods?: Methods) {
+  await mount(ctx);
+  await ctx.host.reply('check', check('NOT_PURCHASED', methods));
+}
+
+async function tap(ctx: Ctx) {
+  ctx.flow.requestPayment();
+  await settle();
+}
+
+type Recipe = (ctx: Ctx) => Promise<void>;
+
+const from: Record<string, Recipe> = {
+  opened: async () => undefined,
+  checking: mount,
+  checkFailed: async ctx => {
+    await mount(ctx);
+    await ctx.host.reply('check', {statusCode: 500, body: {}});
+  },
+  notBoughtNoMethods: ctx => notBought(ctx),
+  notBoughtOtherMethods: ctx => notBought(ctx, {PAYPAL: card(), APPLE: card()}),
+  notBoughtCard: ctx => notBought(ctx, STRIPE_ONLY),
+  notBoughtDpo: ctx => notBought(ctx, DPO_ONLY),
+  notBoughtTwo: ctx => notBought(ctx, DPO_THEN_STRIPE),
+  notBoughtSaved: ctx => notBought(ctx, {DPO: dpo(), STRIPE: card(true)}),
+  sheetShown: async ctx => {
+    await notBought(ctx, DPO_THEN_STRIPE);
+    await tap(ctx);
+  },
+  cardFormOpen: async ctx => {
+    await notBought(ctx, STRIPE_ONLY);
+    await tap(ctx);
+  },
+  payingCharge: async ctx => {
+    await from.cardFormOpen(ctx);
+    ctx.answerCard.resolve({tokenId: 'tok_1'});
+    await settle();
+  },
+  paymentFailed: async ctx => {
+    await from.payingCharge(ctx);
+    await ctx.host.reply('charge', {statusCode: 402, body: {}});
+  },
+  payingUrl: async ctx => {
+    await notBought(ctx, DPO_ONLY);
+    await tap(ctx);
+  },
+  payingPage: async ctx => {
+    await from.payingUrl(ctx);
+    await ctx.host.reply('getPaymentUrl', {
+      statusCode: 200,
+      body: {paymentUrl: PAY_URL},
+    });
+  },
+  payingVerify: async ctx => {
+    await from.payingPage(ctx);
+    ctx
+      .page()
+      .onDpoPaymentComplete(
+        `${PAYMENT_RESULT_URL_REDIRECT}?TransactionToken=${TOKEN}`,
+      );
+    await settle();
+  },
+  pending: async ctx => {
+    await mount(ctx);
+    await ctx.host.reply('check', check('PURCHASE_PENDING'));
+  },
+  bought: async ctx => {
+    await mount(ctx);
+    await ctx.host.reply('check', check('PURCHASED'));
+  },
+};
+
+type Row = {
+  start: keyof typeof from;
+  event: string;
+  send: (ctx: Ctx) => Promise<void>;
+  to: PurchaseStateName;
+  calls: Array<Record<string, unknown>>;
+  platform?: string;
+  also?: (ctx: Ctx) => void;
+};
+
+const toastKeys = (ctx: Ctx) => ctx.toast.mock.calls.map(c => c[0]);
+const notAvailableToasts = () => (showToast as jest.Mock).mock.calls.length;
+
+const rows: Row[] = [
+  {
+    start: 'opened',
+    event: 'first showing',
+    send: mount,
+    to: 'Checking',
+    calls: [{action: 'check', mediaItemId: ITEM_ID}],
+  },
+  {
+    start: 'checking',
+    event: 'reply PURCHASED',
+    send: ctx => ctx.host.reply('check', check('PURCHASED')),
+    to: 'Bought',
+    calls: [],
+  },
+  {
+    start: 'checking',
+    event: 'reply PURCHASE_PENDING',
+    send: ctx => ctx.host.reply('check', check('PURCHASE_PENDING')),
+    to: 'Pending',
+    calls: [],
+  },
+  {
+    start: 'checking',
+    event: 'reply NOT_PURCHASED',
+    send: ctx => ctx.host.reply('check', check('NOT_PURCHASED', STRIPE_ONLY)),
+    to: 'NotBought',
+    calls: [],
+    also: ctx => expect(ctx.requestCardToken).not.toHaveBeenCalled(),
+  },
+  {
+    start: 'checking',
+    event: 'reply PURCHASE_FAILED',
+    send: ctx => ctx.host.reply('check', check('PURCHASE_FAILED', STRIPE_ONLY)),
+    to: 'NotBought',
+    calls: [],
+    also: ctx => expect(formatBtnTitle(ctx.flow.getState())).toBe('$ 4.99'),
+  },
+  {
+    start: 'checking',
+    event: 'reply with status code 500',
+    send: ctx => ctx.host.reply('check', {statusCode: 500}),
+    to: 'CheckFailed',
+    calls: [],
+    also: () => expect(notAvailableToasts()).toBe(0),
+  },
+  {
+    start: 'checking',
+    event: 'rejection',
+    send: ctx => ctx.host.reject('check'),
+    to: 'CheckFailed',
+    calls: [],
+    also: ctx => {
+      expect(notAvailableToasts()).toBe(1);
+      expect(ctx.log).toHaveBeenCalledWith(
+        expect.stringMatching(/^Check failed/),
+      );
+    },
+  },
+  {
+    start: 'checking',
+    event: 'reply that is not JSON',
+    send: ctx => ctx.host.replyText('check', '<html>'),
+    to: 'CheckFailed',
+    calls: [],
+  },
+  {
+    start: 'checkFailed',
+    event: 'tap RETRY',
+    send: tap,
+    to: 'Checking',
+    calls: [{action: 'check', mediaItemId: ITEM_ID}],
+  },
+  {
+    start: 'checkFailed',
+    event: 'tap RETRY, check finds it bought',
+    send: async ctx => {
+      await tap(ctx);
+      await ctx.host.reply('check', check('PURCHASED', STRIPE_ONLY));
+    },
+    to: 'Bought',
+    calls: [{action: 'check'}],
+    also: ctx => {
+      expect(ctx.requestCardToken).not.toHaveBeenCalled();
+      expect(ctx.log).toHaveBeenCalledWith('Item is successfully purchased');
+    },
+  },
+  {
+    start: 'checkFailed',
+    event: 'tap RETRY, check finds it not bought: payment goes on',
+    send: async ctx => {
+      await tap(ctx);
+      await ctx.host.reply('check', check('NOT_PURCHASED', STRIPE_ONLY));
+    },
+    to: 'NotBought',
+    calls: [{action: 'check'}],
+    also: ctx => expect(ctx.requestCardToken).toHaveBeenCalledTimes(1),
+  },
+  {
+    start: 'notBoughtNoMethods',
+    event: 'tap price',
+    send: tap,
+    to: 'NotBought',
+    calls: [],
+    also: ctx => expect(toastKeys(ctx)).toEqual(['PaymentsAreNotAvailable']),
+  },
+  {
+    start: 'notBoughtOtherMethods',
+    event: 'tap price',
+    send: tap,
+    to: 'NotBought',
+    calls: [],
+    also: ctx => expect(toastKeys(ctx)).toEqual(['PaymentsAreNotAvailable']),
+  },
+  {
+    start: 'notBoughtTwo',
+    platform: 'ios',
+    event: 'tap price on iOS',
+    send: tap,
+    to: 'NotBought',
+    calls: [],
+    also: ctx => {
+      expect(toastKeys(ctx)).toEqual(['PaymentsAreNotAvailable']);
+      expect(ctx.sheet.show).not.toHaveBeenCalled();
+    },
+  },
+  {
+    start: 'notBoughtSaved',
+    event: 'tap price with a saved source',
+    send: tap,
+    to: 'Paying',
+    calls: [{action: 'charge', mediaItemId: ITEM_ID, paymentSource: null}],
+    also: ctx => expect(ctx.sheet.show).not.toHaveBeenCalled(),
+  },
+  {
+    start: 'notBoughtTwo',
+    event: 'tap price with two methods',
+    send: tap,
+    to: 'NotBought',
+    calls: [],
+    also: ctx => expect(ctx.sheet.show).toHaveBeenCalledTimes(1),
+  },
+  {
+    start: 'sheetShown',
+    event: 'choose the first option (DPO)',
+    send: async ctx => {
+      ctx.flow.onPaymentOptionChosen(0);
+      await settle();
+    },
+    to: 'Paying',
+    calls: [{action: 'getPaymentUrl', method: 'DPO', mediaItemId: ITEM_ID}],
+  },
+  {
+    start: 'sheetShown',
+    event: 'choose the second option (card)',
+    send: async ctx => {
+      ctx.flow.onPaymentOptionChosen(1);
+      await settle();
+    },
+    to: 'NotBought',
+    calls: [],
+    also: ctx => expect(ctx.requestCardToken).toHaveBeenCalledTimes(1),
+  },
+  {
+    start: 'sheetShown',
+    event: 'choose Cancel',
+    send: async ctx => {
+      ctx.flow.onPaymentOptionChosen(2);
+      await settle();
+    },
+    to: 'NotBought',
+    calls: [],
+    also: ctx => expect(ctx.requestCardToken).not.toHaveBeenCalled(),
+  },
+  {
+    start: 'sheetShown',
+    event: 'rotation',
+    send: async ctx => {
+      ctx.flow.onOrientationChanged();
+      await settle();
+    },
+    to: 'NotBought',
+    calls: [],
+    also: ctx => expect(ctx.sheet.hide).toHaveBeenCalledTimes(1),
+  },
+  {
+    start: 'notBoughtCard',
+    event: 'tap price with one card method',
+    send: tap,
+    to: 'NotBought',
+    calls: [],
+    also: ctx => expect(ctx.requestCardToken).toHaveBeenCalledTimes(1),
+  },
+  {
+    start: 'cardFormOpen',
+    event: 'card form cancelled',
+    send: async ctx => {
+      ctx.answerCard.reject(new Error('Cancelled'));
+      await settle();
+    },
+    to: 'NotBought',
+    calls: [],
+    also: ctx =>
+      expect(ctx.log).toHaveBeenLastCalledWith(
+        expect.stringMatching(/^Payment failed/),
+      ),
+  },
+  {
+    start: 'cardFormOpen',
+    event: 'card form gives a token',
+    send: async ctx => {
+      ctx.answerCard.resolve({tokenId: 'tok_1'});
+      await settle();
+    },
+    to: 'Paying',
+    calls: [{action: 'charge', mediaItemId: ITEM_ID, paymentSource: 'tok_1'}],
+    also: ctx => expect(ctx.log).toHaveBeenCalledWith('Card details'),
+  },
+  {
+    start: 'payingCharge',
+    event: 'charge reply 200',
+    send: ctx => ctx.host.reply('charge', {statusCode: 200, body: {}}),
+    to: 'Bought',
+    calls: [],
+    also: ctx =>
+      expect(ctx.log).toHaveBeenLastCalledWith(
+        'Item is successfully purchased',
+      ),
+  },
+  {
+    start: 'payingCharge',
+    event: 'charge reply 402',
+    send: ctx => ctx.host.reply('charge', {statusCode: 402}),
+    to: 'PaymentFailed',
+    calls: [],
+  },
+  {
+    start: 'payingCharge',
+    event: 'charge rejected',
+    send: ctx => ctx.host.reject('charge'),
+    to: 'PaymentFailed',
+    calls: [],
+    also: ctx =>
+      expect(ctx.log).toHaveBeenLastCalledWith(
+        expect.stringMatching(/^Charge failed/),
+      ),
+  },
+  {
+    start: 'paymentFailed',
+    event: 'tap RETRY',
+    send: tap,
+    to: 'Checking',
+    calls: [{action: 'check'}],
+  },
+  {
+    start: 'notBoughtDpo',
+    event: 'tap price with DPO',
+    send: tap,
+    to: 'Paying',
+    calls: [{action: 'getPaymentUrl', method: 'DPO'}],
+  },
+  {
+    start: 'payingUrl',
+    event: 'reply with the page address',
+    send: ctx =>
+      ctx.host.reply('getPaymentUrl', {
+        statusCode: 200,
+        body: {paymentUrl: PAY_URL},
+      }),
+    to: 'Paying',
+    calls: [],
+    also: ctx => expect(ctx.page().paymentUrl).toBe(PAY_URL),
+  },
+  {
+    start: 'payingUrl',
+    event: 'reply without an address',
+    send: ctx =>
+      ctx.host.reply('getPaymentUrl', {
+        statusCode: 200,
+        body: {paymentUrl: ''},
+      }),
+    to: 'Checking',
+    calls: [{action: 'check'}],
+    also: ctx => {
+      expect(ctx.openDpoPayment).not.toHaveBeenCalled();
+      expect(ctx.log).toHaveBeenCalledWith(
+        'Got <null> payment url. Going to check purchase state...',
+      );
+    },
+  },
+  {
+    start: 'payingUrl',
+    event: 'reply without an address, then the check finds it bought',
+    send: async ctx => {
+      await ctx.host.reply('getPaymentUrl', {statusCode: 200, body: {}});
+      await ctx.host.reply('check', check('PURCHASED', DPO_ONLY));
+    },
+    to: 'Bought',
+    calls: [{action: 'check'}],
+  },
+  {
+    start: 'payingUrl',
+    event: 'reply 500',
+    send: ctx => ctx.host.reply('getPaymentUrl', {statusCode: 500}),
+    to: 'PaymentFailed',
+    calls: [],
+  },
+  {
+    start: 'payingUrl',
+    event: 'rejection',
+    send: ctx => ctx.host.reject('getPaymentUrl'),
+    to: 'PaymentFailed',
+    calls: [],
+  },
+  {
+    start: 'payingPage',
+    event: 'page: complete',
+    send: async ctx => {
+      ctx
+        .page()
+        .onDpoPaymentComplete(
+          `${PAYMENT_RESULT_URL_REDIRECT}?TransactionToken=${TOKEN}`,
+        );
+      await settle();
+    },
+    to: 'Paying',
+    calls: [
+      {
+        action: 'verifyPayment',
+        mediaItemId: ITEM_ID,
+        transactionToken: TOKEN,
+        method: 'DPO',
+      },
+    ],
+  },
+  ...(
+    [
+      ['PAID', 200, 'Bought'],
+      ['NOT_PAID_YET', 200, 'PaymentFailed'],
+      ['DECLINED', 200, 'PaymentFailed'],
+      ['PAID', 500, 'PaymentFailed'],
+    ] as const
+  ).map(
+    ([transactionStatus, statusCode, to]): Row => ({
+      start: 'payingVerify',
+      event: `verification ${statusCode} ${transactionStatus}`,
+      send: ctx =>
+        ctx.host.reply('verifyPayment', {
+          statusCode,
+          body: {transactionStatus},
+        }),
+      to,
+      calls: [],
+    }),
+  ),
+  {
+    start: 'payingVerify',
+    event: 'verification rejected',
+    send: ctx => ctx.host.reject('verifyPayment'),
+    to: 'PaymentFailed',
+    calls: [],
+  },
+  {
+    start: 'payingPage',
+    event: 'page: back',
+    send: async ctx => {
+      ctx.page().onDpoPaymentGoBack();
+      await settle();
+    },
+    to: 'NotBought',
+    calls: [],
+  },
+  {
+    start: 'payingPage',
+    event: 'page: declined',
+    send: async ctx => {
+      ctx.page().onDpoPaymentDecline('https://result/declined');
+      await settle();
+    },
+    to: 'NotBought',
+    calls: [],
+    also: ctx => expect(formatBtnTitle(ctx.flow.getState())).toBe('$ 4.99'),
+  },
+  {
+    start: 'payingPage',
+    event: 'page: error',
+    send: async ctx => {
+      ctx.page().onDpoPaymentError({code: -2});
+      await settle();
+    },
+    to: 'PaymentFailed',
+    calls: [],
+    also: ctx => expect(toastKeys(ctx)).toEqual(['SomethingWentWrong']),
+  },
+  {start: 'pending', event: 'tap', send: tap, to: 'Pending', calls: []},
+  {
+    start: 'bought',
+    event: 'requestPayment',
+    send: tap,
+    to: 'Bought',
+    calls: [],
+  },
+  {
+    start: 'checking',
+    event: 'second check while one runs',
+    send: async ctx => {
+      await ctx.flow.checkPayPerView(true);
+    },
+    to: 'Checking',
+    calls: [],
+  },
+  {
+    start: 'checking',
+    event: 'page closed, then the reply',
+    send: async ctx => {
+      ctx.flow.unmount();
+      ctx.log.mockClear();
+      await ctx.host.reply('check', check('PURCHASED'));
+    },
+    to: 'Checking',
+    calls: [],
+    also: ctx => expect(ctx.log).not.toHaveBeenCalled(),
+  },
+  {
+    start: 'payingCharge',
+    event: 'page closed, then the charge fails',
+    send: async ctx => {
+      ctx.flow.unmount();
+      ctx.log.mockClear();
+      await ctx.host.reject('charge');
+    },
+    to: 'Paying',
+    calls: [],
+    also: ctx => expect(ctx.log).not.toHaveBeenCalled(),
+  },
+  {
+    start: 'cardFormOpen',
+    event: 'page closed, then the card form gives a token',
+    send: async ctx => {
+      ctx.flow.unmount();
+      ctx.answerCard.resolve({tokenId: 'tok_1'});
+      await settle();
+    },
+    to: 'NotBought',
+    calls: [],
+  },
+];
+
+describe('purchase flow transitions', () => {
+  let host: FakeHost;
+  beforeEach(() => {
+    host = installFakeHost();
+    (showToast as jest.Mock).mockClear();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each(rows)('$start + $event -> $to', async row => {
+    const ctx = makeFlow(host, row.platform);
+    await from[row.start](ctx);
+    const before = host.calls.length;
+    ctx.toast.mockClear();
+    (showToast as jest.Mock).mockClear();
+
+    await row.send(ctx);
+
+    expect(stateOf(ctx)).toBe(row.to);
+    const sent = host.calls.slice(before).map(c => c.request);
+    expect(sent).toHaveLength(row.calls.length);
+    row.calls.forEach((expected, i) => expect(sent[i]).toMatchObject(expected));
+    for (const request of host.calls.map(c => c.request)) {
+      if (request.action === 'charge' || request.action === 'getPaymentUrl') {
+        expect(request.idempotencyKey).toBe(ctx.flow.idempotencyKey);
+      }
+    }
+    row.also?.(ctx);
+  });
+});
+
+describe('idempotency key', () => {
+  beforeEach(() =>
+    jest.spyOn(console, 'log').mockImplementation(() => undefined),
+  );
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is shared by every charge and payment address request of one opening, retries included', async () => {
+    const host = installFakeHost();
+    const ctx = makeFlow(host);
+    await notBought(ctx, DPO_THEN_STRIPE);
+    await tap(ctx);
+    ctx.flow.onPaymentOptionChosen(0);
+    await settle();
+    await host.reply('getPaymentUrl', {statusCode: 500});
+    await tap(ctx);
+    await host.reply('check', check('NOT_PURCHASED', DPO_THEN_STRIPE));
+    ctx.flow.onPaymentOptionChosen(1);
+    await settle();
+    ctx.answerCard.resolve({tokenId: 'tok_1'});
+    await settle();
+    await host.reject('charge');
+    await tap(ctx);
+    await host.reply('check', check('NOT_PURCHASED', {STRIPE: card(true)}));
+
+    const keyed = host.calls.filter(
+      c => c.action === 'charge' || c.action === 'getPaymentUrl',
+    );
+    expect(keyed.map(c => c.action)).toEqual([
+      'getPaymentUrl',
+      'charge',
+      'charge',
+    ]);
+    expect(new Set(keyed.map(c => c.request.idempotencyKey))).toEqual(
+      new Set([ctx.flow.idempotencyKey]),
+    );
+
+    const next = makeFlow(host);
+    await notBought(next, {STRIPE: card(true)});
+    await tap(next);
+    const last = host.calls[host.calls.length - 1];
+    expect(last.action).toBe('charge');
+    expect(last.request.idempotencyKey).toBe(next.flow.idempotencyKey);
+    expect(next.flow.idempotencyKey).not.toBe(ctx.flow.idempotencyKey);
+  });
+});
+
+describe('log lines', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('keep their fixed texts and never write the payment address or a token', async () => {
+    const lines: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((...a: unknown[]) => {
+      lines.push(a.map(String).join(' '));
+    });
+    const host = installFakeHost();
+    const ctx = makeFlow(host);
+    ctx.log.mockImplementation((line: string) => lines.push(line));
+    await notBought(ctx, DPO_THEN_STRIPE);
+    await tap(ctx);
+    ctx.flow.onPaymentOptionChosen(0);
+    await settle();
+    await host.reply('getPaymentUrl', {
+      statusCode: 200,
+      body: {paymentUrl: PAY_URL},
+    });
+    ctx
+      .page()
+      .onDpoPaymentComplete(
+        `${PAYMENT_RESULT_URL_REDIRECT}?TransactionToken=${TOKEN}`,
+      );
+    await settle();
+    await host.reply('verifyPayment', {
+      statusCode: 200,
+      body: {transactionStatus: 'DECLINED', transactionToken: TOKEN},
+    });
+    await tap(ctx);
+    await host.reply('check', check('NOT_PURCHASED', DPO_THEN_STRIPE));
+    ctx.flow.onPaymentOptionChosen(1);
+    await settle();
+    ctx.answerCard.resolve({tokenId: 'tok_SECRET'});
+    await settle();
+    await host.reply('charge', {
+      statusCode: 500,
+      body: {paymentSource: 'tok_SECRET'},
+    });
+
+    const text = lines.join('\n');
+    for (const fixed of [
+      'Check result: ',
+      'Payment Url result: ',
+      'Verify payment result: ',
+      'Card details',
+      'Purchase result: ',
+    ]) {
+      expect(lines.some(l => l.startsWith(fixed))).toBe(true);
+    }
+    expect(text).not.toContain('SECRET');
+  });
+});
+
+describe('formatBtnTitle', () => {
+  const withResult = (
+    itemPrice: {amount: number; currency: string},
+    patch = {},
+  ) => ({
+    ...initialPurchaseState,
+    checkPayPerViewResult: {purchaseStatus: 'NOT_PURCHASED', itemPrice},
+    ...patch,
+  });
+
+  it.each([
+    ['499 usd', withResult({amount: 499, currency: 'usd'}), '$ 4.99'],
+    ['1000 USD', withResult({amount: 1000, currency: 'USD'}), '$ 10.00'],
+    ['350 eur', withResult({amount: 350, currency: 'eur'}), '3.50 EUR'],
+    [
+      'a failed payment',
+      withResult({amount: 350, currency: 'eur'}, {purchaseFailed: true}),
+      'RETRY',
+    ],
+    [
+      'a verified purchase',
+      withResult({amount: 350, currency: 'eur'}, {isPurchaseVerified: true}),
+      'WATCH',
+    ],
+    [
+      'a failed check',
+      {...initialPurchaseState, checkPayPerViewFailed: true},
+      'RETRY',
+    ],
+    ['no check result', initialPurchaseState, 'RETRY'],
+  ])('%s reads %s', (_label, state, title) => {
+    expect(formatBtnTitle(state)).toBe(title);
+  });
+});
