@@ -206,7 +206,8 @@ describe('openInBrowser', () => {
   });
 
   it.each([
-    'JavaScript'.toLowerCase() + ':alert(1)',
+    // eslint-disable-next-line no-script-url
+    'javascript:alert(1)',
     'intent://x#Intent;end',
     'file:///etc/passwd',
     'tel:123',
