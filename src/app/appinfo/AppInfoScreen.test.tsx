@@ -1,0 +1,128 @@
+import React from 'react';
+import {render, screen} from '@testing-library/react-native';
+import {setEnvironment} from '../environment';
+import type {CodePushMetadata, CodePushRecord} from '../types';
+import {AppInfoScreen, getUpdateSections} from './AppInfoScreen';
+
+const INSTALLED = 'Installed OTA Update';
+const DOWNLOADED = 'Downloaded, waiting for app restart';
+const AVAILABLE = 'Available for download';
+
+const update = (
+  label: string,
+  extra: Partial<CodePushRecord> = {},
+): CodePushRecord => ({
+  label,
+  modifiedTime: new Date(2024, 2, 5, 9, 7).getTime(),
+  packageSizeMB: 1.5,
+  description: `notes of ${label}`,
+  failedIntall: false,
+  ...extra,
+});
+
+const meta = (
+  running: CodePushRecord | null,
+  pending: CodePushRecord | null,
+  latest: CodePushRecord | null,
+): CodePushMetadata => ({running, pending, latest});
+
+afterEach(() => setEnvironment('development'));
+
+describe('which update sections show', () => {
+  it.each<[string, CodePushMetadata | null, string[]]>([
+    ['no metadata', null, [INSTALLED]],
+    ['only a running update', meta(update('v1'), null, null), [INSTALLED]],
+    [
+      'a pending update like the running one',
+      meta(update('v1'), update('v1'), null),
+      [INSTALLED],
+    ],
+    [
+      'a new pending update',
+      meta(update('v1'), update('v2'), null),
+      [INSTALLED, DOWNLOADED],
+    ],
+    [
+      'a pending but no running update',
+      meta(null, update('v2'), null),
+      [INSTALLED, DOWNLOADED],
+    ],
+    [
+      'the latest equal to the pending',
+      meta(update('v1'), update('v2'), update('v2')),
+      [INSTALLED, DOWNLOADED],
+    ],
+    [
+      'the latest equal to the running',
+      meta(update('v1'), null, update('v1')),
+      [INSTALLED],
+    ],
+    [
+      'a new latest update',
+      meta(update('v1'), null, update('v3')),
+      [INSTALLED, AVAILABLE],
+    ],
+    [
+      'all three different',
+      meta(update('v1'), update('v2'), update('v3')),
+      [INSTALLED, DOWNLOADED, AVAILABLE],
+    ],
+    [
+      'only a latest update',
+      meta(null, null, update('v3')),
+      [INSTALLED, AVAILABLE],
+    ],
+  ])('%s', (_, metadata, titles) => {
+    expect(getUpdateSections(metadata).map(section => section.title)).toEqual(
+      titles,
+    );
+  });
+});
+
+describe('AppInfoScreen', () => {
+  it('shows the environment, no check time and "None" when nothing is installed', () => {
+    setEnvironment('production');
+    render(
+      <AppInfoScreen codePushMetadata={null} lastUpdateCheckTime={null} />,
+    );
+    for (const text of [
+      'Generic',
+      'Environment: ',
+      'production',
+      'Update check: ',
+      '-- : --',
+      INSTALLED,
+      'version: ',
+      'None',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.queryByText(DOWNLOADED)).toBeNull();
+    expect(screen.queryByText('published: ')).toBeNull();
+  });
+
+  it('shows an update record row by row', () => {
+    render(
+      <AppInfoScreen
+        codePushMetadata={meta(null, update('v2'), null)}
+        lastUpdateCheckTime={new Date(2024, 0, 2, 3, 4)}
+      />,
+    );
+    expect(screen.getByText('2024-01-02 03:04')).toBeTruthy();
+    expect(screen.getByText('None')).toBeTruthy();
+    expect(screen.getByText('v2')).toBeTruthy();
+    expect(screen.getByText('2024-03-05 09:07')).toBeTruthy();
+    expect(screen.getByText('1.5 MB')).toBeTruthy();
+    expect(screen.getByText('notes of v2')).toBeTruthy();
+    expect(screen.queryByText('Updated failed to be installed.')).toBeNull();
+  });
+
+  it('ends the section of a failed install with its warning', () => {
+    render(
+      <AppInfoScreen
+        codePushMetadata={meta(update('v1', {failedIntall: true}), null, null)}
+      />,
+    );
+    expect(screen.getByText('Updated failed to be installed.')).toBeTruthy();
+  });
+});
