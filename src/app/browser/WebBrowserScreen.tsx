@@ -1,24 +1,315 @@
-// Interim page until the screen lands.
-import React from 'react';
-import {View} from 'react-native';
+/** The module's own web browser: a web view over a toolbar of five buttons. */
+import React, {useCallback, useEffect, useMemo, useRef, useState} from 'react';
+import {
+  Image,
+  LayoutAnimation,
+  Platform,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import {WebView} from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewNavigation,
+} from 'react-native-webview/lib/WebViewTypes';
+import {EventType} from '../constants';
+import {Bold, Colors} from '../explore/theme';
+import {Images} from '../images';
 import type {EventEmitter} from '../navigation/eventEmitter';
-import type {ExploreNavigation} from '../navigation/types';
-import type {BoundActions, ExploreState} from '../types';
+import type {BoundActions, ExploreState, PageNavigation} from '../types';
+import {isWebURL} from '../url';
+import {isValidURL} from '../utils';
+
+export const SHARE_GUARD_MS = 1000;
+
+/** Shown on the error page when the address is not one the browser opens. */
+export const NotWebAddressDescription =
+  'Only http and https addresses can be opened.';
 
 export interface WebBrowserScreenProps {
   storeState: ExploreState;
   actions: BoundActions;
-  navigation: ExploreNavigation<'webBrowser'>;
+  navigation: PageNavigation;
   source: string;
   browserNavigated: (url: string) => void;
   openInBrowser: (url: string) => void;
   shareWebSite: (url: string) => Promise<void>;
-  eventEmitter: EventEmitter;
+  eventEmitter?: EventEmitter | null;
   showMore: () => void;
 }
 
-export function WebBrowserScreen(
-  _props: WebBrowserScreenProps,
-): React.JSX.Element {
-  return <View />;
+// Every origin reaches the check below, so nothing is handed to other apps on the way.
+const ANY_ORIGIN = ['*'];
+
+/** The web view follows only web addresses; any other scheme is refused. */
+export function allowWebNavigation(request: ShouldStartLoadRequest): boolean {
+  return isWebURL(request.url) || request.url === 'about:blank';
 }
+
+export function WebBrowserScreen(
+  props: WebBrowserScreenProps,
+): React.JSX.Element {
+  const {source, storeState} = props;
+  const orientation = storeState.configuration.orientation;
+  const latest = useRef(props);
+  latest.current = props;
+
+  const [url, setUrl] = useState(source);
+  // The address the web view shows now; read by the buttons, never drawn.
+  const currentUrlRef = useRef(source);
+  const webView = useRef<WebView>(null);
+  const mounted = useRef(false);
+  const isShareOpened = useRef(false);
+  const shareTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (shareTimer.current) {
+        clearTimeout(shareTimer.current);
+        shareTimer.current = null;
+      }
+    };
+  }, []);
+
+  // New properties: a new address is loaded; a turn of the device opens the page afresh.
+  const previousOrientation = useRef(orientation);
+  useEffect(() => {
+    const turned = orientation !== previousOrientation.current;
+    previousOrientation.current = orientation;
+    if (source !== currentUrlRef.current) {
+      currentUrlRef.current = source;
+      setUrl(source);
+      return;
+    }
+    if (turned) {
+      latest.current.actions.search(
+        currentUrlRef.current,
+        latest.current.navigation,
+      );
+    }
+  }, [source, orientation]);
+
+  const webViewStateChanged = useCallback((state: WebViewNavigation) => {
+    if (state.url === currentUrlRef.current) {
+      return;
+    }
+    currentUrlRef.current = state.url;
+    latest.current.browserNavigated(state.url);
+  }, []);
+
+  const onNavigationStateChange = useCallback(
+    (state: WebViewNavigation) => {
+      if (isValidURL(state.url)) {
+        webViewStateChanged(state);
+      }
+    },
+    [webViewStateChanged],
+  );
+
+  const hideKeyboard = useCallback(() => {
+    latest.current.eventEmitter?.emit(EventType.HideKeyBoard);
+  }, []);
+
+  const reload = useCallback(() => {
+    hideKeyboard();
+    webView.current?.reload();
+  }, [hideKeyboard]);
+
+  const renderError = useCallback(
+    (
+      _domain: string | undefined,
+      _code: number,
+      description: string,
+    ): React.JSX.Element => (
+      <ErrorPage url={url} description={description} onPressUrl={reload} />
+    ),
+    [url, reload],
+  );
+
+  const goBack = useCallback(() => {
+    hideKeyboard();
+    webView.current?.goBack();
+  }, [hideKeyboard]);
+
+  const goForward = useCallback(() => {
+    hideKeyboard();
+    webView.current?.goForward();
+  }, [hideKeyboard]);
+
+  const openInSystemBrowser = useCallback(() => {
+    hideKeyboard();
+    const address = currentUrlRef.current;
+    if (isWebURL(address)) {
+      latest.current.openInBrowser(address);
+    }
+  }, [hideKeyboard]);
+
+  const openShareWindow = useCallback(async () => {
+    const address = currentUrlRef.current;
+    if (isShareOpened.current || !isWebURL(address)) {
+      return;
+    }
+    isShareOpened.current = true;
+    try {
+      await latest.current.shareWebSite(address);
+    } finally {
+      if (mounted.current) {
+        shareTimer.current = setTimeout(() => {
+          shareTimer.current = null;
+          isShareOpened.current = false;
+        }, SHARE_GUARD_MS);
+      }
+    }
+  }, []);
+
+  const showMore = useCallback(() => latest.current.showMore(), []);
+
+  const webSource = useMemo(() => ({uri: url}), [url]);
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.content} testID="web-browser-content">
+        {isWebURL(url) ? (
+          <WebView
+            ref={webView}
+            testID="web-browser-view"
+            style={styles.webView}
+            source={webSource}
+            javaScriptEnabled
+            domStorageEnabled
+            allowsInlineMediaPlayback
+            scalesPageToFit
+            automaticallyAdjustContentInsets
+            startInLoadingState
+            injectedJavaScript=""
+            originWhitelist={ANY_ORIGIN}
+            onShouldStartLoadWithRequest={allowWebNavigation}
+            onNavigationStateChange={onNavigationStateChange}
+            renderError={renderError}
+          />
+        ) : (
+          <ErrorPage
+            url={url}
+            description={NotWebAddressDescription}
+            onPressUrl={hideKeyboard}
+          />
+        )}
+      </View>
+      <View style={styles.toolbar} testID="web-browser-toolbar">
+        <ToolbarButton
+          label="Back"
+          image={Images['Arrow-left']}
+          tinted
+          onPress={goBack}
+        />
+        <ToolbarButton
+          label="Forward"
+          image={Images['Arrow-right']}
+          tinted
+          onPress={goForward}
+        />
+        <ToolbarButton
+          label="Open in browser"
+          image={Images['OpenInBrowser-White']}
+          onPress={openInSystemBrowser}
+        />
+        <ToolbarButton
+          label="Share"
+          image={
+            Platform.OS === 'ios'
+              ? Images['icon-share-ios-White']
+              : Images['Share-android-White']
+          }
+          onPress={openShareWindow}
+        />
+        <ToolbarButton
+          label="More"
+          image={Images.More}
+          tinted
+          onPress={showMore}
+        />
+      </View>
+    </View>
+  );
+}
+
+function ErrorPage({
+  url,
+  description,
+  onPressUrl,
+}: {
+  url: string;
+  description: string;
+  onPressUrl: () => void;
+}) {
+  return (
+    <View style={styles.errorPage} testID="web-browser-error">
+      <Text style={styles.errorTitle}>Webpage not available</Text>
+      <Text
+        style={styles.errorUrl}
+        accessibilityRole="link"
+        accessibilityLabel={url}
+        onPress={onPressUrl}>
+        {url}
+      </Text>
+      <Text style={styles.errorText}>
+        The webpage could not be loaded because:
+      </Text>
+      <Text style={styles.errorText}>{description}</Text>
+    </View>
+  );
+}
+
+const ToolbarButton = React.memo(function ToolbarButtonView({
+  label,
+  image,
+  tinted,
+  onPress,
+}: {
+  label: string;
+  image: ImageSourcePropType;
+  tinted?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <TouchableOpacity
+      style={styles.button}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}>
+      <Image source={image} style={tinted ? styles.whiteIcon : undefined} />
+    </TouchableOpacity>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: {flex: 1, backgroundColor: Colors.WHITE},
+  content: {flex: 1},
+  webView: {flex: 1},
+  toolbar: {
+    height: 48,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    backgroundColor: Colors.DARK_CYAN,
+    elevation: 8,
+  },
+  button: {
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  whiteIcon: {tintColor: Colors.WHITE},
+  errorPage: {flex: 1, padding: 20, backgroundColor: Colors.WHITE},
+  errorTitle: {...Bold, fontSize: 20, color: Colors.BLACK, marginBottom: 10},
+  errorUrl: {color: Colors.SKY_BLUE, marginBottom: 10},
+  errorText: {color: Colors.BLACK, marginBottom: 4},
+});

@@ -1,27 +1,74 @@
-// Interim page until the screen lands.
-import React from 'react';
-import {View} from 'react-native';
-import type {ExploreNavigation} from '../navigation/types';
+/** The results of a search query, or the message that nothing was found. */
+import React, {memo} from 'react';
+import {Platform, StyleSheet, Text, View} from 'react-native';
+import type {ShowMediaItem, ShowUserProfile} from '../explore/MediaCard';
+import {Bold, Colors, Normal} from '../explore/theme';
 import type {
   ConfigurationState,
   FeedEntry,
   LocalizationState,
-  MediaItem,
+  PageNavigation,
 } from '../types';
+import {MediaList, type PagingCall} from './MediaList';
 
 export interface SearchResultsScreenProps {
   items: FeedEntry[];
-  refresh: (arg?: unknown) => void;
-  loadMore: (arg?: unknown) => void;
-  showMediaItem: (navigation: ExploreNavigation, item: MediaItem) => void;
-  showUserProfile: (identityId: string, userName: string) => void;
+  refresh: PagingCall;
+  loadMore: PagingCall;
+  showMediaItem: ShowMediaItem;
+  showUserProfile: ShowUserProfile;
   configuration: ConfigurationState;
   localization: LocalizationState;
-  navigation: ExploreNavigation<'searchResult'>;
+  navigation: PageNavigation;
 }
 
-export function SearchResultsScreen(
-  _props: SearchResultsScreenProps,
-): React.JSX.Element {
-  return <View />;
+function SearchResultsView({
+  items,
+  refresh,
+  loadMore,
+  showMediaItem,
+  showUserProfile,
+  configuration,
+  localization,
+  navigation,
+}: SearchResultsScreenProps): React.JSX.Element {
+  return (
+    <View style={styles.page}>
+      {items.length > 0 ? (
+        <MediaList
+          items={items}
+          configuration={configuration}
+          refresh={refresh}
+          loadMore={loadMore}
+          showMediaItem={showMediaItem}
+          showUserProfile={showUserProfile}
+          localization={localization}
+          navigation={navigation}
+        />
+      ) : (
+        <View style={styles.empty}>
+          {Platform.OS === 'ios' ? (
+            <>
+              <Text style={styles.bold}>{localization.NoResultsFound}</Text>
+              <Text style={[styles.normal, styles.secondLine]}>
+                {localization.PleaseTryAnotherSearch}
+              </Text>
+            </>
+          ) : (
+            <Text style={styles.bold}>{localization.NothingFound}</Text>
+          )}
+        </View>
+      )}
+    </View>
+  );
 }
+
+export const SearchResultsScreen = memo(SearchResultsView);
+
+const styles = StyleSheet.create({
+  page: {flex: 1, backgroundColor: Colors.WHITE},
+  empty: {marginTop: 100, alignItems: 'center'},
+  bold: {...Bold, fontSize: 18, color: Colors.BLACK},
+  normal: {...Normal, fontSize: 18, color: Colors.BLACK},
+  secondLine: {marginTop: 25},
+});

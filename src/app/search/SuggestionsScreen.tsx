@@ -1,15 +1,178 @@
-// Interim page until the screen lands.
-import React from 'react';
-import {View} from 'react-native';
+/** The page under the focused search field: partner shortcuts, or addresses matching the typed text. */
+import React, {memo, useCallback, useMemo} from 'react';
+import {
+  Image,
+  Keyboard,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableHighlight,
+  View,
+} from 'react-native';
+import {Images, PartnerLogos} from '../images';
+import {Colors} from '../explore/theme';
+import {partners, type Partner} from './partners';
+
+const MAX_SUGGESTIONS = 5;
+
+/** Addresses to offer for `text`, drawn from `list` (host names, in the order they are offered). */
+export function getSuggestions(
+  text: string | null | undefined,
+  list: readonly string[],
+): string[] {
+  if (!text || text.length < 2) {
+    return [];
+  }
+  const completion = `${text}.com`;
+  const needle = text.toLowerCase();
+  const matches = list
+    .filter(entry => entry.includes(needle) && entry !== completion)
+    .slice(0, MAX_SUGGESTIONS);
+  if (!text.includes('.')) {
+    if (list.includes(completion)) {
+      return [completion, ...matches].slice(0, MAX_SUGGESTIONS);
+    }
+    return [...matches.slice(0, MAX_SUGGESTIONS - 1), completion];
+  }
+  return matches.length > 0 ? matches : [text];
+}
 
 export interface SuggestionsScreenProps {
   navigateUrl: (text: string) => void;
-  searchText: string;
-  browsedUrls: string[];
+  searchText?: string | null;
+  browsedUrls: readonly string[];
 }
 
-export function SuggestionsScreen(
-  _props: SuggestionsScreenProps,
-): React.JSX.Element {
-  return <View />;
+const dismissKeyboard = () => Keyboard.dismiss();
+
+export function SuggestionsScreen({
+  navigateUrl,
+  searchText,
+  browsedUrls,
+}: SuggestionsScreenProps): React.JSX.Element {
+  const suggestions = useMemo(
+    () => getSuggestions(searchText, browsedUrls),
+    [searchText, browsedUrls],
+  );
+
+  if (suggestions.length > 0) {
+    return (
+      <View style={styles.block} testID="suggestions">
+        {suggestions.map(suggestion => (
+          <SuggestionRow
+            key={suggestion}
+            text={suggestion}
+            onPick={navigateUrl}
+          />
+        ))}
+      </View>
+    );
+  }
+  return (
+    <View
+      style={[styles.block, styles.fill]}
+      onTouchStart={dismissKeyboard}
+      testID="partners">
+      <ScrollView
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.partnerGrid}>
+        {partners.map(partner => (
+          <PartnerShortcut
+            key={partner.url}
+            partner={partner}
+            onPick={navigateUrl}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
 }
+
+const SuggestionRow = memo(function SuggestionRowView({
+  text,
+  onPick,
+}: {
+  text: string;
+  onPick: (text: string) => void;
+}) {
+  const onPress = useCallback(() => onPick(text), [onPick, text]);
+  return (
+    <TouchableHighlight
+      accessibilityRole="link"
+      accessibilityLabel={text}
+      underlayColor={Colors.TRANSPARENT}
+      onPress={onPress}>
+      <View style={styles.row}>
+        <Image source={Images.link} style={styles.linkIcon} />
+        <Text style={styles.suggestionText} numberOfLines={1}>
+          {text}
+        </Text>
+      </View>
+    </TouchableHighlight>
+  );
+});
+
+const PartnerShortcut = memo(function PartnerShortcutView({
+  partner,
+  onPick,
+}: {
+  partner: Partner;
+  onPick: (text: string) => void;
+}) {
+  const onPress = useCallback(() => onPick(partner.url), [onPick, partner]);
+  const logo = PartnerLogos[partner.logo];
+  return (
+    <TouchableHighlight
+      accessibilityRole="link"
+      accessibilityLabel={partner.title}
+      underlayColor={Colors.TRANSPARENT}
+      onPress={onPress}>
+      <View style={styles.shortcut}>
+        {logo ? (
+          <Image source={logo} style={styles.logo} />
+        ) : (
+          <View style={[styles.logo, styles.logoWell]} />
+        )}
+        <Text style={styles.partnerTitle}>{partner.title}</Text>
+      </View>
+    </TouchableHighlight>
+  );
+});
+
+const SUGGESTIONS_BACKGROUND = '#F2F2F2';
+
+const styles = StyleSheet.create({
+  fill: {flex: 1},
+  block: {backgroundColor: SUGGESTIONS_BACKGROUND},
+  row: {
+    height: 32,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+  },
+  linkIcon: {
+    width: 16,
+    height: 16,
+    marginRight: 10,
+    tintColor: Colors.MEDIUM_GRAY,
+  },
+  suggestionText: {flex: 1, fontSize: 14, color: Colors.SKY_BLUE},
+  partnerGrid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+    paddingVertical: 10,
+  },
+  shortcut: {width: 80, alignItems: 'center', margin: 6},
+  logo: {width: 60, height: 60},
+  logoWell: {backgroundColor: Colors.LIGHT_GRAY},
+  partnerTitle: {
+    width: 80,
+    marginTop: 4,
+    fontSize: 12,
+    color: Colors.BLACK,
+    textAlign: 'center',
+  },
+});

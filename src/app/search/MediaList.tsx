@@ -1,0 +1,344 @@
+/** The search results as one column of media tiles, or two side by side in landscape. */
+import React, {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import {Orientations} from '../constants';
+import {FeaturedMediaItem} from '../explore/FeaturedMediaItem';
+import {
+  MEDIA_TILE_HEIGHT,
+  MediaItemStub,
+  MediaTile,
+} from '../explore/MediaTile';
+import type {ShowMediaItem, ShowUserProfile} from '../explore/MediaCard';
+import {usePlaceholderPulse} from '../explore/placeholderPulse';
+import {isPlaceholder} from '../types';
+import type {
+  ConfigurationState,
+  FeedEntry,
+  LocalizationState,
+  PageNavigation,
+} from '../types';
+
+export const COLUMN_GAP = 7.5;
+/** The list keeps about this many visible lengths of rows drawn. */
+const WINDOW_SIZE = 15;
+/** A further page is asked for when the end comes within this many visible lengths. */
+const END_REACHED_THRESHOLD = 5;
+
+export type PagingCall = (arg?: unknown) => Promise<unknown> | unknown;
+
+export interface MediaListProps {
+  items: FeedEntry[];
+  configuration: ConfigurationState;
+  refresh: PagingCall;
+  loadMore: PagingCall;
+  showMediaItem: ShowMediaItem;
+  showUserProfile: ShowUserProfile;
+  localization: LocalizationState;
+  navigation: PageNavigation;
+}
+
+/**
+ * The load-more guard of one list. Both landscape columns page the same items, so they share
+ * it: each page is asked for once, whichever column reached its end.
+ */
+export interface ListPaging {
+  isLoadingMore: () => boolean;
+  /** Runs the screen's `loadMore` unless a load is running already. */
+  loadMore: () => Promise<void>;
+}
+
+function useListPaging(loadMore: PagingCall): {
+  paging: ListPaging;
+  loadingMore: boolean;
+} {
+  const latest = useRef(loadMore);
+  latest.current = loadMore;
+  const isLoadingMore = useRef(false);
+  const mounted = useRef(false);
+  const [loadingMore, setLoadingMore] = useState(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const paging = useMemo<ListPaging>(
+    () => ({
+      isLoadingMore: () => isLoadingMore.current,
+      loadMore: async () => {
+        if (isLoadingMore.current) {
+          return;
+        }
+        isLoadingMore.current = true;
+        if (mounted.current) {
+          setLoadingMore(true);
+        }
+        try {
+          await latest.current();
+        } finally {
+          if (mounted.current) {
+            setLoadingMore(false);
+          }
+          isLoadingMore.current = false;
+        }
+      },
+    }),
+    [],
+  );
+  return {paging, loadingMore};
+}
+
+export function MediaList({
+  items,
+  configuration,
+  refresh,
+  loadMore,
+  showMediaItem,
+  showUserProfile,
+  localization,
+  navigation,
+}: MediaListProps): React.JSX.Element {
+  const showTwoLists = configuration.orientation === Orientations.Landscape;
+  const {paging, loadingMore} = useListPaging(loadMore);
+  const latestRefresh = useRef(refresh);
+  latestRefresh.current = refresh;
+  const refreshList = useCallback(() => latestRefresh.current(), []);
+
+  const {screenWidth, is24HourFormat} = configuration;
+  const column = {
+    items,
+    refresh: refreshList,
+    paging,
+    loadingMore,
+    showMediaItem,
+    showUserProfile,
+    localization,
+    navigation,
+    is24HourFormat,
+  };
+  if (!showTwoLists) {
+    return (
+      <View style={styles.list}>
+        <MediaListColumn {...column} width={screenWidth} />
+      </View>
+    );
+  }
+  const width = (screenWidth - COLUMN_GAP) / 2;
+  return (
+    <View style={styles.list}>
+      <MediaListColumn {...column} width={width} shortDevider />
+      <View style={styles.gap} />
+      <MediaListColumn {...column} width={width} />
+    </View>
+  );
+}
+
+export interface MediaListColumnProps {
+  items: FeedEntry[];
+  width: number;
+  refresh: () => Promise<unknown> | unknown;
+  paging: ListPaging;
+  /** A further page is loading for the list: the footer spinner shows. */
+  loadingMore: boolean;
+  showMediaItem: ShowMediaItem;
+  showUserProfile: ShowUserProfile;
+  localization: LocalizationState;
+  navigation: PageNavigation;
+  shortDevider?: boolean;
+  is24HourFormat?: boolean;
+}
+
+/** The height drawn for a featured result: the width at 16:9, a half rounded up. */
+export function featuredHeight(width: number): number {
+  return Math.round((width * 9) / 16);
+}
+
+/** A featured item draws a 1-high divider under its picture. */
+const FEATURED_DIVIDER = 1;
+
+function rowHeight(entry: FeedEntry, width: number): number {
+  return !isPlaceholder(entry) && entry.isFeatured
+    ? featuredHeight(width) + FEATURED_DIVIDER
+    : MEDIA_TILE_HEIGHT;
+}
+
+const keyExtractor = (entry: FeedEntry, index: number): string =>
+  isPlaceholder(entry) ? `stub${index}` : entry.id;
+
+export const MediaListColumn = memo(function MediaListColumnView({
+  items,
+  width,
+  refresh,
+  paging,
+  loadingMore,
+  showMediaItem,
+  showUserProfile,
+  localization,
+  navigation,
+  shortDevider,
+  is24HourFormat,
+}: MediaListColumnProps) {
+  const [refreshing, setRefreshing] = useState(false);
+  const isRefreshing = useRef(false);
+  const mounted = useRef(false);
+  const itemsRef = useRef(items);
+  itemsRef.current = items;
+  const pulse = usePlaceholderPulse(items);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // A cycle is asked for on every drawing; it runs only while placeholders show.
+  const startPulse = pulse.start;
+  useEffect(() => {
+    startPulse();
+  });
+
+  const onEndReached = useCallback(() => {
+    if (
+      paging.isLoadingMore() ||
+      isRefreshing.current ||
+      itemsRef.current.length === 0
+    ) {
+      return;
+    }
+    paging.loadMore();
+  }, [paging]);
+
+  const onRefresh = useCallback(async () => {
+    if (isRefreshing.current || !mounted.current) {
+      return;
+    }
+    isRefreshing.current = true;
+    setRefreshing(true);
+    try {
+      await refresh();
+    } finally {
+      isRefreshing.current = false;
+      if (mounted.current) {
+        setRefreshing(false);
+      }
+    }
+  }, [refresh]);
+
+  const layout = useMemo(() => {
+    const offsets: number[] = new Array(items.length);
+    let offset = 0;
+    for (let i = 0; i < items.length; i++) {
+      offsets[i] = offset;
+      offset += rowHeight(items[i], width);
+    }
+    return offsets;
+  }, [items, width]);
+
+  const getItemLayout = useCallback(
+    (data: ArrayLike<FeedEntry> | null | undefined, index: number) => ({
+      length: data ? rowHeight(data[index], width) : MEDIA_TILE_HEIGHT,
+      offset: layout[index] ?? index * MEDIA_TILE_HEIGHT,
+      index,
+    }),
+    [layout, width],
+  );
+
+  const opacity = pulse.opacity;
+  const renderItem = useCallback<ListRenderItem<FeedEntry>>(
+    ({item: entry}) => {
+      if (isPlaceholder(entry)) {
+        return <MediaItemStub opacity={opacity} shortDevider={shortDevider} />;
+      }
+      if (entry.isFeatured) {
+        return (
+          <FeaturedMediaItem
+            {...entry}
+            item={entry}
+            navigation={navigation}
+            showMediaItem={showMediaItem}
+            showUserProfile={showUserProfile}
+            width={width}
+            height={featuredHeight(width)}
+          />
+        );
+      }
+      return (
+        <MediaTile
+          {...entry}
+          item={entry}
+          navigation={navigation}
+          localization={localization}
+          showMediaItem={showMediaItem}
+          showUserProfile={showUserProfile}
+          shortDevider={shortDevider}
+          is24HourFormat={is24HourFormat}
+        />
+      );
+    },
+    [
+      opacity,
+      shortDevider,
+      navigation,
+      localization,
+      showMediaItem,
+      showUserProfile,
+      width,
+      is24HourFormat,
+    ],
+  );
+
+  const canScroll = items.length > 0 && !isPlaceholder(items[0]);
+  return (
+    <FlatList
+      style={{width}}
+      testID={shortDevider ? 'media-list-left' : 'media-list'}
+      data={items}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      getItemLayout={getItemLayout}
+      windowSize={WINDOW_SIZE}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={END_REACHED_THRESHOLD}
+      scrollEnabled={canScroll}
+      refreshControl={
+        canScroll ? (
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />
+        ) : undefined
+      }
+      ListFooterComponent={
+        loadingMore ? (
+          <ActivityIndicator
+            size="large"
+            style={styles.footer}
+            testID="media-list-footer-spinner"
+          />
+        ) : null
+      }
+      keyboardDismissMode="on-drag"
+      removeClippedSubviews
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  list: {flex: 1, flexDirection: 'row', marginTop: COLUMN_GAP},
+  gap: {width: COLUMN_GAP},
+  footer: {paddingVertical: 10},
+});
