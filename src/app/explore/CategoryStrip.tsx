@@ -1,0 +1,127 @@
+/** The horizontal row of category squares that opens a category's own feed. */
+import React, {memo, useCallback, useEffect, useRef} from 'react';
+import {
+  Animated,
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import {Pages} from '../constants';
+import {isPlaceholder, type Category, type Placeholder} from '../types';
+import {usePlaceholderPulse} from './placeholderPulse';
+import {Colors, Medium} from './theme';
+
+export interface CategoryNavigation {
+  push(name: string, params?: object): void;
+}
+
+export interface CategoryStripProps {
+  categories: Array<Category | Placeholder>;
+  categorySize: number;
+  navigation: CategoryNavigation;
+  initPopular: (category?: string | null) => unknown;
+}
+
+const CategoryStub = memo(function CategoryStubView({
+  size,
+  opacity,
+}: {
+  size: number;
+  opacity: Animated.Value;
+}) {
+  return (
+    <Animated.View
+      style={[styles.stub, {width: size, height: size, opacity}]}
+      testID="category-stub"
+    />
+  );
+});
+
+const CategoryTile = memo(function CategoryTileView({
+  category,
+  size,
+  onPress,
+}: {
+  category: Category;
+  size: number;
+  onPress: (category: Category) => void;
+}) {
+  const square = {width: size, height: size};
+  return (
+    <TouchableOpacity
+      style={[styles.tile, square]}
+      onPress={() => onPress(category)}
+      accessibilityRole="button"
+      accessibilityLabel={category.title || category.categoryId}>
+      {category.imageUrl ? (
+        <Image
+          source={{uri: category.imageUrl}}
+          style={[square, styles.picture]}
+        />
+      ) : null}
+      <View style={styles.titleBox}>
+        <Text style={styles.title}>{category.title}</Text>
+      </View>
+    </TouchableOpacity>
+  );
+});
+
+function CategoryStripView({
+  categories,
+  categorySize,
+  navigation,
+  initPopular,
+}: CategoryStripProps) {
+  const {opacity, start: cycleAnimation} = usePlaceholderPulse(categories);
+  useEffect(() => {
+    cycleAnimation({unconditional: true});
+  }, [cycleAnimation]);
+
+  const latest = useRef({navigation, initPopular});
+  latest.current = {navigation, initPopular};
+  const onCategoryPress = useCallback((category: Category) => {
+    // The load starts first, so the pushed page finds it under way.
+    latest.current.initPopular(category.categoryId);
+    latest.current.navigation.push(Pages.CategoryMedias, {category});
+  }, []);
+
+  return (
+    <View style={{height: categorySize}}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        keyboardDismissMode="on-drag"
+        removeClippedSubviews={false}>
+        {categories.map((entry, index) => (
+          <View
+            key={isPlaceholder(entry) ? `stub#${index}` : entry.categoryId}
+            style={index > 0 && styles.gap}>
+            {isPlaceholder(entry) ? (
+              <CategoryStub size={categorySize} opacity={opacity} />
+            ) : (
+              <CategoryTile
+                category={entry}
+                size={categorySize}
+                onPress={onCategoryPress}
+              />
+            )}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+export const CategoryStrip = memo(CategoryStripView);
+
+const styles = StyleSheet.create({
+  gap: {marginLeft: 5},
+  stub: {backgroundColor: Colors.LIGHT_GRAY},
+  tile: {backgroundColor: Colors.BLACK},
+  picture: {position: 'absolute', top: 0, left: 0, opacity: 0.7},
+  titleBox: {flex: 1, alignItems: 'center', justifyContent: 'center'},
+  title: {...Medium, fontSize: 24, color: Colors.WHITE, textAlign: 'center'},
+});

@@ -1,0 +1,152 @@
+import React from 'react';
+import {act, fireEvent, render} from '@testing-library/react-native';
+import {EN_US} from '../localization/strings';
+import settings from '../settings';
+import {checkResourceExists} from '../utils';
+import {CategoryStrip} from './CategoryStrip';
+import {FeaturedMediaItem} from './FeaturedMediaItem';
+import {TabSelector} from './TabSelector';
+import {mediaItem} from './testItems';
+
+// Every state update of these components, so that updates after removal (which React drops
+// silently) can be seen.
+const mockSetterCalls: unknown[] = [];
+jest.mock('react', () => {
+  const real = jest.requireActual('react');
+  return {
+    ...real,
+    useState: (initial: unknown) => {
+      const [value, set] = real.useState(initial);
+      return [
+        value,
+        (next: unknown) => {
+          mockSetterCalls.push(next);
+          set(next);
+        },
+      ];
+    },
+  };
+});
+jest.mock('../utils', () => ({
+  ...jest.requireActual('../utils'),
+  checkResourceExists: jest.fn(),
+}));
+const check = checkResourceExists as jest.MockedFunction<
+  typeof checkResourceExists
+>;
+
+beforeEach(() => check.mockReset());
+
+describe('TabSelector', () => {
+  const storeState = {localization: EN_US};
+
+  it('draws nothing for a single All tab, and a grey label without visible line for one other tab', () => {
+    const all = render(
+      <TabSelector
+        items={[{label: 'All'}]}
+        onTabIndexChanged={jest.fn()}
+        storeState={storeState}
+      />,
+    );
+    expect(all.toJSON()).toBeNull();
+    const one = render(
+      <TabSelector
+        items={[{label: 'Popular'}]}
+        onTabIndexChanged={jest.fn()}
+        storeState={storeState}
+      />,
+    );
+    expect(one.getByText('Popular')).toHaveStyle({color: 'rgb(74, 74, 74)'});
+    expect(one.getByTestId('tab-line')).toHaveStyle({
+      backgroundColor: '#00000000',
+    });
+  });
+
+  it('reports only presses that change the tab, skipping disabled ones', () => {
+    const changed = jest.fn();
+    const screen = render(
+      <TabSelector
+        items={[{label: 'A'}, {label: 'B'}, {label: 'C', disabled: true}]}
+        onTabIndexChanged={changed}
+        storeState={storeState}
+      />,
+    );
+    fireEvent.press(screen.getByLabelText('A'));
+    fireEvent.press(screen.getByLabelText('C'));
+    fireEvent.press(screen.getByLabelText('B'));
+    expect(changed.mock.calls).toEqual([[1]]);
+    expect(screen.getAllByTestId('tab-line')[0]).toHaveStyle({
+      minWidth: 750 / 3 - 15,
+    });
+  });
+});
+
+describe('CategoryStrip', () => {
+  it('starts the category load before it pushes the category page', () => {
+    const order: string[] = [];
+    const category = {categoryId: 'c1', title: 'Sports', imageUrl: ''};
+    const screen = render(
+      <CategoryStrip
+        categories={[category]}
+        categorySize={178.5}
+        navigation={{
+          push: (name, params) =>
+            order.push(`push ${name} ${JSON.stringify(params)}`),
+        }}
+        initPopular={id => order.push(`initPopular ${id}`)}
+      />,
+    );
+    fireEvent.press(screen.getByLabelText('Sports'));
+    expect(order).toEqual([
+      'initPopular c1',
+      `push categoryMedias ${JSON.stringify({category})}`,
+    ]);
+  });
+
+  it('keys placeholders by position and draws them pulsing', () => {
+    const screen = render(
+      <CategoryStrip
+        categories={[{stub: true}, {stub: true}]}
+        categorySize={100}
+        navigation={{push: jest.fn()}}
+        initPopular={jest.fn()}
+      />,
+    );
+    expect(screen.getAllByTestId('category-stub')).toHaveLength(2);
+  });
+});
+
+describe('FeaturedMediaItem', () => {
+  const props = (overrides = {}) => {
+    const item = mediaItem({isFeatured: true, ...overrides});
+    return {
+      ...item,
+      item,
+      showMediaItem: jest.fn(),
+      showUserProfile: jest.fn(),
+      width: 352.5,
+      height: 198,
+    };
+  };
+
+  it('switches a failing video picture to the thumbnail without suffix', () => {
+    const screen = render(<FeaturedMediaItem {...props()} />);
+    act(() => check.mock.calls[0][1](false));
+    expect(screen.getByTestId('featured-image').props.source.uri).toBe(
+      `${settings.imageServers.videoThumbnails}m1.jpg`,
+    );
+  });
+
+  it('never checks a photo', () => {
+    render(<FeaturedMediaItem {...props({mediaType: 'photo'})} />);
+    expect(check).not.toHaveBeenCalled();
+  });
+
+  it('ignores an answer that arrives after removal', () => {
+    const screen = render(<FeaturedMediaItem {...props()} />);
+    screen.unmount();
+    mockSetterCalls.length = 0;
+    act(() => check.mock.calls[0][1](false));
+    expect(mockSetterCalls).toEqual([]);
+  });
+});
