@@ -1,0 +1,319 @@
+import React from 'react';
+import {NativeModules, Platform} from 'react-native';
+import {fireEvent, render, screen} from '@testing-library/react-native';
+import {getActions, getStore} from '../store';
+import {PaymentsContext, type PaymentsPort} from '../sdk/payments';
+import type {Category, ExploreState, MediaItem, PageNavigation} from '../types';
+import {installFakeHost, settle, type FakeHost} from './__tests__/fakeHost';
+import {LiveEventScreen} from './LiveEventScreen';
+
+jest.mock('../sdk/toast', () => ({
+  showToast: jest.fn(),
+  ToastHost: () => null,
+}));
+
+const event: MediaItem = {
+  id: 'event-1',
+  mediaType: 'video',
+  image: 'https://img.example/event.jpg',
+  title: 'Finals night',
+  timestamp: new Date(2030, 5, 1, 20, 30).getTime(),
+  videoDuration: 0,
+  identityId: 'organiser-1',
+  userImageThumb: null,
+  userImage: null,
+  username: 'Arena',
+  isPro: false,
+  isLive: false,
+  isPayPerView: true,
+  ppvCategoryId: null,
+  ppvVideoItemId: null,
+  venue: 'Main stadium',
+  isPublic: true,
+  isFeatured: false,
+  originalItem: {id: 'event-1', title: 'Finals night'},
+};
+
+const post = (id: string, media_type: string, duration = 0) => ({
+  id,
+  media_type,
+  duration,
+  dateCreated: 1,
+  identityId: 'organiser-1',
+  thumbnailUrl: `https://img.example/${id}.jpg`,
+});
+
+const check = (purchaseStatus: string, paymentMethods?: object) => ({
+  statusCode: 200,
+  body: {
+    purchaseStatus,
+    paymentMethods,
+    itemPrice: {amount: 499, currency: 'usd'},
+  },
+});
+
+const tree: Category[] = [
+  {
+    categoryId: 'sport',
+    categories: [
+      {categoryId: 'football', categories: [{categoryId: 'finals'}]},
+    ],
+  },
+  {categoryId: 'music'},
+];
+
+let host: FakeHost;
+let navigation: jest.Mocked<PageNavigation>;
+let payments: jest.Mocked<PaymentsPort>;
+let showMediaItem: jest.Mock;
+
+function stateWith(
+  patch: Partial<ExploreState['configuration']> = {},
+): ExploreState {
+  const base = getStore('explore').getState() as ExploreState;
+  return {
+    ...base,
+    categories: {categoriesList: tree},
+    configuration: {
+      ...base.configuration,
+      orientation: 'portrait',
+      stripeKey: 'pk_test_1',
+      ...patch,
+    },
+  };
+}
+
+function open(item: MediaItem = event, storeState = stateWith()) {
+  const actions = getActions(getStore('explore').dispatch);
+  const ui = (s: ExploreState) => (
+    <PaymentsContext.Provider value={payments}>
+      <LiveEventScreen
+        item={item}
+        storeState={s}
+        actions={actions}
+        navigation={navigation}
+      />
+    </PaymentsContext.Provider>
+  );
+  const utils = render(ui(storeState));
+  return {...utils, redraw: (s: ExploreState) => utils.rerender(ui(s))};
+}
+
+async function openAnswered(
+  checkReply: unknown,
+  posts: unknown[] = [],
+  item = event,
+) {
+  const view = open(item);
+  await host.reply('Qu-Vo_user_posts', {result: {medias: posts}});
+  await host.reply('check', checkReply);
+  return view;
+}
+
+beforeEach(() => {
+  host = installFakeHost();
+  showMediaItem = jest.fn();
+  (NativeModules as Record<string, unknown>).NavigationManager = {
+    ShowMediaItem: showMediaItem,
+  };
+  navigation = {
+    navigate: jest.fn(),
+    push: jest.fn(),
+    replace: jest.fn(),
+    goBack: jest.fn(),
+  };
+  payments = {
+    configure: jest.fn(),
+    requestCardToken: jest.fn(() => new Promise(() => undefined)),
+  };
+  jest.replaceProperty(Platform, 'OS', 'android');
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('LiveEventScreen', () => {
+  it('shows the event and a spinner, then the price once the check answers', async () => {
+    open();
+    expect(screen.getByText('Arena')).toBeTruthy();
+    expect(screen.getByText('Finals night')).toBeTruthy();
+    expect(screen.getByText('Main stadium')).toBeTruthy();
+    expect(screen.getByText('Watch it Live!')).toBeTruthy();
+    expect(screen.getByTestId('event-status-busy')).toBeTruthy();
+    expect(host.pendingActions().sort()).toEqual(['Qu-Vo_user_posts', 'check']);
+    expect(host.sent('Qu-Vo_user_posts')[0]).toMatchObject({
+      request: {identityId: 'organiser-1'},
+    });
+
+    await host.reply('check', check('NOT_PURCHASED'));
+    expect(screen.getByRole('button', {name: '$ 4.99'})).toBeTruthy();
+  });
+
+  it.each([
+    ['only photos', [post('p1', 'photo'), post('p2', 'photo')], 0],
+    [
+      'videos among photos',
+      [post('v1', 'video', 65), post('p1', 'photo'), post('v2', 'video')],
+      2,
+    ],
+  ])('an organiser with %s: %s video tiles', async (_label, posts, tiles) => {
+    await openAnswered(check('NOT_PURCHASED'), posts);
+    if (!tiles) {
+      expect(screen.queryByText('Videos')).toBeNull();
+      expect(screen.queryByTestId('event-video-strip')).toBeNull();
+    } else {
+      expect(screen.getByText('Videos')).toBeTruthy();
+      expect(screen.getAllByRole('button', {name: 'Video'})).toHaveLength(
+        tiles,
+      );
+      expect(screen.getByText('1:05')).toBeTruthy();
+      fireEvent.press(screen.getAllByRole('button', {name: 'Video'})[0]);
+      expect(showMediaItem).toHaveBeenCalledWith(
+        'v1',
+        'video',
+        expect.stringContaining('"v1"'),
+      );
+    }
+  });
+
+  it('shows "Waiting for verification." and no button while the purchase is pending', async () => {
+    await openAnswered(check('PURCHASE_PENDING'));
+    expect(screen.getByText('Waiting for verification.')).toBeTruthy();
+    expect(screen.queryByTestId('event-status-button')).toBeNull();
+  });
+
+  it.each([
+    ['a subcategory two levels deep', {ppvCategoryId: 'finals'}, 'push'],
+    ['a category the tree lacks', {ppvCategoryId: 'missing'}, 'nothing'],
+    ['a video', {ppvVideoItemId: 'video-9'}, 'video'],
+    ['neither', {}, 'nothing'],
+  ] as const)('WATCH on an event with %s', async (_label, patch, expected) => {
+    await openAnswered(check('PURCHASED'), [], {...event, ...patch});
+    fireEvent.press(screen.getByRole('button', {name: 'WATCH'}));
+    if (expected === 'push') {
+      expect(navigation.push).toHaveBeenCalledWith('categoryMedias', {
+        category: {categoryId: 'finals'},
+      });
+    } else {
+      expect(navigation.push).not.toHaveBeenCalled();
+    }
+    if (expected === 'video') {
+      expect(showMediaItem).toHaveBeenCalledWith('event-1', 'video', null);
+    } else {
+      expect(showMediaItem).not.toHaveBeenCalled();
+    }
+  });
+
+  it('hands the event to the viewer when its picture is tapped before it is bought', async () => {
+    await openAnswered(check('NOT_PURCHASED'), [], {
+      ...event,
+      ppvVideoItemId: 'video-9',
+    });
+    fireEvent.press(screen.getByRole('imagebutton'));
+    expect(showMediaItem).toHaveBeenCalledWith(
+      'video-9',
+      'video',
+      JSON.stringify(event.originalItem),
+    );
+  });
+
+  it('lists the methods in the reply order and closes the sheet on rotation without paying', async () => {
+    const {redraw} = await openAnswered(
+      check('NOT_PURCHASED', {
+        DPO: {paymentSourceTitle: 'Mobile money', paymentSourceAdded: false},
+        STRIPE: {paymentSourceTitle: 'Credit card', paymentSourceAdded: false},
+      }),
+    );
+    fireEvent.press(screen.getByRole('button', {name: '$ 4.99'}));
+    expect(screen.getByText('Choose Payment Option')).toBeTruthy();
+    const options = screen
+      .getAllByRole('button')
+      .map(b => b.props.accessibilityLabel)
+      .filter(label =>
+        ['Mobile money', 'Credit card', 'Cancel'].includes(label),
+      );
+    expect(options).toEqual([
+      'Cancel',
+      'Mobile money',
+      'Credit card',
+      'Cancel',
+    ]);
+
+    redraw(stateWith({orientation: 'landscape'}));
+    await settle();
+    expect(screen.queryByText('Choose Payment Option')).toBeNull();
+    expect(host.pendingActions()).toEqual([]);
+    expect(payments.requestCardToken).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', {name: '$ 4.99'})).toBeTruthy();
+  });
+
+  it('opens the DPO page with the address and the four callbacks', async () => {
+    await openAnswered(
+      check('NOT_PURCHASED', {
+        DPO: {paymentSourceTitle: 'Mobile money', paymentSourceAdded: false},
+      }),
+    );
+    fireEvent.press(screen.getByRole('button', {name: '$ 4.99'}));
+    await host.reply('getPaymentUrl', {
+      statusCode: 200,
+      body: {paymentUrl: 'https://pay.example/x'},
+    });
+    expect(navigation.navigate).toHaveBeenCalledWith('dpoPayment', {
+      paymentUrl: 'https://pay.example/x',
+      mediaItem: event,
+      onDpoPaymentComplete: expect.any(Function),
+      onDpoPaymentGoBack: expect.any(Function),
+      onDpoPaymentDecline: expect.any(Function),
+      onDpoPaymentError: expect.any(Function),
+    });
+    expect(screen.getByTestId('event-status-busy')).toBeTruthy();
+  });
+
+  it('makes a new idempotency key for each opening of the page', async () => {
+    const saved = check('NOT_PURCHASED', {
+      STRIPE: {paymentSourceTitle: 'Card', paymentSourceAdded: true},
+    });
+    const keys: unknown[] = [];
+    for (let opening = 0; opening < 2; opening++) {
+      const {unmount} = await openAnswered(saved);
+      fireEvent.press(screen.getByRole('button', {name: '$ 4.99'}));
+      await host.reply('charge', {statusCode: 500});
+      fireEvent.press(screen.getByRole('button', {name: 'RETRY'}));
+      await host.reply('check', saved);
+      await host.reply('charge', {statusCode: 200});
+      expect(screen.getByRole('button', {name: 'WATCH'})).toBeTruthy();
+      const charges = host.sent('charge').slice(-2);
+      expect(charges[0].idempotencyKey).toBe(charges[1].idempotencyKey);
+      keys.push(charges[0].idempotencyKey);
+      unmount();
+    }
+    expect(keys[0]).not.toBe(keys[1]);
+  });
+
+  it('drops every reply that arrives after the page was closed', async () => {
+    const {unmount} = open();
+    unmount();
+    await host.reply('Qu-Vo_user_posts', {
+      result: {medias: [post('v1', 'video')]},
+    });
+    await host.reply('check', check('NOT_PURCHASED'));
+    expect(console.log).not.toHaveBeenCalledWith(
+      expect.stringContaining('Check result'),
+    );
+  });
+
+  it.each([
+    ['android', 1],
+    ['ios', 0],
+  ] as const)(
+    'configures the card SDK with the launch key on %s',
+    async (os, times) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      open();
+      await settle();
+      expect(payments.configure).toHaveBeenCalledTimes(times);
+      if (times) {
+        expect(payments.configure).toHaveBeenCalledWith('pk_test_1');
+      }
+    },
+  );
+});
