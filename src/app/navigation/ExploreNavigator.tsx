@@ -333,7 +333,7 @@ export function ExploreNavigator({
   }, []);
 
   return (
-    <NavigatorContainer>
+    <NavigatorContainer firstPage={Pages.Home}>
       {eventEmitter => (
         <PageValues.Provider
           value={{storeState, actions, url, eventEmitter, screenWidth}}>

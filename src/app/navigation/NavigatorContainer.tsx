@@ -12,7 +12,10 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import {GestureHandlerRootView} from 'react-native-gesture-handler';
-import {SafeAreaProvider} from 'react-native-safe-area-context';
+import {
+  SafeAreaProvider,
+  initialWindowMetrics,
+} from 'react-native-safe-area-context';
 import {EventEmitter} from './eventEmitter';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -42,18 +45,15 @@ export interface NavigatorContainerBase {
   navigationRef: ReturnType<typeof useNavigationContainerRef<ParamListBase>>;
 }
 
-export function useNavigatorContainer(): NavigatorContainerBase {
+/** `firstPage` is the stack's first route name, the "old" page of the first transition. */
+export function useNavigatorContainer(
+  firstPage?: string,
+): NavigatorContainerBase {
   const [eventEmitter] = useState(() => new EventEmitter());
   const navigationRef = useNavigationContainerRef<ParamListBase>();
-  const focusedRef = useRef<string | undefined>(undefined);
+  const focusedRef = useRef<string | undefined>(firstPage);
 
-  const onReady = useCallback(() => {
-    focusedRef.current =
-      navigationRef.getCurrentRoute()?.name ?? focusedRef.current;
-  }, [navigationRef]);
-
-  const onStateChange = useCallback((state: NavigationState | undefined) => {
-    const next = focusedRouteName(state);
+  const track = useCallback((next: string | undefined) => {
     const previous = focusedRef.current;
     if (next !== undefined && next !== previous) {
       console.log(`Transition ${previous} -> ${next}`);
@@ -61,23 +61,35 @@ export function useNavigatorContainer(): NavigatorContainerBase {
     focusedRef.current = next ?? previous;
   }, []);
 
+  // A page replaced while the stack was first drawn reports no state change, only readiness.
+  const onReady = useCallback(
+    () => track(navigationRef.getCurrentRoute()?.name),
+    [navigationRef, track],
+  );
+  const onStateChange = useCallback(
+    (state: NavigationState | undefined) => track(focusedRouteName(state)),
+    [track],
+  );
+
   return {eventEmitter, onStateChange, onReady, navigationRef};
 }
 
 interface NavigatorContainerProps {
+  firstPage?: string;
   /** Draws the stack; given the container's emitter. */
   children: (eventEmitter: EventEmitter) => React.ReactNode;
 }
 
 /** The gesture, safe-area and navigation containers around one page stack. */
 export function NavigatorContainer({
+  firstPage,
   children,
 }: NavigatorContainerProps): React.JSX.Element {
   const {eventEmitter, onStateChange, onReady, navigationRef} =
-    useNavigatorContainer();
+    useNavigatorContainer(firstPage);
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <NavigationContainer
           ref={navigationRef}
           onReady={onReady}

@@ -155,6 +155,11 @@ export function Title(props: TitleProps): React.JSX.Element {
       }
     };
     const willFocus = () => {
+      // The first focus of a page arrives after its screen was created; a home page that already
+      // searched (a shared address) and was replaced must not clear that search.
+      if (!navigation.isFocused()) {
+        return;
+      }
       inView = true;
       if (readOnlyPages.includes(page)) {
         latest.current.actions.clearSearchText();

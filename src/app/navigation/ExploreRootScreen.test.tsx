@@ -1,0 +1,256 @@
+import React, {useEffect, useSyncExternalStore} from 'react';
+import {NativeModules, Text, TextInput} from 'react-native';
+import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import {getActions, getStore} from '../store';
+import {RootComponent} from '../constants';
+import type {BoundActions, ExploreState} from '../types';
+import {ExploreRootScreen} from './ExploreRootScreen';
+
+// Every page records what the route table gave it and names itself.
+const mockProps: Record<string, Record<string, unknown>> = {};
+function mockPage(fixedName?: string) {
+  return function MockPage(props: Record<string, unknown>) {
+    const name = fixedName ?? (props.route as {name: string}).name;
+    mockProps[name] = props;
+    const {url, actions, navigation} = props as {
+      url?: string | null;
+      actions?: BoundActions;
+      navigation?: never;
+    };
+    useEffect(() => {
+      // The home screen starts a search with the shared address when it is created.
+      if (name === 'home' && url && actions && navigation) {
+        actions.search(url, navigation);
+      }
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+    return <Text>{`page ${name}`}</Text>;
+  };
+}
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('../explore/ExploreScreen', () => ({ExploreScreen: mockPage()}));
+jest.mock('../search/SuggestionsScreen', () => ({
+  SuggestionsScreen: mockPage('searchSuggestions'),
+}));
+jest.mock('../search/SearchResultsScreen', () => ({
+  SearchResultsScreen: mockPage('searchResult'),
+}));
+jest.mock('../browser/WebBrowserScreen', () => ({
+  WebBrowserScreen: mockPage('webBrowser'),
+}));
+jest.mock('../liveevent/LiveEventScreen', () => ({
+  LiveEventScreen: mockPage('liveEvent'),
+}));
+jest.mock('../liveevent/DpoPaymentScreen', () => ({
+  DpoPaymentScreen: mockPage('dpoPayment'),
+}));
+jest.mock('../appinfo/AppInfoScreen', () => ({
+  AppInfoScreen: mockPage('appInfo'),
+}));
+
+const inputMethods = (
+  TextInput as unknown as {prototype: {focus: jest.Mock; blur: jest.Mock}}
+).prototype;
+
+const host = {
+  NavigationManager: {
+    ShowHomeScreen: jest.fn(),
+    ShowActivitiesScreen: jest.fn(),
+    SetNavigationBarVisibility: jest.fn(),
+    ShowMediaItem: jest.fn(),
+    ShowShareMedia: jest.fn(),
+    ShowUserProfile: jest.fn(),
+  },
+  DataProvider: {
+    // Replies never come: the pages under test need none.
+    execLambda: jest.fn(() => new Promise<string>(() => undefined)),
+    GetAWSToken: jest.fn(() => new Promise<string>(() => undefined)),
+    RefreshAWSToken: jest.fn(() => new Promise<string>(() => undefined)),
+  },
+};
+
+function launch(sharedURL?: string) {
+  const store = getStore(RootComponent.ExploreRoot);
+  const bound = getActions(store.dispatch);
+  const actions: BoundActions = {
+    ...bound,
+    initPopular: jest.fn(bound.initPopular),
+    initCategories: jest.fn(bound.initCategories),
+    loadSearchResults: jest.fn(bound.loadSearchResults),
+  };
+  function Root() {
+    const storeState = useSyncExternalStore(
+      store.subscribe,
+      store.getState,
+    ) as ExploreState;
+    return (
+      <ExploreRootScreen
+        rootComponent={RootComponent.ExploreRoot}
+        storeState={storeState}
+        actions={actions}
+        sharedURL={sharedURL}
+      />
+    );
+  }
+  render(<Root />);
+  settle();
+  return {store, actions};
+}
+
+function settle() {
+  act(() => jest.runAllTimers());
+}
+
+const shown = (name: string) => screen.queryByText(`page ${name}`) !== null;
+const transitions = () =>
+  (console.log as jest.Mock).mock.calls
+    .map(c => String(c[0]))
+    .filter(l => l.startsWith('Transition '));
+
+beforeAll(() => {
+  Object.assign(NativeModules, host);
+});
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.clearAllMocks();
+  for (const key of Object.keys(mockProps)) {
+    delete mockProps[key];
+  }
+});
+afterEach(() => {
+  (console.log as jest.Mock).mockRestore();
+  jest.useRealTimers();
+});
+
+it('loads the feed and the categories once and starts on home with its table props', () => {
+  const {store, actions} = launch();
+  expect(actions.initPopular).toHaveBeenCalledTimes(1);
+  expect(actions.initCategories).toHaveBeenCalledTimes(1);
+  expect(shown('home')).toBe(true);
+  const home = mockProps.home;
+  expect(home.url).toBeNull();
+  expect(home.storeState).toBe(store.getState());
+  expect(home.showMediaItem).toBe(actions.showMediaItem);
+  expect(home.showUserProfile).toBe(actions.showUserProfile);
+  expect(screen.getByLabelText('Home')).toBeTruthy();
+  expect(screen.getByLabelText('Activities')).toBeTruthy();
+});
+
+it('opens the suggestions focused, and a picked query replaces them by the results', () => {
+  const {store, actions} = launch();
+  fireEvent.press(screen.getByTestId('search-title'));
+  settle();
+  expect(shown('searchSuggestions')).toBe(true);
+  expect(inputMethods.focus).toHaveBeenCalled();
+  expect(transitions()).toEqual(['Transition home -> searchSuggestions']);
+
+  act(() => {
+    actions.changeSearchText('ca');
+  });
+  expect(mockProps.searchSuggestions.searchText).toBe('ca');
+  expect(mockProps.searchSuggestions.browsedUrls).toBe(
+    store.getState().searchSuggestions?.browsedUrls,
+  );
+
+  act(() =>
+    (mockProps.searchSuggestions.navigateUrl as (t: string) => void)('cats'),
+  );
+  settle();
+  expect(shown('searchResult')).toBe(true);
+  expect(shown('searchSuggestions')).toBe(false);
+  expect(inputMethods.blur).toHaveBeenCalled();
+  expect(transitions()).toContain(
+    'Transition searchSuggestions -> searchResult',
+  );
+  expect(store.getState().search?.focused).toBe(false);
+  expect(screen.getByTestId('search-field').props.value).toBe('cats');
+
+  const results = mockProps.searchResult as {
+    refresh: () => void;
+    loadMore: () => void;
+  };
+  expect(mockProps.searchResult.configuration).toBe(
+    store.getState().configuration,
+  );
+  (actions.loadSearchResults as jest.Mock).mockClear();
+  act(() => results.refresh());
+  expect(actions.loadSearchResults).toHaveBeenLastCalledWith('cats', 0);
+  const page = (items: unknown[], startPosition: number) =>
+    act(() => {
+      store.dispatch({
+        type: 'SEARCH_RESULTS_LOADED',
+        items,
+        startPosition,
+        nextPosition: startPosition + 50,
+        totalItemsFound: 1,
+        text: 'cats',
+      } as never);
+    });
+  page([{id: 'm1'}], 0);
+  act(() => results.loadMore());
+  expect(actions.loadSearchResults).toHaveBeenLastCalledWith('cats', 50);
+  page([], 50);
+  (actions.loadSearchResults as jest.Mock).mockClear();
+  act(() => results.loadMore());
+  expect(actions.loadSearchResults).not.toHaveBeenCalled();
+});
+
+it('going back home clears the search slice', () => {
+  const {store} = launch();
+  fireEvent.press(screen.getByTestId('search-title'));
+  settle();
+  act(() =>
+    (mockProps.searchSuggestions.navigateUrl as (t: string) => void)('cats'),
+  );
+  settle();
+  expect(store.getState().search?.text).toBe('cats');
+  fireEvent.press(screen.getByLabelText('Back'));
+  settle();
+  expect(shown('home')).toBe(true);
+  expect(store.getState().search?.text).toBe('');
+  expect(transitions()).toContain('Transition searchResult -> home');
+});
+
+it('hides the host bar on the browser, toggles it with more, and shows it again on leaving', () => {
+  const {store} = launch();
+  const bar = host.NavigationManager.SetNavigationBarVisibility;
+  fireEvent.press(screen.getByTestId('search-title'));
+  settle();
+  act(() =>
+    (mockProps.searchSuggestions.navigateUrl as (t: string) => void)(
+      'example.com',
+    ),
+  );
+  settle();
+  expect(shown('webBrowser')).toBe(true);
+  expect(mockProps.webBrowser.source).toBe('http://example.com');
+  expect(bar.mock.calls).toEqual([[false]]);
+  expect(store.getState().configuration.isNavBarVisible).toBe(false);
+
+  act(() => (mockProps.webBrowser.showMore as () => void)());
+  expect(bar).toHaveBeenLastCalledWith(true);
+
+  fireEvent.press(screen.getByLabelText('Back'));
+  settle();
+  expect(shown('home')).toBe(true);
+  expect(bar).toHaveBeenLastCalledWith(true);
+  expect(store.getState().configuration.isNavBarVisible).toBe(true);
+});
+
+it('with a shared address opens the browser at once, and back leads to it again', () => {
+  launch('look at https://example.com/a');
+  expect(mockProps.home.url).toBe('https://example.com/a');
+  expect(shown('webBrowser')).toBe(true);
+  expect(mockProps.webBrowser.source).toBe('https://example.com/a');
+  expect(transitions()).toEqual(['Transition home -> webBrowser']);
+
+  // The browser is the first page: back puts a new home there, which searches again.
+  fireEvent.press(screen.getByLabelText('Back'));
+  settle();
+  expect(shown('webBrowser')).toBe(true);
+  expect(mockProps.webBrowser.source).toBe('https://example.com/a');
+});
