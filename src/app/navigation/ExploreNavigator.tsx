@@ -34,8 +34,6 @@ import type {
   PageProps,
 } from './types';
 
-export const HEADER_HEIGHT = Platform.select({ios: 64, default: 56});
-
 interface NavigatorValues extends PageProps {
   screenWidth: number;
 }
@@ -257,12 +255,6 @@ function HeaderRight({navigation, route}: HeaderPieceProps) {
   );
 }
 
-const headerStyle = {
-  backgroundColor: Colors.DARK_CYAN,
-  height: HEADER_HEIGHT,
-  elevation: 5,
-};
-
 function screenOptions({
   navigation,
   route,
@@ -270,7 +262,11 @@ function screenOptions({
   return {
     // The floating header lets the page's list virtualise on the web.
     headerMode: 'float',
-    headerStyle,
+    headerStyle: {
+      backgroundColor: Colors.DARK_CYAN,
+      height: Platform.OS === 'ios' ? 64 : 56,
+      elevation: 5,
+    },
     headerTitle: () => <SearchTitle navigation={navigation} route={route} />,
     headerTitleContainerStyle: {flex: 1},
     headerLeft: () => <HeaderLeft navigation={navigation} route={route} />,

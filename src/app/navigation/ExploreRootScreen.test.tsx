@@ -254,3 +254,32 @@ it('with a shared address opens the browser at once, and back leads to it again'
   expect(shown('webBrowser')).toBe(true);
   expect(mockProps.webBrowser.source).toBe('https://example.com/a');
 });
+
+it.each([
+  ['liveEvent', 'Event', 'Share'],
+  ['dpoPayment', 'Payment', 'Activities'],
+] as const)(
+  '%s has the title %s, a back button and %s on the right',
+  (page, title, right) => {
+    launch();
+    const mediaItem = {id: 'm1'};
+    const navigation = mockProps.home.navigation as {
+      navigate: (name: string, params: object) => void;
+    };
+    act(() =>
+      navigation.navigate(page, {
+        mediaItem,
+        paymentUrl: 'https://pay.example.com/x',
+      }),
+    );
+    settle();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+    expect(screen.getByLabelText(right)).toBeTruthy();
+    if (page === 'liveEvent') {
+      expect(mockProps.liveEvent.item).toBe(mediaItem);
+    } else {
+      expect(mockProps.dpoPayment.paymentUrl).toBe('https://pay.example.com/x');
+    }
+  },
+);
