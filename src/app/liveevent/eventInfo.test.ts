@@ -34,7 +34,10 @@ describe('formattedTime', () => {
 
 describe('findCategory', () => {
   const tree: Category[] = [
-    {categoryId: 'a', categories: [{categoryId: 'a1', categories: [{categoryId: 'deep'}]}]},
+    {
+      categoryId: 'a',
+      categories: [{categoryId: 'a1', categories: [{categoryId: 'deep'}]}],
+    },
     {categoryId: 'b', categories: []},
     {categoryId: 'deep', title: 'top-level twin'},
   ];
@@ -54,7 +57,9 @@ describe('findCategory', () => {
   });
 
   it('skips placeholders and copes with no list', () => {
-    expect(findCategory([{stub: true}, {categoryId: 'x'}], 'x')?.categoryId).toBe('x');
+    expect(
+      findCategory([{stub: true}, {categoryId: 'x'}], 'x')?.categoryId,
+    ).toBe('x');
     expect(findCategory(undefined, 'x')).toBeNull();
   });
 });
