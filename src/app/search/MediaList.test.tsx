@@ -1,0 +1,244 @@
+import React from 'react';
+import {Platform, RefreshControl} from 'react-native';
+import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import {mediaItem} from '../explore/testItems';
+import {EN_US} from '../localization/strings';
+import type {ConfigurationState, FeedEntry, MediaItem} from '../types';
+import {MediaList} from './MediaList';
+import {SearchResultsScreen} from './SearchResultsScreen';
+
+const mockTileRenders = jest.fn();
+jest.mock('../explore/MediaTile', () => {
+  const actual = jest.requireActual('../explore/MediaTile');
+  const {memo} = jest.requireActual('react');
+  return {
+    ...actual,
+    MediaTile: memo((props: {id: string}) => {
+      mockTileRenders(props.id);
+      return null;
+    }),
+  };
+});
+
+const english = EN_US;
+
+function configuration(
+  orientation: 'portrait' | 'landscape',
+): ConfigurationState {
+  return {
+    orientation,
+    screenWidth: orientation === 'portrait' ? 375 : 667,
+    screenHeight: orientation === 'portrait' ? 667 : 375,
+    isNavBarVisible: true,
+    codePushMetadata: null,
+    initialized: true,
+    lastUpdateCheckTime: null,
+    isAWSTokenLoading: false,
+    AWSToken: null,
+  };
+}
+
+const page = (from: number, count: number): MediaItem[] =>
+  Array.from({length: count}, (_, i) => mediaItem({id: `m${from + i}`}));
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>(r => {
+    resolve = r;
+  });
+  return {promise, resolve};
+}
+
+/** Ends a pending call and lets everything waiting on it run. */
+const settle = (call: {resolve: () => void}) =>
+  act(async () => {
+    call.resolve();
+    await new Promise(done => setTimeout(done, 0));
+  });
+
+function renderList(
+  items: FeedEntry[],
+  orientation: 'portrait' | 'landscape' = 'portrait',
+  calls: {refresh?: jest.Mock; loadMore?: jest.Mock} = {},
+) {
+  const refresh = calls.refresh ?? jest.fn(async () => {});
+  const loadMore = calls.loadMore ?? jest.fn(async () => {});
+  const props = {
+    configuration: configuration(orientation),
+    refresh,
+    loadMore,
+    showMediaItem: jest.fn(),
+    showUserProfile: jest.fn(),
+    localization: english,
+    navigation: {
+      navigate: jest.fn(),
+      push: jest.fn(),
+      replace: jest.fn(),
+      goBack: jest.fn(),
+    },
+  };
+  const view = render(<MediaList items={items} {...props} />);
+  return {
+    ...view,
+    refresh,
+    loadMore,
+    update: (next: FeedEntry[]) =>
+      view.rerender(<MediaList items={next} {...props} />),
+  };
+}
+
+const columns = () => screen.getAllByTestId(/^media-list/);
+const endReached = (column: ReturnType<typeof columns>[number]) =>
+  act(async () => {
+    fireEvent(column, 'endReached');
+  });
+
+beforeEach(() => mockTileRenders.mockClear());
+
+describe('MediaListColumn', () => {
+  it('neither scrolls nor refreshes while the placeholders show', () => {
+    renderList(Array.from({length: 5}, () => ({stub: true as const})));
+    expect(screen.getAllByTestId('media-item-stub')).toHaveLength(5);
+    expect(columns()[0].props.scrollEnabled).toBe(false);
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+  });
+
+  it('asks for one page at a time and shows the footer spinner meanwhile', async () => {
+    const load = deferred();
+    const loadMore = jest.fn(() => load.promise);
+    renderList(page(0, 50), 'portrait', {loadMore});
+    const [column] = columns();
+    expect(column.props.scrollEnabled).toBe(true);
+
+    await endReached(column);
+    await endReached(column);
+    expect(loadMore).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('media-list-footer-spinner')).toBeTruthy();
+
+    await settle(load);
+    expect(screen.queryByTestId('media-list-footer-spinner')).toBeNull();
+    await endReached(column);
+    expect(loadMore).toHaveBeenCalledTimes(2);
+  });
+
+  it('in landscape both columns share one paging guard', async () => {
+    const load = deferred();
+    const loadMore = jest.fn(() => load.promise);
+    renderList(page(0, 50), 'landscape', {loadMore});
+    const [left, right] = columns();
+    expect(left.props.style).toEqual(expect.objectContaining({width: 329.75}));
+    expect(right.props.style).toEqual(expect.objectContaining({width: 329.75}));
+
+    await endReached(left);
+    await endReached(right);
+    expect(loadMore).toHaveBeenCalledTimes(1);
+    await settle(load);
+    await endReached(right);
+    expect(loadMore).toHaveBeenCalledTimes(2);
+  });
+
+  it('refreshes once at a time and asks for no page while refreshing', async () => {
+    const done = deferred();
+    const refresh = jest.fn(() => done.promise);
+    const {loadMore} = renderList(page(0, 10), 'portrait', {refresh});
+    const control = () => screen.UNSAFE_getByType(RefreshControl);
+
+    act(() => {
+      control().props.onRefresh();
+      control().props.onRefresh();
+    });
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(control().props.refreshing).toBe(true);
+    await endReached(columns()[0]);
+    expect(loadMore).not.toHaveBeenCalled();
+
+    await settle(done);
+    expect(control().props.refreshing).toBe(false);
+    await act(async () => {
+      control().props.onRefresh();
+    });
+    expect(refresh).toHaveBeenCalledTimes(2);
+  });
+
+  it('releases the guard when the column that asked goes away', async () => {
+    const load = deferred();
+    const loadMore = jest.fn(() => load.promise);
+    const {rerender} = renderList(page(0, 50), 'landscape', {loadMore});
+    await endReached(columns()[1]);
+    rerender(
+      <MediaList
+        items={page(0, 50)}
+        configuration={configuration('portrait')}
+        refresh={jest.fn()}
+        loadMore={loadMore}
+        showMediaItem={jest.fn()}
+        showUserProfile={jest.fn()}
+        localization={english}
+        navigation={{
+          navigate: jest.fn(),
+          push: jest.fn(),
+          replace: jest.fn(),
+          goBack: jest.fn(),
+        }}
+      />,
+    );
+    await settle(load);
+    await endReached(columns()[0]);
+    expect(loadMore).toHaveBeenCalledTimes(2);
+  });
+
+  it('appending a page draws none of the tiles already shown again', () => {
+    const first = page(0, 50);
+    const {update} = renderList(first);
+    const shown = mockTileRenders.mock.calls.length;
+    expect(shown).toBeGreaterThan(0);
+    mockTileRenders.mockClear();
+    update([...first, ...page(50, 50)]);
+    const again = mockTileRenders.mock.calls
+      .map(([id]) => id)
+      .filter(id => first.some(item => item.id === id));
+    expect(again).toEqual([]);
+  });
+
+  it('keeps the drawn tiles bounded whatever the length of the list', () => {
+    renderList(page(0, 50));
+    const with50 = mockTileRenders.mock.calls.length;
+    mockTileRenders.mockClear();
+    renderList(page(0, 1000));
+    expect(mockTileRenders.mock.calls.length).toBe(with50);
+  });
+});
+
+describe('SearchResultsScreen', () => {
+  afterEach(() => {
+    Platform.OS = 'ios';
+  });
+
+  it.each<['ios' | 'android', string[]]>([
+    ['ios', ['No Results found', 'Please try another search']],
+    ['android', ['Nothing Found...']],
+  ])('shows the empty message on %s', (os, lines) => {
+    Platform.OS = os;
+    render(
+      <SearchResultsScreen
+        items={[]}
+        refresh={jest.fn()}
+        loadMore={jest.fn()}
+        showMediaItem={jest.fn()}
+        showUserProfile={jest.fn()}
+        configuration={configuration('portrait')}
+        localization={english}
+        navigation={{
+          navigate: jest.fn(),
+          push: jest.fn(),
+          replace: jest.fn(),
+          goBack: jest.fn(),
+        }}
+      />,
+    );
+    for (const line of lines) {
+      expect(screen.getByText(line)).toBeTruthy();
+    }
+    expect(screen.queryByTestId(/^media-list/)).toBeNull();
+  });
+});
