@@ -1,25 +1,607 @@
-// Interim page until the screen lands.
-import React from 'react';
-import {View} from 'react-native';
-import type {EventEmitter} from '../navigation/eventEmitter';
-import type {RouteProp} from '@react-navigation/native';
-import type {
-  ExploreNavigation,
-  ExploreStackParamList,
-} from '../navigation/types';
-import type {BoundActions, ExploreState, MediaItem} from '../types';
+/** The explore feed: a strip of categories above the popular media, on the home and category pages. */
+import React, {useCallback, useEffect, useMemo, useRef, useState} from 'react';
+import {
+  ActivityIndicator,
+  AppState,
+  BackHandler,
+  RefreshControl,
+  SectionList,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type AppStateStatus,
+  type NativeEventSubscription,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type SectionListData,
+  type SectionListRenderItemInfo,
+} from 'react-native';
+import {NativeEvents} from '../constants';
+import {HostEvents, addHostListener} from '../host';
+import type {ExploreNavigation} from '../navigation/types';
+import {
+  isPlaceholder,
+  type BoundActions,
+  type Category,
+  type ExploreState,
+  type FeedEntry,
+  type MediaItem,
+  type PageNavigation,
+  type Placeholder,
+} from '../types';
+import {convertSharedURL} from '../utils';
+import {CategoryStrip} from './CategoryStrip';
+import {FeaturedMediaItem, featuredSize} from './FeaturedMediaItem';
+import {NoConnection} from './Indicators';
+import {
+  MEDIA_CARD_HEIGHT,
+  MediaCard,
+  MediaCardStub,
+  type ShowMediaItem,
+  type ShowUserProfile,
+} from './MediaCard';
+import {usePlaceholderPulse} from './placeholderPulse';
+import {TabSelector, type TabItem} from './TabSelector';
+import {Medium} from './theme';
 
 export interface ExploreScreenProps {
   storeState: ExploreState;
   actions: BoundActions;
+  /** Home page only: the shared address of the launch properties. */
   url?: string | null;
-  eventEmitter?: EventEmitter;
-  showMediaItem: (navigation: ExploreNavigation, item: MediaItem) => void;
-  showUserProfile: (identityId: string, userName: string) => void;
+  showMediaItem: ShowMediaItem;
+  showUserProfile: ShowUserProfile;
   navigation: ExploreNavigation<'home' | 'categoryMedias'>;
-  route: RouteProp<ExploreStackParamList, 'home' | 'categoryMedias'>;
+  route?: {params?: {category?: Category} | undefined};
 }
 
-export function ExploreScreen(_props: ExploreScreenProps): React.JSX.Element {
-  return <View />;
+interface NoConnectionMarker {
+  noConnection: true;
 }
+type MediaRow = FeedEntry | NoConnectionMarker;
+type CategoriesRow = {categoriesRow: true};
+type Row = MediaRow | CategoriesRow;
+type Section = {key: 'Categories' | 'MediaItems'; data: Row[]};
+
+const CATEGORIES_HEADER_HEIGHT = 51.4;
+const MEDIA_HEADER_HEIGHT = 43.8;
+const WAITING_ITEMS: Placeholder[] = Array.from({length: 5}, () => ({
+  stub: true,
+}));
+const CATEGORIES_ROW: CategoriesRow[] = [{categoriesRow: true}];
+
+const isNoConnection = (row: unknown): row is NoConnectionMarker =>
+  typeof row === 'object' &&
+  row !== null &&
+  (row as NoConnectionMarker).noConnection === true;
+const isWaiting = (items: readonly unknown[]) =>
+  items.length > 0 && isPlaceholder(items[0]);
+
+/** Side of a category square: half the shorter side of the window, less 1.5. */
+export function getCategorySize(width: number, height: number): number {
+  return height > width ? (width - 3) / 2 : (height - 3) / 2;
+}
+
+/** The records for the selected tab; the only tab takes the whole feed. */
+export function filterMediaItems(
+  items: FeedEntry[],
+  _tabIndex: number,
+): FeedEntry[] {
+  return items;
+}
+
+interface Derived {
+  category: Category | null;
+  categories: Array<Category | Placeholder>;
+  categoryId: string | null;
+  refreshDelay: number | null;
+  mediaItems: FeedEntry[];
+}
+
+function derive(storeState: ExploreState, category: Category | null): Derived {
+  if (category) {
+    const feed = storeState.popular.categoryPopular[category.categoryId];
+    return {
+      category,
+      categories: category.categories ?? [],
+      categoryId: category.categoryId,
+      refreshDelay: feed?.refreshDelay || null,
+      mediaItems: feed ? feed.items : WAITING_ITEMS,
+    };
+  }
+  return {
+    category: null,
+    categories: storeState.categories.categoriesList ?? [],
+    categoryId: null,
+    refreshDelay: storeState.popular.refreshDelay || null,
+    mediaItems: storeState.popular.items,
+  };
+}
+
+// The shared address of a launch starts its search once per start of the root: each start
+// binds a new action set, so the set marks the start.
+let sharedAddressSearched = new WeakSet<object>();
+
+/** Lets the next home page search the shared address again, as after a new start. */
+export function resetSharedAddressSearch(): void {
+  sharedAddressSearched = new WeakSet<object>();
+}
+
+// Explore screens that are shown, in the order they were created (the stack's order). A site
+// the host opens is handled by one of them: the focused one, else the topmost.
+interface ShownScreen {
+  isActive: () => boolean;
+}
+const shownScreens: ShownScreen[] = [];
+function siteHandler(): ShownScreen | undefined {
+  for (let i = shownScreens.length - 1; i >= 0; i--) {
+    if (shownScreens[i].isActive()) {
+      return shownScreens[i];
+    }
+  }
+  return shownScreens[shownScreens.length - 1];
+}
+
+export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
+  const {storeState, actions, url, navigation, route} = props;
+  const {width, height} = useWindowDimensions();
+  const categorySize = getCategorySize(width, height);
+  const featured = featuredSize(width);
+  const localization = storeState.localization;
+
+  // update: the derived fields follow every new input.
+  const routeCategory = route?.params?.category ?? null;
+  const derived = useMemo(
+    () => derive(storeState, routeCategory),
+    [storeState, routeCategory],
+  );
+  const {category, categories, refreshDelay, mediaItems} = derived;
+  const tabItems = useMemo<TabItem[]>(
+    () => [{label: localization.Popular}],
+    [localization.Popular],
+  );
+
+  const [currentTabIndex, setCurrentTabIndex] = useState(0);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [showLoadingIndicator, setShowLoadingIndicator] = useState(false);
+
+  const isActive = useRef(false);
+  const appState = useRef<AppStateStatus | null>(null);
+  const timerId = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const contentScrollOffset = useRef(0);
+  const refreshing = useRef(false);
+  const isLoadingMore = useRef(false);
+  const mounted = useRef(false);
+  const showingLoadingIndicator = useRef(false);
+  const listRef = useRef<SectionList<Row, Section>>(null);
+
+  // Handlers read the latest drawing's values, so that they keep their identity.
+  const latest = useRef({derived, categorySize, actions, navigation, props});
+  latest.current = {derived, categorySize, actions, navigation, props};
+  const pageNavigation = navigation as unknown as PageNavigation;
+
+  const pulse = usePlaceholderPulse(mediaItems);
+
+  const cancelTimer = useCallback(() => {
+    if (timerId.current !== null) {
+      clearTimeout(timerId.current);
+      timerId.current = null;
+    }
+  }, []);
+
+  const refresh = useCallback(async (withSpinner: boolean = true) => {
+    const {derived: now, actions: bound} = latest.current;
+    if (!mounted.current || refreshing.current || isWaiting(now.mediaItems)) {
+      return;
+    }
+    if (withSpinner) {
+      showingLoadingIndicator.current = true;
+      setShowLoadingIndicator(true);
+    }
+    refreshing.current = true;
+    await Promise.allSettled([
+      bound.initPopular(now.categoryId),
+      bound.initCategories(),
+    ]);
+    refreshing.current = false;
+    if (mounted.current && showingLoadingIndicator.current) {
+      showingLoadingIndicator.current = false;
+      setShowLoadingIndicator(false);
+    }
+  }, []);
+
+  const refreshIfNeeded = useCallback(() => {
+    const {derived: now, categorySize: size} = latest.current;
+    if (
+      !isActive.current ||
+      appState.current !== 'active' ||
+      !now.refreshDelay
+    ) {
+      cancelTimer();
+      return;
+    }
+    if (contentScrollOffset.current > size) {
+      cancelTimer();
+      return;
+    }
+    if (timerId.current !== null) {
+      return;
+    }
+    timerId.current = setTimeout(() => {
+      timerId.current = null;
+      if (!mounted.current) {
+        return;
+      }
+      refresh(false).then(() => {
+        if (mounted.current) {
+          refreshIfNeeded();
+        }
+      });
+    }, now.refreshDelay);
+  }, [cancelTimer, refresh]);
+
+  const pendingLoadMoreClear = useRef(false);
+  const loadMore = useCallback(async () => {
+    const {derived: now, actions: bound} = latest.current;
+    if (
+      isLoadingMore.current ||
+      refreshing.current ||
+      now.mediaItems.length === 0 ||
+      isPlaceholder(now.mediaItems[0])
+    ) {
+      return;
+    }
+    isLoadingMore.current = true;
+    if (mounted.current) {
+      setLoadingMore(true);
+    }
+    try {
+      await bound.loadMorePopular(now.categoryId);
+    } finally {
+      if (mounted.current) {
+        pendingLoadMoreClear.current = true;
+        setLoadingMore(false);
+      }
+    }
+  }, []);
+  useEffect(() => {
+    // The guard opens only once the footer spinner is gone.
+    if (!loadingMore && pendingLoadMoreClear.current) {
+      pendingLoadMoreClear.current = false;
+      isLoadingMore.current = false;
+    }
+  }, [loadingMore]);
+
+  const onScrollToTop = useCallback(() => {
+    try {
+      listRef.current?.scrollToLocation({
+        animated: true,
+        sectionIndex: 0,
+        itemIndex: 1,
+        viewPosition: 0,
+        viewOffset: 1000,
+      });
+    } catch (e) {
+      console.log('scrollToLocation error: ', JSON.stringify(e));
+    }
+  }, []);
+
+  const onBackButtonPressAndroid = useCallback(() => {
+    if (contentScrollOffset.current > 0) {
+      onScrollToTop();
+      contentScrollOffset.current = 0;
+      refresh(true);
+      return true;
+    }
+    return false;
+  }, [onScrollToTop, refresh]);
+
+  // update, step 3: a delay that appears starts the timer rules.
+  const previousDelay = useRef(refreshDelay);
+  useEffect(() => {
+    const hadDelay = !!previousDelay.current;
+    previousDelay.current = refreshDelay;
+    if (refreshDelay && !hadDelay) {
+      refreshIfNeeded();
+    }
+  }, [refreshDelay, refreshIfNeeded]);
+
+  // Start-up and clean-up.
+  useEffect(() => {
+    mounted.current = true;
+    pulse.start();
+
+    let backHandler: NativeEventSubscription | null = null;
+    const removeBackHandler = () => {
+      backHandler?.remove();
+      backHandler = null;
+    };
+    const scrollToTop = addHostListener(HostEvents.ScrollToTop, onScrollToTop);
+    const unsubscribeFocus = navigation.addListener('focus', () => {
+      isActive.current = true;
+      removeBackHandler();
+      backHandler = BackHandler.addEventListener(
+        'hardwareBackPress',
+        onBackButtonPressAndroid,
+      );
+      refreshIfNeeded();
+    });
+    const unsubscribeBlur = navigation.addListener('blur', () => {
+      removeBackHandler();
+      isActive.current = false;
+    });
+    const appStateSubscription = AppState.addEventListener('change', state => {
+      appState.current = state;
+      if (state === 'active') {
+        refreshIfNeeded();
+      }
+    });
+
+    const {actions: bound} = latest.current;
+    if (url && !sharedAddressSearched.has(bound)) {
+      sharedAddressSearched.add(bound);
+      bound.search(url, pageNavigation);
+    }
+
+    const shown: ShownScreen = {isActive: () => isActive.current};
+    shownScreens.push(shown);
+    const webSiteOpened = addHostListener(
+      NativeEvents.OnWebSiteOpened,
+      payload => {
+        if (siteHandler() !== shown) {
+          return;
+        }
+        const address = convertSharedURL(payload);
+        if (address) {
+          latest.current.actions.search(
+            address,
+            latest.current.navigation as never,
+          );
+        }
+      },
+    );
+
+    return () => {
+      scrollToTop.remove();
+      webSiteOpened.remove();
+      unsubscribeFocus();
+      unsubscribeBlur();
+      appStateSubscription.remove();
+      removeBackHandler();
+      shownScreens.splice(shownScreens.indexOf(shown), 1);
+      cancelTimer();
+      mounted.current = false;
+    };
+    // Start-up runs once per screen; later inputs reach the handlers through `latest`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      contentScrollOffset.current = event.nativeEvent.contentOffset.y;
+      refreshIfNeeded();
+    },
+    [refreshIfNeeded],
+  );
+  const onPull = useCallback(() => {
+    refresh(true);
+  }, [refresh]);
+
+  // Stable row handlers: a store change that leaves a row's data alone draws no row.
+  const showMediaItem = useCallback<ShowMediaItem>(
+    (nav, item) => latest.current.props.showMediaItem(nav, item),
+    [],
+  );
+  const showUserProfile = useCallback<ShowUserProfile>(
+    (identityId, userName) =>
+      latest.current.props.showUserProfile(identityId, userName),
+    [],
+  );
+
+  // Rows of the media section and the feed's state.
+  const filtered = filterMediaItems(mediaItems, currentTabIndex);
+  const notAvailable = filtered.length === 0;
+  const ready = notAvailable || !isPlaceholder(filtered[0]);
+  const pageTitle = category?.title || null;
+  const hasTopics = !pageTitle && categories.length > 0;
+
+  const sections = useMemo<Section[]>(() => {
+    const mediaRows: MediaRow[] =
+      filtered.length === 0 ? [{noConnection: true}] : filtered;
+    return [
+      {key: 'Categories', data: CATEGORIES_ROW},
+      {key: 'MediaItems', data: mediaRows},
+    ];
+  }, [filtered]);
+  const mediaRowCount = notAvailable ? 1 : filtered.length;
+
+  const renderItem = useCallback(
+    ({item: row, index}: SectionListRenderItemInfo<Row, Section>) => {
+      if ((row as CategoriesRow).categoriesRow) {
+        return categories.length > 0 ? (
+          <CategoryStrip
+            categories={categories}
+            categorySize={categorySize}
+            navigation={pageNavigation}
+            initPopular={actions.initPopular}
+          />
+        ) : (
+          <View />
+        );
+      }
+      if (isPlaceholder(row)) {
+        return <MediaCardStub opacity={pulse.opacity} />;
+      }
+      if (isNoConnection(row)) {
+        return <NoConnection localization={localization} />;
+      }
+      const item = row as MediaItem;
+      if (item.isFeatured) {
+        return (
+          <FeaturedMediaItem
+            {...item}
+            key={item.id ?? index}
+            item={item}
+            navigation={pageNavigation}
+            showMediaItem={showMediaItem}
+            showUserProfile={showUserProfile}
+            width={featured.width}
+            height={featured.height}
+          />
+        );
+      }
+      return (
+        <MediaCard
+          {...item}
+          item={item}
+          navigation={pageNavigation}
+          localization={localization}
+          showMediaItem={showMediaItem}
+          showUserProfile={showUserProfile}
+        />
+      );
+    },
+    [
+      categories,
+      categorySize,
+      pageNavigation,
+      actions.initPopular,
+      pulse.opacity,
+      localization,
+      showMediaItem,
+      showUserProfile,
+      featured.width,
+      featured.height,
+    ],
+  );
+
+  const renderSectionHeader = useCallback(
+    ({section}: {section: SectionListData<Row, Section>}) => {
+      if (notAvailable) {
+        return null;
+      }
+      if (section.key === 'Categories') {
+        return hasTopics ? <Text style={styles.pageTitle}>Topics</Text> : null;
+      }
+      return (
+        <TabSelector
+          items={tabItems}
+          currentTabIndex={currentTabIndex}
+          onTabIndexChanged={setCurrentTabIndex}
+          storeState={storeState}
+        />
+      );
+    },
+    [notAvailable, hasTopics, tabItems, currentTabIndex, storeState],
+  );
+
+  const getItemLayout = useMemo(
+    () =>
+      rowLayout({
+        categoriesHeader:
+          notAvailable || !hasTopics ? 0 : CATEGORIES_HEADER_HEIGHT,
+        categoriesRow: categories.length > 0 ? categorySize : 0,
+        mediaHeader: notAvailable ? 0 : MEDIA_HEADER_HEIGHT,
+        mediaRows: mediaRowCount,
+      }),
+    [categories.length, categorySize, notAvailable, hasTopics, mediaRowCount],
+  );
+
+  return (
+    <View style={styles.screen}>
+      {pageTitle ? <Text style={styles.pageTitle}>{pageTitle}</Text> : null}
+      <SectionList<Row, Section>
+        ref={listRef}
+        testID="explore-list"
+        sections={sections}
+        renderItem={renderItem}
+        renderSectionHeader={renderSectionHeader}
+        keyExtractor={rowKey}
+        getItemLayout={getItemLayout as never}
+        stickySectionHeadersEnabled={!category}
+        scrollEnabled={ready}
+        refreshControl={
+          <RefreshControl
+            enabled={ready}
+            refreshing={showLoadingIndicator}
+            onRefresh={ready ? onPull : undefined}
+          />
+        }
+        onEndReached={loadMore}
+        onEndReachedThreshold={5}
+        windowSize={15}
+        removeClippedSubviews
+        showsVerticalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        ListFooterComponent={
+          loadingMore ? (
+            <ActivityIndicator size="large" testID="footer-spinner" />
+          ) : (
+            <View />
+          )
+        }
+      />
+    </View>
+  );
+}
+
+function rowKey(row: Row, index: number): string {
+  if ((row as CategoriesRow).categoriesRow) {
+    return 'categories';
+  }
+  if (isPlaceholder(row)) {
+    return `stub${index}`;
+  }
+  if (isNoConnection(row)) {
+    return `noConnection${index}`;
+  }
+  return (row as MediaItem).id;
+}
+
+/**
+ * Row heights by the list's flat index (each section: header, rows, footer), so that it places
+ * and scrolls to rows without measuring them. Every media row counts 211, whatever it draws.
+ */
+export function rowLayout(heights: {
+  categoriesHeader: number;
+  categoriesRow: number;
+  mediaHeader: number;
+  mediaRows: number;
+}) {
+  // Section "Categories": header, strip, footer; section "MediaItems": header, rows, footer.
+  const lengths = [
+    heights.categoriesHeader,
+    heights.categoriesRow,
+    0,
+    heights.mediaHeader,
+  ];
+  const firstMediaRow = lengths.length;
+  const mediaStart = lengths.reduce((a, b) => a + b, 0);
+  return (
+    _data: unknown,
+    index: number,
+  ): {length: number; offset: number; index: number} => {
+    if (index < firstMediaRow) {
+      const offset = lengths.slice(0, index).reduce((a, b) => a + b, 0);
+      return {length: lengths[index], offset, index};
+    }
+    const rows = Math.min(index - firstMediaRow, heights.mediaRows);
+    const length =
+      index - firstMediaRow < heights.mediaRows ? MEDIA_CARD_HEIGHT : 0;
+    return {length, offset: mediaStart + rows * MEDIA_CARD_HEIGHT, index};
+  };
+}
+
+const styles = StyleSheet.create({
+  screen: {flex: 1, backgroundColor: 'white'},
+  pageTitle: {
+    ...Medium,
+    fontSize: 24,
+    color: 'rgb(34, 34, 34)',
+    paddingHorizontal: 10,
+    paddingVertical: 10,
+    backgroundColor: 'white',
+  },
+});
