@@ -75,11 +75,13 @@ export const ActionSheet = forwardRef<ActionSheetHandle, ActionSheetProps>(
           'landscape-right',
         ]}
         onRequestClose={cancel}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={cancel}
-          accessibilityRole="button"
-          accessibilityLabel={options[cancelButtonIndex] ?? 'Cancel'}>
+        <View style={styles.frame}>
+          <Pressable
+            style={styles.backdrop}
+            onPress={cancel}
+            accessibilityRole="button"
+            accessibilityLabel={options[cancelButtonIndex] ?? 'Cancel'}
+          />
           <View style={styles.sheet}>
             <Text style={styles.title}>{title}</Text>
             {options.map((option, index) => (
@@ -102,18 +104,15 @@ export const ActionSheet = forwardRef<ActionSheetHandle, ActionSheetProps>(
               </Pressable>
             ))}
           </View>
-        </Pressable>
+        </View>
       </Modal>
     );
   },
 );
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'flex-end',
-    backgroundColor: 'rgba(0,0,0,0.4)',
-  },
+  frame: {flex: 1, justifyContent: 'flex-end'},
+  backdrop: {...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)'},
   sheet: {backgroundColor: '#FFFFFF', paddingBottom: 8},
   title: {
     fontSize: 14,
