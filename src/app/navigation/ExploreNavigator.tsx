@@ -62,7 +62,7 @@ type PageOf<P extends ExplorePageName> = StackScreenProps<
   P
 >;
 
-function HomePage({navigation, route}: PageOf<'home'>) {
+function HomePage({navigation}: PageOf<'home'>) {
   const {storeState, actions, url} = usePageValues();
   return (
     <ExploreScreen
@@ -72,7 +72,6 @@ function HomePage({navigation, route}: PageOf<'home'>) {
       showMediaItem={actions.showMediaItem}
       showUserProfile={actions.showUserProfile}
       navigation={navigation}
-      route={route}
     />
   );
 }

@@ -10,7 +10,8 @@ import {ExploreRootScreen} from './ExploreRootScreen';
 const mockProps: Record<string, Record<string, unknown>> = {};
 function mockPage(fixedName?: string) {
   return function MockPage(props: Record<string, unknown>) {
-    const name = fixedName ?? (props.route as {name: string}).name;
+    const name =
+      fixedName ?? (props.route as {name: string} | undefined)?.name ?? 'home';
     mockProps[name] = props;
     const {url, actions, navigation} = props as {
       url?: string | null;

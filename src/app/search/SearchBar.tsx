@@ -7,7 +7,6 @@ import React, {
   useState,
 } from 'react';
 import {
-  Image,
   Platform,
   Pressable,
   StyleSheet,
@@ -17,7 +16,7 @@ import {
 } from 'react-native';
 import {EventType, Pages} from '../constants';
 import {Colors, Normal} from '../explore/theme';
-import {Images} from '../images';
+import {HeaderIcon} from '../navigation/HeaderIcon';
 import {TitleContainer} from '../navigation/HeaderButtons';
 import type {EventEmitter} from '../navigation/eventEmitter';
 import type {ExploreNavigation} from '../navigation/types';
@@ -112,7 +111,7 @@ export function SearchBar({
           accessibilityLabel="Clear"
           testID="search-clear"
           onPress={() => clearSearch(true)}>
-          <Image source={Images['icon-cancel-white']} />
+          <HeaderIcon name="icon-cancel-white" />
         </TouchableHighlight>
       ) : null}
     </View>
