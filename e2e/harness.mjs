@@ -1,0 +1,131 @@
+// Shared pieces of the end-to-end runs: the preview server on a free loopback port, Chromium
+// through playwright-core, and helpers for driving the preview page and its phone frame.
+import {execFileSync} from 'node:child_process';
+import fs from 'node:fs';
+import {chromium} from 'playwright-core';
+import {ensureBuilt, startServer} from '../preview/serve.mjs';
+
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) {
+    return process.env.CHROMIUM_PATH;
+  }
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], {encoding: 'utf8'}).trim();
+      if (found) {
+        return found;
+      }
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  if (fs.existsSync('/usr/bin/chromium')) {
+    return '/usr/bin/chromium';
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export const chromiumArgs = [
+  '--headless',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-default-apps',
+  '--disable-extensions',
+  '--disable-domain-reliability',
+  '--disable-client-side-phishing-detection',
+  '--no-first-run',
+  '--no-default-browser-check',
+  '--disable-quic',
+  '--metrics-recording-only',
+];
+
+export async function launchBrowser() {
+  return chromium.launch({executablePath: chromiumPath(), args: chromiumArgs, headless: true});
+}
+
+/** Builds the preview when asked (or when no build exists) and serves it on a free port. */
+export async function startPreview({build = true} = {}) {
+  await ensureBuilt({force: build});
+  return startServer({port: 0});
+}
+
+/**
+ * Opens the preview page with the given launch properties and waits until the module has
+ * started in the phone frame. Collects console errors and page errors of every frame.
+ */
+export async function openPreview(browser, baseUrl, query = {}, {viewport = {width: 1400, height: 900}} = {}) {
+  const context = await browser.newContext({viewport});
+  // Only the preview server may be reached.
+  const origin = new URL(baseUrl).origin;
+  await context.route('**/*', route => {
+    const url = route.request().url();
+    if (url.startsWith(origin) || url.startsWith('data:') || url.startsWith('blob:')) {
+      return route.continue();
+    }
+    return route.abort('blockedbyclient');
+  });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('console', msg => {
+    if (msg.type() === 'error') {
+      errors.push(`console.error: ${msg.text()}`);
+    }
+  });
+  page.on('pageerror', err => errors.push(`page error: ${err.message}`));
+  const params = new URLSearchParams(query).toString();
+  await page.goto(`${baseUrl}${params ? `?${params}` : ''}`);
+  const phone = page.frameLocator('[data-testid=phone-frame]');
+  await page.waitForFunction(() => window.quvoPreviewHost && window.quvoPreviewHost.phoneReady, null, {timeout: 15000});
+  return {context, page, phone, errors, host: hostHandle(page)};
+}
+
+/** Reads and drives the simulated host from a test. */
+function hostHandle(page) {
+  return {
+    navigationCalls: () => page.evaluate(() => window.quvoPreviewHost.navigationCalls.map(c => ({method: c.method, args: c.args}))),
+    backendCalls: () =>
+      page.evaluate(() =>
+        window.quvoPreviewHost.backendCalls.map(c => ({method: c.method, args: c.args, outcome: c.outcome, failed: !!c.failed})),
+      ),
+    systemCalls: () => page.evaluate(() => window.quvoPreviewHost.systemCalls.map(c => ({method: c.method, args: c.args}))),
+    statusBar: () => page.evaluate(() => ({...window.quvoPreviewHost.statusBar})),
+    setFault: (target, fault) => page.evaluate(([t, f]) => window.quvoPreviewHost.setFault(t, f), [target, fault]),
+    sendEvent: (event, payload) => page.evaluate(([e, p]) => window.quvoPreviewHost.sendEvent(e, p), [event, payload]),
+  };
+}
+
+/** Waits until `check` stops throwing (or returns true), for at most `timeout` ms. */
+export async function eventually(check, {timeout = 5000, interval = 50} = {}) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    try {
+      const result = await check();
+      if (result !== false) {
+        return result;
+      }
+      if (Date.now() > end) {
+        throw new Error('condition stayed false');
+      }
+    } catch (e) {
+      if (Date.now() > end) {
+        throw e;
+      }
+    }
+    await new Promise(resolve => setTimeout(resolve, interval));
+  }
+}
+
+export function assert(condition, message) {
+  if (!condition) {
+    throw new Error(message);
+  }
+}
+
+export function assertEqual(actual, expected, what = 'value') {
+  const a = JSON.stringify(actual);
+  const e = JSON.stringify(expected);
+  if (a !== e) {
+    throw new Error(`${what}: expected ${e}, got ${a}`);
+  }
+}

@@ -1,0 +1,211 @@
+/**
+ * The simulated native host: the `DataProvider` and `NavigationManager` modules the phone frame
+ * installs, the faults a tester injects, and the logs the host panel shows.
+ */
+import {SampleBackend} from './backend';
+
+export type FaultKind = 'none' | 'reject' | 'notJson' | 'emptyRecord' | 'status500';
+
+export interface Fault {
+  kind: FaultKind;
+  /** Milliseconds before the answer. */
+  latency: number;
+}
+
+/** Targets of faults: every function, the two token calls, or "*" for all of them. */
+export const ALL = '*';
+
+export interface LogEntry {
+  seq: number;
+  time: number;
+  method: string;
+  args: unknown[];
+  /** For backend calls: what came back, or why it failed. */
+  outcome?: string;
+  failed?: boolean;
+}
+
+export interface StatusBarState {
+  backgroundColor?: string;
+  barStyle?: string;
+  hidden?: boolean;
+}
+
+export interface PhoneHandle {
+  emit(event: string, payload?: unknown): void;
+  pressBack(): boolean;
+}
+
+type Listener = () => void;
+
+const delay = (ms: number) => new Promise<void>(resolve => setTimeout(resolve, ms));
+
+export class PreviewHost {
+  readonly backend: SampleBackend;
+  environment: string | undefined;
+  faults: Record<string, Fault> = {};
+  navigationCalls: LogEntry[] = [];
+  backendCalls: LogEntry[] = [];
+  systemCalls: LogEntry[] = [];
+  statusBar: StatusBarState = {};
+  private token = 1;
+  private seq = 0;
+  private listeners = new Set<Listener>();
+  private phoneHandle: PhoneHandle | null = null;
+
+  constructor(origin: string, environment?: string) {
+    this.backend = new SampleBackend({origin});
+    this.environment = environment;
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(): void {
+    this.listeners.forEach(listener => listener());
+  }
+
+  private log(list: LogEntry[], method: string, args: unknown[]): LogEntry {
+    this.seq += 1;
+    const entry: LogEntry = {seq: this.seq, time: Date.now(), method, args};
+    list.unshift(entry);
+    list.length = Math.min(list.length, 200);
+    this.changed();
+    return entry;
+  }
+
+  setFault(target: string, fault: Partial<Fault> | null): void {
+    if (!fault) {
+      delete this.faults[target];
+    } else {
+      this.faults[target] = {kind: 'none', latency: 0, ...this.faults[target], ...fault};
+    }
+    this.changed();
+  }
+
+  private faultFor(name: string): Fault {
+    const own = this.faults[name];
+    const all = this.faults[ALL];
+    return {
+      kind: own && own.kind !== 'none' ? own.kind : all?.kind ?? 'none',
+      latency: (own?.latency ?? 0) + (all?.latency ?? 0),
+    };
+  }
+
+  /** Applies the injected fault of `name` around an answer. */
+  private async answer(name: string, entry: LogEntry, produce: () => string): Promise<string> {
+    const fault = this.faultFor(name);
+    if (fault.latency > 0) {
+      await delay(fault.latency);
+    }
+    const settle = (outcome: string, failed = false) => {
+      entry.outcome = outcome;
+      entry.failed = failed;
+      this.changed();
+    };
+    try {
+      switch (fault.kind) {
+        case 'reject':
+          throw new Error(`Injected failure of ${name}`);
+        case 'notJson':
+          settle('(injected) not JSON');
+          return 'Internal Server Error<html>';
+        case 'emptyRecord':
+          settle('(injected) {}');
+          return '{}';
+        case 'status500':
+          settle('(injected) statusCode 500');
+          return JSON.stringify({statusCode: 500, body: {message: 'Internal server error'}});
+      }
+      const text = produce();
+      settle(text.length > 300 ? `${text.slice(0, 300)}…` : text);
+      return text;
+    } catch (e) {
+      settle(String(e instanceof Error ? e.message : e), true);
+      throw e instanceof Error ? e : new Error(String(e));
+    }
+  }
+
+  readonly dataProvider = {
+    execLambda: (name: string, qualifier: string, requestJson: string): Promise<string> => {
+      const entry = this.log(this.backendCalls, name, [qualifier, requestJson]);
+      return this.answer(name, entry, () => this.backend.handle(name, qualifier, requestJson, this.environment));
+    },
+    GetAWSToken: (): Promise<string> => {
+      const entry = this.log(this.backendCalls, 'GetAWSToken', []);
+      return this.answer('GetAWSToken', entry, () => this.currentToken());
+    },
+    RefreshAWSToken: (): Promise<string> => {
+      const entry = this.log(this.backendCalls, 'RefreshAWSToken', []);
+      return this.answer('RefreshAWSToken', entry, () => {
+        this.token += 1;
+        return this.currentToken();
+      });
+    },
+  };
+
+  currentToken(): string {
+    return `preview-token-${this.token}`;
+  }
+
+  private navigation = (method: string) => (...args: unknown[]) => {
+    this.log(this.navigationCalls, method, args);
+  };
+
+  readonly navigationManager = {
+    ShowHomeScreen: this.navigation('ShowHomeScreen'),
+    ShowActivitiesScreen: this.navigation('ShowActivitiesScreen'),
+    ShowMediaItem: this.navigation('ShowMediaItem'),
+    ShowShareMedia: this.navigation('ShowShareMedia'),
+    ShowUserProfile: this.navigation('ShowUserProfile'),
+    SetNavigationBarVisibility: this.navigation('SetNavigationBarVisibility'),
+    SubscriptionFinished: this.navigation('SubscriptionFinished'),
+  };
+
+  /** What the phone frame reports about the system around the module. */
+  readonly phone = {
+    statusBar: (state: StatusBarState) => {
+      this.statusBar = {...state};
+      this.changed();
+    },
+    systemCall: (method: string, args: unknown[]) => {
+      this.log(this.systemCalls, method, args);
+    },
+  };
+
+  /** DPO's payment page settles its transaction through this. */
+  settleDpoTransaction(token: string, outcome: 'PAID' | 'DECLINED'): boolean {
+    const done = this.backend.settleTransaction(token, outcome);
+    this.log(this.systemCalls, `DPO ${outcome}`, [token]);
+    return done;
+  }
+
+  attachPhone(handle: PhoneHandle | null): void {
+    this.phoneHandle = handle;
+    this.changed();
+  }
+
+  get phoneReady(): boolean {
+    return this.phoneHandle !== null;
+  }
+
+  /** Sends a host event into the module's device event channel. */
+  sendEvent(event: string, payload?: unknown): void {
+    this.log(this.systemCalls, `event ${event}`, payload === undefined ? [] : [payload]);
+    this.phoneHandle?.emit(event, payload);
+  }
+
+  pressBack(): void {
+    this.log(this.systemCalls, 'hardware back', []);
+    this.phoneHandle?.pressBack();
+  }
+
+  clearLogs(): void {
+    this.navigationCalls = [];
+    this.backendCalls = [];
+    this.systemCalls = [];
+    this.changed();
+  }
+}

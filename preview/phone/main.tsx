@@ -1,0 +1,59 @@
+/// <reference lib="dom" />
+/**
+ * The phone: installs the simulated host's modules where the module looks for them, then loads
+ * the module through its own entry and starts it the way a native host does.
+ */
+import {AppRegistry, DeviceEventEmitter, NativeModules} from 'react-native';
+import {pressHardwareBack} from '../standins/react-native';
+import type {PreviewHost} from '../host/host';
+import {parseLaunch} from './launchProps';
+
+const APP_NAME = 'ReactQuVo';
+
+function showError(message: string): void {
+  let box = document.getElementById('phone-error');
+  if (!box) {
+    box = document.createElement('div');
+    box.id = 'phone-error';
+    box.setAttribute('data-testid', 'phone-error');
+    box.setAttribute('role', 'alert');
+    document.body.appendChild(box);
+  }
+  box.textContent = box.textContent ? `${box.textContent}\n\n${message}` : message;
+}
+
+// Uncaught errors are the red screen of a development build.
+window.addEventListener('error', event => {
+  const error = event.error as Error | undefined;
+  showError(error?.message ?? event.message);
+});
+window.addEventListener('unhandledrejection', event => {
+  const reason = event.reason as Error | undefined;
+  showError(`Unhandled promise rejection: ${reason?.message ?? String(reason)}`);
+});
+
+async function start(): Promise<void> {
+  const host = (window.parent as unknown as {quvoPreviewHost?: PreviewHost}).quvoPreviewHost;
+  if (!host || window.parent === window) {
+    showError('Open the preview page (index.html); the phone needs its host.');
+    return;
+  }
+  const launch = parseLaunch(window.location.search);
+  host.environment = launch.environment;
+  const modules = NativeModules as Record<string, unknown>;
+  modules.DataProvider = host.dataProvider;
+  modules.NavigationManager = host.navigationManager;
+
+  await import('../../index.js');
+
+  const {orientation: _frame, ...props} = launch;
+  const rootTag = document.getElementById('root');
+  AppRegistry.runApplication(APP_NAME, {initialProps: {...props, rootTag: 1}, rootTag});
+  host.attachPhone({
+    emit: (event, payload) => DeviceEventEmitter.emit(event, payload),
+    pressBack: pressHardwareBack,
+  });
+  window.addEventListener('pagehide', () => host.attachPhone(null));
+}
+
+start().catch(e => showError(String(e instanceof Error ? e.stack ?? e.message : e)));

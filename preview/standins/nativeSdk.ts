@@ -1,0 +1,3 @@
+/** Stands in for native SDK packages that the preview never reaches. */
+const nothing = {};
+export default nothing;

@@ -1,0 +1,94 @@
+/**
+ * The card SDK in the preview: a plain card form whose token is made locally. The number
+ * 4000 0000 0000 0002 gives a token that the sample backend declines.
+ */
+import React, {useState} from 'react';
+import {StyleSheet, Text, TextInput, View} from 'react-native';
+import type {StyleProp, ViewStyle} from 'react-native';
+
+let publishableKey: string | null = null;
+let enteredCard: {number: string; complete: boolean} = {number: '', complete: false};
+let tokenCount = 0;
+
+export function initStripe(params: {publishableKey: string}): Promise<void> {
+  publishableKey = params.publishableKey;
+  return Promise.resolve();
+}
+
+export function configuredKey(): string | null {
+  return publishableKey;
+}
+
+interface CardDetails {
+  complete: boolean;
+  last4: string;
+  brand: string;
+  validNumber: string;
+  validExpiryDate: string;
+  validCVC: string;
+}
+
+export function CardForm({
+  style,
+  onFormComplete,
+}: {
+  style?: StyleProp<ViewStyle>;
+  onFormComplete?: (card: CardDetails) => void;
+}): React.JSX.Element {
+  const [number, setNumber] = useState('');
+  const change = (text: string) => {
+    setNumber(text);
+    const digits = text.replace(/\D/g, '');
+    const complete = digits.length >= 16;
+    enteredCard = {number: digits, complete};
+    onFormComplete?.({
+      complete,
+      last4: digits.slice(-4),
+      brand: 'Visa',
+      validNumber: complete ? 'Valid' : 'Incomplete',
+      validExpiryDate: 'Valid',
+      validCVC: 'Valid',
+    });
+  };
+  return (
+    <View style={[styles.form, style]} testID="card-form">
+      <Text style={styles.label}>Card number</Text>
+      <TextInput
+        value={number}
+        onChangeText={change}
+        placeholder="4242 4242 4242 4242"
+        keyboardType="number-pad"
+        accessibilityLabel="Card number"
+        testID="card-number"
+        style={styles.input}
+      />
+      <Text style={styles.hint}>Preview card form: any 16 digits; 4000 0000 0000 0002 is declined.</Text>
+    </View>
+  );
+}
+
+export function createToken(_params: {type: 'Card'}): Promise<{
+  token?: {id: string; type: 'Card'; livemode: boolean};
+  error?: {code: string; message: string};
+}> {
+  if (!publishableKey) {
+    return Promise.resolve({error: {code: 'Failed', message: 'Stripe is not configured'}});
+  }
+  if (!enteredCard.complete) {
+    return Promise.resolve({error: {code: 'Failed', message: 'Card details not complete'}});
+  }
+  tokenCount += 1;
+  const kind = enteredCard.number === '4000000000000002' ? 'decline' : 'visa';
+  return Promise.resolve({token: {id: `tok_${kind}_${tokenCount}`, type: 'Card', livemode: false}});
+}
+
+export function StripeProvider({children}: {children?: React.ReactNode}): React.JSX.Element {
+  return <>{children}</>;
+}
+
+const styles = StyleSheet.create({
+  form: {paddingVertical: 8},
+  label: {fontSize: 14, color: '#555555', marginBottom: 4},
+  input: {borderWidth: 1, borderColor: '#CCCCCC', borderRadius: 4, height: 44, paddingHorizontal: 8, fontSize: 16},
+  hint: {fontSize: 12, color: '#888888', marginTop: 6},
+});

@@ -1,0 +1,95 @@
+// Bundles the module for the browser through react-native-web. Native-only pieces are swapped
+// for the web stand-ins in preview/standins by resolved path, so nothing in src/ changes.
+import path from 'node:path';
+import {fileURLToPath} from 'node:url';
+import {defineConfig} from 'vite';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const repo = path.resolve(here, '..');
+const standins = path.join(here, 'standins');
+
+const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
+
+// Files of the module replaced by a stand-in of the same exports.
+const replacedFiles = {
+  [path.join(repo, 'config/settings.json')]: path.join(here, 'host/settings.ts'),
+  [path.join(repo, 'src/app/sdk/codePush.ts')]: path.join(standins, 'codePush.ts'),
+  [path.join(repo, 'src/app/sdk/crashReporter.ts')]: path.join(standins, 'crashReporter.ts'),
+};
+
+// Packages with no web form. The card SDK gets a card form of its own (the module's payments
+// port runs unchanged over it); the others are reached only through ports replaced above.
+const aliases = [
+  {find: /^react-native-webview$/, replacement: path.join(standins, 'WebView.tsx')},
+  {find: /^react-native-get-random-values$/, replacement: path.join(standins, 'empty.ts')},
+  {find: /^@stripe\/stripe-react-native$/, replacement: path.join(standins, 'stripe.tsx')},
+  {find: /^@sentry\/react-native$/, replacement: path.join(standins, 'nativeSdk.ts')},
+  {find: /^@bravemobile\/react-native-code-push$/, replacement: path.join(standins, 'nativeSdk.ts')},
+];
+
+const moduleSources = [path.join(repo, 'src') + path.sep, path.join(repo, 'index.js')];
+const phoneReactNative = path.join(standins, 'react-native.tsx');
+
+function replaceModuleFiles() {
+  return {
+    name: 'quvo-preview-standins',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!importer) {
+        return null;
+      }
+      // The module itself sees an Android phone; libraries get react-native-web as it is.
+      if (source === 'react-native') {
+        return moduleSources.some(p => importer.startsWith(p))
+          ? phoneReactNative
+          : this.resolve('react-native-web', importer, {...options, skipSelf: true});
+      }
+      if (!source.startsWith('.')) {
+        return null;
+      }
+      const resolved = await this.resolve(source, importer, {...options, skipSelf: true});
+      const target = resolved && replacedFiles[resolved.id.split('?')[0]];
+      return target && target !== importer ? target : null;
+    },
+  };
+}
+
+const jsx = {'.js': 'jsx'};
+
+export default defineConfig({
+  root: here,
+  base: './',
+  publicDir: path.join(here, 'public'),
+  mode: 'development',
+  logLevel: 'warn',
+  plugins: [replaceModuleFiles()],
+  resolve: {alias: aliases, extensions},
+  define: {
+    __DEV__: 'true',
+    'process.env.NODE_ENV': JSON.stringify('development'),
+    global: 'globalThis',
+  },
+  optimizeDeps: {
+    rolldownOptions: {moduleTypes: jsx, resolve: {extensions}},
+  },
+  build: {
+    outDir: path.join(here, 'dist'),
+    emptyOutDir: true,
+    minify: false,
+    sourcemap: true,
+    chunkSizeWarningLimit: 8000,
+    rolldownOptions: {
+      moduleTypes: jsx,
+      onwarn(warning, warn) {
+        // Libraries' "use client" lines mean nothing in a browser bundle.
+        if (warning.code !== 'MODULE_LEVEL_DIRECTIVE') {
+          warn(warning);
+        }
+      },
+      input: {
+        index: path.join(here, 'index.html'),
+        phone: path.join(here, 'phone.html'),
+      },
+    },
+  },
+});
