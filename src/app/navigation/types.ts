@@ -20,16 +20,15 @@ export type ExploreStackParamList = {
   searchResult: BackGuard | undefined;
   webBrowser: BackGuard | undefined;
   liveEvent: BackGuard & {mediaItem?: MediaItem};
-  dpoPayment: BackGuard & Partial<DpoPaymentCallbacks> & {paymentUrl?: string; mediaItem?: MediaItem};
+  dpoPayment: BackGuard &
+    Partial<DpoPaymentCallbacks> & {paymentUrl?: string; mediaItem?: MediaItem};
   appInfo: BackGuard | undefined;
 };
 
 export type ExplorePageName = keyof ExploreStackParamList;
 
-export type ExploreNavigation<P extends ExplorePageName = ExplorePageName> = StackNavigationProp<
-  ExploreStackParamList,
-  P
->;
+export type ExploreNavigation<P extends ExplorePageName = ExplorePageName> =
+  StackNavigationProp<ExploreStackParamList, P>;
 
 /** The four values the navigator container hands every page. */
 export interface PageProps {
