@@ -1,0 +1,259 @@
+/* eslint-disable no-script-url -- script addresses are fed on purpose */
+import React from 'react';
+import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import {Commands} from 'react-native-webview/lib/RNCWebViewNativeComponent';
+import {ActionTypes, EventType, RootComponent} from '../constants';
+import {EventEmitter} from '../navigation/eventEmitter';
+import {getActions, getStore} from '../store';
+import type {ExploreState, PageNavigation} from '../types';
+import {
+  allowWebNavigation,
+  NotWebAddressDescription,
+  WebBrowserScreen,
+  type WebBrowserScreenProps,
+} from './WebBrowserScreen';
+
+const START = 'http://site.test/start';
+
+function setup(source = START) {
+  const store = getStore(RootComponent.ExploreRoot);
+  const bound = getActions(store.dispatch);
+  store.dispatch({type: ActionTypes.SEARCH_TEXT_SUBMITED, text: source});
+  const navigation: PageNavigation = {
+    navigate: jest.fn(),
+    push: jest.fn(),
+    replace: jest.fn(),
+    goBack: jest.fn(),
+  };
+  const search = jest.fn();
+  const actions = {...bound, search};
+  const eventEmitter = new EventEmitter();
+  const hideKeyboard = jest.fn();
+  eventEmitter.addListener(EventType.HideKeyBoard, hideKeyboard);
+  const openInBrowser = jest.fn();
+  const shareWebSite = jest.fn(async () => {});
+  const showMore = jest.fn();
+  const props = (): WebBrowserScreenProps => {
+    const state = store.getState() as ExploreState;
+    return {
+      storeState: state,
+      actions,
+      navigation,
+      source: state.search.text,
+      browserNavigated: bound.browserNavigated,
+      openInBrowser,
+      shareWebSite,
+      eventEmitter,
+      showMore,
+    };
+  };
+  const view = render(<WebBrowserScreen {...props()} />);
+  const redraw = () => view.rerender(<WebBrowserScreen {...props()} />);
+  const unsubscribe = store.subscribe(redraw);
+  return {
+    store,
+    navigation,
+    search,
+    hideKeyboard,
+    openInBrowser,
+    shareWebSite,
+    showMore,
+    view,
+    unsubscribe,
+    state: () => store.getState() as ExploreState,
+  };
+}
+
+const webView = () => screen.getByTestId('web-browser-view');
+const loadedSource = () => webView().props.newSource?.uri;
+
+function reach(url: string) {
+  act(() => {
+    fireEvent(webView(), 'loadingFinish', {
+      nativeEvent: {
+        url,
+        title: '',
+        loading: false,
+        canGoBack: true,
+        canGoForward: false,
+      },
+    });
+  });
+}
+
+function fail(description: string) {
+  act(() => {
+    fireEvent(webView(), 'loadingError', {
+      nativeEvent: {
+        url: START,
+        code: -1,
+        description,
+        domain: 'NSURLErrorDomain',
+      },
+      persist: () => {},
+      isDefaultPrevented: () => false,
+      preventDefault: () => {},
+    });
+  });
+}
+
+const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+  jest.clearAllMocks();
+});
+
+describe('WebBrowserScreen', () => {
+  it('a followed link shows in the search field and the suggestions without reloading', () => {
+    const {state, unsubscribe} = setup();
+    expect(loadedSource()).toBe(START);
+    reach('https://www.other.test/page?x=1');
+    expect(state().search.text).toBe('https://www.other.test/page?x=1');
+    expect(state().searchSuggestions.browsedUrls).toContain('www.other.test');
+    expect(loadedSource()).toBe(START);
+    unsubscribe();
+  });
+
+  it('ignores states whose address is not valid', () => {
+    const {state, unsubscribe} = setup();
+    const before = state();
+    reach('about:blank');
+    reach('javascript:alert(1)');
+    expect(state()).toBe(before);
+    unsubscribe();
+  });
+
+  it('a redirect chain ends on its last address for the store and the buttons', async () => {
+    const {state, openInBrowser, shareWebSite, hideKeyboard, unsubscribe} =
+      setup();
+    reach('http://a.test/');
+    reach('https://b.test/final');
+    expect(state().search.text).toBe('https://b.test/final');
+    expect(state().searchSuggestions.browsedUrls).toEqual(
+      expect.arrayContaining(['a.test', 'b.test']),
+    );
+    press('Open in browser');
+    expect(hideKeyboard).toHaveBeenCalled();
+    expect(openInBrowser).toHaveBeenCalledWith('https://b.test/final');
+    await act(async () => press('Share'));
+    expect(shareWebSite).toHaveBeenCalledWith('https://b.test/final');
+    unsubscribe();
+  });
+
+  it('the error page shows the address it was opened with and reloads from it', () => {
+    const {hideKeyboard, unsubscribe} = setup();
+    reach('http://later.test/');
+    fail('The Internet connection appears to be offline.');
+    expect(screen.getByText('Webpage not available')).toBeTruthy();
+    expect(
+      screen.getByText('The webpage could not be loaded because:'),
+    ).toBeTruthy();
+    expect(
+      screen.getByText('The Internet connection appears to be offline.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('http://later.test/')).toBeNull();
+    fireEvent.press(screen.getByText(START));
+    expect(hideKeyboard).toHaveBeenCalled();
+    expect(Commands.reload).toHaveBeenCalled();
+    unsubscribe();
+  });
+
+  it('a new source loads; a turn of the device searches the current address afresh', () => {
+    const {store, search, navigation, unsubscribe} = setup();
+    act(() => {
+      store.dispatch({
+        type: ActionTypes.SEARCH_TEXT_SUBMITED,
+        text: 'https://new.test/',
+      });
+    });
+    expect(loadedSource()).toBe('https://new.test/');
+    expect(search).not.toHaveBeenCalled();
+
+    reach('https://new.test/next');
+    act(() => {
+      store.dispatch({
+        type: ActionTypes.ORIENTATION_CHANGED,
+        orientation: 'landscape',
+        screenWidth: 667,
+        screenHeight: 375,
+      });
+    });
+    expect(search).toHaveBeenCalledTimes(1);
+    expect(search).toHaveBeenCalledWith('https://new.test/next', navigation);
+    unsubscribe();
+  });
+
+  it('back and forward move the web view and give up the keyboard; more toggles the bar', () => {
+    const {hideKeyboard, showMore, unsubscribe} = setup();
+    press('Back');
+    press('Forward');
+    expect(Commands.goBack).toHaveBeenCalledTimes(1);
+    expect(Commands.goForward).toHaveBeenCalledTimes(1);
+    expect(hideKeyboard).toHaveBeenCalledTimes(2);
+    press('More');
+    expect(showMore).toHaveBeenCalledTimes(1);
+    unsubscribe();
+  });
+
+  it('shares once at a time, again 1000 ms after the share ended, and leaves no timer behind', async () => {
+    jest.useFakeTimers();
+    const {shareWebSite, view, unsubscribe} = setup();
+    const setTimer = jest.spyOn(global, 'setTimeout');
+    const clearTimer = jest.spyOn(global, 'clearTimeout');
+    await act(async () => {
+      press('Share');
+      press('Share');
+    });
+    expect(shareWebSite).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(999));
+    await act(async () => press('Share'));
+    expect(shareWebSite).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(1));
+    await act(async () => press('Share'));
+    expect(shareWebSite).toHaveBeenCalledTimes(2);
+    unsubscribe();
+    const guards = setTimer.mock.calls.flatMap((call, i) =>
+      call[1] === 1000 ? [setTimer.mock.results[i].value] : [],
+    );
+    expect(guards).toHaveLength(2);
+    view.unmount();
+    expect(clearTimer).toHaveBeenCalledWith(guards[1]);
+  });
+
+  it.each([
+    'javascript:alert(document.cookie)',
+    'file:///etc/hosts',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'cats and dogs',
+  ])('does not load %j and shows the error page', async source => {
+    const {openInBrowser, shareWebSite, unsubscribe} = setup(source);
+    expect(screen.queryByTestId('web-browser-view')).toBeNull();
+    expect(screen.getByText('Webpage not available')).toBeTruthy();
+    expect(screen.getByText(source)).toBeTruthy();
+    expect(screen.getByText(NotWebAddressDescription)).toBeTruthy();
+    press('Open in browser');
+    await act(async () => press('Share'));
+    expect(openInBrowser).not.toHaveBeenCalled();
+    expect(shareWebSite).not.toHaveBeenCalled();
+    unsubscribe();
+  });
+});
+
+describe('allowWebNavigation', () => {
+  it.each([
+    ['http://site.test/a', true],
+    ['HTTPS://SITE.TEST/', true],
+    ['about:blank', true],
+    ['javascript:alert(1)', false],
+    ['file:///data/local', false],
+    ['intent://x#Intent;end', false],
+    ['data:text/html,<b>x</b>', false],
+    ['tel:123', false],
+  ])('%s: %s', (url, allowed) => {
+    expect(
+      allowWebNavigation({url} as Parameters<typeof allowWebNavigation>[0]),
+    ).toBe(allowed);
+  });
+});
