@@ -1,0 +1,464 @@
+import React from 'react';
+import {
+  AppState,
+  BackHandler,
+  DeviceEventEmitter,
+  Dimensions,
+  Platform,
+  RefreshControl,
+  SectionList,
+} from 'react-native';
+import {act, fireEvent, render} from '@testing-library/react-native';
+import {EN_US} from '../localization/strings';
+import type {
+  BoundActions,
+  Category,
+  ExploreState,
+  FeedEntry,
+  MediaItem,
+} from '../types';
+import {
+  ExploreScreen,
+  getCategorySize,
+  resetSharedAddressSearch,
+} from './ExploreScreen';
+import {formattedTime} from './mediaParts';
+import {mediaItem} from './testItems';
+
+jest.mock('./mediaParts', () => {
+  const actual = jest.requireActual('./mediaParts');
+  // Every drawing of a card formats its date once: the count of card drawings.
+  return {...actual, formattedTime: jest.fn(actual.formattedTime)};
+});
+const cardDrawings = formattedTime as jest.MockedFunction<typeof formattedTime>;
+
+const stub = {stub: true as const};
+const items = (n: number, prefix = 'm'): MediaItem[] =>
+  Array.from({length: n}, (_, i) =>
+    mediaItem({id: `${prefix}${i}`, title: `T${i}`}),
+  );
+const sports: Category = {categoryId: 'c1', title: 'Sports', imageUrl: ''};
+
+function state(
+  popular: Partial<ExploreState['popular']> = {},
+  categoriesList: ExploreState['categories']['categoriesList'] = [sports],
+  activitiesCount = 0,
+): ExploreState {
+  return {
+    popular: {
+      hasMore: true,
+      items: items(3),
+      categoryPopular: {},
+      refreshDelay: 7000,
+      ...popular,
+    },
+    categories: {categoriesList},
+    localization: EN_US,
+    activities: {activitiesCount},
+    configuration: {} as ExploreState['configuration'],
+    search: {} as ExploreState['search'],
+    searchSuggestions: {browsedUrls: []},
+  };
+}
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>(r => {
+    resolve = r;
+  });
+  return {promise, resolve};
+}
+
+function fakeActions() {
+  return {
+    initPopular: jest.fn(() => Promise.resolve()),
+    initCategories: jest.fn(() => Promise.resolve()),
+    loadMorePopular: jest.fn(() => Promise.resolve()),
+    search: jest.fn(),
+  };
+}
+
+function fakeNavigation() {
+  const listeners: Record<string, Array<() => void>> = {};
+  return {
+    listeners,
+    emit: (event: string) => listeners[event]?.forEach(l => l()),
+    addListener: jest.fn((event: string, listener: () => void) => {
+      (listeners[event] ??= []).push(listener);
+      return () => {
+        listeners[event] = listeners[event].filter(l => l !== listener);
+      };
+    }),
+    push: jest.fn(),
+    navigate: jest.fn(),
+    replace: jest.fn(),
+    goBack: jest.fn(),
+  };
+}
+
+let appStateListeners: Array<(s: string) => void>;
+let backHandlers: Array<() => boolean | null | undefined>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  cardDrawings.mockClear();
+  appStateListeners = [];
+  backHandlers = [];
+  (AppState.addEventListener as jest.Mock).mockImplementation((_e, l) => {
+    appStateListeners.push(l);
+    return {
+      remove: () =>
+        (appStateListeners = appStateListeners.filter(x => x !== l)),
+    };
+  });
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, h) => {
+    backHandlers.push(h);
+    return {remove: () => (backHandlers = backHandlers.filter(x => x !== h))};
+  });
+  resetSharedAddressSearch();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+type Setup = {
+  storeState?: ExploreState;
+  category?: Category;
+  url?: string;
+  actions?: ReturnType<typeof fakeActions>;
+};
+function setup({
+  storeState = state(),
+  category,
+  url,
+  actions = fakeActions(),
+}: Setup = {}) {
+  const navigation = fakeNavigation();
+  const handlers = {showMediaItem: jest.fn(), showUserProfile: jest.fn()};
+  const view = (s: ExploreState) => (
+    <ExploreScreen
+      storeState={s}
+      actions={actions as unknown as BoundActions}
+      url={url}
+      {...handlers}
+      navigation={navigation as never}
+      route={{params: category ? {category} : undefined}}
+    />
+  );
+  const screen = render(view(storeState));
+  return {
+    screen,
+    actions,
+    navigation,
+    update: (s: ExploreState) => screen.rerender(view(s)),
+    focus: () => act(() => navigation.emit('focus')),
+    active: () => act(() => appStateListeners.forEach(l => l('active'))),
+    scrollTo: (y: number) =>
+      fireEvent.scroll(screen.getByTestId('explore-list'), {
+        nativeEvent: {
+          contentOffset: {x: 0, y},
+          contentSize: {width: 360, height: 5000},
+          layoutMeasurement: {width: 360, height: 640},
+        },
+      }),
+    list: () => screen.UNSAFE_getByType(SectionList),
+  };
+}
+
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) {
+      await Promise.resolve();
+    }
+  });
+const advance = async (ms: number) => {
+  act(() => jest.advanceTimersByTime(ms));
+  await flush();
+};
+const {width, height} = Dimensions.get('window');
+const categorySize = getCategorySize(width, height);
+
+describe('refresh timer', () => {
+  it('reloads every delay after the previous reload ended while focused, active and at the top', async () => {
+    const t = setup();
+    t.focus();
+    t.active();
+    await advance(6999);
+    expect(t.actions.initPopular).not.toHaveBeenCalled();
+    await advance(1);
+    expect(t.actions.initPopular).toHaveBeenCalledWith(null);
+    expect(t.actions.initCategories).toHaveBeenCalledTimes(1);
+    expect(t.screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(
+      false,
+    );
+    await advance(7000);
+    expect(t.actions.initPopular).toHaveBeenCalledTimes(2);
+  });
+
+  it('arms no timer before an application state notification', async () => {
+    const t = setup();
+    t.focus();
+    await advance(30000);
+    expect(t.actions.initPopular).not.toHaveBeenCalled();
+  });
+
+  it('cancels on scrolling away and arms a full-length timer on coming back', async () => {
+    const t = setup();
+    t.focus();
+    t.active();
+    await advance(5000);
+    t.scrollTo(categorySize + 1);
+    await advance(3000);
+    expect(t.actions.initPopular).not.toHaveBeenCalled();
+    t.scrollTo(categorySize);
+    await advance(6999);
+    expect(t.actions.initPopular).not.toHaveBeenCalled();
+    await advance(1);
+    expect(t.actions.initPopular).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a pending timer fire once after blur, then arms none', async () => {
+    const t = setup();
+    t.focus();
+    t.active();
+    act(() => t.navigation.emit('blur'));
+    await advance(7000);
+    expect(t.actions.initPopular).toHaveBeenCalledTimes(1);
+    await advance(30000);
+    expect(t.actions.initPopular).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses a pull while a timed refresh runs, without a spinner', async () => {
+    const load = deferred();
+    const actions = fakeActions();
+    actions.initPopular.mockImplementation(() => load.promise);
+    const t = setup({actions});
+    t.focus();
+    t.active();
+    await advance(7000);
+    act(() => {
+      t.screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(actions.initPopular).toHaveBeenCalledTimes(1);
+    expect(t.screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(
+      false,
+    );
+    load.resolve();
+    await flush();
+    act(() => {
+      t.screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(actions.initPopular).toHaveBeenCalledTimes(2);
+    expect(t.screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(
+      true,
+    );
+  });
+
+  it('clears a pending timer on removal, so no refresh starts', async () => {
+    const t = setup();
+    t.focus();
+    t.active();
+    const cleared = jest.spyOn(global, 'clearTimeout');
+    t.screen.unmount();
+    expect(cleared).toHaveBeenCalled();
+    await advance(10000);
+    expect(t.actions.initPopular).not.toHaveBeenCalled();
+  });
+
+  it('never refreshes a category page whose feed has no delay', async () => {
+    const storeState = state({
+      categoryPopular: {c1: {items: items(2), hasMore: true}},
+    });
+    const t = setup({storeState, category: sports});
+    t.focus();
+    t.active();
+    await advance(30000);
+    expect(t.actions.initPopular).not.toHaveBeenCalled();
+  });
+
+  it('starts the timer rules when a delay first arrives', async () => {
+    const t = setup({
+      storeState: state({items: [stub], refreshDelay: undefined}),
+    });
+    t.focus();
+    t.active();
+    t.update(state());
+    await advance(7000);
+    expect(t.actions.initPopular).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('paging', () => {
+  it('asks for one page at a time and shows the footer spinner meanwhile', async () => {
+    const page = deferred();
+    const actions = fakeActions();
+    actions.loadMorePopular.mockImplementation(() => page.promise);
+    const t = setup({actions});
+    act(() => {
+      t.list().props.onEndReached();
+    });
+    act(() => {
+      t.list().props.onEndReached();
+    });
+    expect(actions.loadMorePopular).toHaveBeenCalledTimes(1);
+    expect(t.screen.getByTestId('footer-spinner')).toBeTruthy();
+    page.resolve();
+    await flush();
+    expect(t.screen.queryByTestId('footer-spinner')).toBeNull();
+    act(() => {
+      t.list().props.onEndReached();
+    });
+    expect(actions.loadMorePopular).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['waiting', [stub] as FeedEntry[]],
+    ['not available', [] as FeedEntry[]],
+  ])('refuses while the feed is %s', (_name, feed) => {
+    const t = setup({storeState: state({items: feed})});
+    act(() => {
+      t.list().props.onEndReached();
+    });
+    expect(t.actions.loadMorePopular).not.toHaveBeenCalled();
+  });
+
+  it('refuses while a refresh runs', () => {
+    const actions = fakeActions();
+    actions.initPopular.mockImplementation(() => new Promise(() => {}));
+    const t = setup({actions});
+    act(() => {
+      t.screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    act(() => {
+      t.list().props.onEndReached();
+    });
+    expect(actions.loadMorePopular).not.toHaveBeenCalled();
+  });
+});
+
+describe('feed states', () => {
+  it('waiting: pulsing placeholder cards, no scrolling or pulling, and refresh refuses', () => {
+    const t = setup({storeState: state({items: [stub, stub]})});
+    expect(t.screen.getAllByTestId('media-card-stub')).toHaveLength(2);
+    expect(t.list().props.scrollEnabled).toBe(false);
+    act(() => {
+      t.screen.UNSAFE_getByType(RefreshControl).props.onRefresh?.();
+    });
+    expect(t.actions.initPopular).not.toHaveBeenCalled();
+  });
+
+  it('not available: the message without headers, the strip, and a pull that reloads', () => {
+    const t = setup({storeState: state({items: []})});
+    expect(t.screen.getByText('Not Available')).toBeTruthy();
+    expect(t.screen.queryByText('Topics')).toBeNull();
+    expect(t.screen.queryByText('Popular')).toBeNull();
+    expect(t.screen.getByLabelText('Sports')).toBeTruthy();
+    expect(t.list().props.scrollEnabled).toBe(true);
+    act(() => {
+      t.screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(t.actions.initPopular).toHaveBeenCalledWith(null);
+  });
+
+  it('showing: Topics, the tab bar and cards', () => {
+    const t = setup();
+    expect(t.screen.getByText('Topics')).toBeTruthy();
+    expect(t.screen.getByText('Popular')).toBeTruthy();
+    expect(t.screen.getByLabelText('T0')).toBeTruthy();
+  });
+
+  it('a category page shows its title, not Topics, and placeholders before its first load', () => {
+    const t = setup({
+      category: {...sports, categories: [{categoryId: 'c2', title: 'Tennis'}]},
+    });
+    expect(t.screen.getByText('Sports')).toBeTruthy();
+    expect(t.screen.queryByText('Topics')).toBeNull();
+    expect(t.screen.getByLabelText('Tennis')).toBeTruthy();
+    expect(t.screen.getAllByTestId('media-card-stub')).toHaveLength(5);
+  });
+});
+
+describe('rows', () => {
+  it('draws no card again for a store change that leaves the feed alone', () => {
+    const feed = items(50);
+    const first = state({items: feed});
+    const t = setup({storeState: first});
+    expect(cardDrawings.mock.calls.length).toBeGreaterThan(0);
+    cardDrawings.mockClear();
+    t.update({...first, activities: {activitiesCount: 4}});
+    expect(cardDrawings).not.toHaveBeenCalled();
+  });
+
+  it('hands taps on a card to showMediaItem with the page navigation', () => {
+    const t = setup();
+    fireEvent.press(t.screen.getByLabelText('T1'));
+    const {showMediaItem} = t.screen.UNSAFE_getByType(ExploreScreen).props;
+    expect(showMediaItem).toHaveBeenCalledWith(
+      t.navigation,
+      expect.objectContaining({id: 'm1'}),
+    );
+  });
+});
+
+describe('host events and the back button', () => {
+  it('searches the shared address once per start of the root', () => {
+    const actions = fakeActions();
+    setup({url: 'https://site.test/', actions}).screen.unmount();
+    setup({url: 'https://site.test/', actions});
+    expect(actions.search).toHaveBeenCalledTimes(1);
+    expect(actions.search).toHaveBeenCalledWith(
+      'https://site.test/',
+      expect.anything(),
+    );
+    // A new start binds a new action set, whose first home page searches again.
+    const restarted = setup({
+      url: 'https://site.test/',
+      actions: fakeActions(),
+    });
+    expect(restarted.actions.search).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands a site the host opens to one screen only: the focused one', () => {
+    const home = setup();
+    const page = setup({category: sports});
+    page.focus();
+    act(() => {
+      DeviceEventEmitter.emit('onWebSiteOpened', 'https://news.test/a');
+    });
+    expect(home.actions.search).not.toHaveBeenCalled();
+    expect(page.actions.search).toHaveBeenCalledTimes(1);
+  });
+
+  it('scrolls the list to its top on the scrollToTop event', () => {
+    const t = setup();
+    const scroll = jest.spyOn(
+      t.list().instance as SectionList,
+      'scrollToLocation',
+    );
+    act(() => {
+      DeviceEventEmitter.emit('scrollToTop', null);
+    });
+    expect(scroll).toHaveBeenCalledWith(
+      expect.objectContaining({
+        sectionIndex: 0,
+        itemIndex: 1,
+        viewPosition: 0,
+        viewOffset: 1000,
+      }),
+    );
+  });
+
+  it('on Android, scrolled down: back scrolls up, refreshes with the spinner and is consumed', () => {
+    Platform.OS = 'android';
+    const t = setup();
+    t.focus();
+    t.scrollTo(400);
+    expect(backHandlers[backHandlers.length - 1]()).toBe(true);
+    expect(t.actions.initPopular).toHaveBeenCalledTimes(1);
+    expect(backHandlers[backHandlers.length - 1]()).toBe(false);
+    act(() => t.navigation.emit('blur'));
+    expect(backHandlers).toHaveLength(0);
+    Platform.OS = 'ios';
+  });
+});
