@@ -45,6 +45,7 @@ function applyLaunchProperties(props: RootComponentProps): void {
 }
 
 const selectWholeState = (state: StoreState) => state;
+const wholeStateChecks = {devModeChecks: {identityFunctionCheck: 'never' as const}};
 
 export function RootComponent(props: RootComponentProps): React.JSX.Element {
   const listeners = useRef<Subscription | null>(null);
@@ -60,7 +61,8 @@ export function RootComponent(props: RootComponentProps): React.JSX.Element {
     [],
   );
 
-  const storeState = useSelector(selectWholeState);
+  // The root is drawn again on every change of the store, by design.
+  const storeState = useSelector(selectWholeState, wholeStateChecks);
   const {actions, rootComponent} = props;
   const onLayout = (event: LayoutChangeEvent) => {
     const {x, y, width, height} = event.nativeEvent.layout;
