@@ -7,6 +7,11 @@ import type {Category, ExploreState, MediaItem, PageNavigation} from '../types';
 import {installFakeHost, settle, type FakeHost} from './__tests__/fakeHost';
 import {LiveEventScreen} from './LiveEventScreen';
 
+jest.mock('@stripe/stripe-react-native', () => ({
+  initStripe: jest.fn(async () => undefined),
+  createToken: jest.fn(),
+  CardForm: () => null,
+}));
 jest.mock('../sdk/toast', () => ({
   showToast: jest.fn(),
   ToastHost: () => null,

@@ -26,23 +26,30 @@ const stripe = jest.requireMock('@stripe/stripe-react-native') as {
   createToken: jest.Mock;
 };
 
-function ask() {
-  let outcome: {token?: unknown; error?: unknown} | undefined;
-  act(() => {
-    cardPayments.requestCardToken().then(
-      token => (outcome = {token}),
-      error => (outcome = {error}),
-    );
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i++) {
+      await Promise.resolve();
+    }
   });
+
+async function ask() {
+  let outcome: {token?: unknown; error?: unknown} | undefined;
+  cardPayments.requestCardToken().then(
+    token => (outcome = {token}),
+    error => (outcome = {error}),
+  );
+  await flush();
   return async () => {
-    await act(async () => undefined);
+    await flush();
     return outcome;
   };
 }
 
 describe('card payments port', () => {
-  it('configures the SDK with the publishable key', () => {
+  it('configures the SDK with the publishable key', async () => {
     cardPayments.configure('pk_test_1');
+    await flush();
     expect(stripe.initStripe).toHaveBeenCalledWith({
       publishableKey: 'pk_test_1',
     });
@@ -58,7 +65,7 @@ describe('card payments port', () => {
     stripe.createToken.mockResolvedValueOnce({token: {id: 'tok_1'}});
     render(<CardFormHost okLabel="OK" cancelLabel="Cancel" />);
     expect(screen.queryByText('card form')).toBeNull();
-    const result = ask();
+    const result = await ask();
     expect(screen.getByRole('button', {name: 'OK'})).toBeDisabled();
     fireEvent.press(screen.getByTestId('card-form'));
     fireEvent.press(screen.getByRole('button', {name: 'OK'}));
@@ -84,7 +91,7 @@ describe('card payments port', () => {
     ],
   ])('fails when %s', async (_label, act_) => {
     render(<CardFormHost okLabel="OK" cancelLabel="Cancel" />);
-    const result = ask();
+    const result = await ask();
     act_();
     const outcome = await result();
     expect(outcome?.token).toBeUndefined();
@@ -95,7 +102,7 @@ describe('card payments port', () => {
     const {unmount} = render(
       <CardFormHost okLabel="OK" cancelLabel="Cancel" />,
     );
-    const result = ask();
+    const result = await ask();
     unmount();
     expect((await result())?.error).toBeInstanceOf(CardFormCancelled);
   });

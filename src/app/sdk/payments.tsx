@@ -9,8 +9,6 @@
  * - `CardFormHost` (props `okLabel`, `cancelLabel`): draws the card form while a token is asked
  *   for; render it once inside the screen that pays. Without one mounted, requests reject.
  * - `PaymentsContext` / `usePayments()`: where screens take the port, so tests swap a fake.
- *
- * The SDK is loaded on first use: its native module is absent where no payment is made.
  */
 import React, {
   createContext,
@@ -27,12 +25,7 @@ import {
   Text,
   View,
 } from 'react-native';
-
-type StripeSdk = typeof import('@stripe/stripe-react-native');
-
-function sdk(): StripeSdk {
-  return require('@stripe/stripe-react-native') as StripeSdk;
-}
+import {CardForm, createToken, initStripe} from '@stripe/stripe-react-native';
 
 export interface CardToken {
   tokenId: string;
@@ -62,13 +55,9 @@ export class CardFormCancelled extends Error {
 
 export const cardPayments: PaymentsPort = {
   configure(publishableKey) {
-    try {
-      sdk()
-        .initStripe({publishableKey})
-        .catch(e => console.log('configurePayments error: ', String(e)));
-    } catch (e) {
-      console.log('configurePayments error: ', String(e));
-    }
+    initStripe({publishableKey}).catch(e =>
+      console.log('configurePayments error: ', String(e)),
+    );
   },
   requestCardToken() {
     return new Promise<CardToken>((resolve, reject) => {
@@ -145,7 +134,6 @@ function CardFormModal({
   onToken(token: CardToken): void;
   onFail(error: unknown): void;
 }) {
-  const {CardForm, createToken} = sdk();
   const [complete, setComplete] = useState(false);
   const [busy, setBusy] = useState(false);
   const cancel = () => onFail(new CardFormCancelled());
