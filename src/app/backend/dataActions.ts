@@ -54,12 +54,19 @@ function notAvailable(getState: GetState): void {
   showToastMessage(getState().localization.NotAvailable);
 }
 
-/** The reply's delay when it names one; the main feed falls back to the default. */
+/**
+ * The reply's delay when it names one; the main feed falls back to the default. A delay that
+ * is not a positive number would make the refresh timer fire at once, again and again.
+ */
 function refreshDelayOf(
   result: Json,
   category: string | null | undefined,
 ): number | null {
-  return result.refreshDelay || (category ? null : DefaultExploreRefreshDelay);
+  const delay: unknown = result.refreshDelay;
+  if (typeof delay === 'number' && Number.isFinite(delay) && delay > 0) {
+    return delay;
+  }
+  return category ? null : DefaultExploreRefreshDelay;
 }
 
 function payPerViewAction(
@@ -110,6 +117,10 @@ const verifyPayPerView = (
 const initCategories = (): AppThunk<Promise<void>> => async dispatch => {
   try {
     const reply = await query(requests.getCategories());
+    const list: unknown = reply.categories;
+    if (list !== undefined && list !== null && !Array.isArray(list)) {
+      throw new TypeError('categories is not a list');
+    }
     dispatch({type: ActionTypes.INIT_CATEGORIES, data: reply.categories});
   } catch (error) {
     console.log('initCategories error: ' + errorToJSON(error));
@@ -128,7 +139,7 @@ const initPopular =
         type: ActionTypes.INIT_POPULAR,
         data: {
           items,
-          hasMore: result.hasMore,
+          hasMore: result.hasMore === true,
           sessionId: result.sessionId,
           refreshDelay: refreshDelayOf(result, category),
           category,
@@ -176,7 +187,7 @@ const loadMorePopular =
         data: {
           items,
           category,
-          hasMore: result.hasMore,
+          hasMore: result.hasMore === true,
           refreshDelay: refreshDelayOf(result, category),
         },
       });
