@@ -124,7 +124,11 @@ function tokenLoader(call: () => Promise<string>): AppThunk<Promise<void>> {
   return async (dispatch: AppDispatch, getState) => {
     dispatch({type: ActionTypes.AWS_TOKEN_LOADING_STATUS_CHANGED, data: true});
     try {
-      const token = await call();
+      const token: unknown = await call();
+      // Anything but a token text is a failed load: it must not replace the token held.
+      if (typeof token !== 'string' || token === '') {
+        throw new TypeError('The host gave no token');
+      }
       dispatch({type: ActionTypes.AWS_TOKEN_LOADED, data: token});
     } catch {
       showToastMessage(getState().localization.NotAvailable);
