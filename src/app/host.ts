@@ -118,9 +118,11 @@ function navCall(method: keyof NavigationManagerModule, ...args: unknown[]): voi
     ...a: unknown[]
   ) => unknown;
   const result = fn(...args);
-  // The host may answer with a promise; nothing reads it, but its rejection must not go unhandled.
+  // The host may answer with a promise; its rejection must not go unhandled. It is handed on
+  // (though typed void) so that callers whose failures are logged can log it.
   if (result && typeof (result as Promise<unknown>).catch === 'function') {
     (result as Promise<unknown>).catch(() => undefined);
+    return result as void;
   }
 }
 
