@@ -129,3 +129,19 @@ export function assertEqual(actual, expected, what = 'value') {
     throw new Error(`${what}: expected ${e}, got ${a}`);
   }
 }
+
+/**
+ * Errors that only the web rendering produces and a phone never would: react-dom's checks of
+ * HTML nesting (react-native-web draws touchables with a button role as <button>, and a
+ * touchable inside another then nests buttons).
+ */
+export function webOnlyError(text) {
+  return /In HTML, %s cannot be a descendant of|<%s> cannot contain a nested %s|cannot be a descendant of <button>|cannot contain a nested <button>/.test(
+    text,
+  );
+}
+
+/** The phone frame's own page, for evaluating inside the module's window. */
+export function phoneFrame(page) {
+  return page.frame({url: /\/phone\.html/});
+}

@@ -1,0 +1,78 @@
+// Writes PNGs of the main states of the module to screenshots/ (ignored by git): the phone
+// alone for each state, and the whole preview page once.
+//   npm run screenshots            E2E_SKIP_BUILD=1 reuses preview/dist
+import fs from 'node:fs';
+import path from 'node:path';
+import {fileURLToPath} from 'node:url';
+import {launchBrowser, openPreview, startPreview, webOnlyError} from './harness.mjs';
+
+const out = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'screenshots');
+
+const states = [
+  {file: 'preview-page', query: {rootName: 'ExploreRoot'}, whole: true},
+  {file: 'explore', query: {rootName: 'ExploreRoot'}},
+  {file: 'explore-uk', query: {rootName: 'ExploreRoot', locale: 'uk_ua', is24HourFormat: 'true'}},
+  {file: 'explore-landscape', query: {rootName: 'ExploreRoot', orientation: 'landscape'}},
+  {file: 'explore-scrolled', query: {rootName: 'ExploreRoot'}, act: async ({phone}) => {
+    await phone.getByTestId('explore-list').first().hover();
+    await phone.getByTestId('explore-list').first().evaluate(el => {
+      const scroller = el.querySelector('[data-testid=explore-list] > div') ?? el;
+      (el.scrollHeight > el.clientHeight ? el : scroller).scrollTop = 1500;
+    });
+  }},
+  {file: 'explore-shared-url', query: {rootName: 'ExploreRoot', sharedURL: 'Look at http://127.0.0.1/site/'}, shared: true},
+  {file: 'explore-offline', query: {rootName: 'ExploreRoot'}, fault: ['*', {kind: 'reject'}]},
+  {file: 'mystats', query: {rootName: 'MyStatsRoot'}},
+  {file: 'subscription', query: {rootName: 'SubscriptionRoot'}},
+  {file: 'unknown-root', query: {rootName: 'explore'}},
+];
+
+async function main() {
+  fs.mkdirSync(out, {recursive: true});
+  const {server, url} = await startPreview({build: process.env.E2E_SKIP_BUILD !== '1'});
+  const browser = await launchBrowser();
+  try {
+    for (const state of states) {
+      const query = {...state.query};
+      if (state.shared) {
+        query.sharedURL = `Look at ${url}site/`;
+      }
+      if (state.fault) {
+        // Faults must be in place before the module's first request: set them, then restart.
+        const first = await openPreview(browser, url, query);
+        await first.host.setFault(...state.fault);
+        await first.page.getByTestId('launch-start').click();
+        await first.page.waitForTimeout(2500);
+        await shoot(first, state);
+        continue;
+      }
+      const session = await openPreview(browser, url, query);
+      await session.page.waitForTimeout(2000);
+      if (state.act) {
+        await state.act(session).catch(e => console.log(`  ${state.file}: ${e.message}`));
+        await session.page.waitForTimeout(800);
+      }
+      await shoot(session, state);
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+async function shoot(session, state) {
+  const file = path.join(out, `${state.file}.png`);
+  if (state.whole) {
+    await session.page.screenshot({path: file, fullPage: true});
+  } else {
+    await session.page.getByTestId('phone').screenshot({path: file});
+  }
+  const errors = session.errors.filter(e => !webOnlyError(e));
+  console.log(`  ${path.relative(process.cwd(), file)}${errors.length ? `  (${errors.length} errors in the page)` : ''}`);
+  await session.context.close();
+}
+
+main().catch(e => {
+  console.error(e);
+  process.exitCode = 1;
+});
