@@ -132,7 +132,8 @@ export function convertPopular(reply: unknown): MediaItem[] | undefined {
   if (!Array.isArray(medias)) {
     throw new TypeError('result.medias is not a list');
   }
-  return medias.map(media => fromTimeline(media as Json));
+  // Like a search hit without fields, an entry that is no media record is skipped.
+  return medias.filter(isRecord).map(fromTimeline);
 }
 
 /** Media items of a search reply; hits without fields are skipped. */
