@@ -11,7 +11,9 @@ export function chromiumPath() {
   }
   for (const name of ['chromium', 'chromium-browser']) {
     try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], {encoding: 'utf8'}).trim();
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], {
+        encoding: 'utf8',
+      }).trim();
       if (found) {
         return found;
       }
@@ -22,7 +24,9 @@ export function chromiumPath() {
   if (fs.existsSync('/usr/bin/chromium')) {
     return '/usr/bin/chromium';
   }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  throw new Error(
+    'Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH',
+  );
 }
 
 export const chromiumArgs = [
@@ -41,7 +45,11 @@ export const chromiumArgs = [
 ];
 
 export async function launchBrowser() {
-  return chromium.launch({executablePath: chromiumPath(), args: chromiumArgs, headless: true});
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: chromiumArgs,
+    headless: true,
+  });
 }
 
 /** Builds the preview when asked (or when no build exists) and serves it on a free port. */
@@ -54,13 +62,22 @@ export async function startPreview({build = true} = {}) {
  * Opens the preview page with the given launch properties and waits until the module has
  * started in the phone frame. Collects console errors and page errors of every frame.
  */
-export async function openPreview(browser, baseUrl, query = {}, {viewport = {width: 1400, height: 900}} = {}) {
+export async function openPreview(
+  browser,
+  baseUrl,
+  query = {},
+  {viewport = {width: 1400, height: 900}} = {},
+) {
   const context = await browser.newContext({viewport});
   // Only the preview server may be reached.
   const origin = new URL(baseUrl).origin;
   await context.route('**/*', route => {
     const url = route.request().url();
-    if (url.startsWith(origin) || url.startsWith('data:') || url.startsWith('blob:')) {
+    if (
+      url.startsWith(origin) ||
+      url.startsWith('data:') ||
+      url.startsWith('blob:')
+    ) {
       return route.continue();
     }
     return route.abort('blockedbyclient');
@@ -76,22 +93,52 @@ export async function openPreview(browser, baseUrl, query = {}, {viewport = {wid
   const params = new URLSearchParams(query).toString();
   await page.goto(`${baseUrl}${params ? `?${params}` : ''}`);
   const phone = page.frameLocator('[data-testid=phone-frame]');
-  await page.waitForFunction(() => window.quvoPreviewHost && window.quvoPreviewHost.phoneReady, null, {timeout: 15000});
+  await page.waitForFunction(
+    () => window.quvoPreviewHost && window.quvoPreviewHost.phoneReady,
+    null,
+    {timeout: 15000},
+  );
   return {context, page, phone, errors, host: hostHandle(page)};
 }
 
 /** Reads and drives the simulated host from a test. */
 function hostHandle(page) {
   return {
-    navigationCalls: () => page.evaluate(() => window.quvoPreviewHost.navigationCalls.map(c => ({method: c.method, args: c.args}))),
+    navigationCalls: () =>
+      page.evaluate(() =>
+        window.quvoPreviewHost.navigationCalls.map(c => ({
+          method: c.method,
+          args: c.args,
+        })),
+      ),
     backendCalls: () =>
       page.evaluate(() =>
-        window.quvoPreviewHost.backendCalls.map(c => ({method: c.method, args: c.args, outcome: c.outcome, failed: !!c.failed})),
+        window.quvoPreviewHost.backendCalls.map(c => ({
+          method: c.method,
+          args: c.args,
+          outcome: c.outcome,
+          failed: !!c.failed,
+        })),
       ),
-    systemCalls: () => page.evaluate(() => window.quvoPreviewHost.systemCalls.map(c => ({method: c.method, args: c.args}))),
-    statusBar: () => page.evaluate(() => ({...window.quvoPreviewHost.statusBar})),
-    setFault: (target, fault) => page.evaluate(([t, f]) => window.quvoPreviewHost.setFault(t, f), [target, fault]),
-    sendEvent: (event, payload) => page.evaluate(([e, p]) => window.quvoPreviewHost.sendEvent(e, p), [event, payload]),
+    systemCalls: () =>
+      page.evaluate(() =>
+        window.quvoPreviewHost.systemCalls.map(c => ({
+          method: c.method,
+          args: c.args,
+        })),
+      ),
+    statusBar: () =>
+      page.evaluate(() => ({...window.quvoPreviewHost.statusBar})),
+    setFault: (target, fault) =>
+      page.evaluate(
+        ([t, f]) => window.quvoPreviewHost.setFault(t, f),
+        [target, fault],
+      ),
+    sendEvent: (event, payload) =>
+      page.evaluate(
+        ([e, p]) => window.quvoPreviewHost.sendEvent(e, p),
+        [event, payload],
+      ),
   };
 }
 

@@ -7,30 +7,56 @@ const OCEAN = '#007598';
 
 async function statusBarOf(page) {
   const bar = page.getByTestId('status-bar');
-  return {color: await bar.getAttribute('data-color'), style: await bar.getAttribute('data-bar-style'), hidden: await bar.getAttribute('data-hidden')};
+  return {
+    color: await bar.getAttribute('data-color'),
+    style: await bar.getAttribute('data-bar-style'),
+    hidden: await bar.getAttribute('data-hidden'),
+  };
 }
 
 /** No request was refused by the host's catalogue check, and none is still unanswered. */
 async function requestsAccepted(host) {
   const calls = await host.backendCalls();
   const refused = calls.filter(c => c.failed);
-  assert(refused.length === 0, `host refused: ${refused.map(c => `${c.method} ${c.outcome}`).join('; ')}`);
+  assert(
+    refused.length === 0,
+    `host refused: ${refused.map(c => `${c.method} ${c.outcome}`).join('; ')}`,
+  );
   return calls;
 }
 
-const started = (rootName, color, expectedCall, environment = 'development') => ({
+const started = (
+  rootName,
+  color,
+  expectedCall,
+  environment = 'development',
+) => ({
   name: `${rootName} starts with its status bar (${environment})`,
   query: {rootName, environment},
   async run({page, phone, host}) {
     await phone.getByTestId('root-container').waitFor();
-    await eventually(async () => assertEqual(await statusBarOf(page), {color, style: 'light-content', hidden: 'false'}, 'status bar'));
-    assertEqual(await phone.getByTestId('phone-error').count(), 0, 'error screens');
+    await eventually(async () =>
+      assertEqual(
+        await statusBarOf(page),
+        {color, style: 'light-content', hidden: 'false'},
+        'status bar',
+      ),
+    );
+    assertEqual(
+      await phone.getByTestId('phone-error').count(),
+      0,
+      'error screens',
+    );
     if (expectedCall) {
       await eventually(async () => {
         const calls = await requestsAccepted(host);
         const call = calls.find(c => c.method === expectedCall.name);
         assert(call, `no ${expectedCall.name} call yet`);
-        assertEqual(call.args[0], expectedCall.qualifier, `${expectedCall.name} qualifier`);
+        assertEqual(
+          call.args[0],
+          expectedCall.qualifier,
+          `${expectedCall.name} qualifier`,
+        );
         assert(call.outcome !== undefined, `${expectedCall.name} unanswered`);
       });
     }
@@ -40,20 +66,42 @@ const started = (rootName, color, expectedCall, environment = 'development') => 
 });
 
 export const tests = [
-  started('ExploreRoot', DARK_CYAN, {name: 'Qu-Vo_timeline', qualifier: 'dev_timeline'}),
-  started('ExploreRoot', DARK_CYAN, {name: 'Qu-Vo_categories_list', qualifier: 'prod_categories_list'}, 'production'),
-  started('MyStatsRoot', DARK_CYAN, {name: 'looker-sso-my-stats-react', qualifier: '$LATEST'}),
+  started('ExploreRoot', DARK_CYAN, {
+    name: 'Qu-Vo_timeline',
+    qualifier: 'dev_timeline',
+  }),
+  started(
+    'ExploreRoot',
+    DARK_CYAN,
+    {name: 'Qu-Vo_categories_list', qualifier: 'prod_categories_list'},
+    'production',
+  ),
+  started('MyStatsRoot', DARK_CYAN, {
+    name: 'looker-sso-my-stats-react',
+    qualifier: '$LATEST',
+  }),
   started('SubscriptionRoot', OCEAN, null),
   ...['explore', 'Nope', ''].map(rootName => ({
     name: `the unknown root name "${rootName}" stops the start with its message`,
     query: {rootName},
-    allowErrors: [/Unknown root name/, /above error occurred/, /error boundary/i],
+    allowErrors: [
+      /Unknown root name/,
+      /above error occurred/,
+      /error boundary/i,
+    ],
     async run({phone, host}) {
       const error = phone.getByTestId('phone-error');
       await error.waitFor();
       const text = await error.textContent();
-      assert(text.includes(`Unknown root name ${rootName}`), `error text: ${text}`);
-      assertEqual(await phone.getByTestId('root-container').count(), 0, 'root containers');
+      assert(
+        text.includes(`Unknown root name ${rootName}`),
+        `error text: ${text}`,
+      );
+      assertEqual(
+        await phone.getByTestId('root-container').count(),
+        0,
+        'root containers',
+      );
       assertEqual((await host.backendCalls()).length, 0, 'backend calls');
     },
   })),
@@ -67,14 +115,32 @@ export const tests = [
       await page.getByTestId('event-scroll-top').click();
       await page.getByTestId('event-orientation').click();
       const frame = phoneFrame(page);
-      await eventually(async () => assertEqual(await frame.evaluate(() => [innerWidth, innerHeight]), [640, 360], 'landscape window'));
+      await eventually(async () =>
+        assertEqual(
+          await frame.evaluate(() => [window.innerWidth, window.innerHeight]),
+          [640, 360],
+          'landscape window',
+        ),
+      );
       await page.getByTestId('event-orientation').click();
-      await eventually(async () => assertEqual(await frame.evaluate(() => [innerWidth, innerHeight]), [360, 640], 'portrait window'));
+      await eventually(async () =>
+        assertEqual(
+          await frame.evaluate(() => [window.innerWidth, window.innerHeight]),
+          [360, 640],
+          'portrait window',
+        ),
+      );
       await page.getByTestId('event-website').click();
       await page.waitForTimeout(500);
-      const events = (await page.getByTestId('system-call').allTextContents()).filter(t => t.startsWith('event'));
+      const events = (
+        await page.getByTestId('system-call').allTextContents()
+      ).filter(t => t.startsWith('event'));
       assertEqual(events.length, 5, 'events sent');
-      assertEqual(await phone.getByTestId('phone-error').count(), 0, 'error screens');
+      assertEqual(
+        await phone.getByTestId('phone-error').count(),
+        0,
+        'error screens',
+      );
     },
   },
   ...['MyStatsRoot', 'SubscriptionRoot'].map(rootName => ({
@@ -87,7 +153,11 @@ export const tests = [
       await page.getByTestId('event-scroll-top').click();
       await page.getByTestId('event-website').click();
       await page.waitForTimeout(500);
-      assertEqual(await phone.getByTestId('phone-error').count(), 0, 'error screens');
+      assertEqual(
+        await phone.getByTestId('phone-error').count(),
+        0,
+        'error screens',
+      );
     },
   })),
 ];

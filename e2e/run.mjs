@@ -7,7 +7,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import {fileURLToPath, pathToFileURL} from 'node:url';
-import {launchBrowser, openPreview, startPreview, webOnlyError} from './harness.mjs';
+import {
+  launchBrowser,
+  openPreview,
+  startPreview,
+  webOnlyError,
+} from './harness.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const resultsDir = path.join(here, 'results');
@@ -17,7 +22,10 @@ const DEFAULT_TIMEOUT = 30000;
 function withTimeout(promise, ms, what) {
   let timer;
   const limit = new Promise((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms} ms`)), ms);
+    timer = setTimeout(
+      () => reject(new Error(`${what} took longer than ${ms} ms`)),
+      ms,
+    );
   });
   return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
 }
@@ -42,7 +50,10 @@ async function loadTests() {
     const mod = await import(pathToFileURL(path.join(here, file)).href);
     for (const test of mod.tests ?? []) {
       const fullName = `${file.replace(/\.spec\.mjs$/, '')} › ${test.name}`;
-      if (filters.length === 0 || filters.some(f => fullName.toLowerCase().includes(f))) {
+      if (
+        filters.length === 0 ||
+        filters.some(f => fullName.toLowerCase().includes(f))
+      ) {
         tests.push({...test, fullName});
       }
     }
@@ -52,7 +63,9 @@ async function loadTests() {
 
 async function main() {
   const tests = await loadTests();
-  const {server, url} = await startPreview({build: process.env.E2E_SKIP_BUILD !== '1'});
+  const {server, url} = await startPreview({
+    build: process.env.E2E_SKIP_BUILD !== '1',
+  });
   const browser = await launchBrowser();
   fs.mkdirSync(resultsDir, {recursive: true});
   let passed = 0;
@@ -72,19 +85,34 @@ async function main() {
           test.timeout ?? DEFAULT_TIMEOUT,
           test.fullName,
         );
-        const errors = session.errors.filter(e => !allowed(e, test.allowErrors));
+        const errors = session.errors.filter(
+          e => !allowed(e, test.allowErrors),
+        );
         if (errors.length) {
-          throw new Error(`errors in the page:\n      ${errors.join('\n      ')}`);
+          throw new Error(
+            `errors in the page:\n      ${errors.join('\n      ')}`,
+          );
         }
         passed += 1;
         console.log(`  ✓ ${test.fullName} (${Date.now() - started} ms)`);
       } catch (e) {
         failed += 1;
-        console.log(`  ✗ ${test.fullName}\n      ${String(e instanceof Error ? e.message : e).split('\n').join('\n      ')}`);
+        console.log(
+          `  ✗ ${test.fullName}\n      ${String(
+            e instanceof Error ? e.message : e,
+          )
+            .split('\n')
+            .join('\n      ')}`,
+        );
         if (session) {
-          const shot = path.join(resultsDir, `${test.fullName.replace(/[^\w.-]+/g, '_')}.png`);
+          const shot = path.join(
+            resultsDir,
+            `${test.fullName.replace(/[^\w.-]+/g, '_')}.png`,
+          );
           await session.page.screenshot({path: shot}).catch(() => undefined);
-          console.log(`      screenshot: ${path.relative(process.cwd(), shot)}`);
+          console.log(
+            `      screenshot: ${path.relative(process.cwd(), shot)}`,
+          );
         }
       } finally {
         await session?.context.close().catch(() => undefined);

@@ -4,24 +4,58 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
-import {launchBrowser, openPreview, startPreview, webOnlyError} from './harness.mjs';
+import {
+  launchBrowser,
+  openPreview,
+  startPreview,
+  webOnlyError,
+} from './harness.mjs';
 
-const out = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'screenshots');
+const out = path.join(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '..',
+  'screenshots',
+);
 
 const states = [
   {file: 'preview-page', query: {rootName: 'ExploreRoot'}, whole: true},
   {file: 'explore', query: {rootName: 'ExploreRoot'}},
-  {file: 'explore-uk', query: {rootName: 'ExploreRoot', locale: 'uk_ua', is24HourFormat: 'true'}},
-  {file: 'explore-landscape', query: {rootName: 'ExploreRoot', orientation: 'landscape'}},
-  {file: 'explore-scrolled', query: {rootName: 'ExploreRoot'}, act: async ({phone}) => {
-    await phone.getByTestId('explore-list').first().hover();
-    await phone.getByTestId('explore-list').first().evaluate(el => {
-      const scroller = el.querySelector('[data-testid=explore-list] > div') ?? el;
-      (el.scrollHeight > el.clientHeight ? el : scroller).scrollTop = 1500;
-    });
-  }},
-  {file: 'explore-shared-url', query: {rootName: 'ExploreRoot', sharedURL: 'Look at http://127.0.0.1/site/'}, shared: true},
-  {file: 'explore-offline', query: {rootName: 'ExploreRoot'}, fault: ['*', {kind: 'reject'}]},
+  {
+    file: 'explore-uk',
+    query: {rootName: 'ExploreRoot', locale: 'uk_ua', is24HourFormat: 'true'},
+  },
+  {
+    file: 'explore-landscape',
+    query: {rootName: 'ExploreRoot', orientation: 'landscape'},
+  },
+  {
+    file: 'explore-scrolled',
+    query: {rootName: 'ExploreRoot'},
+    act: async ({phone}) => {
+      await phone.getByTestId('explore-list').first().hover();
+      await phone
+        .getByTestId('explore-list')
+        .first()
+        .evaluate(el => {
+          const scroller =
+            el.querySelector('[data-testid=explore-list] > div') ?? el;
+          (el.scrollHeight > el.clientHeight ? el : scroller).scrollTop = 1500;
+        });
+    },
+  },
+  {
+    file: 'explore-shared-url',
+    query: {
+      rootName: 'ExploreRoot',
+      sharedURL: 'Look at http://127.0.0.1/site/',
+    },
+    shared: true,
+  },
+  {
+    file: 'explore-offline',
+    query: {rootName: 'ExploreRoot'},
+    fault: ['*', {kind: 'reject'}],
+  },
   {file: 'mystats', query: {rootName: 'MyStatsRoot'}},
   {file: 'subscription', query: {rootName: 'SubscriptionRoot'}},
   {file: 'unknown-root', query: {rootName: 'explore'}},
@@ -29,7 +63,9 @@ const states = [
 
 async function main() {
   fs.mkdirSync(out, {recursive: true});
-  const {server, url} = await startPreview({build: process.env.E2E_SKIP_BUILD !== '1'});
+  const {server, url} = await startPreview({
+    build: process.env.E2E_SKIP_BUILD !== '1',
+  });
   const browser = await launchBrowser();
   try {
     for (const state of states) {
@@ -49,7 +85,9 @@ async function main() {
       const session = await openPreview(browser, url, query);
       await session.page.waitForTimeout(2000);
       if (state.act) {
-        await state.act(session).catch(e => console.log(`  ${state.file}: ${e.message}`));
+        await state
+          .act(session)
+          .catch(e => console.log(`  ${state.file}: ${e.message}`));
         await session.page.waitForTimeout(800);
       }
       await shoot(session, state);
@@ -68,7 +106,11 @@ async function shoot(session, state) {
     await session.page.getByTestId('phone').screenshot({path: file});
   }
   const errors = session.errors.filter(e => !webOnlyError(e));
-  console.log(`  ${path.relative(process.cwd(), file)}${errors.length ? `  (${errors.length} errors in the page)` : ''}`);
+  console.log(
+    `  ${path.relative(process.cwd(), file)}${
+      errors.length ? `  (${errors.length} errors in the page)` : ''
+    }`,
+  );
   await session.context.close();
 }
 

@@ -27,6 +27,8 @@ export async function buildPreview() {
   await build({configFile: path.join(here, 'vite.config.mjs')});
 }
 
+// FNV-1a: a stable colour per picture address.
+/* eslint-disable no-bitwise */
 function hash(text) {
   let h = 2166136261;
   for (const c of text) {
@@ -34,30 +36,60 @@ function hash(text) {
   }
   return h >>> 0;
 }
+/* eslint-enable no-bitwise */
 
-const escapeXml = text => text.replace(/[<>&"']/g, c => `&#${c.charCodeAt(0)};`);
+const escapeXml = text =>
+  text.replace(/[<>&"']/g, c => `&#${c.charCodeAt(0)};`);
 
 /** A picture made from its own address: two colours and a label, no file needed. */
 export function sampleImage(pathname) {
   const parts = pathname.split('/').filter(Boolean);
   const kind = parts[1] ?? 'img';
-  const name = decodeURIComponent(parts[parts.length - 1] ?? '').replace(/\.(jpe?g|png)$/i, '');
+  const name = decodeURIComponent(parts[parts.length - 1] ?? '').replace(
+    /\.(jpe?g|png)$/i,
+    '',
+  );
   const h = hash(pathname);
   const hue = h % 360;
-  const hue2 = (hue + 40 + (h >> 9) % 80) % 360;
+  const hue2 = (hue + 40 + (Math.floor(h / 512) % 80)) % 360;
   const avatar = kind === 'avatar';
-  const [w, hgt] = avatar ? [96, 96] : kind === 'category' ? [160, 160] : [320, 400];
-  const label = kind === 'thumb' || kind === 'video' || kind === 'photo' ? escapeXml(name.replace(/_thumb$/, '')) : '';
+  const [w, hgt] = avatar
+    ? [96, 96]
+    : kind === 'category'
+    ? [160, 160]
+    : [320, 400];
+  const label =
+    kind === 'thumb' || kind === 'video' || kind === 'photo'
+      ? escapeXml(name.replace(/_thumb$/, ''))
+      : '';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${hgt}" viewBox="0 0 ${w} ${hgt}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},60%,55%)"/><stop offset="1" stop-color="hsl(${hue2},65%,35%)"/></linearGradient></defs>
 <rect width="100%" height="100%" fill="url(#g)"/>
-${avatar ? `<circle cx="48" cy="38" r="18" fill="hsla(${hue2},80%,90%,0.85)"/><path d="M16 96 Q48 50 80 96Z" fill="hsla(${hue2},80%,90%,0.85)"/>` : `<circle cx="${w * 0.72}" cy="${hgt * 0.3}" r="${w * 0.12}" fill="hsla(${hue2},90%,85%,0.6)"/><path d="M0 ${hgt * 0.8} L${w * 0.35} ${hgt * 0.5} L${w * 0.6} ${hgt * 0.7} L${w} ${hgt * 0.45} L${w} ${hgt} L0 ${hgt}Z" fill="hsla(${hue},40%,20%,0.5)"/>`}
-${label ? `<text x="50%" y="92%" text-anchor="middle" font-family="sans-serif" font-size="14" fill="hsla(0,0%,100%,0.7)">${label}</text>` : ''}
+${
+  avatar
+    ? `<circle cx="48" cy="38" r="18" fill="hsla(${hue2},80%,90%,0.85)"/><path d="M16 96 Q48 50 80 96Z" fill="hsla(${hue2},80%,90%,0.85)"/>`
+    : `<circle cx="${w * 0.72}" cy="${hgt * 0.3}" r="${
+        w * 0.12
+      }" fill="hsla(${hue2},90%,85%,0.6)"/><path d="M0 ${hgt * 0.8} L${
+        w * 0.35
+      } ${hgt * 0.5} L${w * 0.6} ${hgt * 0.7} L${w} ${
+        hgt * 0.45
+      } L${w} ${hgt} L0 ${hgt}Z" fill="hsla(${hue},40%,20%,0.5)"/>`
+}
+${
+  label
+    ? `<text x="50%" y="92%" text-anchor="middle" font-family="sans-serif" font-size="14" fill="hsla(0,0%,100%,0.7)">${label}</text>`
+    : ''
+}
 </svg>`;
 }
 
 function send(res, status, type, body, headers = {}) {
-  res.writeHead(status, {'Content-Type': type, 'Cache-Control': 'no-store', ...headers});
+  res.writeHead(status, {
+    'Content-Type': type,
+    'Cache-Control': 'no-store',
+    ...headers,
+  });
   res.end(body);
 }
 
@@ -67,7 +99,12 @@ function sendFile(res, file) {
       send(res, 404, 'text/plain; charset=utf-8', 'Not found');
       return;
     }
-    send(res, 200, types[path.extname(file)] ?? 'application/octet-stream', data);
+    send(
+      res,
+      200,
+      types[path.extname(file)] ?? 'application/octet-stream',
+      data,
+    );
   });
 }
 
@@ -82,7 +119,9 @@ export function handler(root = distDir) {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const p = decodeURIComponent(url.pathname);
     if (p.startsWith('/img/')) {
-      send(res, 200, 'image/svg+xml', sampleImage(p), {'Cache-Control': 'max-age=3600'});
+      send(res, 200, 'image/svg+xml', sampleImage(p), {
+        'Cache-Control': 'max-age=3600',
+      });
       return;
     }
     const wizard = /^\/subscribe-(prod|dev)\/subscription\//.exec(p);
@@ -91,7 +130,15 @@ export function handler(root = distDir) {
       return;
     }
     if (/^\/subscribe-(prod|dev)\//.test(p)) {
-      send(res, 200, 'text/html; charset=utf-8', page('Subscription site', '<h1>Subscription site</h1><p>Not the wizard.</p>'));
+      send(
+        res,
+        200,
+        'text/html; charset=utf-8',
+        page(
+          'Subscription site',
+          '<h1>Subscription site</h1><p>Not the wizard.</p>',
+        ),
+      );
       return;
     }
     if (p.startsWith('/payment-result/')) {
@@ -103,7 +150,12 @@ export function handler(root = distDir) {
       return;
     }
     if (p.startsWith('/s/')) {
-      send(res, 200, 'text/html; charset=utf-8', page('Short link', `<h1>Short link</h1><p>${escapeXml(p)}</p>`));
+      send(
+        res,
+        200,
+        'text/html; charset=utf-8',
+        page('Short link', `<h1>Short link</h1><p>${escapeXml(p)}</p>`),
+      );
       return;
     }
     const rel = p.endsWith('/') ? `${p}index.html` : p;
@@ -134,7 +186,9 @@ export async function ensureBuilt({force = false} = {}) {
   }
 }
 
-const isMain = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
+const isMain =
+  process.argv[1] &&
+  path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
 if (isMain) {
   const skip = process.env.PREVIEW_SKIP_BUILD === '1';
   const started = Date.now();
@@ -148,5 +202,7 @@ if (isMain) {
   const port = process.env.PORT ? Number(process.env.PORT) : DEFAULT_PORT;
   const {url} = await startServer({port});
   console.log(`QuVo preview: ${url}`);
-  console.log(`  e.g. ${url}?rootName=ExploreRoot&locale=uk_ua  (Ctrl+C stops)`);
+  console.log(
+    `  e.g. ${url}?rootName=ExploreRoot&locale=uk_ua  (Ctrl+C stops)`,
+  );
 }

@@ -8,26 +8,63 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const repo = path.resolve(here, '..');
 const standins = path.join(here, 'standins');
 
-const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
+const extensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.mjs',
+  '.js',
+  '.jsx',
+  '.json',
+];
 
 // Files of the module replaced by a stand-in of the same exports.
 const replacedFiles = {
-  [path.join(repo, 'config/settings.json')]: path.join(here, 'host/settings.ts'),
-  [path.join(repo, 'src/app/sdk/codePush.ts')]: path.join(standins, 'codePush.ts'),
-  [path.join(repo, 'src/app/sdk/crashReporter.ts')]: path.join(standins, 'crashReporter.ts'),
+  [path.join(repo, 'config/settings.json')]: path.join(
+    here,
+    'host/settings.ts',
+  ),
+  [path.join(repo, 'src/app/sdk/codePush.ts')]: path.join(
+    standins,
+    'codePush.ts',
+  ),
+  [path.join(repo, 'src/app/sdk/crashReporter.ts')]: path.join(
+    standins,
+    'crashReporter.ts',
+  ),
 };
 
 // Packages with no web form. The card SDK gets a card form of its own (the module's payments
 // port runs unchanged over it); the others are reached only through ports replaced above.
 const aliases = [
-  {find: /^react-native-webview$/, replacement: path.join(standins, 'WebView.tsx')},
-  {find: /^react-native-get-random-values$/, replacement: path.join(standins, 'empty.ts')},
-  {find: /^@stripe\/stripe-react-native$/, replacement: path.join(standins, 'stripe.tsx')},
-  {find: /^@sentry\/react-native$/, replacement: path.join(standins, 'nativeSdk.ts')},
-  {find: /^@bravemobile\/react-native-code-push$/, replacement: path.join(standins, 'nativeSdk.ts')},
+  {
+    find: /^react-native-webview$/,
+    replacement: path.join(standins, 'WebView.tsx'),
+  },
+  {
+    find: /^react-native-get-random-values$/,
+    replacement: path.join(standins, 'empty.ts'),
+  },
+  {
+    find: /^@stripe\/stripe-react-native$/,
+    replacement: path.join(standins, 'stripe.tsx'),
+  },
+  {
+    find: /^@sentry\/react-native$/,
+    replacement: path.join(standins, 'nativeSdk.ts'),
+  },
+  {
+    find: /^@bravemobile\/react-native-code-push$/,
+    replacement: path.join(standins, 'nativeSdk.ts'),
+  },
 ];
 
-const moduleSources = [path.join(repo, 'src') + path.sep, path.join(repo, 'index.js')];
+const moduleSources = [
+  path.join(repo, 'src') + path.sep,
+  path.join(repo, 'index.js'),
+];
 const phoneReactNative = path.join(standins, 'react-native.tsx');
 
 function replaceModuleFiles() {
@@ -42,12 +79,18 @@ function replaceModuleFiles() {
       if (source === 'react-native') {
         return moduleSources.some(p => importer.startsWith(p))
           ? phoneReactNative
-          : this.resolve('react-native-web', importer, {...options, skipSelf: true});
+          : this.resolve('react-native-web', importer, {
+              ...options,
+              skipSelf: true,
+            });
       }
       if (!source.startsWith('.')) {
         return null;
       }
-      const resolved = await this.resolve(source, importer, {...options, skipSelf: true});
+      const resolved = await this.resolve(source, importer, {
+        ...options,
+        skipSelf: true,
+      });
       const target = resolved && replacedFiles[resolved.id.split('?')[0]];
       return target && target !== importer ? target : null;
     },

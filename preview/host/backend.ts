@@ -15,7 +15,11 @@ import {
   type SampleMedia,
 } from './sampleData';
 
-export type PurchaseStatus = 'NOT_PURCHASED' | 'PURCHASED' | 'PURCHASE_PENDING' | 'PURCHASE_FAILED';
+export type PurchaseStatus =
+  | 'NOT_PURCHASED'
+  | 'PURCHASED'
+  | 'PURCHASE_PENDING'
+  | 'PURCHASE_FAILED';
 export type TransactionStatus = 'NOT_PAID_YET' | 'PAID' | 'DECLINED';
 
 interface PaymentMethod {
@@ -53,32 +57,59 @@ const stripe = (added = false): PaymentMethod => ({
   paymentSourceTitle: added ? 'Visa •••• 4242' : 'Credit or debit card',
   paymentSourceAdded: added,
 });
-const dpo = (): PaymentMethod => ({paymentSourceTitle: 'DPO Pay (mobile money, cards)', paymentSourceAdded: false});
+const dpo = (): PaymentMethod => ({
+  paymentSourceTitle: 'DPO Pay (mobile money, cards)',
+  paymentSourceAdded: false,
+});
 
-function startingPurchase(scenario: PayPerViewScenario, index: number): Purchase {
-  const price = {amount: 499 + index * 100, currency: index % 2 ? 'KES' : 'USD'};
+function startingPurchase(
+  scenario: PayPerViewScenario,
+  index: number,
+): Purchase {
+  const price = {
+    amount: 499 + index * 100,
+    currency: index % 2 ? 'KES' : 'USD',
+  };
   const both = {STRIPE: stripe(), DPO: dpo()};
-  const table: Record<PayPerViewScenario, Pick<Purchase, 'status' | 'methods'>> = {
+  const table: Record<
+    PayPerViewScenario,
+    Pick<Purchase, 'status' | 'methods'>
+  > = {
     stripeAndDpo: {status: 'NOT_PURCHASED', methods: both},
-    dpoAndStripe: {status: 'NOT_PURCHASED', methods: {DPO: dpo(), STRIPE: stripe()}},
+    dpoAndStripe: {
+      status: 'NOT_PURCHASED',
+      methods: {DPO: dpo(), STRIPE: stripe()},
+    },
     stripe: {status: 'NOT_PURCHASED', methods: {STRIPE: stripe()}},
     dpo: {status: 'NOT_PURCHASED', methods: {DPO: dpo()}},
-    savedCard: {status: 'NOT_PURCHASED', methods: {STRIPE: stripe(true), DPO: dpo()}},
+    savedCard: {
+      status: 'NOT_PURCHASED',
+      methods: {STRIPE: stripe(true), DPO: dpo()},
+    },
     purchased: {status: 'PURCHASED', methods: both},
     pending: {status: 'PURCHASE_PENDING', methods: both},
     failedBefore: {status: 'PURCHASE_FAILED', methods: both},
-    unsupported: {status: 'NOT_PURCHASED', methods: {APPLE_PAY: {paymentSourceTitle: 'Apple Pay', paymentSourceAdded: false}}},
+    unsupported: {
+      status: 'NOT_PURCHASED',
+      methods: {
+        APPLE_PAY: {paymentSourceTitle: 'Apple Pay', paymentSourceAdded: false},
+      },
+    },
     noPaymentUrl: {status: 'NOT_PURCHASED', methods: {DPO: dpo()}},
   };
   return {...table[scenario], price, scenario};
 }
 
 const reply = (value: unknown) => JSON.stringify(value);
-const status = (statusCode: number, body: Record<string, unknown>) => reply({statusCode, body});
+const status = (statusCode: number, body: Record<string, unknown>) =>
+  reply({statusCode, body});
 
 /** Lower-case words of a text, for matching. */
 function words(text: string): string[] {
-  return text.toLowerCase().split(/[^\p{L}\p{N}]+/u).filter(Boolean);
+  return text
+    .toLowerCase()
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter(Boolean);
 }
 
 /** The terms of a simple-parser query: its words with the parser's escapes undone. */
@@ -89,7 +120,16 @@ export function queryTerms(query: string): string[] {
     .flatMap(term => words(term));
 }
 
-const SEARCH_FIELDS = ['title', 'mediadescription', 'username', 'category', 'subcategory', 'bio', 'city', 'country'] as const;
+const SEARCH_FIELDS = [
+  'title',
+  'mediadescription',
+  'username',
+  'category',
+  'subcategory',
+  'bio',
+  'city',
+  'country',
+] as const;
 
 export class SampleBackend {
   readonly origin: string;
@@ -114,21 +154,41 @@ export class SampleBackend {
     let index = 0;
     for (const item of this.media) {
       if (item.ppvScenario) {
-        this.purchases.set(item.id, startingPurchase(item.ppvScenario, index++));
+        this.purchases.set(
+          item.id,
+          startingPurchase(item.ppvScenario, index++),
+        );
       }
     }
   }
 
   /** Answers one call; a request that does not fit the catalogue throws `RequestRejected`. */
-  handle(name: string, qualifier: string, requestJson: string, environment: string | undefined): string {
-    const {request, label} = checkCall(name, qualifier, requestJson, environment);
+  handle(
+    name: string,
+    qualifier: string,
+    requestJson: string,
+    environment: string | undefined,
+  ): string {
+    const {request, label} = checkCall(
+      name,
+      qualifier,
+      requestJson,
+      environment,
+    );
     switch (name) {
       case 'Qu-Vo_timeline':
-        return this.timeline(request.request as Record<string, unknown>, label === 'next page');
+        return this.timeline(
+          request.request as Record<string, unknown>,
+          label === 'next page',
+        );
       case 'Qu-Vo_user_posts':
-        return this.userPosts(request.request as {identityId: string; limit: number});
+        return this.userPosts(
+          request.request as {identityId: string; limit: number},
+        );
       case 'Qu-Vo_cs_media_search':
-        return this.search(request.request as {query: string; start: number; size: number});
+        return this.search(
+          request.request as {query: string; start: number; size: number},
+        );
       case 'Qu-Vo_pay_per_view':
         return this.payPerView(request);
       case 'Qu-Vo_categories_list':
@@ -137,7 +197,13 @@ export class SampleBackend {
         return this.shortUrl(request.targetUrl as string);
       case 'looker-sso-my-stats-react':
         this.dashboardCount += 1;
-        return reply({result: {urls: [`${this.origin}${previewPaths.dashboard}?sso=${this.dashboardCount}`]}});
+        return reply({
+          result: {
+            urls: [
+              `${this.origin}${previewPaths.dashboard}?sso=${this.dashboardCount}`,
+            ],
+          },
+        });
     }
     throw new Error(`No answer for ${name}`);
   }
@@ -146,7 +212,9 @@ export class SampleBackend {
     if (category === null) {
       return this.media;
     }
-    return this.media.filter(item => item.category === category || item.subcategory === category);
+    return this.media.filter(
+      item => item.category === category || item.subcategory === category,
+    );
   }
 
   private refreshDelay(category: string | null): number | undefined {
@@ -165,7 +233,11 @@ export class SampleBackend {
       sessionId = inner.sessionId as string;
       const known = this.sessions.get(sessionId);
       if (!known || known.category !== category) {
-        throw new Error(`Unknown paging session ${JSON.stringify(sessionId)} for category ${JSON.stringify(category)}`);
+        throw new Error(
+          `Unknown paging session ${JSON.stringify(
+            sessionId,
+          )} for category ${JSON.stringify(category)}`,
+        );
       }
       session = known;
     } else {
@@ -183,7 +255,10 @@ export class SampleBackend {
     this.timelineCalls += 1;
     const bump = this.timelineCalls;
     const result: Record<string, unknown> = {
-      medias: page.map(item => ({...timelineRecord(item), totalViewsCount: item.totalViewsCount + bump})),
+      medias: page.map(item => ({
+        ...timelineRecord(item),
+        totalViewsCount: item.totalViewsCount + bump,
+      })),
       hasMore: session.offset < all.length,
       sessionId,
     };
@@ -194,8 +269,17 @@ export class SampleBackend {
     return reply({result});
   }
 
-  private userPosts({identityId, limit}: {identityId: string; limit: number}): string {
-    const medias = this.media.filter(item => item.identityId === identityId).slice(0, limit).map(timelineRecord);
+  private userPosts({
+    identityId,
+    limit,
+  }: {
+    identityId: string;
+    limit: number;
+  }): string {
+    const medias = this.media
+      .filter(item => item.identityId === identityId)
+      .slice(0, limit)
+      .map(timelineRecord);
     return reply({result: {medias}});
   }
 
@@ -210,13 +294,28 @@ export class SampleBackend {
         const text = SEARCH_FIELDS.flatMap(field => words(String(item[field])));
         return terms.every(term => text.some(word => word.startsWith(term)));
       })
-      .sort((a, b) => b.is_pro - a.is_pro || b.totalViewsCount - a.totalViewsCount);
+      .sort(
+        (a, b) => b.is_pro - a.is_pro || b.totalViewsCount - a.totalViewsCount,
+      );
   }
 
-  private search({query, start, size}: {query: string; start: number; size: number}): string {
+  private search({
+    query,
+    start,
+    size,
+  }: {
+    query: string;
+    start: number;
+    size: number;
+  }): string {
     const found = this.searchAll(query);
-    const hit = found.slice(start, start + size).map(item => ({id: item.id, fields: searchFields(item)}));
-    return reply({status: {rid: 'preview', 'time-ms': 1}, hits: {found: found.length, start, hit}});
+    const hit = found
+      .slice(start, start + size)
+      .map(item => ({id: item.id, fields: searchFields(item)}));
+    return reply({
+      status: {rid: 'preview', 'time-ms': 1},
+      hits: {found: found.length, start, hit},
+    });
   }
 
   private shortUrl(targetUrl: string): string {
@@ -224,7 +323,11 @@ export class SampleBackend {
       return reply({error: `Invalid targetUrl ${JSON.stringify(targetUrl)}`});
     }
     this.shortCount += 1;
-    return reply({shortUrl: `${this.origin}${previewPaths.short}${this.shortCount.toString(36).padStart(5, '0')}`});
+    return reply({
+      shortUrl: `${this.origin}${previewPaths.short}${this.shortCount
+        .toString(36)
+        .padStart(5, '0')}`,
+    });
   }
 
   purchaseOf(mediaItemId: string): Purchase | undefined {
@@ -235,22 +338,46 @@ export class SampleBackend {
     const mediaItemId = request.mediaItemId as string;
     const purchase = this.purchases.get(mediaItemId);
     if (!purchase) {
-      return status(404, {message: `Media item ${mediaItemId} is not sold per view`});
+      return status(404, {
+        message: `Media item ${mediaItemId} is not sold per view`,
+      });
     }
     switch (request.action) {
       case 'check':
-        return status(200, {purchaseStatus: purchase.status, paymentMethods: purchase.methods, itemPrice: purchase.price});
+        return status(200, {
+          purchaseStatus: purchase.status,
+          paymentMethods: purchase.methods,
+          itemPrice: purchase.price,
+        });
       case 'charge':
-        return this.charge(purchase, request.idempotencyKey as string, request.paymentSource as string | null);
+        return this.charge(
+          purchase,
+          request.idempotencyKey as string,
+          request.paymentSource as string | null,
+        );
       case 'getPaymentUrl':
-        return this.paymentUrl(purchase, mediaItemId, request.idempotencyKey as string, request.method as string | undefined);
+        return this.paymentUrl(
+          purchase,
+          mediaItemId,
+          request.idempotencyKey as string,
+          request.method as string | undefined,
+        );
       case 'verifyPayment':
-        return this.verify(purchase, mediaItemId, request.transactionToken as string | undefined, request.method);
+        return this.verify(
+          purchase,
+          mediaItemId,
+          request.transactionToken as string | undefined,
+          request.method,
+        );
     }
     return status(400, {message: `Unknown action ${String(request.action)}`});
   }
 
-  private charge(purchase: Purchase, idempotencyKey: string, paymentSource: string | null): string {
+  private charge(
+    purchase: Purchase,
+    idempotencyKey: string,
+    paymentSource: string | null,
+  ): string {
     // A repeated key with the same source answers as the first time, without a second charge.
     const key = `${idempotencyKey}|${paymentSource}`;
     const earlier = this.charges.get(key);
@@ -258,15 +385,29 @@ export class SampleBackend {
       return earlier;
     }
     let answer: string;
-    if (purchase.status === 'PURCHASED' || purchase.status === 'PURCHASE_PENDING') {
-      answer = status(409, {message: 'Already purchased', purchaseStatus: purchase.status});
-    } else if (paymentSource === null && !Object.values(purchase.methods).some(m => m.paymentSourceAdded)) {
+    if (
+      purchase.status === 'PURCHASED' ||
+      purchase.status === 'PURCHASE_PENDING'
+    ) {
+      answer = status(409, {
+        message: 'Already purchased',
+        purchaseStatus: purchase.status,
+      });
+    } else if (
+      paymentSource === null &&
+      !Object.values(purchase.methods).some(m => m.paymentSourceAdded)
+    ) {
       answer = status(402, {message: 'No saved payment source'});
     } else if (paymentSource !== null && !purchase.methods.STRIPE) {
-      answer = status(400, {message: 'Card payments are not offered for this item'});
+      answer = status(400, {
+        message: 'Card payments are not offered for this item',
+      });
     } else if (paymentSource?.startsWith('tok_decline')) {
       purchase.status = 'PURCHASE_FAILED';
-      answer = status(402, {message: 'Your card was declined', purchaseStatus: purchase.status});
+      answer = status(402, {
+        message: 'Your card was declined',
+        purchaseStatus: purchase.status,
+      });
     } else {
       purchase.status = 'PURCHASED';
       answer = status(200, {purchaseStatus: purchase.status});
@@ -275,12 +416,25 @@ export class SampleBackend {
     return answer;
   }
 
-  private paymentUrl(purchase: Purchase, mediaItemId: string, idempotencyKey: string, method: string | undefined): string {
+  private paymentUrl(
+    purchase: Purchase,
+    mediaItemId: string,
+    idempotencyKey: string,
+    method: string | undefined,
+  ): string {
     if (method !== 'DPO' || !purchase.methods.DPO) {
-      return status(400, {message: `Payment method ${String(method)} has no payment page`});
+      return status(400, {
+        message: `Payment method ${String(method)} has no payment page`,
+      });
     }
-    if (purchase.status === 'PURCHASED' || purchase.status === 'PURCHASE_PENDING') {
-      return status(409, {message: 'Already purchased', purchaseStatus: purchase.status});
+    if (
+      purchase.status === 'PURCHASED' ||
+      purchase.status === 'PURCHASE_PENDING'
+    ) {
+      return status(409, {
+        message: 'Already purchased',
+        purchaseStatus: purchase.status,
+      });
     }
     if (purchase.scenario === 'noPaymentUrl') {
       // Paid elsewhere in the meantime: no page to show, and a new check finds the item bought.
@@ -288,7 +442,10 @@ export class SampleBackend {
       return status(200, {paymentUrl: ''});
     }
     let transaction = [...this.transactions.values()].find(
-      t => t.idempotencyKey === idempotencyKey && t.mediaItemId === mediaItemId && t.status === 'NOT_PAID_YET',
+      t =>
+        t.idempotencyKey === idempotencyKey &&
+        t.mediaItemId === mediaItemId &&
+        t.status === 'NOT_PAID_YET',
     );
     if (!transaction) {
       transaction = {
@@ -299,7 +456,9 @@ export class SampleBackend {
       };
       this.transactions.set(transaction.token, transaction);
     }
-    const paymentUrl = `${this.origin}${previewPaths.dpo}?ID=${transaction.token}&item=${encodeURIComponent(mediaItemId)}`;
+    const paymentUrl = `${this.origin}${previewPaths.dpo}?ID=${
+      transaction.token
+    }&item=${encodeURIComponent(mediaItemId)}`;
     return status(200, {paymentUrl, transactionToken: transaction.token});
   }
 
@@ -317,9 +476,16 @@ export class SampleBackend {
     return this.transactions.get(token);
   }
 
-  private verify(purchase: Purchase, mediaItemId: string, token: string | undefined, method: unknown): string {
+  private verify(
+    purchase: Purchase,
+    mediaItemId: string,
+    token: string | undefined,
+    method: unknown,
+  ): string {
     if (method !== 'DPO') {
-      return status(400, {message: `Payment method ${String(method)} is not verified here`});
+      return status(400, {
+        message: `Payment method ${String(method)} is not verified here`,
+      });
     }
     const transaction = token ? this.transactions.get(token) : undefined;
     if (!transaction || transaction.mediaItemId !== mediaItemId) {

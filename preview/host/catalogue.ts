@@ -22,12 +22,20 @@ const str: Shape = {kind: 'string'};
 const strOrNull: Shape = {kind: 'stringOrNull'};
 const count = (min: number): Shape => ({kind: 'count', min});
 const record = (...members: Member[]): Shape => ({kind: 'record', members});
-const m = (name: string, shape: Shape, optional = false): Member => ({name, shape, optional});
+const m = (name: string, shape: Shape, optional = false): Member => ({
+  name,
+  shape,
+  optional,
+});
 
 export const QUERY_OPTIONS =
   '{"fields":["title","mediadescription", "username", "category", "subcategory", "bio", "city", "country"]}';
 
-const callerMembers = [m('callerId', lit('@callerId')), m('location', lit('@location')), m('country', lit('@country'))];
+const callerMembers = [
+  m('callerId', lit('@callerId')),
+  m('location', lit('@location')),
+  m('country', lit('@country')),
+];
 
 const payPerView = (action: string, ...members: Member[]) =>
   record(m('action', lit(action)), ...callerMembers, ...members);
@@ -39,7 +47,10 @@ export interface FunctionEntry {
   shapes: {label: string; shape: Shape}[];
 }
 
-const deployments = (suffix: string) => ({production: `prod_${suffix}`, development: `dev_${suffix}`});
+const deployments = (suffix: string) => ({
+  production: `prod_${suffix}`,
+  development: `dev_${suffix}`,
+});
 
 export const catalogue: Record<string, FunctionEntry> = {
   'Qu-Vo_timeline': {
@@ -49,7 +60,14 @@ export const catalogue: Record<string, FunctionEntry> = {
         label: 'first page',
         shape: record(
           ...callerMembers,
-          m('request', record(m('category', strOrNull), m('identityId', lit('public')), m('limit', count(1)))),
+          m(
+            'request',
+            record(
+              m('category', strOrNull),
+              m('identityId', lit('public')),
+              m('limit', count(1)),
+            ),
+          ),
         ),
       },
       {
@@ -74,7 +92,10 @@ export const catalogue: Record<string, FunctionEntry> = {
     shapes: [
       {
         label: 'user posts',
-        shape: record(...callerMembers, m('request', record(m('identityId', str), m('limit', count(1))))),
+        shape: record(
+          ...callerMembers,
+          m('request', record(m('identityId', str), m('limit', count(1)))),
+        ),
       },
     ],
   },
@@ -109,11 +130,21 @@ export const catalogue: Record<string, FunctionEntry> = {
       {label: 'check', shape: payPerView('check', m('mediaItemId', str))},
       {
         label: 'charge',
-        shape: payPerView('charge', m('idempotencyKey', str), m('mediaItemId', str), m('paymentSource', strOrNull)),
+        shape: payPerView(
+          'charge',
+          m('idempotencyKey', str),
+          m('mediaItemId', str),
+          m('paymentSource', strOrNull),
+        ),
       },
       {
         label: 'getPaymentUrl',
-        shape: payPerView('getPaymentUrl', m('idempotencyKey', str), m('mediaItemId', str), m('method', str, true)),
+        shape: payPerView(
+          'getPaymentUrl',
+          m('idempotencyKey', str),
+          m('mediaItemId', str),
+          m('method', str, true),
+        ),
       },
       {
         label: 'verifyPayment',
@@ -133,7 +164,14 @@ export const catalogue: Record<string, FunctionEntry> = {
   quvo_create_short_url: {
     qualifiers: {always: '$LATEST'},
     shapes: [
-      {label: 'short address', shape: record(m('targetUrl', str), m('location', lit('@location')), m('country', lit('@country')))},
+      {
+        label: 'short address',
+        shape: record(
+          m('targetUrl', str),
+          m('location', lit('@location')),
+          m('country', lit('@country')),
+        ),
+      },
     ],
   },
   'looker-sso-my-stats-react': {
@@ -150,30 +188,52 @@ export class RequestRejected extends Error {
 }
 
 /** Why `value` does not fit `shape`, or null when it does. */
-export function mismatch(value: unknown, shape: Shape, where = 'request'): string | null {
+export function mismatch(
+  value: unknown,
+  shape: Shape,
+  where = 'request',
+): string | null {
   switch (shape.kind) {
     case 'literal':
-      return value === shape.value ? null : `${where} must be ${JSON.stringify(shape.value)}, got ${JSON.stringify(value)}`;
+      return value === shape.value
+        ? null
+        : `${where} must be ${JSON.stringify(
+            shape.value,
+          )}, got ${JSON.stringify(value)}`;
     case 'string':
-      return typeof value === 'string' ? null : `${where} must be a text, got ${JSON.stringify(value)}`;
+      return typeof value === 'string'
+        ? null
+        : `${where} must be a text, got ${JSON.stringify(value)}`;
     case 'stringOrNull':
-      return value === null || typeof value === 'string' ? null : `${where} must be a text or null, got ${JSON.stringify(value)}`;
+      return value === null || typeof value === 'string'
+        ? null
+        : `${where} must be a text or null, got ${JSON.stringify(value)}`;
     case 'count':
       return Number.isInteger(value) && (value as number) >= shape.min
         ? null
-        : `${where} must be a whole number of at least ${shape.min}, got ${JSON.stringify(value)}`;
+        : `${where} must be a whole number of at least ${
+            shape.min
+          }, got ${JSON.stringify(value)}`;
     case 'record': {
       if (!value || typeof value !== 'object' || Array.isArray(value)) {
         return `${where} must be a record, got ${JSON.stringify(value)}`;
       }
       const keys = Object.keys(value);
-      const expected = shape.members.filter(member => !member.optional || keys.includes(member.name));
+      const expected = shape.members.filter(
+        member => !member.optional || keys.includes(member.name),
+      );
       const names = expected.map(member => member.name);
       if (keys.join(',') !== names.join(',')) {
-        return `${where} members must be [${names.join(', ')}] in this order, got [${keys.join(', ')}]`;
+        return `${where} members must be [${names.join(
+          ', ',
+        )}] in this order, got [${keys.join(', ')}]`;
       }
       for (const member of expected) {
-        const problem = mismatch((value as Record<string, unknown>)[member.name], member.shape, `${where}.${member.name}`);
+        const problem = mismatch(
+          (value as Record<string, unknown>)[member.name],
+          member.shape,
+          `${where}.${member.name}`,
+        );
         if (problem) {
           return problem;
         }
@@ -183,11 +243,16 @@ export function mismatch(value: unknown, shape: Shape, where = 'request'): strin
   }
 }
 
-export function expectedQualifier(entry: FunctionEntry, environment: string | undefined): string {
+export function expectedQualifier(
+  entry: FunctionEntry,
+  environment: string | undefined,
+): string {
   if ('always' in entry.qualifiers) {
     return entry.qualifiers.always;
   }
-  return environment === 'production' ? entry.qualifiers.production : entry.qualifiers.development;
+  return environment === 'production'
+    ? entry.qualifiers.production
+    : entry.qualifiers.development;
 }
 
 /**
@@ -200,19 +265,27 @@ export function checkCall(
   requestJson: string,
   environment: string | undefined,
 ): {request: Record<string, unknown>; label: string} {
-  const entry = Object.prototype.hasOwnProperty.call(catalogue, name) ? catalogue[name] : undefined;
+  const entry = Object.prototype.hasOwnProperty.call(catalogue, name)
+    ? catalogue[name]
+    : undefined;
   if (!entry) {
     throw new RequestRejected(`Unknown function ${JSON.stringify(name)}`);
   }
   const wanted = expectedQualifier(entry, environment);
   if (qualifier !== wanted) {
-    throw new RequestRejected(`${name}: qualifier must be ${JSON.stringify(wanted)}, got ${JSON.stringify(qualifier)}`);
+    throw new RequestRejected(
+      `${name}: qualifier must be ${JSON.stringify(
+        wanted,
+      )}, got ${JSON.stringify(qualifier)}`,
+    );
   }
   let request: unknown;
   try {
     request = JSON.parse(requestJson);
   } catch {
-    throw new RequestRejected(`${name}: request is not JSON: ${String(requestJson).slice(0, 80)}`);
+    throw new RequestRejected(
+      `${name}: request is not JSON: ${String(requestJson).slice(0, 80)}`,
+    );
   }
   const problems: string[] = [];
   for (const {label, shape} of entry.shapes) {

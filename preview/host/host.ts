@@ -4,7 +4,12 @@
  */
 import {SampleBackend} from './backend';
 
-export type FaultKind = 'none' | 'reject' | 'notJson' | 'emptyRecord' | 'status500';
+export type FaultKind =
+  | 'none'
+  | 'reject'
+  | 'notJson'
+  | 'emptyRecord'
+  | 'status500';
 
 export interface Fault {
   kind: FaultKind;
@@ -38,7 +43,8 @@ export interface PhoneHandle {
 
 type Listener = () => void;
 
-const delay = (ms: number) => new Promise<void>(resolve => setTimeout(resolve, ms));
+const delay = (ms: number) =>
+  new Promise<void>(resolve => setTimeout(resolve, ms));
 
 export class PreviewHost {
   readonly backend: SampleBackend;
@@ -80,7 +86,8 @@ export class PreviewHost {
     if (!fault) {
       delete this.faults[target];
     } else {
-      this.faults[target] = {kind: 'none', latency: 0, ...this.faults[target], ...fault};
+      const base: Fault = this.faults[target] ?? {kind: 'none', latency: 0};
+      this.faults[target] = {...base, ...fault};
     }
     this.changed();
   }
@@ -95,7 +102,11 @@ export class PreviewHost {
   }
 
   /** Applies the injected fault of `name` around an answer. */
-  private async answer(name: string, entry: LogEntry, produce: () => string): Promise<string> {
+  private async answer(
+    name: string,
+    entry: LogEntry,
+    produce: () => string,
+  ): Promise<string> {
     const fault = this.faultFor(name);
     if (fault.latency > 0) {
       await delay(fault.latency);
@@ -117,7 +128,10 @@ export class PreviewHost {
           return '{}';
         case 'status500':
           settle('(injected) statusCode 500');
-          return JSON.stringify({statusCode: 500, body: {message: 'Internal server error'}});
+          return JSON.stringify({
+            statusCode: 500,
+            body: {message: 'Internal server error'},
+          });
       }
       const text = produce();
       settle(text.length > 300 ? `${text.slice(0, 300)}…` : text);
@@ -129,9 +143,15 @@ export class PreviewHost {
   }
 
   readonly dataProvider = {
-    execLambda: (name: string, qualifier: string, requestJson: string): Promise<string> => {
+    execLambda: (
+      name: string,
+      qualifier: string,
+      requestJson: string,
+    ): Promise<string> => {
       const entry = this.log(this.backendCalls, name, [qualifier, requestJson]);
-      return this.answer(name, entry, () => this.backend.handle(name, qualifier, requestJson, this.environment));
+      return this.answer(name, entry, () =>
+        this.backend.handle(name, qualifier, requestJson, this.environment),
+      );
     },
     GetAWSToken: (): Promise<string> => {
       const entry = this.log(this.backendCalls, 'GetAWSToken', []);
@@ -150,9 +170,11 @@ export class PreviewHost {
     return `preview-token-${this.token}`;
   }
 
-  private navigation = (method: string) => (...args: unknown[]) => {
-    this.log(this.navigationCalls, method, args);
-  };
+  private navigation =
+    (method: string) =>
+    (...args: unknown[]) => {
+      this.log(this.navigationCalls, method, args);
+    };
 
   readonly navigationManager = {
     ShowHomeScreen: this.navigation('ShowHomeScreen'),
@@ -193,7 +215,11 @@ export class PreviewHost {
 
   /** Sends a host event into the module's device event channel. */
   sendEvent(event: string, payload?: unknown): void {
-    this.log(this.systemCalls, `event ${event}`, payload === undefined ? [] : [payload]);
+    this.log(
+      this.systemCalls,
+      `event ${event}`,
+      payload === undefined ? [] : [payload],
+    );
     this.phoneHandle?.emit(event, payload);
   }
 

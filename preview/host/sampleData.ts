@@ -81,12 +81,63 @@ export interface SampleMedia {
 }
 
 const tree: [string, string, number | undefined, [string, string][]][] = [
-  ['music', 'Music', 15000, [['concerts', 'Concerts'], ['dj-sets', 'DJ Sets'], ['acoustic', 'Acoustic']]],
-  ['sports', 'Sports', undefined, [['football', 'Football'], ['basketball', 'Basketball'], ['boxing', 'Boxing']]],
-  ['travel', 'Travel', 20000, [['beaches', 'Beaches'], ['mountains', 'Mountains'], ['cities', 'Cities']]],
-  ['news', 'News', undefined, [['local', 'Local'], ['world', 'World']]],
-  ['food', 'Food', undefined, [['street-food', 'Street Food'], ['recipes', 'Recipes']]],
-  ['events', 'Live Events', 10000, [['festivals', 'Festivals'], ['theatre', 'Theatre']]],
+  [
+    'music',
+    'Music',
+    15000,
+    [
+      ['concerts', 'Concerts'],
+      ['dj-sets', 'DJ Sets'],
+      ['acoustic', 'Acoustic'],
+    ],
+  ],
+  [
+    'sports',
+    'Sports',
+    undefined,
+    [
+      ['football', 'Football'],
+      ['basketball', 'Basketball'],
+      ['boxing', 'Boxing'],
+    ],
+  ],
+  [
+    'travel',
+    'Travel',
+    20000,
+    [
+      ['beaches', 'Beaches'],
+      ['mountains', 'Mountains'],
+      ['cities', 'Cities'],
+    ],
+  ],
+  [
+    'news',
+    'News',
+    undefined,
+    [
+      ['local', 'Local'],
+      ['world', 'World'],
+    ],
+  ],
+  [
+    'food',
+    'Food',
+    undefined,
+    [
+      ['street-food', 'Street Food'],
+      ['recipes', 'Recipes'],
+    ],
+  ],
+  [
+    'events',
+    'Live Events',
+    10000,
+    [
+      ['festivals', 'Festivals'],
+      ['theatre', 'Theatre'],
+    ],
+  ],
 ];
 
 export function makeCategories(origin: string): SampleCategory[] {
@@ -136,12 +187,24 @@ export const sampleUsers: SampleUser[] = names.map((username, i) => ({
   // Some users have no avatar, so the module's no-avatar path shows too.
   avatarName: i % 5 === 4 ? '' : `avatar${i + 1}`,
   isPro: i % 3 === 0,
-  bio: i % 2 === 0 ? 'Photographer and storyteller' : 'Video maker, music lover',
+  bio:
+    i % 2 === 0 ? 'Photographer and storyteller' : 'Video maker, music lover',
   city: cities[i % cities.length][0],
   country: cities[i % cities.length][1],
 }));
 
-const adjectives = ['Golden', 'Quiet', 'Bright', 'Wild', 'Late', 'Blue', 'Early', 'Hidden', 'Open', 'Lucky'];
+const adjectives = [
+  'Golden',
+  'Quiet',
+  'Bright',
+  'Wild',
+  'Late',
+  'Blue',
+  'Early',
+  'Hidden',
+  'Open',
+  'Lucky',
+];
 const nouns: Record<string, string[]> = {
   music: ['concert', 'beat', 'music session', 'stage'],
   sports: ['match', 'final', 'training', 'derby'],
@@ -168,7 +231,9 @@ export function makeMedia(origin: string): SampleMedia[] {
     const isPayPerView = isLive && i % 18 === 0;
     const id = `m${String(i + 1).padStart(3, '0')}`;
     const word = nouns[topId][i % nouns[topId].length];
-    const title = `${adjectives[i % adjectives.length]} ${word}${isLive ? ' (live)' : ''}`;
+    const title = `${adjectives[i % adjectives.length]} ${word}${
+      isLive ? ' (live)' : ''
+    }`;
     const created = SAMPLE_EPOCH - i * 5400;
     const item: SampleMedia = {
       id,
@@ -213,11 +278,21 @@ export function makeMedia(origin: string): SampleMedia[] {
   return media;
 }
 
+const PREVIEW_ONLY = new Set([
+  'ppvScenario',
+  'mediadescription',
+  'category',
+  'subcategory',
+  'bio',
+  'city',
+  'country',
+]);
+
 /** The media record as the timeline sends it: the preview-only members are left out. */
 export function timelineRecord(item: SampleMedia): Record<string, unknown> {
-  const {ppvScenario: _s, mediadescription: _d, category: _c, subcategory: _sc, bio: _b, city: _ci, country: _co, ...rest} =
-    item;
-  return rest;
+  return Object.fromEntries(
+    Object.entries(item).filter(([key]) => !PREVIEW_ONLY.has(key)),
+  );
 }
 
 /** The media record as a search hit's `fields`: lower-case names, every value a text. */

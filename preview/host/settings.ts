@@ -5,13 +5,19 @@
  */
 import {previewPaths} from './paths';
 
-const origin = typeof window !== 'undefined' ? window.location.origin : 'http://127.0.0.1';
+const origin =
+  typeof window !== 'undefined' ? window.location.origin : 'http://127.0.0.1';
 
 const previewSettings = {
-  crashReporter: {key: '00000000000000000000000000000000', host: '127.0.0.1', projectId: '0'},
+  crashReporter: {
+    key: '00000000000000000000000000000000',
+    host: '127.0.0.1',
+    projectId: '0',
+  },
   codePush: {
     releaseHistoryUrl: `${origin}/ota/`,
-    publicKey: '0000000000000000000000000000000000000000000000000000000000000000',
+    publicKey:
+      '0000000000000000000000000000000000000000000000000000000000000000',
   },
   imageServers: {
     videoThumbnails: `${origin}${previewPaths.videoThumbnails}`,

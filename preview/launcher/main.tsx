@@ -3,11 +3,21 @@
  * The preview page: a launcher, the phone frame running the module, and the host panel that
  * shows what the module asks of its host and sends host events into it.
  */
-import React, {useCallback, useEffect, useReducer, useRef, useState} from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import {createRoot} from 'react-dom/client';
 import {ALL, PreviewHost, type FaultKind, type LogEntry} from '../host/host';
 import {catalogue} from '../host/catalogue';
-import {launchQuery, parseLaunch, type PreviewLaunch} from '../phone/launchProps';
+import {
+  launchQuery,
+  parseLaunch,
+  type PreviewLaunch,
+} from '../phone/launchProps';
 
 declare global {
   interface Window {
@@ -20,7 +30,12 @@ window.quvoPreviewHost = host;
 
 const ROOTS = ['ExploreRoot', 'MyStatsRoot', 'SubscriptionRoot'];
 const LOCALES = ['en_us', 'uk_ua', 'EN_US', 'UK_UA', 'en', 'uk'];
-const FAULT_TARGETS = [ALL, ...Object.keys(catalogue), 'GetAWSToken', 'RefreshAWSToken'];
+const FAULT_TARGETS = [
+  ALL,
+  ...Object.keys(catalogue),
+  'GetAWSToken',
+  'RefreshAWSToken',
+];
 const FAULT_KINDS: {kind: FaultKind; label: string}[] = [
   {kind: 'none', label: 'answer normally'},
   {kind: 'reject', label: 'reject'},
@@ -29,7 +44,10 @@ const FAULT_KINDS: {kind: FaultKind; label: string}[] = [
   {kind: 'status500', label: 'statusCode 500'},
 ];
 
-const SIZES = {portrait: {width: 360, height: 640}, landscape: {width: 640, height: 360}};
+const SIZES = {
+  portrait: {width: 360, height: 640},
+  landscape: {width: 640, height: 360},
+};
 
 function useHost(): PreviewHost {
   const [, bump] = useReducer((n: number) => n + 1, 0);
@@ -38,17 +56,35 @@ function useHost(): PreviewHost {
 }
 
 function describe(args: unknown[]): string {
-  return args.map(a => (typeof a === 'string' ? JSON.stringify(a) : JSON.stringify(a) ?? String(a))).join(', ');
+  return args
+    .map(a =>
+      typeof a === 'string'
+        ? JSON.stringify(a)
+        : JSON.stringify(a) ?? String(a),
+    )
+    .join(', ');
 }
 
-function Log({entries, testId, limit = 50}: {entries: LogEntry[]; testId: string; limit?: number}) {
+function Log({
+  entries,
+  testId,
+  limit = 50,
+}: {
+  entries: LogEntry[];
+  testId: string;
+  limit?: number;
+}) {
   if (entries.length === 0) {
     return <p className="hint">none yet</p>;
   }
   return (
     <ul className="log" data-testid={`${testId}-log`}>
       {entries.slice(0, limit).map(entry => (
-        <li key={entry.seq} data-testid={testId} data-method={entry.method} className={entry.failed ? 'failed' : ''}>
+        <li
+          key={entry.seq}
+          data-testid={testId}
+          data-method={entry.method}
+          className={entry.failed ? 'failed' : ''}>
           <span className="method">{entry.method}</span>({describe(entry.args)})
           {entry.outcome !== undefined ? <div>→ {entry.outcome}</div> : null}
         </li>
@@ -57,11 +93,23 @@ function Log({entries, testId, limit = 50}: {entries: LogEntry[]; testId: string
   );
 }
 
-function Launcher({launch, onStart}: {launch: PreviewLaunch; onStart(next: PreviewLaunch): void}) {
+function Launcher({
+  launch,
+  onStart,
+}: {
+  launch: PreviewLaunch;
+  onStart(next: PreviewLaunch): void;
+}) {
   const [draft, setDraft] = useState(launch);
   useEffect(() => setDraft(launch), [launch]);
-  const set = <K extends keyof PreviewLaunch>(key: K, value: PreviewLaunch[K]) => setDraft(d => ({...d, [key]: value}));
-  const text = (key: 'rootName' | 'locale' | 'identityId' | 'stripeKey' | 'sharedURL', list?: string) => (
+  const set = <K extends keyof PreviewLaunch>(
+    key: K,
+    value: PreviewLaunch[K],
+  ) => setDraft(d => ({...d, [key]: value}));
+  const text = (
+    key: 'rootName' | 'locale' | 'identityId' | 'stripeKey' | 'sharedURL',
+    list?: string,
+  ) => (
     <>
       <label htmlFor={`launch-${key}`}>{key}</label>
       <input
@@ -129,28 +177,46 @@ function Launcher({launch, onStart}: {launch: PreviewLaunch; onStart(next: Previ
         id="launch-orientation"
         data-testid="launch-orientation"
         value={draft.orientation}
-        onChange={e => set('orientation', e.target.value as PreviewLaunch['orientation'])}>
+        onChange={e =>
+          set('orientation', e.target.value as PreviewLaunch['orientation'])
+        }>
         <option value="portrait">portrait (360 × 640)</option>
         <option value="landscape">landscape (640 × 360)</option>
       </select>
       <button type="submit" className="start" data-testid="launch-start">
         Start
       </button>
-      <p className="hint">Every choice is also a query parameter of this page, e.g. ?rootName=MyStatsRoot&amp;locale=uk_ua</p>
+      <p className="hint">
+        Every choice is also a query parameter of this page, e.g.
+        ?rootName=MyStatsRoot&amp;locale=uk_ua
+      </p>
     </form>
   );
 }
 
-function Phone({launch, orientation, run}: {launch: PreviewLaunch; orientation: PreviewLaunch['orientation']; run: number}) {
+function Phone({
+  launch,
+  orientation,
+  run,
+}: {
+  launch: PreviewLaunch;
+  orientation: PreviewLaunch['orientation'];
+  run: number;
+}) {
   const h = useHost();
   const {width, height} = SIZES[orientation];
   const [navBarVisible, setNavBarVisible] = useState(true);
   const bar = h.statusBar;
-  const lastNav = h.navigationCalls.find(c => c.method === 'SetNavigationBarVisibility');
+  const lastNav = h.navigationCalls.find(
+    c => c.method === 'SetNavigationBarVisibility',
+  );
   useEffect(() => {
     setNavBarVisible(lastNav ? lastNav.args[0] !== false : true);
   }, [lastNav]);
   const light = bar.barStyle !== 'dark-content';
+  const barColour = {
+    background: bar.hidden ? '#000' : bar.backgroundColor ?? '#000',
+  };
   return (
     <div className="phone" data-testid="phone" data-orientation={orientation}>
       <div
@@ -159,7 +225,7 @@ function Phone({launch, orientation, run}: {launch: PreviewLaunch; orientation: 
         data-color={bar.backgroundColor ?? ''}
         data-bar-style={bar.barStyle ?? ''}
         data-hidden={String(!!bar.hidden)}
-        style={{background: bar.hidden ? '#000' : bar.backgroundColor ?? '#000', visibility: 'visible'}}>
+        style={barColour}>
         {bar.hidden ? '' : '12:00 ▾ ▮'}
       </div>
       <iframe
@@ -170,11 +236,22 @@ function Phone({launch, orientation, run}: {launch: PreviewLaunch; orientation: 
         width={width}
         height={height}
       />
-      <div className="navbar" data-testid="navigation-bar" data-visible={String(navBarVisible)} style={{visibility: navBarVisible ? 'visible' : 'hidden'}}>
-        <button type="button" data-testid="phone-back" aria-label="Back" onClick={() => h.pressBack()}>
+      <div
+        className={navBarVisible ? 'navbar' : 'navbar hidden'}
+        data-testid="navigation-bar"
+        data-visible={String(navBarVisible)}>
+        <button
+          type="button"
+          data-testid="phone-back"
+          aria-label="Back"
+          onClick={() => h.pressBack()}>
           ◁
         </button>
-        <button type="button" aria-label="Home" onClick={() => h.navigationManager.ShowHomeScreen()} disabled>
+        <button
+          type="button"
+          aria-label="Home"
+          onClick={() => h.navigationManager.ShowHomeScreen()}
+          disabled>
           ○
         </button>
       </div>
@@ -192,14 +269,20 @@ function Faults() {
     <>
       <h2>Faults</h2>
       <div className="row">
-        <select data-testid="fault-target" value={target} onChange={e => setTarget(e.target.value)}>
+        <select
+          data-testid="fault-target"
+          value={target}
+          onChange={e => setTarget(e.target.value)}>
           {FAULT_TARGETS.map(t => (
             <option key={t} value={t}>
               {t === ALL ? 'every call' : t}
             </option>
           ))}
         </select>
-        <select data-testid="fault-kind" value={kind} onChange={e => setKind(e.target.value as FaultKind)}>
+        <select
+          data-testid="fault-kind"
+          value={kind}
+          onChange={e => setKind(e.target.value as FaultKind)}>
           {FAULT_KINDS.map(k => (
             <option key={k.kind} value={k.kind}>
               {k.label}
@@ -213,12 +296,15 @@ function Faults() {
             type="number"
             min={0}
             step={100}
-            style={{width: 70}}
+            className="narrow"
             value={latency}
             onChange={e => setLatency(Number(e.target.value))}
           />
         </label>
-        <button type="button" data-testid="fault-apply" onClick={() => h.setFault(target, {kind, latency})}>
+        <button
+          type="button"
+          data-testid="fault-apply"
+          onClick={() => h.setFault(target, {kind, latency})}>
           Apply
         </button>
       </div>
@@ -244,7 +330,13 @@ function Faults() {
   );
 }
 
-function HostPanel({orientation, onRotate}: {orientation: PreviewLaunch['orientation']; onRotate(): void}) {
+function HostPanel({
+  orientation,
+  onRotate,
+}: {
+  orientation: PreviewLaunch['orientation'];
+  onRotate(): void;
+}) {
   const h = useHost();
   const [count, setCount] = useState(5);
   const [website, setWebsite] = useState('Look at this http://127.0.0.1/site/');
@@ -255,10 +347,16 @@ function HostPanel({orientation, onRotate}: {orientation: PreviewLaunch['orienta
     <div className="panel host" data-testid="host-panel">
       <h2>Host events {h.phoneReady ? '' : '(phone not started)'}</h2>
       <div className="row">
-        <button type="button" data-testid="event-orientation" onClick={onRotate}>
+        <button
+          type="button"
+          data-testid="event-orientation"
+          onClick={onRotate}>
           Rotate to {orientation === 'portrait' ? 'landscape' : 'portrait'}
         </button>
-        <button type="button" data-testid="event-scroll-top" onClick={() => h.sendEvent('scrollToTop', {})}>
+        <button
+          type="button"
+          data-testid="event-scroll-top"
+          onClick={() => h.sendEvent('scrollToTop', {})}>
           scrollToTop
         </button>
       </div>
@@ -266,17 +364,28 @@ function HostPanel({orientation, onRotate}: {orientation: PreviewLaunch['orienta
         <input
           type="number"
           data-testid="event-activity-count-value"
-          style={{width: 70}}
+          className="narrow"
           value={count}
           onChange={e => setCount(Number(e.target.value))}
         />
-        <button type="button" data-testid="event-activity-count" onClick={() => h.sendEvent('onActivityCountChanged', count)}>
+        <button
+          type="button"
+          data-testid="event-activity-count"
+          onClick={() => h.sendEvent('onActivityCountChanged', count)}>
           onActivityCountChanged
         </button>
       </div>
       <div className="row">
-        <input type="text" data-testid="event-website-text" value={website} onChange={e => setWebsite(e.target.value)} />
-        <button type="button" data-testid="event-website" onClick={() => h.sendEvent('onWebSiteOpened', website)}>
+        <input
+          type="text"
+          data-testid="event-website-text"
+          value={website}
+          onChange={e => setWebsite(e.target.value)}
+        />
+        <button
+          type="button"
+          data-testid="event-website"
+          onClick={() => h.sendEvent('onWebSiteOpened', website)}>
           onWebSiteOpened
         </button>
       </div>
@@ -286,7 +395,10 @@ function HostPanel({orientation, onRotate}: {orientation: PreviewLaunch['orienta
       <Faults />
       <h2>
         NavigationManager calls{' '}
-        <button type="button" data-testid="clear-logs" onClick={() => h.clearLogs()}>
+        <button
+          type="button"
+          data-testid="clear-logs"
+          onClick={() => h.clearLogs()}>
           clear logs
         </button>
       </h2>
@@ -320,10 +432,13 @@ function Preview() {
   }, []);
 
   const rotate = useCallback(() => {
-    const next = orientationRef.current === 'portrait' ? 'landscape' : 'portrait';
+    const next =
+      orientationRef.current === 'portrait' ? 'landscape' : 'portrait';
     setOrientation(next);
     // The host reports the turn once the frame has its new size, as a phone does.
-    requestAnimationFrame(() => setTimeout(() => host.sendEvent('onOrientationChanged', next), 0));
+    requestAnimationFrame(() =>
+      setTimeout(() => host.sendEvent('onOrientationChanged', next), 0),
+    );
   }, []);
 
   return (

@@ -28,18 +28,24 @@ export const launchDefaults: PreviewLaunch = {
 
 export function parseLaunch(search: string): PreviewLaunch {
   const q = new URLSearchParams(search);
-  const text = (name: keyof PreviewLaunch, fallback: string) => q.get(name) ?? fallback;
+  const text = (name: keyof PreviewLaunch, fallback: string) =>
+    q.get(name) ?? fallback;
   const count = Number(q.get('unreadActivitiesCount'));
   const launch: PreviewLaunch = {
     rootName: text('rootName', launchDefaults.rootName),
     locale: text('locale', launchDefaults.locale),
     environment: text('environment', launchDefaults.environment),
-    is24HourFormat: q.has('is24HourFormat') ? q.get('is24HourFormat') === 'true' : launchDefaults.is24HourFormat,
+    is24HourFormat: q.has('is24HourFormat')
+      ? q.get('is24HourFormat') === 'true'
+      : launchDefaults.is24HourFormat,
     unreadActivitiesCount:
-      q.has('unreadActivitiesCount') && Number.isFinite(count) ? count : launchDefaults.unreadActivitiesCount,
+      q.has('unreadActivitiesCount') && Number.isFinite(count)
+        ? count
+        : launchDefaults.unreadActivitiesCount,
     identityId: text('identityId', launchDefaults.identityId),
     stripeKey: text('stripeKey', launchDefaults.stripeKey),
-    orientation: q.get('orientation') === 'landscape' ? 'landscape' : 'portrait',
+    orientation:
+      q.get('orientation') === 'landscape' ? 'landscape' : 'portrait',
   };
   const shared = q.get('sharedURL');
   if (shared !== null && shared !== '') {

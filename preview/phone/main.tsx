@@ -19,7 +19,9 @@ function showError(message: string): void {
     box.setAttribute('role', 'alert');
     document.body.appendChild(box);
   }
-  box.textContent = box.textContent ? `${box.textContent}\n\n${message}` : message;
+  box.textContent = box.textContent
+    ? `${box.textContent}\n\n${message}`
+    : message;
 }
 
 // Uncaught errors are the red screen of a development build.
@@ -29,11 +31,14 @@ window.addEventListener('error', event => {
 });
 window.addEventListener('unhandledrejection', event => {
   const reason = event.reason as Error | undefined;
-  showError(`Unhandled promise rejection: ${reason?.message ?? String(reason)}`);
+  showError(
+    `Unhandled promise rejection: ${reason?.message ?? String(reason)}`,
+  );
 });
 
 async function start(): Promise<void> {
-  const host = (window.parent as unknown as {quvoPreviewHost?: PreviewHost}).quvoPreviewHost;
+  const host = (window.parent as unknown as {quvoPreviewHost?: PreviewHost})
+    .quvoPreviewHost;
   if (!host || window.parent === window) {
     showError('Open the preview page (index.html); the phone needs its host.');
     return;
@@ -46,9 +51,14 @@ async function start(): Promise<void> {
 
   await import('../../index.js');
 
-  const {orientation: _frame, ...props} = launch;
+  // The frame's orientation is the page's business, not a launch property.
+  const props: Record<string, unknown> = {...launch};
+  delete props.orientation;
   const rootTag = document.getElementById('root');
-  AppRegistry.runApplication(APP_NAME, {initialProps: {...props, rootTag: 1}, rootTag});
+  AppRegistry.runApplication(APP_NAME, {
+    initialProps: {...props, rootTag: 1},
+    rootTag,
+  });
   host.attachPhone({
     emit: (event, payload) => DeviceEventEmitter.emit(event, payload),
     pressBack: pressHardwareBack,
@@ -56,4 +66,6 @@ async function start(): Promise<void> {
   window.addEventListener('pagehide', () => host.attachPhone(null));
 }
 
-start().catch(e => showError(String(e instanceof Error ? e.stack ?? e.message : e)));
+start().catch(e =>
+  showError(String(e instanceof Error ? e.stack ?? e.message : e)),
+);

@@ -4,7 +4,14 @@
  * (address, title, messages, injected script); any other address is never contacted: the frame
  * shows a local notice and reports the address it was asked for.
  */
-import React, {forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState} from 'react';
+import React, {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
 import {ActivityIndicator, StyleSheet, View} from 'react-native';
 import type {StyleProp, ViewStyle} from 'react-native';
 
@@ -33,11 +40,20 @@ export interface WebViewProps {
   onLoad?: (event: NativeEvent<NavState>) => void;
   onLoadEnd?: (event: NativeEvent<NavState>) => void;
   onLoadProgress?: (event: NativeEvent<NavState & {progress: number}>) => void;
-  onError?: (event: NativeEvent<NavState & {code: number; description: string; domain?: string}>) => void;
-  onHttpError?: (event: NativeEvent<NavState & {statusCode: number; description: string}>) => void;
-  onShouldStartLoadWithRequest?: (request: {url: string; navigationType: string; isTopFrame: boolean}) => boolean;
+  onError?: (
+    event: NativeEvent<
+      NavState & {code: number; description: string; domain?: string}
+    >,
+  ) => void;
+  onHttpError?: (
+    event: NativeEvent<NavState & {statusCode: number; description: string}>,
+  ) => void;
+  onShouldStartLoadWithRequest?: (request: {
+    url: string;
+    navigationType: string;
+    isTopFrame: boolean;
+  }) => boolean;
   testID?: string;
-  [other: string]: unknown;
 }
 
 export interface WebViewHandle {
@@ -102,225 +118,272 @@ function readHref(frame: HTMLIFrameElement | null): string | null {
   }
 }
 
-export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
-  const frameRef = useRef<HTMLIFrameElement | null>(null);
-  const propsRef = useRef(props);
-  propsRef.current = props;
-  const history = useRef<{entries: string[]; index: number; pending: 'back' | 'forward' | 'reload' | null}>({
-    entries: [],
-    index: -1,
-    pending: null,
-  });
-  const lastDocument = useRef<Document | null>(null);
-  const [loading, setLoading] = useState(true);
-  const requested = props.source?.uri ?? 'about:blank';
-  const [src, setSrc] = useState(() => frameAddress(requested));
+export const WebView = forwardRef<WebViewHandle, WebViewProps>(
+  function PreviewWebView(props, ref) {
+    const frameRef = useRef<HTMLIFrameElement | null>(null);
+    const propsRef = useRef(props);
+    propsRef.current = props;
+    const history = useRef<{
+      entries: string[];
+      index: number;
+      pending: 'back' | 'forward' | 'reload' | null;
+    }>({
+      entries: [],
+      index: -1,
+      pending: null,
+    });
+    const lastDocument = useRef<Document | null>(null);
+    const [loading, setLoading] = useState(true);
+    const requested = props.source?.uri ?? 'about:blank';
+    const [src, setSrc] = useState(() => frameAddress(requested));
 
-  const navState = useCallback((url: string, isLoading: boolean): NavState => {
-    const h = history.current;
-    let title = '';
-    try {
-      title = frameRef.current?.contentDocument?.title ?? '';
-    } catch {
-      title = '';
-    }
-    return {
-      url,
-      title,
-      loading: isLoading,
-      canGoBack: h.index > 0,
-      canGoForward: h.index < h.entries.length - 1,
-    };
-  }, []);
+    const navState = useCallback(
+      (url: string, isLoading: boolean): NavState => {
+        const h = history.current;
+        let title = '';
+        try {
+          title = frameRef.current?.contentDocument?.title ?? '';
+        } catch {
+          title = '';
+        }
+        return {
+          url,
+          title,
+          loading: isLoading,
+          canGoBack: h.index > 0,
+          canGoForward: h.index < h.entries.length - 1,
+        };
+      },
+      [],
+    );
 
-  const currentUrl = useCallback(() => {
-    const h = history.current;
-    return h.entries[h.index] ?? requested;
-  }, [requested]);
+    const currentUrl = useCallback(() => {
+      const h = history.current;
+      return h.entries[h.index] ?? requested;
+    }, [requested]);
 
-  useEffect(() => {
-    history.current = {entries: [], index: -1, pending: null};
-    setSrc(frameAddress(requested));
-    setLoading(true);
-    propsRef.current.onLoadStart?.({nativeEvent: navState(requested, true)});
-  }, [requested, navState]);
+    useEffect(() => {
+      history.current = {entries: [], index: -1, pending: null};
+      setSrc(frameAddress(requested));
+      setLoading(true);
+      propsRef.current.onLoadStart?.({nativeEvent: navState(requested, true)});
+    }, [requested, navState]);
 
-  // Installs the page bridge as soon as a new document exists, before the page is done loading.
-  useEffect(() => {
-    const installBridge = () => {
+    // Installs the page bridge as soon as a new document exists, before the page is done loading.
+    useEffect(() => {
+      const installBridge = () => {
+        const frame = frameRef.current;
+        let doc: Document | null = null;
+        try {
+          doc = frame?.contentDocument ?? null;
+        } catch {
+          doc = null;
+        }
+        if (!doc || doc === lastDocument.current || !frame?.contentWindow) {
+          return;
+        }
+        lastDocument.current = doc;
+        const win = frame.contentWindow as FrameWindow;
+        win.ReactNativeWebView = {
+          postMessage: (data: unknown) => {
+            const href = readHref(frame);
+            const url = href ? reportedAddress(href) : currentUrl();
+            propsRef.current.onMessage?.({
+              nativeEvent: {...navState(url, false), data: String(data)},
+            });
+          },
+        };
+        doc.addEventListener('click', e => onFrameClick(e, win), true);
+        win.addEventListener('pagehide', () => {
+          setLoading(true);
+          propsRef.current.onLoadStart?.({
+            nativeEvent: navState(currentUrl(), true),
+          });
+        });
+        const early = propsRef.current.injectedJavaScriptBeforeContentLoaded;
+        if (early) {
+          runIn(win, early);
+        }
+      };
+      const timer = setInterval(installBridge, 5);
+      return () => clearInterval(timer);
+    }, [currentUrl, navState]);
+
+    const navigateTo = useCallback((url: string) => {
       const frame = frameRef.current;
-      let doc: Document | null = null;
+      const target = frameAddress(url);
       try {
-        doc = frame?.contentDocument ?? null;
+        frame?.contentWindow?.location.replace(target);
       } catch {
-        doc = null;
+        setSrc(target);
       }
-      if (!doc || doc === lastDocument.current || !frame?.contentWindow) {
+    }, []);
+
+    const onFrameClick = (e: MouseEvent, win: FrameWindow) => {
+      const link = (e.target as Element | null)?.closest?.(
+        'a[href]',
+      ) as HTMLAnchorElement | null;
+      if (!link || e.defaultPrevented) {
         return;
       }
-      lastDocument.current = doc;
-      const win = frame.contentWindow as FrameWindow;
-      win.ReactNativeWebView = {
-        postMessage: (data: unknown) => {
-          const href = readHref(frame);
-          const url = href ? reportedAddress(href) : currentUrl();
-          propsRef.current.onMessage?.({nativeEvent: {...navState(url, false), data: String(data)}});
-        },
-      };
-      doc.addEventListener('click', e => onFrameClick(e, win), true);
-      win.addEventListener('pagehide', () => {
-        setLoading(true);
-        propsRef.current.onLoadStart?.({nativeEvent: navState(currentUrl(), true)});
+      const url = new URL(link.getAttribute('href') ?? '', win.location.href)
+        .href;
+      const allow = propsRef.current.onShouldStartLoadWithRequest?.({
+        url,
+        navigationType: 'click',
+        isTopFrame: true,
       });
-      const early = propsRef.current.injectedJavaScriptBeforeContentLoaded;
-      if (early) {
-        runIn(win, early);
+      if (allow === false) {
+        e.preventDefault();
+        return;
+      }
+      if (!isOwn(url)) {
+        e.preventDefault();
+        win.location.href = frameAddress(url);
       }
     };
-    const timer = setInterval(installBridge, 5);
-    return () => clearInterval(timer);
-  }, [currentUrl, navState]);
 
-  const navigateTo = useCallback((url: string) => {
-    const frame = frameRef.current;
-    const target = frameAddress(url);
-    try {
-      frame?.contentWindow?.location.replace(target);
-    } catch {
-      setSrc(target);
-    }
-  }, []);
-
-  const onFrameClick = (e: MouseEvent, win: FrameWindow) => {
-    const link = (e.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
-    if (!link || e.defaultPrevented) {
-      return;
-    }
-    const url = new URL(link.getAttribute('href') ?? '', win.location.href).href;
-    const allow = propsRef.current.onShouldStartLoadWithRequest?.({url, navigationType: 'click', isTopFrame: true});
-    if (allow === false) {
-      e.preventDefault();
-      return;
-    }
-    if (!isOwn(url)) {
-      e.preventDefault();
-      win.location.href = frameAddress(url);
-    }
-  };
-
-  const onLoad = useCallback(() => {
-    const frame = frameRef.current;
-    const href = readHref(frame);
-    const h = history.current;
-    if (!href) {
-      if (isOwn(src)) {
-        setLoading(false);
-        const state = navState(currentUrl(), false);
-        propsRef.current.onError?.({
-          nativeEvent: {...state, code: -2, description: 'net::ERR_CONNECTION_FAILED', domain: 'preview'},
-        });
-        propsRef.current.onLoadEnd?.({nativeEvent: state});
+    const onLoad = useCallback(() => {
+      const frame = frameRef.current;
+      const href = readHref(frame);
+      const h = history.current;
+      if (!href) {
+        if (isOwn(src)) {
+          setLoading(false);
+          const state = navState(currentUrl(), false);
+          propsRef.current.onError?.({
+            nativeEvent: {
+              ...state,
+              code: -2,
+              description: 'net::ERR_CONNECTION_FAILED',
+              domain: 'preview',
+            },
+          });
+          propsRef.current.onLoadEnd?.({nativeEvent: state});
+        }
+        return;
       }
-      return;
-    }
-    const url = reportedAddress(href);
-    if (h.pending === 'back') {
-      h.index = Math.max(0, h.index - 1);
-    } else if (h.pending === 'forward') {
-      h.index = Math.min(h.entries.length - 1, h.index + 1);
-    } else if (h.pending !== 'reload' && h.entries[h.index] !== url) {
-      h.entries = h.entries.slice(0, h.index + 1).concat(url);
-      h.index = h.entries.length - 1;
-    }
-    h.pending = null;
-    h.entries[h.index] = url;
-    setLoading(false);
-    const p = propsRef.current;
-    const state = navState(url, false);
-    p.onLoad?.({nativeEvent: state});
-    p.onLoadProgress?.({nativeEvent: {...state, progress: 1}});
-    p.onNavigationStateChange?.(state);
-    if (p.injectedJavaScript && frame?.contentWindow) {
-      runIn(frame.contentWindow as FrameWindow, p.injectedJavaScript);
-    }
-    p.onLoadEnd?.({nativeEvent: state});
-  }, [currentUrl, navState, src]);
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      goBack: () => {
-        const h = history.current;
-        if (h.index > 0) {
-          h.pending = 'back';
-          navigateTo(h.entries[h.index - 1]);
-        }
-      },
-      goForward: () => {
-        const h = history.current;
-        if (h.index < h.entries.length - 1) {
-          h.pending = 'forward';
-          navigateTo(h.entries[h.index + 1]);
-        }
-      },
-      reload: () => {
-        history.current.pending = 'reload';
-        navigateTo(currentUrl());
-      },
-      stopLoading: () => {
-        try {
-          frameRef.current?.contentWindow?.stop();
-        } catch {
-          // nothing to stop in a foreign document
-        }
-      },
-      injectJavaScript: (script: string) => {
-        const win = frameRef.current?.contentWindow as FrameWindow | null | undefined;
-        if (win) {
-          runIn(win, script);
-        }
-      },
-      postMessage: (data: string) => {
-        try {
-          const doc = frameRef.current?.contentDocument;
-          const win = frameRef.current?.contentWindow as FrameWindow | null | undefined;
-          if (doc && win) {
-            // Android delivers the module's messages as "message" events on the page's document.
-            doc.dispatchEvent(new win.MessageEvent('message', {data: String(data)}));
-          }
-        } catch {
-          // foreign documents cannot receive messages
-        }
-      },
-      requestFocus: () => frameRef.current?.focus(),
-      clearCache: () => undefined,
-      clearHistory: () => {
-        const h = history.current;
-        h.entries = h.entries.slice(h.index, h.index + 1);
+      const url = reportedAddress(href);
+      if (h.pending === 'back') {
+        h.index = Math.max(0, h.index - 1);
+      } else if (h.pending === 'forward') {
+        h.index = Math.min(h.entries.length - 1, h.index + 1);
+      } else if (h.pending !== 'reload' && h.entries[h.index] !== url) {
+        h.entries = h.entries.slice(0, h.index + 1).concat(url);
         h.index = h.entries.length - 1;
-      },
-    }),
-    [currentUrl, navigateTo],
-  );
+      }
+      h.pending = null;
+      h.entries[h.index] = url;
+      setLoading(false);
+      const p = propsRef.current;
+      const state = navState(url, false);
+      p.onLoad?.({nativeEvent: state});
+      p.onLoadProgress?.({nativeEvent: {...state, progress: 1}});
+      p.onNavigationStateChange?.(state);
+      if (p.injectedJavaScript && frame?.contentWindow) {
+        runIn(frame.contentWindow as FrameWindow, p.injectedJavaScript);
+      }
+      p.onLoadEnd?.({nativeEvent: state});
+    }, [currentUrl, navState, src]);
 
-  const showLoading = loading && (props.startInLoadingState || props.renderLoading);
-  return (
-    <View style={[styles.container, props.containerStyle]} testID={props.testID}>
-      {React.createElement('iframe', {
-        ref: frameRef,
-        src,
-        srcDoc: props.source?.html,
-        onLoad,
-        title: 'web view',
-        'data-testid': 'webview-frame',
-        style: {border: 0, width: '100%', height: '100%', flex: 1},
-      })}
-      {showLoading ? (
-        <View style={styles.loading}>{props.renderLoading ? props.renderLoading() : <ActivityIndicator />}</View>
-      ) : null}
-    </View>
-  );
-});
+    useImperativeHandle(
+      ref,
+      () => ({
+        goBack: () => {
+          const h = history.current;
+          if (h.index > 0) {
+            h.pending = 'back';
+            navigateTo(h.entries[h.index - 1]);
+          }
+        },
+        goForward: () => {
+          const h = history.current;
+          if (h.index < h.entries.length - 1) {
+            h.pending = 'forward';
+            navigateTo(h.entries[h.index + 1]);
+          }
+        },
+        reload: () => {
+          history.current.pending = 'reload';
+          navigateTo(currentUrl());
+        },
+        stopLoading: () => {
+          try {
+            frameRef.current?.contentWindow?.stop();
+          } catch {
+            // nothing to stop in a foreign document
+          }
+        },
+        injectJavaScript: (script: string) => {
+          const win = frameRef.current?.contentWindow as
+            | FrameWindow
+            | null
+            | undefined;
+          if (win) {
+            runIn(win, script);
+          }
+        },
+        postMessage: (data: string) => {
+          try {
+            const doc = frameRef.current?.contentDocument;
+            const win = frameRef.current?.contentWindow as
+              | FrameWindow
+              | null
+              | undefined;
+            if (doc && win) {
+              // Android delivers the module's messages as "message" events on the page's document.
+              doc.dispatchEvent(
+                new (win as unknown as typeof globalThis).MessageEvent(
+                  'message',
+                  {
+                    data: String(data),
+                  },
+                ),
+              );
+            }
+          } catch {
+            // foreign documents cannot receive messages
+          }
+        },
+        requestFocus: () => frameRef.current?.focus(),
+        clearCache: () => undefined,
+        clearHistory: () => {
+          const h = history.current;
+          h.entries = h.entries.slice(h.index, h.index + 1);
+          h.index = h.entries.length - 1;
+        },
+      }),
+      [currentUrl, navigateTo],
+    );
+
+    const showLoading =
+      loading && (props.startInLoadingState || props.renderLoading);
+    return (
+      <View
+        style={[styles.container, props.containerStyle]}
+        testID={props.testID}>
+        {React.createElement('iframe', {
+          ref: frameRef,
+          src,
+          srcDoc: props.source?.html,
+          onLoad,
+          title: 'web view',
+          'data-testid': 'webview-frame',
+          style: {border: 0, width: '100%', height: '100%', flex: 1},
+        })}
+        {showLoading ? (
+          <View style={styles.loading}>
+            {props.renderLoading ? (
+              props.renderLoading()
+            ) : (
+              <ActivityIndicator />
+            )}
+          </View>
+        ) : null}
+      </View>
+    );
+  },
+);
 
 function runIn(win: FrameWindow, code: string): void {
   try {
@@ -334,5 +397,14 @@ export default WebView;
 
 const styles = StyleSheet.create({
   container: {flex: 1, overflow: 'hidden'},
-  loading: {...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF'},
+  loading: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+  },
 });

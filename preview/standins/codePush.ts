@@ -15,11 +15,17 @@ export interface UpdateMetadata {
 }
 export type UpdateKind = 'running' | 'pending' | 'latest';
 
-export function getUpdateMetadata(_kind: UpdateKind): Promise<UpdateMetadata | null> {
+export function getUpdateMetadata(
+  _kind: UpdateKind,
+): Promise<UpdateMetadata | null> {
   return Promise.resolve(null);
 }
 
-export function isSignedRelease(_text: string, _signatureHex: string, _publicKeyHex: string): boolean {
+export function isSignedRelease(
+  _text: string,
+  _signatureHex: string,
+  _publicKeyHex: string,
+): boolean {
   return false;
 }
 

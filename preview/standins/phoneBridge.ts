@@ -4,15 +4,24 @@
  * a real phone would draw outside the module (status bar, share sheet, system browser).
  */
 export interface PhoneSystem {
-  statusBar(state: {backgroundColor?: string; barStyle?: string; hidden?: boolean}): void;
+  statusBar(state: {
+    backgroundColor?: string;
+    barStyle?: string;
+    hidden?: boolean;
+  }): void;
   systemCall(method: string, args: unknown[]): void;
 }
 
-const silent: PhoneSystem = {statusBar: () => undefined, systemCall: () => undefined};
+const silent: PhoneSystem = {
+  statusBar: () => undefined,
+  systemCall: () => undefined,
+};
 
 export function phoneSystem(): PhoneSystem {
   try {
-    const host = (window.parent as unknown as {quvoPreviewHost?: {phone?: PhoneSystem}}).quvoPreviewHost;
+    const host = (
+      window.parent as unknown as {quvoPreviewHost?: {phone?: PhoneSystem}}
+    ).quvoPreviewHost;
     return host?.phone ?? silent;
   } catch {
     return silent;

@@ -9,7 +9,12 @@ import {phoneSystem} from './phoneBridge';
 
 export * from 'react-native-web';
 
-type PlatformSpec<T> = {android?: T; native?: T; default?: T; [os: string]: T | undefined};
+type PlatformSpec<T> = {
+  android?: T;
+  native?: T;
+  default?: T;
+  [os: string]: T | undefined;
+};
 
 export const Platform = {
   ...WebPlatform,
@@ -38,7 +43,11 @@ const report = (change: StatusBarProps) => {
   phoneSystem().statusBar({...statusBarState});
 };
 
-function StatusBarView({backgroundColor, barStyle, hidden}: StatusBarProps): null {
+function StatusBarView({
+  backgroundColor,
+  barStyle,
+  hidden,
+}: StatusBarProps): null {
   useEffect(() => {
     report({backgroundColor, barStyle, hidden: !!hidden});
   }, [backgroundColor, barStyle, hidden]);
@@ -95,7 +104,10 @@ export function pressHardwareBack(): boolean {
 export const Share = {
   sharedAction: 'sharedAction',
   dismissedAction: 'dismissedAction',
-  share(content: {message?: string; url?: string; title?: string}, options?: unknown) {
+  share(
+    content: {message?: string; url?: string; title?: string},
+    options?: unknown,
+  ) {
     phoneSystem().systemCall('Share.share', [content, options]);
     return Promise.resolve({action: 'sharedAction'});
   },

@@ -7,7 +7,10 @@ import {StyleSheet, Text, TextInput, View} from 'react-native';
 import type {StyleProp, ViewStyle} from 'react-native';
 
 let publishableKey: string | null = null;
-let enteredCard: {number: string; complete: boolean} = {number: '', complete: false};
+let enteredCard: {number: string; complete: boolean} = {
+  number: '',
+  complete: false,
+};
 let tokenCount = 0;
 
 export function initStripe(params: {publishableKey: string}): Promise<void> {
@@ -62,7 +65,9 @@ export function CardForm({
         testID="card-number"
         style={styles.input}
       />
-      <Text style={styles.hint}>Preview card form: any 16 digits; 4000 0000 0000 0002 is declined.</Text>
+      <Text style={styles.hint}>
+        Preview card form: any 16 digits; 4000 0000 0000 0002 is declined.
+      </Text>
     </View>
   );
 }
@@ -72,23 +77,40 @@ export function createToken(_params: {type: 'Card'}): Promise<{
   error?: {code: string; message: string};
 }> {
   if (!publishableKey) {
-    return Promise.resolve({error: {code: 'Failed', message: 'Stripe is not configured'}});
+    return Promise.resolve({
+      error: {code: 'Failed', message: 'Stripe is not configured'},
+    });
   }
   if (!enteredCard.complete) {
-    return Promise.resolve({error: {code: 'Failed', message: 'Card details not complete'}});
+    return Promise.resolve({
+      error: {code: 'Failed', message: 'Card details not complete'},
+    });
   }
   tokenCount += 1;
   const kind = enteredCard.number === '4000000000000002' ? 'decline' : 'visa';
-  return Promise.resolve({token: {id: `tok_${kind}_${tokenCount}`, type: 'Card', livemode: false}});
+  return Promise.resolve({
+    token: {id: `tok_${kind}_${tokenCount}`, type: 'Card', livemode: false},
+  });
 }
 
-export function StripeProvider({children}: {children?: React.ReactNode}): React.JSX.Element {
+export function StripeProvider({
+  children,
+}: {
+  children?: React.ReactNode;
+}): React.JSX.Element {
   return <>{children}</>;
 }
 
 const styles = StyleSheet.create({
   form: {paddingVertical: 8},
   label: {fontSize: 14, color: '#555555', marginBottom: 4},
-  input: {borderWidth: 1, borderColor: '#CCCCCC', borderRadius: 4, height: 44, paddingHorizontal: 8, fontSize: 16},
+  input: {
+    borderWidth: 1,
+    borderColor: '#CCCCCC',
+    borderRadius: 4,
+    height: 44,
+    paddingHorizontal: 8,
+    fontSize: 16,
+  },
   hint: {fontSize: 12, color: '#888888', marginTop: 6},
 });
