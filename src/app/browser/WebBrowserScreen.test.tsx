@@ -187,8 +187,8 @@ describe('WebBrowserScreen', () => {
 
   it('back and forward move the web view and give up the keyboard; more toggles the bar', () => {
     const {hideKeyboard, showMore, unsubscribe} = setup();
-    press('Back');
-    press('Forward');
+    press('Previous page');
+    press('Next page');
     expect(Commands.goBack).toHaveBeenCalledTimes(1);
     expect(Commands.goForward).toHaveBeenCalledTimes(1);
     expect(hideKeyboard).toHaveBeenCalledTimes(2);

@@ -204,13 +204,13 @@ export function WebBrowserScreen(
       </View>
       <View style={styles.toolbar} testID="web-browser-toolbar">
         <ToolbarButton
-          label="Back"
+          label="Previous page"
           image={Images['Arrow-left']}
           tinted
           onPress={goBack}
         />
         <ToolbarButton
-          label="Forward"
+          label="Next page"
           image={Images['Arrow-right']}
           tinted
           onPress={goForward}

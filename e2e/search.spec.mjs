@@ -1,0 +1,219 @@
+// The search flows: results with placeholders, paging, two columns and the empty message; an
+// address in the in-app browser on the preview's sample site, its links and its share button.
+import {assert, assertEqual, eventually} from './harness.mjs';
+
+const SEARCH = 'Qu-Vo_cs_media_search';
+
+/** Opens the suggestions page and submits `text` from the search field. */
+async function submit(phone, text) {
+  await phone.getByTestId('search-title').first().click();
+  const field = phone.getByTestId('search-field').last();
+  await field.fill(text);
+  await field.press('Enter');
+}
+
+/** The start positions of the search requests made so far, in order. */
+async function searchStarts(host) {
+  const calls = await host.backendCalls();
+  return calls
+    .filter(c => c.method === SEARCH)
+    .map(c => JSON.parse(c.args[1]).request.start);
+}
+
+async function scrollToEnd(phone, testId = 'media-list') {
+  await phone.getByTestId(testId).evaluate(list => {
+    list.scrollTop = list.scrollHeight;
+    list.dispatchEvent(new Event('scroll'));
+  });
+}
+
+const opacityOf = locator =>
+  locator.evaluate(el => Number(getComputedStyle(el).opacity));
+
+export const tests = [
+  {
+    name: 'a query shows five pulsing placeholders, then tiles',
+    query: {rootName: 'ExploreRoot'},
+    async run({phone, host}) {
+      await phone.getByTestId('root-container').waitFor();
+      await host.setFault(SEARCH, {latency: 2000});
+      await submit(phone, 'a');
+      const stubs = phone.getByTestId('media-item-stub');
+      await eventually(async () =>
+        assertEqual(await stubs.count(), 5, 'placeholders'),
+      );
+      const seen = new Set();
+      await eventually(
+        async () => {
+          seen.add((await opacityOf(stubs.first())).toFixed(2));
+          return seen.size >= 3;
+        },
+        {timeout: 1500, interval: 60},
+      );
+      await eventually(
+        async () =>
+          assert(
+            (await phone.getByTestId('media-tile-image').count()) > 0,
+            'no tiles yet',
+          ),
+        {timeout: 5000},
+      );
+      assertEqual(await stubs.count(), 0, 'placeholders after the first page');
+    },
+  },
+  {
+    name: 'scrolling pages to 100 and beyond with the footer spinner, each page asked once',
+    query: {rootName: 'ExploreRoot'},
+    timeout: 45000,
+    async run({phone, host}) {
+      await phone.getByTestId('root-container').waitFor();
+      await submit(phone, 'a');
+      await phone.getByTestId('media-tile-image').first().waitFor();
+      await host.setFault(SEARCH, {latency: 800});
+      for (const start of [50, 100]) {
+        await eventually(
+          async () => {
+            await scrollToEnd(phone);
+            await phone
+              .getByTestId('media-list-footer-spinner')
+              .waitFor({timeout: 200});
+            return true;
+          },
+          {timeout: 8000},
+        );
+        await eventually(
+          async () =>
+            assert(
+              (await searchStarts(host)).includes(start),
+              `no request from ${start}`,
+            ),
+          {timeout: 5000},
+        );
+        await phone
+          .getByTestId('media-list-footer-spinner')
+          .waitFor({state: 'detached', timeout: 5000});
+      }
+      const starts = (await searchStarts(host)).filter(s => s > 0);
+      assertEqual(starts.slice(0, 2), [50, 100], 'pages asked for');
+      assertEqual(new Set(starts).size, starts.length, 'pages asked for once');
+    },
+  },
+  {
+    name: 'landscape shows the results in two columns, portrait in one',
+    query: {rootName: 'ExploreRoot'},
+    async run({page, phone}) {
+      await phone.getByTestId('root-container').waitFor();
+      await submit(phone, 'a');
+      await phone.getByTestId('media-tile-image').first().waitFor();
+      await page.getByTestId('event-orientation').click();
+      await eventually(async () =>
+        assertEqual(
+          await phone.getByTestId('media-list-left').count(),
+          1,
+          'left column',
+        ),
+      );
+      assertEqual(
+        await phone.getByTestId('media-list').count(),
+        1,
+        'right column',
+      );
+      const [left, right] = await Promise.all([
+        phone.getByTestId('media-list-left').boundingBox(),
+        phone.getByTestId('media-list').boundingBox(),
+      ]);
+      assert(
+        left && right && left.x + left.width < right.x,
+        'columns side by side',
+      );
+      await page.getByTestId('event-orientation').click();
+      await eventually(async () =>
+        assertEqual(
+          await phone.getByTestId('media-list-left').count(),
+          0,
+          'left column after turning back',
+        ),
+      );
+    },
+  },
+  {
+    name: 'a query that finds nothing shows the message',
+    query: {rootName: 'ExploreRoot'},
+    async run({phone}) {
+      await phone.getByTestId('root-container').waitFor();
+      await submit(phone, 'zzqxv');
+      await phone.getByText('Nothing Found...').waitFor();
+    },
+  },
+  {
+    name: 'an address opens in the browser; followed links and redirects reach the field and the suggestions',
+    query: {rootName: 'ExploreRoot'},
+    async run({phone, baseUrl}) {
+      await phone.getByTestId('root-container').waitFor();
+      const site = new URL('/site/', baseUrl);
+      await submit(phone, `${site.host}/site/`);
+      const field = phone.getByTestId('search-field').last();
+      const shown = () => field.inputValue();
+      await eventually(async () =>
+        assertEqual(await shown(), `http://${site.host}/site/`, 'search field'),
+      );
+      const frame = phone.frameLocator('[data-testid=webview-frame]');
+      await frame.locator('#page2').click();
+      await eventually(async () =>
+        assertEqual(
+          await shown(),
+          `http://${site.host}/site/page2.html`,
+          'after the link',
+        ),
+      );
+      await phone
+        .getByTestId('web-browser-toolbar')
+        .getByLabel('Previous page')
+        .click();
+      await eventually(async () =>
+        assertEqual(await shown(), `http://${site.host}/site/`, 'after back'),
+      );
+      await frame.locator('#redirect').click();
+      await eventually(async () =>
+        assertEqual(
+          await shown(),
+          `http://${site.host}/site/page2.html`,
+          'after the redirect',
+        ),
+      );
+
+      await phone.getByTestId('search-title').last().click();
+      await phone.getByTestId('search-field').last().fill('127.0');
+      await phone
+        .getByTestId('suggestions')
+        .getByText('127.0.0.1', {exact: true})
+        .waitFor();
+    },
+  },
+  {
+    name: 'share sends the short address to the share sheet, once for two quick presses',
+    query: {rootName: 'ExploreRoot'},
+    async run({phone, host, baseUrl}) {
+      await phone.getByTestId('root-container').waitFor();
+      const site = new URL('/site/', baseUrl);
+      await submit(phone, `${site.host}/site/`);
+      await phone.locator('[data-testid=webview-frame]').waitFor();
+      const share = phone
+        .getByTestId('web-browser-toolbar')
+        .getByLabel('Share');
+      await share.click();
+      await share.click();
+      await eventually(async () => {
+        const shares = (await host.systemCalls()).filter(
+          c => c.method === 'Share.share',
+        );
+        assertEqual(shares.length, 1, 'share sheets');
+        const text = JSON.stringify(shares[0].args[0]);
+        assert(
+          text.includes(`${site.origin}/`) && !text.includes('/site/'),
+          `shared ${text}`,
+        );
+      });
+    },
+  },
+];
