@@ -12,7 +12,7 @@ async function submit(phone, text) {
   await field.press('Enter');
 }
 
-/** The start positions of the search requests made so far, in order. */
+/** The start positions of the search requests made so far (the host logs the newest first). */
 async function searchStarts(host) {
   const calls = await host.backendCalls();
   return calls
@@ -93,7 +93,9 @@ export const tests = [
           .getByTestId('media-list-footer-spinner')
           .waitFor({state: 'detached', timeout: 5000});
       }
-      const starts = (await searchStarts(host)).filter(s => s > 0);
+      const starts = (await searchStarts(host))
+        .filter(s => s > 0)
+        .sort((a, b) => a - b);
       assertEqual(starts.slice(0, 2), [50, 100], 'pages asked for');
       assertEqual(new Set(starts).size, starts.length, 'pages asked for once');
     },
