@@ -28,7 +28,9 @@ async function scrollToEnd(phone, testId = 'media-list') {
 }
 
 const opacityOf = locator =>
-  locator.evaluate(el => Number(getComputedStyle(el).opacity));
+  locator.evaluate(el =>
+    Number(el.ownerDocument.defaultView.getComputedStyle(el).opacity),
+  );
 
 export const tests = [
   {
