@@ -114,13 +114,15 @@ function SearchResultPage({navigation}: PageOf<'searchResult'>) {
   const [paging] = useState(() => ({
     refresh: (_arg?: unknown) => {
       const {storeState: state, actions: bound} = latest.current;
-      bound.loadSearchResults(state.search.text, 0);
+      // The list waits on the page to release its pull and paging guards.
+      return bound.loadSearchResults(state.search.text, 0);
     },
     loadMore: (_arg?: unknown) => {
       const {storeState: state, actions: bound} = latest.current;
       if (state.search.hasMoreItems) {
-        bound.loadSearchResults(state.search.text, state.search.nextPosition);
+        return bound.loadSearchResults(state.search.text, state.search.nextPosition);
       }
+      return Promise.resolve();
     },
   }));
   return (
