@@ -178,7 +178,9 @@ it('opens the suggestions focused, and a picked query replaces them by the resul
     store.getState().configuration,
   );
   (actions.loadSearchResults as jest.Mock).mockClear();
-  act(() => results.refresh());
+  act(() => {
+    results.refresh();
+  });
   expect(actions.loadSearchResults).toHaveBeenLastCalledWith('cats', 0);
   const page = (items: unknown[], startPosition: number) =>
     act(() => {
@@ -192,11 +194,15 @@ it('opens the suggestions focused, and a picked query replaces them by the resul
       } as never);
     });
   page([{id: 'm1'}], 0);
-  act(() => results.loadMore());
+  act(() => {
+    results.loadMore();
+  });
   expect(actions.loadSearchResults).toHaveBeenLastCalledWith('cats', 50);
   page([], 50);
   (actions.loadSearchResults as jest.Mock).mockClear();
-  act(() => results.loadMore());
+  act(() => {
+    results.loadMore();
+  });
   expect(actions.loadSearchResults).not.toHaveBeenCalled();
 });
 
