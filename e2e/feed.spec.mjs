@@ -1,0 +1,189 @@
+// The explore feed in the preview: categories and cards at their sizes, a category's own page,
+// the refresh timer at the top, paging ahead of the end, the not-available message and the
+// placeholders of a slow first load.
+import {assert, assertEqual, eventually, phoneFrame} from './harness.mjs';
+
+const timelineCalls = async host =>
+  (await host.backendCalls())
+    .filter(c => c.method === 'Qu-Vo_timeline')
+    .map(c => ({...c, inner: JSON.parse(c.args[1]).request ?? {}}));
+
+async function boxOf(phone, label) {
+  const box = await phone
+    .getByLabel(label, {exact: true})
+    .first()
+    .boundingBox();
+  assert(box, `no element labelled ${label}`);
+  return {
+    width: Math.round(box.width * 10) / 10,
+    height: Math.round(box.height * 10) / 10,
+  };
+}
+
+async function scrollFeed(page, y) {
+  await phoneFrame(page).evaluate(top => {
+    document.querySelector('[data-testid=explore-list]').scrollTop = top;
+  }, y);
+}
+
+/**
+ * A phone reports the application state when it becomes active; the web preview reports it on
+ * a visibility change, which this simulates.
+ */
+async function reportActive(page) {
+  await phoneFrame(page).evaluate(() =>
+    document.dispatchEvent(new Event('visibilitychange')),
+  );
+}
+
+/** Restarts the root from the launch form with a fault on the feed's function. */
+async function restartWithTimelineFault(page, fault) {
+  await page.getByTestId('fault-target').selectOption('Qu-Vo_timeline');
+  await page.getByTestId('fault-kind').selectOption(fault.kind);
+  await page.getByTestId('fault-latency').fill(String(fault.latency ?? 0));
+  await page.getByTestId('fault-apply').click();
+  await page.getByTestId('launch-start').click();
+}
+
+export const tests = [
+  {
+    name: 'the home feed shows the sample categories and cards at their sizes',
+    query: {rootName: 'ExploreRoot'},
+    async run({phone}) {
+      await phone.getByText('Topics').waitFor();
+      assertEqual(
+        await boxOf(phone, 'Music'),
+        {width: 178.5, height: 178.5},
+        'category square',
+      );
+      assertEqual(
+        await boxOf(phone, 'Quiet final'),
+        {width: 360, height: 211},
+        'media card',
+      );
+      assertEqual(
+        await boxOf(phone, 'Bright road'),
+        {width: 352.5, height: 199},
+        'featured item and its divider',
+      );
+      assert(await phone.getByText('Popular').isVisible(), 'tab bar');
+    },
+  },
+  {
+    name: 'a category opens its own page and loads its feed',
+    query: {rootName: 'ExploreRoot'},
+    async run({phone, host}) {
+      await phone.getByText('Topics').waitFor();
+      await phone
+        .getByLabel('Music', {exact: true})
+        .first()
+        .click({timeout: 5000});
+      await eventually(async () => {
+        const calls = await timelineCalls(host);
+        assert(
+          calls.some(c => c.inner.category === 'music'),
+          'no load of the music feed',
+        );
+      });
+      // The category page's strip holds the category's own sub-categories.
+      await phone
+        .getByLabel('Concerts', {exact: true})
+        .waitFor({timeout: 5000});
+    },
+  },
+  {
+    name: 'the feed refreshes on its timer while at the top, and not when scrolled down',
+    query: {rootName: 'ExploreRoot'},
+    timeout: 60000,
+    async run({page, phone, host}) {
+      await phone.getByText('Topics').waitFor();
+      await reportActive(page);
+      const first = (await timelineCalls(host)).length;
+      await eventually(
+        async () =>
+          assert(
+            (await timelineCalls(host)).length > first,
+            'no timed refresh',
+          ),
+        {timeout: 12000},
+      );
+      await scrollFeed(page, 900);
+      await page.waitForTimeout(300);
+      const scrolled = (await timelineCalls(host)).filter(
+        c => !c.inner.sessionId,
+      ).length;
+      await page.waitForTimeout(11000);
+      const after = (await timelineCalls(host)).filter(
+        c => !c.inner.sessionId,
+      ).length;
+      assertEqual(after, scrolled, 'first-page loads while scrolled down');
+    },
+  },
+  {
+    name: 'further pages are asked for ahead of the end',
+    query: {rootName: 'ExploreRoot'},
+    async run({page, phone, host}) {
+      await phone.getByText('Topics').waitFor();
+      // The first page is 50 cards; the next is asked for five list heights before its end.
+      await scrollFeed(page, 7600);
+      await eventually(async () => {
+        const calls = await timelineCalls(host);
+        assert(
+          calls.some(c => c.inner.sessionId),
+          'no next-page request',
+        );
+      });
+    },
+  },
+  {
+    name: 'a failed first load shows the not-available message without headers',
+    query: {rootName: 'ExploreRoot'},
+    async run({page, phone}) {
+      await phone.getByText('Topics').waitFor();
+      await restartWithTimelineFault(page, {kind: 'reject'});
+      await phone.getByText('Not Available').waitFor();
+      assertEqual(
+        await phone.getByText('Topics').count(),
+        0,
+        '"Topics" headers',
+      );
+      assertEqual(await phone.getByText('Popular').count(), 0, 'tab bars');
+      assertEqual(
+        await boxOf(phone, 'Music'),
+        {width: 178.5, height: 178.5},
+        'category square',
+      );
+    },
+  },
+  {
+    name: 'a slow first load shows pulsing placeholders, then the feed',
+    query: {rootName: 'ExploreRoot'},
+    async run({page, phone}) {
+      await phone.getByText('Topics').waitFor();
+      await restartWithTimelineFault(page, {kind: 'none', latency: 2500});
+      await phone.getByTestId('media-card-stub').first().waitFor();
+      const opacities = new Set();
+      for (let i = 0; i < 8; i++) {
+        opacities.add(
+          await phone
+            .getByTestId('media-card-stub')
+            .first()
+            .evaluate(e => window.getComputedStyle(e).opacity),
+        );
+        await page.waitForTimeout(120);
+      }
+      assert(
+        opacities.size > 1,
+        `placeholder opacity did not change: ${[...opacities]}`,
+      );
+      await phone
+        .getByLabel('Quiet final', {exact: true})
+        .waitFor({timeout: 5000});
+      assertEqual(
+        await phone.getByTestId('media-card-stub').count(),
+        0,
+        'placeholders left',
+      );
+    },
+  },
+];
