@@ -125,7 +125,11 @@ export default defineConfig({
       moduleTypes: jsx,
       onwarn(warning, warn) {
         // Libraries' "use client" lines mean nothing in a browser bundle.
-        if (warning.code !== 'MODULE_LEVEL_DIRECTIVE') {
+        // react-navigation reads InteractionManager only where it exists.
+        const libraryImport =
+          warning.code === 'IMPORT_IS_UNDEFINED' &&
+          String(warning.id ?? warning.message).includes('node_modules');
+        if (warning.code !== 'MODULE_LEVEL_DIRECTIVE' && !libraryImport) {
           warn(warning);
         }
       },

@@ -34,6 +34,11 @@ export interface WebViewProps {
   injectedJavaScriptBeforeContentLoaded?: string;
   startInLoadingState?: boolean;
   renderLoading?: () => React.ReactElement;
+  renderError?: (
+    domain: string | undefined,
+    code: number,
+    description: string,
+  ) => React.ReactElement;
   onNavigationStateChange?: (state: NavState) => void;
   onMessage?: (event: NativeEvent<NavState & {data: string}>) => void;
   onLoadStart?: (event: NativeEvent<NavState>) => void;
@@ -134,6 +139,11 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
     });
     const lastDocument = useRef<Document | null>(null);
     const [loading, setLoading] = useState(true);
+    const [failure, setFailure] = useState<{
+      domain: string;
+      code: number;
+      description: string;
+    } | null>(null);
     const requested = props.source?.uri ?? 'about:blank';
     const [src, setSrc] = useState(() => frameAddress(requested));
 
@@ -166,6 +176,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
       history.current = {entries: [], index: -1, pending: null};
       setSrc(frameAddress(requested));
       setLoading(true);
+      setFailure(null);
       propsRef.current.onLoadStart?.({nativeEvent: navState(requested, true)});
     }, [requested, navState]);
 
@@ -251,6 +262,11 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
         if (isOwn(src)) {
           setLoading(false);
           const state = navState(currentUrl(), false);
+          setFailure({
+            domain: 'preview',
+            code: -2,
+            description: 'net::ERR_CONNECTION_FAILED',
+          });
           propsRef.current.onError?.({
             nativeEvent: {
               ...state,
@@ -273,6 +289,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
         h.index = h.entries.length - 1;
       }
       h.pending = null;
+      setFailure(null);
       h.entries[h.index] = url;
       setLoading(false);
       const p = propsRef.current;
@@ -304,6 +321,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
           }
         },
         reload: () => {
+          setFailure(null);
           history.current.pending = 'reload';
           navigateTo(currentUrl());
         },
@@ -371,6 +389,15 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
           'data-testid': 'webview-frame',
           style: {border: 0, width: '100%', height: '100%', flex: 1},
         })}
+        {failure && props.renderError ? (
+          <View style={styles.cover}>
+            {props.renderError(
+              failure.domain,
+              failure.code,
+              failure.description,
+            )}
+          </View>
+        ) : null}
         {showLoading ? (
           <View style={styles.loading}>
             {props.renderLoading ? (
@@ -396,6 +423,14 @@ function runIn(win: FrameWindow, code: string): void {
 export default WebView;
 
 const styles = StyleSheet.create({
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+  },
   container: {flex: 1, overflow: 'hidden'},
   loading: {
     position: 'absolute',
