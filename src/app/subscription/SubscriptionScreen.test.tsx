@@ -1,5 +1,5 @@
 import React from 'react';
-import {NativeModules} from 'react-native';
+import {NativeModules, Platform} from 'react-native';
 import {Provider, useSelector} from 'react-redux';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {Commands} from 'react-native-webview/lib/RNCWebViewNativeComponent';
@@ -68,9 +68,35 @@ const webView = () => screen.getByTestId('subscription-web-view');
 const navigate = (url?: string) =>
   act(() => fireEvent(webView(), 'loadingStart', {nativeEvent: {url}}));
 const send = (data: string, url: string | null = DEV_STEP) =>
-  act(() => fireEvent(webView(), 'message', {nativeEvent: {data, url}}));
-const sent = () =>
-  postMessage.mock.calls.map(call => JSON.parse(call[1] as string));
+  act(async () => {
+    fireEvent(webView(), 'message', {nativeEvent: {data, url}});
+  });
+const injectJavaScript = Commands.injectJavaScript as jest.Mock;
+
+/** What the page's document received, whichever way the platform delivers it. */
+function sent(): unknown[] {
+  const texts: string[] = postMessage.mock.calls.map(call => call[1] as string);
+  for (const [, script] of injectJavaScript.mock.calls) {
+    const document = {
+      dispatchEvent: (event: {type: string; data: string}) => {
+        expect(event.type).toBe('message');
+        texts.push(event.data);
+      },
+    };
+    class FakeMessageEvent {
+      constructor(public type: string, init: {data: string}) {
+        this.data = init.data;
+      }
+      data: string;
+    }
+    // eslint-disable-next-line no-new-func
+    new Function('document', 'MessageEvent', script)(
+      document,
+      FakeMessageEvent,
+    );
+  }
+  return texts.map(text => JSON.parse(text));
+}
 
 beforeEach(() => {
   NativeModules.DataProvider = {RefreshAWSToken: host.RefreshAWSToken};
@@ -190,80 +216,94 @@ describe('messages from the page', () => {
   });
 });
 
-describe('the credentials answer', () => {
-  const answer = (token: string | null) => ({
-    type: 'CredentialsReceived',
-    data: {identityId: 'identity-1', token},
-  });
-
-  it('waits for the refresh it asked for, not for unrelated store changes', async () => {
-    const store = renderScreen();
-    const refresh = pendingRefresh();
-    await send('{"type":"GetCredentials"}');
-    expect(store.getState().configuration.isAWSTokenLoading).toBe(true);
-    await act(() => {
-      store.dispatch({
-        type: ActionTypes.SET_NAVIGATION_BAR_VISIBILITY,
-        data: false,
-      });
+describe.each(['ios', 'android'] as const)(
+  'the credentials answer on %s',
+  os => {
+    beforeEach(() => {
+      Platform.OS = os;
     });
-    expect(postMessage).not.toHaveBeenCalled();
-    await act(async () => refresh.resolve('new-token'));
-    expect(sent()).toEqual([answer('new-token')]);
-    await act(() => {
-      store.dispatch({
-        type: ActionTypes.SET_NAVIGATION_BAR_VISIBILITY,
-        data: true,
-      });
+    afterAll(() => {
+      Platform.OS = 'ios';
     });
-    expect(postMessage).toHaveBeenCalledTimes(1);
-  });
 
-  it('answers with the token stored before when the refresh fails', async () => {
-    renderScreen();
-    const refresh = pendingRefresh();
-    await send('{"type":"GetCredentials"}');
-    await act(async () => refresh.reject(new Error('no token')));
-    expect(sent()).toEqual([answer('old-token')]);
-    expect(showToastMessage).toHaveBeenCalledWith('Not Available');
-  });
+    const answer = (token: string | null) => ({
+      type: 'CredentialsReceived',
+      data: {identityId: 'identity-1', token},
+    });
 
-  it('answers each of two requests once', async () => {
-    renderScreen();
-    const first = pendingRefresh();
-    const second = pendingRefresh();
-    await send('{"type":"GetCredentials"}');
-    await send('{"type":"GetCredentials"}');
-    await act(async () => first.resolve('token-1'));
-    expect(sent()).toEqual([answer('token-1')]);
-    await act(async () => second.resolve('token-2'));
-    expect(sent()).toEqual([answer('token-1'), answer('token-2')]);
-  });
+    it('waits for the refresh it asked for, not for unrelated store changes', async () => {
+      const store = renderScreen();
+      const refresh = pendingRefresh();
+      await send('{"type":"GetCredentials"}');
+      expect(store.getState().configuration.isAWSTokenLoading).toBe(true);
+      await act(() => {
+        store.dispatch({
+          type: ActionTypes.SET_NAVIGATION_BAR_VISIBILITY,
+          data: false,
+        });
+      });
+      expect(sent()).toEqual([]);
+      await act(async () => refresh.resolve('new-token'));
+      expect(sent()).toEqual([answer('new-token')]);
+      // Only the way the platform's page can hear it.
+      expect(
+        os === 'ios' ? postMessage : injectJavaScript,
+      ).not.toHaveBeenCalled();
+      await act(() => {
+        store.dispatch({
+          type: ActionTypes.SET_NAVIGATION_BAR_VISIBILITY,
+          data: true,
+        });
+      });
+      expect(sent()).toHaveLength(1);
+    });
 
-  it('posts nothing once the page has left the wizard', async () => {
-    renderScreen();
-    const refresh = pendingRefresh();
-    await send('{"type":"GetCredentials"}');
-    await navigate('https://elsewhere.example/');
-    await act(async () => refresh.resolve('new-token'));
-    expect(postMessage).not.toHaveBeenCalled();
-    // The dropped answer does not hold back the next request's.
-    await act(() =>
-      fireEvent.press(screen.getByRole('button', {name: 'Try again'})),
-    );
-    await navigate(DEV);
-    host.RefreshAWSToken.mockResolvedValueOnce('token-3');
-    await send('{"type":"GetCredentials"}', DEV);
-    expect(sent()).toEqual([answer('token-3')]);
-  });
+    it('answers with the token stored before when the refresh fails', async () => {
+      renderScreen();
+      const refresh = pendingRefresh();
+      await send('{"type":"GetCredentials"}');
+      await act(async () => refresh.reject(new Error('no token')));
+      expect(sent()).toEqual([answer('old-token')]);
+      expect(showToastMessage).toHaveBeenCalledWith('Not Available');
+    });
 
-  it('never writes the token or the credentials to the log', async () => {
-    renderScreen();
-    host.RefreshAWSToken.mockResolvedValueOnce('secret-token');
-    await send('{"type":"GetCredentials"}');
-    expect(sent()).toEqual([answer('secret-token')]);
-    const logged = JSON.stringify((console.log as jest.Mock).mock.calls);
-    expect(logged).not.toContain('secret-token');
-    expect(logged).not.toContain('identity-1');
-  });
-});
+    it('answers each of two requests once', async () => {
+      renderScreen();
+      const first = pendingRefresh();
+      const second = pendingRefresh();
+      await send('{"type":"GetCredentials"}');
+      await send('{"type":"GetCredentials"}');
+      await act(async () => first.resolve('token-1'));
+      expect(sent()).toEqual([answer('token-1')]);
+      await act(async () => second.resolve('token-2'));
+      expect(sent()).toEqual([answer('token-1'), answer('token-2')]);
+    });
+
+    it('posts nothing once the page has left the wizard', async () => {
+      renderScreen();
+      const refresh = pendingRefresh();
+      await send('{"type":"GetCredentials"}');
+      await navigate('https://elsewhere.example/');
+      await act(async () => refresh.resolve('new-token'));
+      expect(sent()).toEqual([]);
+      // The dropped answer does not hold back the next request's.
+      await act(() =>
+        fireEvent.press(screen.getByRole('button', {name: 'Try again'})),
+      );
+      await navigate(DEV);
+      host.RefreshAWSToken.mockResolvedValueOnce('token-3');
+      await send('{"type":"GetCredentials"}', DEV);
+      expect(sent()).toEqual([answer('token-3')]);
+    });
+
+    it('never writes the token or the credentials to the log', async () => {
+      renderScreen();
+      host.RefreshAWSToken.mockResolvedValueOnce('secret-token');
+      await send('{"type":"GetCredentials"}');
+      expect(sent()).toEqual([answer('secret-token')]);
+      const logged = JSON.stringify((console.log as jest.Mock).mock.calls);
+      expect(logged).not.toContain('secret-token');
+      expect(logged).not.toContain('identity-1');
+    });
+  },
+);

@@ -1,6 +1,6 @@
 /** The "subscription" root: the wizard page, with its credentials and exit messages. */
 import React, {useCallback, useEffect, useMemo, useRef, useState} from 'react';
-import {StyleSheet, Text, TouchableOpacity, View} from 'react-native';
+import {Platform, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
 import {WebView} from 'react-native-webview';
 import type {
   WebViewMessageEvent,
@@ -38,6 +38,25 @@ interface CredentialsRequest {
   ended: boolean;
 }
 
+/**
+ * The page listens on its document. Android's web view delivers posted messages there; iOS's
+ * delivers them to the window, so on iOS the same event is dispatched on the document instead.
+ */
+export function documentMessageScript(text: string): string {
+  const literal = JSON.stringify(text)
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+  return `document.dispatchEvent(new MessageEvent('message', {data: ${literal}})); true;`;
+}
+
+function sendToPage(view: WebView, text: string): void {
+  if (Platform.OS === 'ios') {
+    view.injectJavaScript(documentMessageScript(text));
+  } else {
+    view.postMessage(text);
+  }
+}
+
 function isWizardAddress(url: string | null): url is string {
   return (
     (url === SubscriptionUrls.Prod || url === SubscriptionUrls.Dev) &&
@@ -72,7 +91,8 @@ export function SubscriptionScreen({
     const credentials = getCredentials(state.configuration);
     requests.current = requests.current.slice(1);
     if (webView.current && isSubscriptionPage(pageUrl.current)) {
-      webView.current.postMessage(
+      sendToPage(
+        webView.current,
         JSON.stringify({
           type: MessageType.CredentialsReceived,
           data: credentials,
