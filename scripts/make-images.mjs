@@ -189,11 +189,14 @@ function initials(title) {
     .replace(/https?:\/\//i, '')
     .split(/[^\p{L}\p{N}]+/u)
     .filter(Boolean);
-  const letters =
-    words.length > 1
-      ? words[0][0] + words[1][0]
-      : (words[0] ?? '?').slice(0, 2);
-  return letters.toUpperCase();
+  if (words.length > 1) {
+    return (words[0][0] + words[1][0]).toUpperCase();
+  }
+  const word = words[0] ?? '?';
+  const capitals = word.match(/\p{Lu}/gu) ?? [];
+  return (capitals.length > 1 ? capitals.join('') : word)
+    .slice(0, 2)
+    .toUpperCase();
 }
 
 function escapeXml(text) {
@@ -219,16 +222,20 @@ function slug(title) {
     .replace(/^_+|_+$/g, '');
 }
 
-/** Partner titles from the partner table, in its order; none while the table does not exist. */
+/** The partner table's logo keys (or, without them, its titles) in its order. */
 function partnerTitles() {
   if (!existsSync(partnersFile)) {
     return [];
   }
   const source = readFileSync(partnersFile, 'utf8');
-  const titles = [
-    ...source.matchAll(/\btitle\s*:\s*(['"])((?:\\.|(?!\1).)*)\1/g),
-  ].map(m => m[2].replace(/\\(.)/g, '$1'));
-  return [...new Set(titles)];
+  const values = field =>
+    [
+      ...source.matchAll(
+        new RegExp(`\\b${field}\\s*:\\s*(['"])((?:\\\\.|(?!\\1).)*)\\1`, 'g'),
+      ),
+    ].map(m => m[2].replace(/\\(.)/g, '$1'));
+  const logos = values('logo');
+  return [...new Set(logos.length > 0 ? logos : values('title'))];
 }
 
 const fontFile = '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf';
@@ -292,7 +299,7 @@ ${entries.map(line).join('\n')}
 
 export type ImageName = keyof typeof Images;
 
-/** Generated monogram logos of the partner sites, by partner title. */
+/** Generated monogram logos of the partner sites, by the partner table's logo key. */
 export const PartnerLogos: Record<string, ImageSourcePropType> = {
 ${partners.map(line).join('\n')}
 };

@@ -23,5 +23,35 @@ export const Images = {
 
 export type ImageName = keyof typeof Images;
 
-/** Generated monogram logos of the partner sites, by partner title. */
-export const PartnerLogos: Record<string, ImageSourcePropType> = {};
+/** Generated monogram logos of the partner sites, by the partner table's logo key. */
+export const PartnerLogos: Record<string, ImageSourcePropType> = {
+  'QuVo Events': require('./partner_quvo_events.png'),
+  Google: require('./partner_google.png'),
+  YouTube: require('./partner_youtube.png'),
+  Facebook: require('./partner_facebook.png'),
+  Instagram: require('./partner_instagram.png'),
+  Twitter: require('./partner_twitter.png'),
+  Wikipedia: require('./partner_wikipedia.png'),
+  Amazon: require('./partner_amazon.png'),
+  Reddit: require('./partner_reddit.png'),
+  LinkedIn: require('./partner_linkedin.png'),
+  Netflix: require('./partner_netflix.png'),
+  eBay: require('./partner_ebay.png'),
+  Twitch: require('./partner_twitch.png'),
+  Pinterest: require('./partner_pinterest.png'),
+  TikTok: require('./partner_tiktok.png'),
+  IMDb: require('./partner_imdb.png'),
+  CNN: require('./partner_cnn.png'),
+  BBC: require('./partner_bbc.png'),
+  ESPN: require('./partner_espn.png'),
+  'The New York Times': require('./partner_the_new_york_times.png'),
+  Spotify: require('./partner_spotify.png'),
+  Vimeo: require('./partner_vimeo.png'),
+  'National Geographic': require('./partner_national_geographic.png'),
+  'The Weather Channel': require('./partner_the_weather_channel.png'),
+  NASA: require('./partner_nasa.png'),
+  'The Guardian': require('./partner_the_guardian.png'),
+  Bloomberg: require('./partner_bloomberg.png'),
+  TED: require('./partner_ted.png'),
+  'Smithsonian Natural History Museum': require('./partner_smithsonian_natural_history_museum.png'),
+};
