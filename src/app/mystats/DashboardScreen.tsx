@@ -2,11 +2,17 @@
 import React, {useEffect, useRef} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {WebView} from 'react-native-webview';
+import type {ShouldStartLoadRequest} from 'react-native-webview/lib/WebViewTypes';
 import {LoadingIndicator, NoConnection} from '../explore/Indicators';
 import {isWebURL} from '../url';
 import type {BoundActions, LocalizationState, StoreState} from '../types';
 
-const WEB_ORIGINS = ['http://*', 'https://*'];
+// Every address reaches the check below: the web view would hand one outside this list to
+// the system, which opens other apps for schemes such as intent: or market:.
+const ANY_ORIGIN = ['*'];
+
+const allowWebNavigation = ({url}: ShouldStartLoadRequest): boolean =>
+  isWebURL(url) || url === 'about:blank';
 
 /** Lays the dashboard out at the device's width. */
 export const viewportScript = `(function () {
@@ -51,7 +57,8 @@ export function DashboardScreen({
           testID="dashboard-web-view"
           style={styles.fill}
           source={{uri: dashboardUrl}}
-          originWhitelist={WEB_ORIGINS}
+          originWhitelist={ANY_ORIGIN}
+          onShouldStartLoadWithRequest={allowWebNavigation}
           javaScriptEnabled
           domStorageEnabled
           allowsInlineMediaPlayback
