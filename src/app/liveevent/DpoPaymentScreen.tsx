@@ -57,6 +57,10 @@ export function paymentResultOf(
   return null;
 }
 
+// Every address reaches the check below: the web view would hand one outside this list to
+// the system, which opens other apps for schemes such as intent: or market:.
+const ANY_ORIGIN = ['*'];
+
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /** Only https pages load; plain http only from this device itself. */
@@ -172,6 +176,7 @@ export function DpoPaymentScreen({
         source={{uri: paymentUrl}}
         startInLoadingState
         renderLoading={Loading}
+        originWhitelist={ANY_ORIGIN}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         onLoadStart={(e: WebViewNavigationEvent) => onResult(e.nativeEvent.url)}
         onNavigationStateChange={(state: WebViewNavigation) =>
