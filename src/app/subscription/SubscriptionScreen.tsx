@@ -3,6 +3,7 @@ import React, {useCallback, useEffect, useMemo, useRef, useState} from 'react';
 import {Platform, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
 import {WebView} from 'react-native-webview';
 import type {
+  ShouldStartLoadRequest,
   WebViewMessageEvent,
   WebViewNavigation,
 } from 'react-native-webview/lib/WebViewTypes';
@@ -18,7 +19,12 @@ import type {
 import {buildInjectedScript} from './injectedScript';
 import {getSubscriptionUrl, isSubscriptionPage} from './subscriptionPages';
 
-const WEB_ORIGINS = ['http://*', 'https://*'];
+// Every address reaches the check below: the web view would hand one outside this list to
+// the system, which opens other apps for schemes such as intent: or market:.
+const ANY_ORIGIN = ['*'];
+
+const allowWebNavigation = ({url}: ShouldStartLoadRequest): boolean =>
+  isWebURL(url) || url === 'about:blank';
 
 export interface Credentials {
   identityId: string | null;
@@ -175,7 +181,8 @@ export function SubscriptionScreen({
         ref={webView}
         testID="subscription-web-view"
         source={{uri: url}}
-        originWhitelist={WEB_ORIGINS}
+        originWhitelist={ANY_ORIGIN}
+        onShouldStartLoadWithRequest={allowWebNavigation}
         javaScriptEnabled
         domStorageEnabled
         allowsInlineMediaPlayback
