@@ -62,11 +62,16 @@ export function capture(): Captured {
   };
 }
 
-/** Lets every promise chain that is ready run to its end. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) {
+/** Lets every promise chain that is ready run to its end; works under fake timers too. */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 50; i++) {
     await Promise.resolve();
   }
+}
+
+/** Flushes, then waits a turn of the event loop so an unhandled rejection is reported. */
+export async function settle(): Promise<void> {
+  await flush();
   await new Promise<void>(resolve => setImmediate(resolve));
 }
 
