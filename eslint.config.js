@@ -18,13 +18,30 @@ module.exports = [
     rules: {'ft-flow/define-flow-type': 'off', 'ft-flow/use-flow-type': 'off'},
   },
   {
-    files: ['jest.setup.js', 'src/app/testing/**'],
+    files: ['jest.setup.js', 'bench/jest.setup.js', 'src/app/testing/**'],
     languageOptions: {globals: {jest: 'readonly', require: 'readonly'}},
   },
   {
-    files: ['**/*.mjs', 'scripts/**', 'e2e/**', 'bench/**', 'preview/server/**'],
+    files: [
+      '**/*.mjs',
+      'scripts/**',
+      'e2e/**',
+      'bench/**',
+      'preview/server/**',
+    ],
     languageOptions: {
       globals: {process: 'readonly', console: 'readonly', URL: 'readonly'},
+    },
+  },
+  {
+    // Code that runs in the page through page.evaluate.
+    files: ['e2e/**', 'bench/**'],
+    languageOptions: {
+      globals: {
+        window: 'readonly',
+        document: 'readonly',
+        getComputedStyle: 'readonly',
+      },
     },
   },
 ];

@@ -18,13 +18,23 @@ export const Colors = Object.freeze({
 type TypeStyle = Readonly<Pick<TextStyle, 'fontFamily' | 'fontWeight'>>;
 
 export const Thin: TypeStyle = Object.freeze({fontFamily: 'sans-serif-light'});
-export const ExtraLight: TypeStyle = Object.freeze({fontFamily: 'sans-serif-light'});
+export const ExtraLight: TypeStyle = Object.freeze({
+  fontFamily: 'sans-serif-light',
+});
 export const Light: TypeStyle = Object.freeze({fontFamily: 'sans-serif-light'});
 export const Normal: TypeStyle = Object.freeze({fontFamily: 'sans-serif'});
-export const Medium: TypeStyle = Object.freeze({fontFamily: 'sans-serif-medium'});
-export const SemiBold: TypeStyle = Object.freeze({fontFamily: 'sans-serif-light', fontWeight: 'bold'});
+export const Medium: TypeStyle = Object.freeze({
+  fontFamily: 'sans-serif-medium',
+});
+export const SemiBold: TypeStyle = Object.freeze({
+  fontFamily: 'sans-serif-light',
+  fontWeight: 'bold',
+});
 export const Bold: TypeStyle = Object.freeze({fontWeight: 'bold'});
-export const ExtraBold: TypeStyle = Object.freeze({fontFamily: 'sans-serif-medium', fontWeight: 'bold'});
+export const ExtraBold: TypeStyle = Object.freeze({
+  fontFamily: 'sans-serif-medium',
+  fontWeight: 'bold',
+});
 export const Black: TypeStyle = Object.freeze({fontFamily: 'sans-serif-black'});
 export const Label: TypeStyle = Object.freeze({fontFamily: 'Roboto'});
 
