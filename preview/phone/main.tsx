@@ -59,6 +59,8 @@ async function start(): Promise<void> {
     initialProps: {...props, rootTag: 1},
     rootTag,
   });
+  // A phone reports the app active once it has started; react-native-web only on a change.
+  setTimeout(() => document.dispatchEvent(new Event('visibilitychange')), 500);
   host.attachPhone({
     emit: (event, payload) => DeviceEventEmitter.emit(event, payload),
     pressBack: pressHardwareBack,
