@@ -1,0 +1,241 @@
+// Live events from the feed: the price, buying by card and on the local DPO page (paid,
+// declined, back), waiting for verification, watching, and the choice sheet's order.
+import {assert, assertEqual, eventually} from './harness.mjs';
+
+const query = {rootName: 'ExploreRoot', stripeKey: 'pk_test_preview'};
+
+/** Scrolls the feed until the event of that purchase scenario shows, and opens it. */
+async function openEvent({page, phone}, scenario) {
+  await phone.getByTestId('root-container').waitFor();
+  const card = phone
+    .getByRole('button', {name: new RegExp(` - ${scenario}$`)})
+    .first();
+  const frame = await page.getByTestId('phone-frame').boundingBox();
+  for (let i = 0; i < 60 && (await card.count()) === 0; i++) {
+    await page.mouse.move(
+      frame.x + frame.width / 2,
+      frame.y + frame.height / 2,
+    );
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(100);
+  }
+  await card.click();
+  await phone.getByText('Watch it Live!').waitFor();
+}
+
+const statusButton = phone => phone.getByTestId('event-status-button');
+
+async function statusText(phone) {
+  return eventually(async () => {
+    if ((await phone.getByTestId('event-status-busy').count()) > 0) {
+      return false;
+    }
+    const button = statusButton(phone);
+    if ((await button.count()) > 0) {
+      return button.textContent();
+    }
+    return phone.getByTestId('event-status').textContent();
+  });
+}
+
+async function payPerViewCalls(host) {
+  return (await host.backendCalls())
+    .filter(c => c.method === 'Qu-Vo_pay_per_view')
+    .map(c => ({...JSON.parse(c.args[1]), outcome: c.outcome}))
+    .reverse();
+}
+
+async function lastCall(host, action) {
+  const calls = (await payPerViewCalls(host)).filter(c => c.action === action);
+  return calls[calls.length - 1];
+}
+
+const dpoPage = phone => phone.frameLocator('iframe').first();
+
+async function payOnDpoPage(t, button) {
+  await statusButton(t.phone).click();
+  await dpoPage(t.phone).getByText(button).click();
+  await t.phone.getByText('Watch it Live!').waitFor();
+}
+
+export const tests = [
+  {
+    name: 'an event opened from the feed shows its price and buys by card',
+    query,
+    async run(t) {
+      await openEvent(t, 'stripe');
+      const price = await statusText(t.phone);
+      assert(
+        /^(\$ \d+\.\d\d|\d+\.\d\d [A-Z]{3})$/.test(price),
+        `a price: ${price}`,
+      );
+      await statusButton(t.phone).click();
+      await t.phone.getByTestId('card-number').fill('4242 4242 4242 4242');
+      await t.phone.getByRole('button', {name: 'OK'}).click();
+      await eventually(async () =>
+        assertEqual(await statusText(t.phone), 'WATCH', 'status'),
+      );
+      const charge = await lastCall(t.host, 'charge');
+      assert(
+        /^tok_/.test(charge.paymentSource),
+        `charged with a card token: ${charge.paymentSource}`,
+      );
+    },
+  },
+  {
+    name: 'the choice sheet lists DPO and card in the reply order, then Cancel',
+    query,
+    async run(t) {
+      await openEvent(t, 'dpoAndStripe');
+      await statusButton(t.phone).click();
+      await t.phone.getByText('Choose Payment Option').waitFor();
+      const labels = await t.phone
+        .getByRole('button')
+        .evaluateAll(nodes => nodes.map(n => n.getAttribute('aria-label')));
+      const options = labels.filter(l => /DPO Pay|card|^Cancel$/.test(l ?? ''));
+      assertEqual(
+        options.slice(-3),
+        ['DPO Pay (mobile money, cards)', 'Credit or debit card', 'Cancel'],
+        'options',
+      );
+      await t.phone.getByRole('button', {name: 'Cancel'}).last().click();
+      await eventually(async () =>
+        assertEqual(
+          await t.phone.getByText('Choose Payment Option').count(),
+          0,
+          'sheet',
+        ),
+      );
+      assertEqual(
+        await lastCall(t.host, 'getPaymentUrl'),
+        undefined,
+        'payment address requests',
+      );
+    },
+  },
+  {
+    name: 'rotating the device closes the choice sheet without paying',
+    query,
+    async run(t) {
+      await openEvent(t, 'dpoAndStripe');
+      await statusButton(t.phone).click();
+      await t.phone.getByText('Choose Payment Option').waitFor();
+      await t.page.getByTestId('event-orientation').click();
+      await eventually(async () =>
+        assertEqual(
+          await t.phone.getByText('Choose Payment Option').count(),
+          0,
+          'sheet',
+        ),
+      );
+      assertEqual(
+        await t.phone.getByTestId('card-form').count(),
+        0,
+        'card forms',
+      );
+      assertEqual(
+        await lastCall(t.host, 'getPaymentUrl'),
+        undefined,
+        'payment address requests',
+      );
+    },
+  },
+  {
+    name: 'paying on the DPO page verifies the payment and unlocks watching',
+    query,
+    async run(t) {
+      await openEvent(t, 'dpo');
+      await payOnDpoPage(t, 'Pay now');
+      await eventually(async () =>
+        assertEqual(await statusText(t.phone), 'WATCH', 'status'),
+      );
+      const verify = await lastCall(t.host, 'verifyPayment');
+      assert(
+        verify && /^TT/.test(verify.transactionToken),
+        'verified with the page token',
+      );
+      const url = await lastCall(t.host, 'getPaymentUrl');
+      const check = (await payPerViewCalls(t.host)).find(
+        c => c.action === 'check',
+      );
+      assert(
+        url.idempotencyKey && check,
+        'a keyed payment address request after the check',
+      );
+    },
+  },
+  ...[
+    ['Decline', 'declined'],
+    ['Back to merchant', 'back'],
+  ].map(([button, what]) => ({
+    name: `a DPO payment ${what} on its page brings the price button back`,
+    query,
+    async run(t) {
+      await openEvent(t, 'dpo');
+      const price = await statusText(t.phone);
+      await payOnDpoPage(t, button);
+      await eventually(async () =>
+        assertEqual(await statusText(t.phone), price, 'status'),
+      );
+      assertEqual(
+        await lastCall(t.host, 'verifyPayment'),
+        undefined,
+        'verifications',
+      );
+    },
+  })),
+  {
+    name: 'a DPO page returned without paying leaves a retry that checks first',
+    query,
+    async run(t) {
+      await openEvent(t, 'dpo');
+      await payOnDpoPage(t, 'Return without paying');
+      await eventually(async () =>
+        assertEqual(await statusText(t.phone), 'RETRY', 'status'),
+      );
+      const checks = (await payPerViewCalls(t.host)).filter(
+        c => c.action === 'check',
+      ).length;
+      await statusButton(t.phone).click();
+      await eventually(async () =>
+        assertEqual(
+          (await payPerViewCalls(t.host)).filter(c => c.action === 'check')
+            .length,
+          checks + 1,
+          'checks',
+        ),
+      );
+    },
+  },
+  {
+    name: 'a pending purchase waits for verification',
+    query,
+    async run(t) {
+      await openEvent(t, 'pending');
+      assertEqual(
+        await statusText(t.phone),
+        'Watch it Live!Waiting for verification.',
+        'status area',
+      );
+      assertEqual(await statusButton(t.phone).count(), 0, 'status buttons');
+    },
+  },
+  {
+    name: 'a bought event is watched in its category',
+    query,
+    async run(t) {
+      await openEvent(t, 'purchased');
+      assertEqual(await statusText(t.phone), 'WATCH', 'status');
+      const lines = [];
+      t.page.on('console', msg => lines.push(msg.text()));
+      await statusButton(t.phone).click();
+      await eventually(() =>
+        assert(
+          lines.some(l => l.includes('Transition liveEvent -> categoryMedias')),
+          'no move to the category page',
+        ),
+      );
+      await t.phone.getByText('Music', {exact: true}).last().waitFor();
+    },
+  },
+];
