@@ -1,0 +1,219 @@
+/**
+ * The flows that handle tokens, credentials, card tokens and payment addresses, run with the
+ * console captured: none of those values may appear in what was written.
+ */
+import React from 'react';
+import {Provider, useSelector} from 'react-redux';
+import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import {
+  ActionTypes,
+  PAYMENT_RESULT_URL_REDIRECT,
+  RootComponent,
+  SubscriptionUrls,
+} from '../constants';
+import {PurchaseFlow} from '../liveevent/purchase';
+import {AudienceType} from '../mystats/dashboard';
+import {SubscriptionScreen} from '../subscription/SubscriptionScreen';
+import {installFakeHost} from '../testing/fakeHost';
+import type {DpoPaymentCallbacks} from '../navigation/types';
+import type {SubscriptionState} from '../types';
+import {capture, flush, startRoot, type Captured} from './harness';
+
+const SECRETS = {
+  awsToken: 'AWS-TOKEN-5ecret',
+  identity: 'eu-west-1:identity-5ecret',
+  cardToken: 'tok_CARD5ecret',
+  paymentUrl: 'https://secure.example/payv2.php?ID=PAYURL-5ecret',
+  transactionToken: 'TRANS-5ecret',
+  dashboardUrl: 'https://looker.example/login/embed/SSO-5ecret',
+};
+const ALL = Object.values(SECRETS);
+
+/** A backend that answers pay-per-view requests by their action, echoing what they carry. */
+function paymentBackend(kind: 'well' | 'not JSON' | 'failing') {
+  const methods = {
+    DPO: {paymentSourceTitle: 'Mobile money', paymentSourceAdded: false},
+    STRIPE: {paymentSourceTitle: 'Card', paymentSourceAdded: false},
+  };
+  const replies: Record<string, object> = {
+    check: {
+      statusCode: 200,
+      body: {
+        purchaseStatus: 'NOT_PURCHASED',
+        paymentMethods: methods,
+        itemPrice: {amount: 100, currency: 'usd'},
+      },
+    },
+    charge: {
+      statusCode: 200,
+      body: {paymentSource: SECRETS.cardToken, token: SECRETS.cardToken},
+    },
+    getPaymentUrl: {
+      statusCode: 200,
+      body: {
+        paymentUrl: SECRETS.paymentUrl,
+        transactionToken: SECRETS.transactionToken,
+      },
+    },
+    verifyPayment: {
+      statusCode: kind === 'failing' ? 402 : 200,
+      body: {
+        transactionStatus: kind === 'failing' ? 'DECLINED' : 'PAID',
+        transactionToken: SECRETS.transactionToken,
+      },
+    },
+  };
+  return jest.fn(async (_name: string, _q: string, json: string) => {
+    const {action} = JSON.parse(json);
+    if (kind === 'not JSON' && action !== 'check') {
+      return `<html>${SECRETS.paymentUrl} ${SECRETS.transactionToken} ${SECRETS.cardToken}</html>`;
+    }
+    if (kind === 'failing' && action === 'charge') {
+      throw new Error(
+        `declined ${SECRETS.cardToken}`.replace(SECRETS.cardToken, 'card'),
+      );
+    }
+    return JSON.stringify(replies[action]);
+  });
+}
+
+let captured: Captured;
+beforeEach(() => {
+  captured = capture();
+});
+afterEach(() => {
+  captured.restore();
+  jest.restoreAllMocks();
+});
+
+function expectNoSecret() {
+  const written = captured.logs().join('\n');
+  expect(written.length).toBeGreaterThan(0);
+  for (const secret of ALL) {
+    expect(written).not.toContain(secret);
+  }
+  // Not even in part: the identifying tail of each.
+  expect(written).not.toMatch(/5ecret/);
+}
+
+describe.each(['well', 'not JSON', 'failing'] as const)(
+  'a purchase whose backend answers %s',
+  kind => {
+    function flow() {
+      installFakeHost({DataProvider: {execLambda: paymentBackend(kind)}});
+      const root = startRoot(RootComponent.ExploreRoot);
+      let page: (DpoPaymentCallbacks & {paymentUrl: string}) | undefined;
+      const f = new PurchaseFlow('m1', 'key-1', {
+        actions: root.actions,
+        platform: 'android',
+        requestCardToken: async () => ({tokenId: SECRETS.cardToken}),
+        paymentChoice: {show: jest.fn(), hide: jest.fn()},
+        openDpoPayment: params => {
+          page = params;
+        },
+        toast: jest.fn(),
+        // The page writes its lines to the console.
+        log: line => console.log(line),
+      });
+      f.mount();
+      return {f, page: () => page};
+    }
+
+    it('by card', async () => {
+      const {f} = flow();
+      await flush();
+      await f.requestStripePayment();
+      await flush();
+      expect(f.getState().isPurchaseVerified).toBe(kind === 'well');
+      expectNoSecret();
+    });
+
+    it('on the payment page', async () => {
+      const {f, page} = flow();
+      await flush();
+      await f.requestDpoPayment();
+      await flush();
+      expect(page() !== undefined).toBe(kind !== 'not JSON');
+      page()?.onDpoPaymentComplete(
+        `${PAYMENT_RESULT_URL_REDIRECT}?TransactionToken=${SECRETS.transactionToken}`,
+      );
+      await flush();
+      expect(f.getState().isPurchaseVerified).toBe(kind === 'well');
+      expectNoSecret();
+    });
+  },
+);
+
+describe('tokens and credentials', () => {
+  it.each(['loadAWSToken', 'refreshAWSToken'] as const)('%s', async name => {
+    installFakeHost({
+      DataProvider: {
+        GetAWSToken: jest.fn(async () => SECRETS.awsToken),
+        RefreshAWSToken: jest.fn(async () => SECRETS.awsToken),
+      },
+    });
+    const root = startRoot(RootComponent.SubscriptionRoot);
+    await root.actions[name]();
+    expect(root.state().configuration.AWSToken).toBe(SECRETS.awsToken);
+    console.log('flow ended');
+    expectNoSecret();
+  });
+
+  it('the wizard asking for credentials', async () => {
+    installFakeHost({
+      DataProvider: {RefreshAWSToken: jest.fn(async () => SECRETS.awsToken)},
+    });
+    const root = startRoot(RootComponent.SubscriptionRoot);
+    root.actions.initConfiguration({identityId: SECRETS.identity});
+    root.store.dispatch({
+      type: ActionTypes.AWS_TOKEN_LOADED,
+      data: 'old',
+    } as never);
+    function Screen() {
+      const storeState = useSelector((s: SubscriptionState) => s, {
+        devModeChecks: {identityFunctionCheck: 'never'},
+      });
+      return (
+        <SubscriptionScreen
+          rootComponent={RootComponent.SubscriptionRoot}
+          storeState={storeState}
+          actions={root.actions}
+        />
+      );
+    }
+    render(
+      <Provider store={root.store}>
+        <Screen />
+      </Provider>,
+    );
+    await act(async () => {
+      fireEvent(screen.getByTestId('subscription-web-view'), 'message', {
+        nativeEvent: {
+          data: '{"type":"GetCredentials"}',
+          url: SubscriptionUrls.Dev,
+        },
+      });
+      await flush();
+    });
+    expect(root.state().configuration.AWSToken).toBe(SECRETS.awsToken);
+    console.log('flow ended');
+    expectNoSecret();
+  });
+});
+
+describe('the dashboard address', () => {
+  it.each([
+    ['well', JSON.stringify({result: {urls: [SECRETS.dashboardUrl]}})],
+    ['not JSON', SECRETS.dashboardUrl],
+    [
+      'with the address outside a list',
+      JSON.stringify({result: {urls: SECRETS.dashboardUrl}}),
+    ],
+  ])('answered %s', async (_kind, reply) => {
+    installFakeHost({DataProvider: {execLambda: jest.fn(async () => reply)}});
+    const root = startRoot(RootComponent.MyStatsRoot);
+    await root.actions.loadDashboardUrl(AudienceType.General);
+    console.log('flow ended');
+    expectNoSecret();
+  });
+});
