@@ -5,7 +5,7 @@ const base = require('../jest.config');
 module.exports = {
   ...base,
   rootDir: path.resolve(__dirname, '..'),
-  setupFiles: base.setupFiles,
+  setupFiles: [...base.setupFiles, '<rootDir>/bench/jest.setup.js'],
   testMatch: ['<rootDir>/bench/**/*.bench.ts?(x)'],
   testTimeout: 300000,
 };
