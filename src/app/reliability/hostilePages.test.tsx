@@ -2,6 +2,7 @@
  * Pages the module does not trust: foreign pages in the subscription web view, look-alike
  * payment result addresses, and texts that reach the search field or a web view's navigation.
  */
+/* eslint-disable no-script-url -- script addresses are the hostile input under test */
 import React from 'react';
 import {Linking} from 'react-native';
 import {Provider, useSelector} from 'react-redux';
