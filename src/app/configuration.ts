@@ -1,6 +1,11 @@
 /** The `configuration` slice, the actions that feed it and the host event listeners. */
 import {Dimensions} from 'react-native';
-import {ActionTypes, NativeEvents, Orientations, type Orientation} from './constants';
+import {
+  ActionTypes,
+  NativeEvents,
+  Orientations,
+  type Orientation,
+} from './constants';
 import {DataProvider, addHostListener, type Subscription} from './host';
 import {getUpdateMetadata} from './sdk/codePush';
 import {convertCodePushMetadata, showToastMessage} from './utils';
@@ -45,8 +50,17 @@ export const configuration: Reducer<ConfigurationState> = (
         screenHeight: action.screenHeight,
       };
     case ActionTypes.INIT_CONFIGURATION: {
-      const {is24HourFormat, rootTag, identityId, stripeKey, region} = action.data ?? {};
-      return {...state, is24HourFormat, rootTag, identityId, stripeKey, region, initialized: true};
+      const {is24HourFormat, rootTag, identityId, stripeKey, region} =
+        action.data ?? {};
+      return {
+        ...state,
+        is24HourFormat,
+        rootTag,
+        identityId,
+        stripeKey,
+        region,
+        initialized: true,
+      };
     }
     case ActionTypes.SET_NAVIGATION_BAR_VISIBILITY:
       return {...state, isNavBarVisible: action.data};
@@ -64,7 +78,10 @@ export const configuration: Reducer<ConfigurationState> = (
 };
 
 /** Orientation and screen size from the window, a layout or a given orientation. */
-function updateOrientation(layout?: OrientationLayout | null, orientation?: string): AppThunk {
+function updateOrientation(
+  layout?: OrientationLayout | null,
+  orientation?: string,
+): AppThunk {
   return (dispatch, getState) => {
     const {width: W, height: H} = Dimensions.get('window');
     const shorter = Math.min(W, H);
@@ -73,7 +90,10 @@ function updateOrientation(layout?: OrientationLayout | null, orientation?: stri
     if (orientation) {
       chosen = orientation;
     } else if (layout && typeof layout.width === 'number') {
-      chosen = Math.abs(layout.width - shorter) < 1 ? Orientations.Portrait : Orientations.Landscape;
+      chosen =
+        Math.abs(layout.width - shorter) < 1
+          ? Orientations.Portrait
+          : Orientations.Landscape;
     }
     const portrait = chosen === Orientations.Portrait;
     const screenWidth = portrait ? shorter : longer;
@@ -111,7 +131,8 @@ function updateCodePushMetadata(): AppThunk<Promise<void>> {
           getUpdateMetadata('latest'),
         ])
       ).map(convertCodePushMetadata);
-      const data = running || pending || latest ? {running, pending, latest} : null;
+      const data =
+        running || pending || latest ? {running, pending, latest} : null;
       dispatch({type: ActionTypes.CODE_PUSH_METADATA_UPDATED, data});
     } catch (error) {
       // The metadata keeps its value; the information page shows what it had.
@@ -142,7 +163,8 @@ function loadAWSToken(): AppThunk<Promise<void>> {
 }
 
 function refreshAWSToken(): AppThunk<Promise<void>> {
-  return dispatch => dispatch(tokenLoader(() => DataProvider.RefreshAWSToken()));
+  return dispatch =>
+    dispatch(tokenLoader(() => DataProvider.RefreshAWSToken()));
 }
 
 function updateActivitiesCount(count: number): AppAction {
@@ -171,7 +193,10 @@ export function RegisterDeviceEventListeners(
       actions.updateActivitiesCount(count),
     ),
     addHostListener(NativeEvents.OnOrientationChanged, payload => {
-      if (payload === Orientations.Landscape || payload === Orientations.Portrait) {
+      if (
+        payload === Orientations.Landscape ||
+        payload === Orientations.Portrait
+      ) {
         actions.updateOrientation(null, payload);
       }
     }),

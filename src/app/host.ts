@@ -22,7 +22,11 @@ export interface LaunchProps {
 
 export interface DataProviderModule {
   /** Runs a serverless function; resolves with its JSON reply text, rejects on failure. */
-  execLambda(name: string, qualifier: string, requestJson: string): Promise<string>;
+  execLambda(
+    name: string,
+    qualifier: string,
+    requestJson: string,
+  ): Promise<string>;
   GetAWSToken(): Promise<string>;
   RefreshAWSToken(): Promise<string>;
 }
@@ -82,12 +86,25 @@ function hostMethod<T, K extends keyof T & string>(
 /** Backend and token calls; a missing module or method gives a rejected promise. */
 export const DataProvider: DataProviderModule = {
   execLambda: (name, qualifier, requestJson) =>
-    callAsync(() => hostMethod<DataProviderModule, 'execLambda'>('DataProvider', 'execLambda')(name, qualifier, requestJson)),
+    callAsync(() =>
+      hostMethod<DataProviderModule, 'execLambda'>(
+        'DataProvider',
+        'execLambda',
+      )(name, qualifier, requestJson),
+    ),
   GetAWSToken: () =>
-    callAsync(() => hostMethod<DataProviderModule, 'GetAWSToken'>('DataProvider', 'GetAWSToken')()),
+    callAsync(() =>
+      hostMethod<DataProviderModule, 'GetAWSToken'>(
+        'DataProvider',
+        'GetAWSToken',
+      )(),
+    ),
   RefreshAWSToken: () =>
     callAsync(() =>
-      hostMethod<DataProviderModule, 'RefreshAWSToken'>('DataProvider', 'RefreshAWSToken')(),
+      hostMethod<DataProviderModule, 'RefreshAWSToken'>(
+        'DataProvider',
+        'RefreshAWSToken',
+      )(),
     ),
 };
 
@@ -106,23 +123,31 @@ function callAsync<R>(call: () => Promise<R>): Promise<R> {
 export const NavigationManager: NavigationManagerModule = {
   ShowHomeScreen: () => navCall('ShowHomeScreen'),
   ShowActivitiesScreen: () => navCall('ShowActivitiesScreen'),
-  ShowMediaItem: (id, mediaType, itemJson) => navCall('ShowMediaItem', id, mediaType, itemJson),
-  ShowShareMedia: (id, mediaType, itemJson) => navCall('ShowShareMedia', id, mediaType, itemJson),
-  ShowUserProfile: (identityId, userName) => navCall('ShowUserProfile', identityId, userName),
-  SetNavigationBarVisibility: visible => navCall('SetNavigationBarVisibility', visible),
+  ShowMediaItem: (id, mediaType, itemJson) =>
+    navCall('ShowMediaItem', id, mediaType, itemJson),
+  ShowShareMedia: (id, mediaType, itemJson) =>
+    navCall('ShowShareMedia', id, mediaType, itemJson),
+  ShowUserProfile: (identityId, userName) =>
+    navCall('ShowUserProfile', identityId, userName),
+  SetNavigationBarVisibility: visible =>
+    navCall('SetNavigationBarVisibility', visible),
   SubscriptionFinished: () => navCall('SubscriptionFinished'),
 };
 
-function navCall(method: keyof NavigationManagerModule, ...args: unknown[]): void {
-  const fn = hostMethod<NavigationManagerModule, typeof method>('NavigationManager', method) as (
-    ...a: unknown[]
-  ) => unknown;
+function navCall(
+  method: keyof NavigationManagerModule,
+  ...args: unknown[]
+): void {
+  const fn = hostMethod<NavigationManagerModule, typeof method>(
+    'NavigationManager',
+    method,
+  ) as (...a: unknown[]) => unknown;
   const result = fn(...args);
   // The host may answer with a promise; its rejection must not go unhandled. It is handed on
   // (though typed void) so that callers whose failures are logged can log it.
   if (result && typeof (result as Promise<unknown>).catch === 'function') {
     (result as Promise<unknown>).catch(() => undefined);
-    return result as void;
+    return result as unknown as void;
   }
 }
 
@@ -140,5 +165,8 @@ export function addHostListener<E extends HostEventName>(
   event: E,
   listener: (payload: HostEventPayloads[E]) => void,
 ): Subscription {
-  return DeviceEventEmitter.addListener(event, listener as (p: unknown) => void);
+  return DeviceEventEmitter.addListener(
+    event,
+    listener as (p: unknown) => void,
+  );
 }

@@ -241,6 +241,18 @@ describe('convertSearchResult', () => {
     ],
     ['not public', {groups: 'friends'}, {isPublic: false}],
     [
+      'pay-per-view as the text "true"',
+      {isPayPerView: 'true'},
+      {isPayPerView: true},
+    ],
+    ['pay-per-view as the text "1"', {isPayPerView: '1'}, {isPayPerView: true}],
+    ['pay-per-view as true', {isPayPerView: true}, {isPayPerView: true}],
+    [
+      'pay-per-view as the text "false"',
+      {isPayPerView: 'false'},
+      {isPayPerView: false},
+    ],
+    [
       'no avatar name',
       {avatarname: ''},
       {userImageThumb: null, userImage: null},

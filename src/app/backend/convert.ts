@@ -113,7 +113,11 @@ function fromSearchFields(f: Json): MediaItem {
     ready: f.ready,
     isPro: f.is_pro === '1',
     isLive: f.type === '0',
-    isPayPerView: f.isPayPerView || false,
+    // Search fields are texts: a sold event must still open its event page.
+    isPayPerView:
+      f.isPayPerView === true ||
+      f.isPayPerView === 'true' ||
+      f.isPayPerView === '1',
     ppvCategoryId: f.ppvCategoryId || null,
     ppvVideoItemId: f.ppvVideoItemId || null,
     isPublic: f.groups === 'public',
