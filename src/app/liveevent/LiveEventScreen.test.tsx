@@ -198,6 +198,11 @@ describe('LiveEventScreen', () => {
       expect(navigation.push).toHaveBeenCalledWith('categoryMedias', {
         category: {categoryId: 'finals'},
       });
+      expect(host.sent('Qu-Vo_timeline')).toEqual([
+        expect.objectContaining({
+          request: expect.objectContaining({category: 'finals'}),
+        }),
+      ]);
     } else {
       expect(navigation.push).not.toHaveBeenCalled();
     }

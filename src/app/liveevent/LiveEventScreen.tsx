@@ -155,6 +155,8 @@ export function LiveEventScreen({
         item.ppvCategoryId,
       );
       if (category) {
+        // As a category press does: the category page shows placeholders until its feed loads.
+        actions.initPopular(category.categoryId);
         navigation.push(Pages.CategoryMedias, {category});
       }
     } else if (item.ppvVideoItemId) {
