@@ -32,3 +32,10 @@ jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
 // SDKs without a JavaScript form run behind their ports; tests get the ports' fakes.
 jest.mock('./src/app/sdk/codePush', () => require('./src/app/testing/fakeSdk').fakeCodePush);
 jest.mock('./src/app/sdk/crashReporter', () => require('./src/app/testing/fakeSdk').fakeCrashReporter);
+
+// The card SDK's own mock, with a provider that keeps its children; tests that drive the
+// card form override it.
+jest.mock('@stripe/stripe-react-native', () => ({
+  ...require('@stripe/stripe-react-native/jest/mock.js'),
+  StripeProvider: ({children}) => children,
+}));
