@@ -1,0 +1,324 @@
+// Figures taken in the browser preview under headless Chromium: start-up against a blank
+// react-native-web page, and the DOM kept by the results list after long paging.
+import {spawn} from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import {chromium} from 'playwright-core';
+
+const CHROMIUM_FLAGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+const SEARCH = 'Qu-Vo_cs_media_search';
+const FIRST_CARD =
+  '[data-testid="media-card-image"], [data-testid="featured-image"]';
+const BLANK_READY = '[data-testid="blank-ready"]';
+
+const median = values => {
+  const s = [...values].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const sleep = ms => new Promise(resolve => setTimeout(resolve, ms));
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const {port} = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * Builds the preview and the blank page into a temporary folder and serves both on a free
+ * loopback port from a child process; `stop` ends that process by its id.
+ */
+async function startPreviewServer(root) {
+  const port = await freePort();
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quvo-bench-preview-'));
+  const child = spawn(
+    process.execPath,
+    [path.join(root, 'bench/lib/previewServer.mjs'), outDir, String(port)],
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  let output = '';
+  const stop = () =>
+    new Promise(resolve => {
+      const done = () => {
+        fs.rmSync(outDir, {recursive: true, force: true});
+        resolve();
+      };
+      if (child.exitCode !== null || child.signalCode !== null) {
+        done();
+        return;
+      }
+      child.once('exit', done);
+      process.kill(child.pid, 'SIGTERM');
+    });
+  try {
+    const url = await new Promise((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error(`the preview server did not start:\n${output}`)),
+        300000,
+      );
+      const onData = data => {
+        output += data;
+        const m = /QuVo preview: (http:\/\/127\.0\.0\.1:\d+\/)/.exec(output);
+        if (m) {
+          clearTimeout(timer);
+          resolve(m[1]);
+        }
+      };
+      child.stdout.on('data', onData);
+      child.stderr.on('data', onData);
+      child.once('exit', code => {
+        clearTimeout(timer);
+        reject(
+          new Error(
+            `the preview server ended (${code}):\n${output.slice(-3000)}`,
+          ),
+        );
+      });
+    });
+    return {url, blankUrl: `${url}bench-blank/`, pid: child.pid, stop};
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}
+
+function chromiumPath() {
+  return process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+}
+
+/** A fresh context that reaches only the given loopback origins. */
+async function newContext(browser, origins) {
+  const context = await browser.newContext({
+    viewport: {width: 1400, height: 900},
+  });
+  await context.route('**/*', route => {
+    const url = route.request().url();
+    return origins.some(o => url.startsWith(o)) ||
+      url.startsWith('data:') ||
+      url.startsWith('blob:')
+      ? route.continue()
+      : route.abort('blockedbyclient');
+  });
+  return context;
+}
+
+/** In every frame: the wall-clock times at which elements matching the selectors first exist. */
+function watchFirst(selectors) {
+  const marks = (window.__benchMarks = {});
+  const record = () => {
+    for (const [name, selector] of Object.entries(selectors)) {
+      if (marks[name] === undefined && document.querySelector(selector)) {
+        marks[name] = performance.timeOrigin + performance.now();
+      }
+    }
+  };
+  new MutationObserver(record).observe(document, {
+    childList: true,
+    subtree: true,
+  });
+}
+
+async function marksOf(frame, name, timeout = 30000) {
+  await frame.waitForFunction(
+    n => window.__benchMarks && window.__benchMarks[n] !== undefined,
+    name,
+    {timeout},
+  );
+  return frame.evaluate(() => ({
+    ...window.__benchMarks,
+    origin: performance.timeOrigin,
+  }));
+}
+
+/** Milliseconds from the page's navigation to the first feed card, and the steps between. */
+async function previewStartup(browser, url) {
+  const context = await newContext(browser, [new URL(url).origin]);
+  try {
+    await context.addInitScript(watchFirst, {
+      card: FIRST_CARD,
+      root: '[data-testid="root-container"]',
+    });
+    const page = await context.newPage();
+    await page.goto(`${url}?rootName=ExploreRoot`);
+    const origin = await page.evaluate(() => performance.timeOrigin);
+    let phone;
+    for (let i = 0; i < 1500 && !phone; i++) {
+      phone = page.frames().find(f => f.url().includes('phone.html'));
+      if (!phone) {
+        await sleep(20);
+      }
+    }
+    if (!phone) {
+      throw new Error('the phone frame did not open');
+    }
+    const marks = await marksOf(phone, 'card');
+    return {
+      card: marks.card - origin,
+      frameStart: marks.origin - origin,
+      firstDraw: marks.root - origin,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function blankStartup(browser, url) {
+  const context = await newContext(browser, [new URL(url).origin]);
+  try {
+    await context.addInitScript(watchFirst, {ready: BLANK_READY});
+    const page = await context.newPage();
+    await page.goto(url);
+    const marks = await marksOf(page.mainFrame(), 'ready');
+    return marks.ready - marks.origin;
+  } finally {
+    await context.close();
+  }
+}
+
+async function searchStarts(page) {
+  return page.evaluate(
+    name =>
+      window.quvoPreviewHost.backendCalls
+        .filter(c => c.method === name && c.outcome !== undefined)
+        .map(c => JSON.parse(c.args[1]).request.start),
+    SEARCH,
+  );
+}
+
+/** Pages a search of `total` hits to its end in the preview and counts what the list keeps. */
+async function listAfterPaging(browser, url, total) {
+  const context = await newContext(browser, [new URL(url).origin]);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${url}?rootName=ExploreRoot`);
+    await page.waitForFunction(
+      () => window.quvoPreviewHost && window.quvoPreviewHost.phoneReady,
+      null,
+      {
+        timeout: 30000,
+      },
+    );
+    const phone = page.frameLocator('[data-testid=phone-frame]');
+    await phone.getByTestId('root-container').waitFor();
+    // The sample backend holds a few hundred media; for this run every query finds `total`.
+    await page.evaluate(count => {
+      const backend = window.quvoPreviewHost.backend;
+      const media = backend.media;
+      backend.searchAll = () =>
+        Array.from({length: count}, (_, i) => ({
+          ...media[i % media.length],
+          id: `bench-${i}`,
+        }));
+    }, total);
+    await phone.getByTestId('search-title').first().click();
+    const field = phone.getByTestId('search-field').last();
+    await field.fill('a');
+    await field.press('Enter');
+    const list = phone.getByTestId('media-list');
+    await phone
+      .getByTestId('media-tile-image')
+      .first()
+      .waitFor({timeout: 15000});
+    const scrollToEnd = () =>
+      list.evaluate(el => {
+        el.scrollTop = el.scrollHeight;
+        el.dispatchEvent(new Event('scroll'));
+      });
+    const deadline = Date.now() + 240000;
+    while (!(await searchStarts(page)).some(start => start >= total)) {
+      if (Date.now() > deadline) {
+        throw new Error(`paging to ${total} did not finish`);
+      }
+      await scrollToEnd();
+      await sleep(100);
+    }
+    // Let the list settle at its end: measure until two readings agree.
+    let last = null;
+    let figures = null;
+    for (let i = 0; i < 40; i++) {
+      await scrollToEnd();
+      await sleep(250);
+      figures = await list.evaluate(el => ({
+        domNodes: el.querySelectorAll('*').length,
+        tiles:
+          el.querySelectorAll('[data-testid="media-tile-row"]').length -
+          el.querySelectorAll('[data-testid="media-item-stub"]').length,
+        featured: el.querySelectorAll('[data-testid="featured-image"]').length,
+        atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
+        scrollHeight: el.scrollHeight,
+      }));
+      const key = JSON.stringify(figures);
+      if (key === last && figures.atEnd) {
+        break;
+      }
+      last = key;
+    }
+    const loaded = Math.max(...(await searchStarts(page)));
+    return {...figures, pagedTo: loaded};
+  } finally {
+    await context.close();
+  }
+}
+
+export async function measurePreview(
+  root,
+  {runs = 7, sizes = [50, 500, 1000]} = {},
+) {
+  const preview = await startPreviewServer(root);
+  const blank = {url: preview.blankUrl};
+  let browser = null;
+  try {
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: CHROMIUM_FLAGS,
+      headless: true,
+    });
+    // One run of each first, not counted: disk caches and the browser's own start-up.
+    await previewStartup(browser, preview.url);
+    await blankStartup(browser, blank.url);
+    const previewRuns = [];
+    const blankTimes = [];
+    for (let i = 0; i < runs; i++) {
+      previewRuns.push(await previewStartup(browser, preview.url));
+      blankTimes.push(await blankStartup(browser, blank.url));
+    }
+    const previewTimes = previewRuns.map(r => r.card);
+    const list = {};
+    for (const size of sizes) {
+      list[size] = await listAfterPaging(browser, preview.url, size);
+    }
+    return {
+      startup: {
+        previewMs: median(previewTimes),
+        blankMs: median(blankTimes),
+        ratio: median(previewTimes) / median(blankTimes),
+        previewRunsMs: previewTimes.map(t => Math.round(t)),
+        // Where the preview's time goes: its own page until the phone frame opens, the
+        // module's first drawing (placeholders), then the first card.
+        frameStartMs: median(previewRuns.map(r => r.frameStart)),
+        firstDrawMs: median(previewRuns.map(r => r.firstDraw)),
+        blankRunsMs: blankTimes.map(t => Math.round(t)),
+      },
+      list,
+    };
+  } finally {
+    await browser?.close();
+    await preview.stop();
+  }
+}
