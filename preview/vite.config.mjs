@@ -97,6 +97,31 @@ function replaceModuleFiles() {
   };
 }
 
+// React Native's `require('./x.png')` gives an image source; in the browser it becomes an
+// imported asset address wrapped as one.
+function stockImages() {
+  const pattern = /require\((['"])(\.{1,2}\/[^'"]+\.png)\1\)/g;
+  return {
+    name: 'quvo-preview-stock-images',
+    enforce: 'pre',
+    transform(code, id) {
+      if (
+        !id.startsWith(path.join(repo, 'src') + path.sep) ||
+        !pattern.test(code)
+      ) {
+        return null;
+      }
+      const imports = [];
+      const body = code.replace(pattern, (_m, _q, file) => {
+        const name = `__stockImage${imports.length}`;
+        imports.push(`import ${name} from ${JSON.stringify(file)};`);
+        return `{uri: ${name}}`;
+      });
+      return {code: `${imports.join('\n')}\n${body}`, map: null};
+    },
+  };
+}
+
 const jsx = {'.js': 'jsx'};
 
 export default defineConfig({
@@ -105,7 +130,7 @@ export default defineConfig({
   publicDir: path.join(here, 'public'),
   mode: 'development',
   logLevel: 'warn',
-  plugins: [replaceModuleFiles()],
+  plugins: [replaceModuleFiles(), stockImages()],
   resolve: {alias: aliases, extensions},
   define: {
     __DEV__: 'true',
