@@ -153,7 +153,9 @@ it('counts row renders in the feed', async () => {
   scroll(ROW * FEED - VIEWPORT.height, ROW * FEED);
   await settleList(kinds);
   const atEnd = mounted(kinds);
-  const before = new Set(app.state().popular.items.map(i => String(i.id)));
+  const before = new Set(
+    app.state().popular.items.map(i => String((i as {id?: string}).id)),
+  );
   reset();
   act(() => {
     app.store.dispatch({

@@ -7,6 +7,8 @@ import os from 'node:os';
 import path from 'node:path';
 import {chromium} from 'playwright-core';
 
+/* global window, document, performance, MutationObserver */
+
 const CHROMIUM_FLAGS = [
   '--disable-background-networking',
   '--disable-component-update',
@@ -21,7 +23,7 @@ const BLANK_READY = '[data-testid="blank-ready"]';
 
 const median = values => {
   const s = [...values].sort((a, b) => a - b);
-  const m = s.length >> 1;
+  const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 const sleep = ms => new Promise(resolve => setTimeout(resolve, ms));
