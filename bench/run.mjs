@@ -31,6 +31,7 @@ const VIRTUAL_RATIO_LIMIT = 1.5;
 const BUNDLE_RATIO_LIMIT = 1.3;
 const STARTUP_RATIO_LIMIT = 2;
 
+const ms = x => `${x.toFixed(0)} ms`;
 const fmt = (x, digits = 2) =>
   typeof x === 'number' ? x.toFixed(digits) : String(x);
 const rows = [];
@@ -246,12 +247,15 @@ if (wanted(5)) {
   } else {
     add(
       '5 Start-up in the preview',
-      `first card ${s.previewMs.toFixed(0)} ms / blank page ${s.blankMs.toFixed(
-        0,
-      )} ms = ${fmt(s.ratio)} ` +
-        `(phone frame opens at ${s.frameStartMs.toFixed(
-          0,
-        )} ms, first drawing at ${s.firstDrawMs.toFixed(0)} ms)`,
+      `first card ${ms(s.previewMs)} / blank page ${ms(s.blankMs)} = ${fmt(
+        s.ratio,
+      )} ` +
+        `(phone frame opens at ${ms(
+          s.frameStartMs,
+        )}, placeholders drawn at ${ms(s.firstDrawMs)}; ` +
+        `from the frame's opening ${fmt(
+          (s.previewMs - s.frameStartMs) / s.blankMs,
+        )})`,
       goal,
       s.ratio <= STARTUP_RATIO_LIMIT,
       s,
