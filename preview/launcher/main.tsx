@@ -183,6 +183,17 @@ function Launcher({
         <option value="portrait">portrait (360 × 640)</option>
         <option value="landscape">landscape (640 × 360)</option>
       </select>
+      <label htmlFor="launch-updates">over-the-air updates</label>
+      <select
+        id="launch-updates"
+        data-testid="launch-updates"
+        value={draft.updates}
+        onChange={e =>
+          set('updates', e.target.value as PreviewLaunch['updates'])
+        }>
+        <option value="some">installed, downloaded and available</option>
+        <option value="none">none</option>
+      </select>
       <button type="submit" className="start" data-testid="launch-start">
         Start
       </button>

@@ -1,8 +1,10 @@
 /**
  * Launch properties from a query string: each property under its own name, plus
- * `orientation` for the frame. An absent parameter takes the preview's default; an empty one
- * is passed as the empty text.
+ * `orientation` for the frame and `updates` for the simulated over-the-air client. An absent
+ * parameter takes the preview's default; an empty one is passed as the empty text.
  */
+export type SimulatedUpdates = 'some' | 'none';
+
 export interface PreviewLaunch {
   rootName: string;
   locale: string;
@@ -13,6 +15,7 @@ export interface PreviewLaunch {
   stripeKey: string;
   sharedURL?: string;
   orientation: 'portrait' | 'landscape';
+  updates: SimulatedUpdates;
 }
 
 export const launchDefaults: PreviewLaunch = {
@@ -24,6 +27,7 @@ export const launchDefaults: PreviewLaunch = {
   identityId: 'eu-west-1:preview-user',
   stripeKey: 'pk_test_preview',
   orientation: 'portrait',
+  updates: 'some',
 };
 
 export function parseLaunch(search: string): PreviewLaunch {
@@ -46,6 +50,7 @@ export function parseLaunch(search: string): PreviewLaunch {
     stripeKey: text('stripeKey', launchDefaults.stripeKey),
     orientation:
       q.get('orientation') === 'landscape' ? 'landscape' : 'portrait',
+    updates: q.get('updates') === 'none' ? 'none' : launchDefaults.updates,
   };
   const shared = q.get('sharedURL');
   if (shared !== null && shared !== '') {

@@ -51,9 +51,10 @@ async function start(): Promise<void> {
 
   await import('../../index.js');
 
-  // The frame's orientation is the page's business, not a launch property.
+  // The frame's orientation and the simulated updates are the preview's, not launch properties.
   const props: Record<string, unknown> = {...launch};
   delete props.orientation;
+  delete props.updates;
   const rootTag = document.getElementById('root');
   AppRegistry.runApplication(APP_NAME, {
     initialProps: {...props, rootTag: 1},

@@ -1,8 +1,10 @@
 /**
- * The over-the-air client in the preview: no updates exist, so every metadata query answers
- * null and the registered component runs unwrapped.
+ * The over-the-air client in the preview. Unless the launcher chose "none", it reports an
+ * installed update, a downloaded one waiting for a restart and a newer one on offer, with the
+ * members the native client gives; the registered component runs unwrapped.
  */
 import type React from 'react';
+import {parseLaunch} from '../phone/launchProps';
 
 export interface UpdateMetadata {
   label?: string;
@@ -15,10 +17,55 @@ export interface UpdateMetadata {
 }
 export type UpdateKind = 'running' | 'pending' | 'latest';
 
+const MB = 1024 * 1024;
+
+const common = {
+  appVersion: '1.0.8',
+  deploymentKey: 'preview-deployment',
+  isMandatory: false,
+  failedInstall: false,
+  isFirstRun: false,
+};
+
+/** The records reported when the preview simulates updates, by kind. */
+export const simulatedUpdates: Record<UpdateKind, UpdateMetadata> = {
+  running: {
+    ...common,
+    label: 'v7',
+    description: 'Faster feed start',
+    packageSize: 1.5 * MB,
+    // The Android client reports the time as a text of milliseconds.
+    binaryModifiedTime: String(Date.UTC(2024, 4, 14, 9, 30)),
+    packageHash: 'a7'.repeat(32),
+    isPending: false,
+  },
+  pending: {
+    ...common,
+    label: 'v8',
+    description: 'Event page share button',
+    packageSize: 2.25 * MB,
+    binaryModifiedTime: String(Date.UTC(2024, 5, 2, 16, 5)),
+    packageHash: 'b8'.repeat(32),
+    isPending: true,
+  },
+  latest: {
+    ...common,
+    label: 'v9',
+    description: 'Ukrainian texts reviewed',
+    packageSize: 0.5 * MB,
+    binaryModifiedTime: String(Date.UTC(2024, 6, 21, 11, 45)),
+    packageHash: 'c9'.repeat(32),
+    isPending: false,
+  },
+};
+
 export function getUpdateMetadata(
-  _kind: UpdateKind,
+  kind: UpdateKind,
 ): Promise<UpdateMetadata | null> {
-  return Promise.resolve(null);
+  if (parseLaunch(window.location.search).updates === 'none') {
+    return Promise.resolve(null);
+  }
+  return Promise.resolve({...simulatedUpdates[kind]});
 }
 
 export function isSignedRelease(

@@ -1,0 +1,103 @@
+// The hidden information page with the preview's simulated over-the-air client: the installed,
+// downloaded and available updates, and the page when the launcher chose no updates.
+import {assert, assertEqual, eventually} from './harness.mjs';
+
+const pad = n => String(n).padStart(2, '0');
+/** "YYYY-MM-DD HH:mm" in local time, as the page shows a publication time. */
+const localTime = ms => {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(
+    d.getHours(),
+  )}:${pad(d.getMinutes())}`;
+};
+
+async function openAppInfo(phone) {
+  await phone.getByTestId('search-title').first().click();
+  const field = phone.getByTestId('search-field').last();
+  await field.fill('quvo://appinfo');
+  await field.press('Enter');
+  const info = phone.getByTestId('app-info');
+  await info.waitFor();
+  return info;
+}
+
+/** The page's lines, label and value joined as they read. */
+async function linesOf(info) {
+  const text = await info.evaluate(el => el.innerText);
+  return text
+    .split('\n')
+    .map(line => line.trim())
+    .filter(Boolean)
+    .join('\n')
+    .replace(/:\n/g, ': ');
+}
+
+const section = (title, {label, time, size, notes}) =>
+  [
+    title,
+    `version: ${label}`,
+    `published: ${localTime(time)}`,
+    `size: ${size} MB`,
+    `notes: ${notes}`,
+  ].join('\n');
+
+export const tests = [
+  {
+    name: 'the simulated installed, downloaded and available updates are shown in their sections',
+    query: {rootName: 'ExploreRoot', environment: 'production'},
+    async run({phone}) {
+      const info = await openAppInfo(phone);
+      const expected = [
+        'Generic',
+        'Environment: production',
+        'Update check: -- : --',
+        section('Installed OTA Update', {
+          label: 'v7',
+          time: Date.UTC(2024, 4, 14, 9, 30),
+          size: '1.5',
+          notes: 'Faster feed start',
+        }),
+        section('Downloaded, waiting for app restart', {
+          label: 'v8',
+          time: Date.UTC(2024, 5, 2, 16, 5),
+          size: '2.25',
+          notes: 'Event page share button',
+        }),
+        section('Available for download', {
+          label: 'v9',
+          time: Date.UTC(2024, 6, 21, 11, 45),
+          size: '0.5',
+          notes: 'Ukrainian texts reviewed',
+        }),
+      ].join('\n');
+      // The metadata arrives after the page has opened.
+      await eventually(async () => {
+        const lines = await linesOf(info);
+        assert(lines.endsWith(expected), `page reads:\n${lines}`);
+      });
+      assertEqual(
+        await info.getByText('Updated failed to be installed.').count(),
+        0,
+        'failed-install lines',
+      );
+    },
+  },
+  {
+    name: 'with no updates the page shows only the installed section with "None"',
+    query: {rootName: 'ExploreRoot', updates: 'none'},
+    async run({page, phone}) {
+      const info = await openAppInfo(phone);
+      // Give the metadata request time to have answered.
+      await page.waitForTimeout(300);
+      const lines = await linesOf(info);
+      const expected = [
+        'Generic',
+        'Environment: development',
+        'Update check: -- : --',
+        'Installed OTA Update',
+        'version: None',
+      ].join('\n');
+      assert(lines.endsWith(expected), `page reads:\n${lines}`);
+    },
+  },
+];
