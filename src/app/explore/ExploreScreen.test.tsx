@@ -312,6 +312,19 @@ describe('paging', () => {
     expect(actions.loadMorePopular).toHaveBeenCalledTimes(2);
   });
 
+  it('asks again after a page load that ended before its spinner was drawn', async () => {
+    const t = setup();
+    // The feed has no further page: the load ends at once, in the same batch as its start.
+    await act(async () => {
+      t.list().props.onEndReached();
+      await Promise.resolve();
+    });
+    act(() => {
+      t.list().props.onEndReached();
+    });
+    expect(t.actions.loadMorePopular).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['waiting', [stub] as FeedEntry[]],
     ['not available', [] as FeedEntry[]],

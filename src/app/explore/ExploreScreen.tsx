@@ -241,7 +241,9 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
     }, now.refreshDelay);
   }, [cancelTimer, refresh]);
 
-  const pendingLoadMoreClear = useRef(false);
+  // Finished page loads: the guard opens once the footer spinner is gone. A count, so that a load
+  // that ends before its spinner was drawn opens it too.
+  const [pagesLoaded, setPagesLoaded] = useState(0);
   const loadMore = useCallback(async () => {
     const {derived: now, actions: bound} = latest.current;
     if (
@@ -260,18 +262,16 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
       await bound.loadMorePopular(now.categoryId);
     } finally {
       if (mounted.current) {
-        pendingLoadMoreClear.current = true;
         setLoadingMore(false);
+        setPagesLoaded(count => count + 1);
       }
     }
   }, []);
   useEffect(() => {
-    // The guard opens only once the footer spinner is gone.
-    if (!loadingMore && pendingLoadMoreClear.current) {
-      pendingLoadMoreClear.current = false;
+    if (pagesLoaded > 0) {
       isLoadingMore.current = false;
     }
-  }, [loadingMore]);
+  }, [pagesLoaded]);
 
   const onScrollToTop = useCallback(() => {
     try {
@@ -283,7 +283,7 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
         viewOffset: 1000,
       });
     } catch (e) {
-      console.log('scrollToLocation error: ', JSON.stringify(e));
+      console.log('scrollToLocation error: ' + JSON.stringify(e));
     }
   }, []);
 
