@@ -84,7 +84,10 @@ export async function openPreview(
   });
   const page = await context.newPage();
   const errors = [];
+  // Every console line of every frame, the phone's included, in order.
+  const logs = [];
   page.on('console', msg => {
+    logs.push(msg.text());
     if (msg.type() === 'error') {
       errors.push(`console.error: ${msg.text()}`);
     }
@@ -98,7 +101,7 @@ export async function openPreview(
     null,
     {timeout: 15000},
   );
-  return {context, page, phone, errors, host: hostHandle(page)};
+  return {context, page, phone, errors, logs, host: hostHandle(page)};
 }
 
 /** Reads and drives the simulated host from a test. */

@@ -1,0 +1,257 @@
+// The explore root's page moves: the suggestions page opened from the search title, a
+// query or an address replacing it, the back, home and activities buttons, the host's navigation
+// bar around the browser, a shared address, and the "Transition" log line of each move.
+import {assert, assertEqual, eventually} from './harness.mjs';
+
+const transitions = logs =>
+  logs
+    .filter(line => line.startsWith('Transition '))
+    .map(line => line.slice('Transition '.length));
+
+/** Waits until the transition lines since `from` are `expected`. */
+async function expectTransitions(logs, expected, from = 0) {
+  await eventually(async () =>
+    assertEqual(transitions(logs.slice(from)), expected, 'transitions'),
+  );
+}
+
+async function navigationCallsOf(host, method) {
+  return (await host.navigationCalls())
+    .filter(c => c.method === method)
+    .reverse();
+}
+
+/** The field of the page in view: pages below keep their headers in the document. */
+const field = phone => phone.getByTestId('search-field').last();
+
+const isFocused = locator =>
+  locator.evaluate(el => el === el.ownerDocument.activeElement);
+
+async function openSuggestions(phone) {
+  await phone.getByTestId('search-title').first().click();
+  await eventually(async () =>
+    assert(await isFocused(field(phone)), 'search field not focused'),
+  );
+}
+
+async function submit(phone, text) {
+  await openSuggestions(phone);
+  await field(phone).fill(text);
+  await field(phone).press('Enter');
+}
+
+async function pressBack(phone) {
+  await phone.getByTestId('header-back').last().click();
+}
+
+/** The home page alone in the stack: its home button and no back button. */
+async function backHome(phone) {
+  await eventually(async () =>
+    assertEqual(
+      await phone.getByTestId('header-back').count(),
+      0,
+      'back buttons',
+    ),
+  );
+  await phone.getByTestId('header-home').waitFor();
+}
+
+export const tests = [
+  {
+    name: 'the search title opens the suggestions page with the field focused; back leads home',
+    query: {rootName: 'ExploreRoot'},
+    async run({phone, logs}) {
+      await phone.getByTestId('explore-list').waitFor();
+      await openSuggestions(phone);
+      await phone.getByTestId('partners').waitFor();
+      assertEqual(
+        await phone.getByTestId('header-back').count(),
+        1,
+        'back buttons',
+      );
+      await expectTransitions(logs, ['home -> searchSuggestions']);
+
+      await pressBack(phone);
+      await backHome(phone);
+      await phone.getByTestId('partners').waitFor({state: 'detached'});
+      await expectTransitions(logs, [
+        'home -> searchSuggestions',
+        'searchSuggestions -> home',
+      ]);
+    },
+  },
+  {
+    name: 'a submitted query replaces the suggestions page by the results; back leads home',
+    query: {rootName: 'ExploreRoot'},
+    async run({phone, logs}) {
+      await phone.getByTestId('explore-list').waitFor();
+      await submit(phone, 'filmed');
+      await phone.getByTestId('media-tile-image').first().waitFor();
+      await phone.getByTestId('partners').waitFor({state: 'detached'});
+      // One page over home: the results took the suggestions page's place.
+      assertEqual(
+        await phone.getByTestId('header-back').count(),
+        1,
+        'back buttons',
+      );
+      await expectTransitions(logs, [
+        'home -> searchSuggestions',
+        'searchSuggestions -> searchResult',
+      ]);
+      await pressBack(phone);
+      await backHome(phone);
+      await phone.getByTestId('media-list').waitFor({state: 'detached'});
+      await expectTransitions(logs, [
+        'home -> searchSuggestions',
+        'searchSuggestions -> searchResult',
+        'searchResult -> home',
+      ]);
+    },
+  },
+  {
+    name: 'an address replaces the suggestions page by the browser, which hides the navigation bar until left',
+    query: {rootName: 'ExploreRoot'},
+    async run({page, phone, host, logs, baseUrl}) {
+      await phone.getByTestId('explore-list').waitFor();
+      const site = new URL('/site/', baseUrl);
+      await submit(phone, `${site.host}/site/`);
+      await phone.getByTestId('web-browser-content').waitFor();
+      await phone.getByTestId('partners').waitFor({state: 'detached'});
+      await eventually(async () =>
+        assertEqual(
+          (
+            await navigationCallsOf(host, 'SetNavigationBarVisibility')
+          ).map(c => c.args),
+          [[false]],
+          'navigation bar calls',
+        ),
+      );
+      assertEqual(
+        await page.getByTestId('navigation-bar').getAttribute('data-visible'),
+        'false',
+        'navigation bar',
+      );
+      await expectTransitions(logs, [
+        'home -> searchSuggestions',
+        'searchSuggestions -> webBrowser',
+      ]);
+
+      await pressBack(phone);
+      await backHome(phone);
+      await eventually(async () =>
+        assertEqual(
+          (
+            await navigationCallsOf(host, 'SetNavigationBarVisibility')
+          ).map(c => c.args),
+          [[false], [true]],
+          'navigation bar calls',
+        ),
+      );
+      await eventually(async () =>
+        assertEqual(
+          await page.getByTestId('navigation-bar').getAttribute('data-visible'),
+          'true',
+          'navigation bar',
+        ),
+      );
+      await expectTransitions(logs, [
+        'home -> searchSuggestions',
+        'searchSuggestions -> webBrowser',
+        'webBrowser -> home',
+      ]);
+    },
+  },
+  {
+    name: 'the home button shows the host home screen; two quick presses on activities reach the host once, a later one again',
+    query: {rootName: 'ExploreRoot'},
+    async run({phone, host, logs}) {
+      await phone.getByTestId('explore-list').waitFor();
+      await phone.getByTestId('header-home').click();
+      await eventually(async () =>
+        assertEqual(
+          (
+            await navigationCallsOf(host, 'ShowHomeScreen')
+          ).length,
+          1,
+          'home screens',
+        ),
+      );
+
+      await openSuggestions(phone);
+      const activities = phone.getByTestId('header-activities').last();
+      await activities.click();
+      await activities.click();
+      await eventually(async () =>
+        assertEqual(
+          (
+            await navigationCallsOf(host, 'ShowActivitiesScreen')
+          ).length,
+          1,
+          'activities screens',
+        ),
+      );
+      // The guard lets a press through again once its second is over.
+      await eventually(
+        async () => {
+          await activities.click();
+          return (
+            (await navigationCallsOf(host, 'ShowActivitiesScreen')).length === 2
+          );
+        },
+        {timeout: 4000, interval: 150},
+      );
+      // The page stays where it was.
+      await phone.getByTestId('partners').waitFor();
+      assertEqual(
+        transitions(logs),
+        ['home -> searchSuggestions'],
+        'transitions',
+      );
+    },
+  },
+  {
+    name: 'a shared address replaces home by the browser; back puts a home showing the feed in its place',
+    query: {rootName: 'ExploreRoot'},
+    async run({page, phone, host, logs, baseUrl}) {
+      await phone.getByTestId('explore-list').waitFor();
+      const site = new URL('/site/', baseUrl).href;
+      await page.getByTestId('launch-sharedURL').fill(`Look at ${site}`);
+      const from = logs.length;
+      await page.getByTestId('launch-start').click();
+      await phone.getByTestId('web-browser-content').waitFor();
+      await expectTransitions(logs, ['home -> webBrowser'], from);
+      // The browser is the first page: nothing under it.
+      await phone.getByTestId('header-home').waitFor({state: 'detached'});
+      assertEqual(
+        await phone.getByTestId('header-back').count(),
+        1,
+        'back buttons',
+      );
+      await eventually(async () =>
+        assert(
+          (await field(phone).inputValue()).startsWith(site),
+          'shared address in the field',
+        ),
+      );
+
+      await pressBack(phone);
+      // The shared address is searched once per start, so the new home keeps the feed.
+      await backHome(phone);
+      await phone.getByTestId('explore-list').waitFor();
+      await phone
+        .getByTestId('web-browser-content')
+        .waitFor({state: 'detached'});
+      await expectTransitions(
+        logs,
+        ['home -> webBrowser', 'webBrowser -> home'],
+        from,
+      );
+      assert(
+        (await host.navigationCalls()).every(
+          c => c.method !== 'ShowHomeScreen',
+        ),
+        'host home screen shown',
+      );
+    },
+  },
+];
