@@ -12,13 +12,29 @@ const root = path.resolve(
 );
 const [outDir, port] = process.argv.slice(2);
 
+// Both pages are built as phones run the module: production React, minified.
+const production = {
+  mode: 'production',
+  define: {
+    __DEV__: 'false',
+    'process.env.NODE_ENV': JSON.stringify('production'),
+    global: 'globalThis',
+  },
+};
+
 await build({
+  ...production,
   configFile: path.join(root, 'preview/vite.config.mjs'),
-  build: {outDir, emptyOutDir: true},
+  build: {outDir, emptyOutDir: true, minify: true, sourcemap: false},
 });
 await build({
+  ...production,
   configFile: path.join(root, 'bench/blank/vite.config.mjs'),
-  build: {outDir: path.join(outDir, 'bench-blank')},
+  build: {
+    outDir: path.join(outDir, 'bench-blank'),
+    minify: true,
+    sourcemap: false,
+  },
 });
 const {url} = await startServer({port: Number(port), root: outDir});
 console.log(`QuVo preview: ${url}`);
