@@ -1,4 +1,4 @@
-// The blank page is built the way the preview is: development React, react-native-web, unminified.
+// The blank page is built the way the preview is (the benchmark builds both as production bundles).
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
 import {defineConfig} from 'vite';
