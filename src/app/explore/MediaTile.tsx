@@ -18,7 +18,7 @@ import {
 } from '../utils';
 import {Live, Pro} from './Indicators';
 import type {ShowMediaItem, ShowUserProfile} from './MediaCard';
-import {Avatar, MediaTypeMark, formattedDateTime} from './mediaParts';
+import {Avatar, MediaTypeMark, formattedDateTime, markIcon} from './mediaParts';
 import {Bold, Colors, Medium, Normal} from './theme';
 
 export const MEDIA_TILE_HEIGHT = 155;
@@ -170,7 +170,7 @@ function MediaTileView(props: MediaTileProps) {
             />
           ) : null}
           {isPublic ? (
-            <Image source={Images.Public} style={styles.public} />
+            <Image source={Images.Public} style={[markIcon, styles.public]} />
           ) : null}
           <View style={styles.mark}>
             <MediaTypeMark

@@ -73,13 +73,16 @@ export function MediaTypeMark({
   textStyle: TextStyle | TextStyle[];
 }) {
   if (mediaType === 'photo') {
-    return <Image source={Images.Photo} testID="photo-mark" />;
+    return <Image source={Images.Photo} style={markIcon} testID="photo-mark" />;
   }
   if (mediaType === 'video' && !isLive) {
     return <Text style={textStyle}>{formatDuration(videoDuration ?? 0)}</Text>;
   }
   return null;
 }
+
+/** The size the small marks on a picture (`Photo`, `Public`) were rendered at. */
+export const markIcon = {width: 20, height: 20};
 
 export const textShadow: TextStyle = {
   textShadowColor: 'rgba(0, 0, 0, 0.75)',
