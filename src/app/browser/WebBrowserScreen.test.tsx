@@ -1,5 +1,6 @@
 /* eslint-disable no-script-url -- script addresses are fed on purpose */
 import React from 'react';
+import {Image, StyleSheet} from 'react-native';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {Commands} from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import {ActionTypes, EventType, RootComponent} from '../constants';
@@ -196,6 +197,20 @@ describe('WebBrowserScreen', () => {
     expect(showMore).toHaveBeenCalledTimes(1);
     unsubscribe();
   });
+
+  it.each(['Previous page', 'Next page', 'Open in browser', 'Share', 'More'])(
+    'draws the %s art with a size of its own',
+    label => {
+      const {unsubscribe} = setup();
+      const [art] = screen
+        .getByLabelText(label)
+        .findAll(node => node.type === Image);
+      const {width, height} = StyleSheet.flatten(art.props.style);
+      expect(width).toBeGreaterThan(0);
+      expect(height).toBe(width);
+      unsubscribe();
+    },
+  );
 
   it('shares once at a time, again 1000 ms after the share ended, and leaves no timer behind', async () => {
     jest.useFakeTimers();

@@ -25,6 +25,10 @@ import {isValidURL} from '../utils';
 
 export const SHARE_GUARD_MS = 1000;
 
+// Toolbar art sizes, given because the web cannot read them from a bundled image.
+const ICON_SIZE = 24;
+const ARROW_SIZE = 32;
+
 /** Shown on the error page when the address is not one the browser opens. */
 export const NotWebAddressDescription =
   'Only http and https addresses can be opened.';
@@ -206,12 +210,14 @@ export function WebBrowserScreen(
         <ToolbarButton
           label="Previous page"
           image={Images['Arrow-left']}
+          size={ARROW_SIZE}
           tinted
           onPress={goBack}
         />
         <ToolbarButton
           label="Next page"
           image={Images['Arrow-right']}
+          size={ARROW_SIZE}
           tinted
           onPress={goForward}
         />
@@ -270,11 +276,13 @@ function ErrorPage({
 const ToolbarButton = React.memo(function ToolbarButtonView({
   label,
   image,
+  size = ICON_SIZE,
   tinted,
   onPress,
 }: {
   label: string;
   image: ImageSourcePropType;
+  size?: number;
   tinted?: boolean;
   onPress: () => void;
 }) {
@@ -284,7 +292,11 @@ const ToolbarButton = React.memo(function ToolbarButtonView({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}>
-      <Image source={image} style={tinted ? styles.whiteIcon : undefined} />
+      <Image
+        source={image}
+        style={[{width: size, height: size}, tinted && styles.whiteIcon]}
+        resizeMode="contain"
+      />
     </TouchableOpacity>
   );
 });
