@@ -93,7 +93,6 @@ export function SearchBar({
         placeholder={`${placeholder}...`}
         placeholderTextColor={Colors.LIGHT_GRAY}
         autoCorrect={false}
-        autoCapitalize="none"
         returnKeyType="search"
         underlineColorAndroid={Colors.TRANSPARENT}
         disableFullscreenUI
