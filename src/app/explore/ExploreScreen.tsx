@@ -177,9 +177,15 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
   const listRef = useRef<SectionList<Row, Section>>(null);
 
   // Handlers read the latest drawing's values, so that they keep their identity.
-  const latest = useRef({derived, categorySize, actions, navigation, props});
-  latest.current = {derived, categorySize, actions, navigation, props};
   const pageNavigation = navigation as unknown as PageNavigation;
+  const latest = useRef({
+    derived,
+    categorySize,
+    actions,
+    pageNavigation,
+    props,
+  });
+  latest.current = {derived, categorySize, actions, pageNavigation, props};
 
   const pulse = usePlaceholderPulse(mediaItems);
 
@@ -354,10 +360,7 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
         }
         const address = convertSharedURL(payload);
         if (address) {
-          latest.current.actions.search(
-            address,
-            latest.current.navigation as never,
-          );
+          latest.current.actions.search(address, latest.current.pageNavigation);
         }
       },
     );
@@ -518,7 +521,7 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
         renderItem={renderItem}
         renderSectionHeader={renderSectionHeader}
         keyExtractor={rowKey}
-        getItemLayout={getItemLayout as never}
+        getItemLayout={getItemLayout}
         stickySectionHeadersEnabled={!category}
         scrollEnabled={ready}
         refreshControl={
