@@ -1,6 +1,8 @@
 import React from 'react';
+import {Animated} from 'react-native';
 import {act, fireEvent, render} from '@testing-library/react-native';
 import {EN_US} from '../localization/strings';
+import type {Category, Placeholder} from '../types';
 import settings from '../settings';
 import {checkResourceExists} from '../utils';
 import {CategoryStrip} from './CategoryStrip';
@@ -103,16 +105,26 @@ describe('CategoryStrip', () => {
     ]);
   });
 
-  it('keys placeholders by position and draws them pulsing', () => {
-    const screen = render(
+  it.each<[string, Array<Category | Placeholder>, number, number]>([
+    ['placeholders pulse on', [{stub: true}, {stub: true}], 2, Infinity],
+    ['real categories pulse once', [{categoryId: 'c1', title: 'Sports'}], 1, 1],
+  ])('%s', (_name, categories, fewest, most) => {
+    jest.useFakeTimers();
+    const sequence = jest.spyOn(Animated, 'sequence');
+    render(
       <CategoryStrip
-        categories={[{stub: true}, {stub: true}]}
+        categories={categories}
         categorySize={100}
         navigation={{push: jest.fn()}}
         initPopular={jest.fn()}
       />,
     );
-    expect(screen.getAllByTestId('category-stub')).toHaveLength(2);
+    act(() => jest.advanceTimersByTime(3000));
+    const cycles = sequence.mock.calls.length;
+    sequence.mockRestore();
+    jest.useRealTimers();
+    expect(cycles).toBeGreaterThanOrEqual(fewest);
+    expect(cycles).toBeLessThanOrEqual(most);
   });
 });
 
