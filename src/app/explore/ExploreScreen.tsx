@@ -70,6 +70,7 @@ const WAITING_ITEMS: Placeholder[] = Array.from({length: 5}, () => ({
   stub: true,
 }));
 const CATEGORIES_ROW: CategoriesRow[] = [{categoriesRow: true}];
+const NO_CATEGORIES: Category[] = [];
 
 const isNoConnection = (row: unknown): row is NoConnectionMarker =>
   typeof row === 'object' &&
@@ -104,7 +105,7 @@ function derive(storeState: ExploreState, category: Category | null): Derived {
     const feed = storeState.popular.categoryPopular[category.categoryId];
     return {
       category,
-      categories: category.categories ?? [],
+      categories: category.categories ?? NO_CATEGORIES,
       categoryId: category.categoryId,
       refreshDelay: feed?.refreshDelay || null,
       mediaItems: feed ? feed.items : WAITING_ITEMS,
@@ -112,7 +113,7 @@ function derive(storeState: ExploreState, category: Category | null): Derived {
   }
   return {
     category: null,
-    categories: storeState.categories.categoriesList ?? [],
+    categories: storeState.categories.categoriesList ?? NO_CATEGORIES,
     categoryId: null,
     refreshDelay: storeState.popular.refreshDelay || null,
     mediaItems: storeState.popular.items,
