@@ -158,6 +158,15 @@ describe('loadDashboardUrl', () => {
     },
   );
 
+  it('logs a reply that is no JSON without quoting it', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    mockedRunQuery.mockResolvedValue('sso s3cr3t');
+    await run();
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(String(log.mock.calls[0][0])).toMatch(/^loadDashboardUrl error: /);
+    expect(JSON.stringify(log.mock.calls)).not.toContain('s3cr3t');
+  });
+
   it('does not call the host for an audience without a function', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(await run('Pro')).toEqual([loading(true), loading(false)]);

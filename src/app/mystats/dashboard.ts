@@ -1,5 +1,6 @@
 /** The `dashboard` slice, the dashboard's address request and the action that loads it. */
 import {runQuery} from '../backend/bridge';
+import {errorToJSON} from '../backend/errors';
 import {LATEST_QUALIFIER} from '../backend/requests';
 import {showToastMessage} from '../utils';
 import type {AppAction, AppThunk, DashboardState, Reducer} from '../types';
@@ -73,6 +74,15 @@ export function convertLookerUrl(reply: unknown): string | null {
   return urls[0];
 }
 
+/** The parser's own message may quote the reply, a signed dashboard address: a fixed one replaces it. */
+function parseReply(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new SyntaxError('Dashboard reply is not JSON');
+  }
+}
+
 function loadDashboardUrl(audienceType: string): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     dispatch({
@@ -86,11 +96,12 @@ function loadDashboardUrl(audienceType: string): AppThunk<Promise<void>> {
           `no dashboard function for the audience ${audienceType}`,
         );
       }
-      const reply = await runQuery({name, qualifier, request});
-      const url = convertLookerUrl(JSON.parse(reply));
+      const url = convertLookerUrl(
+        parseReply(await runQuery({name, qualifier, request})),
+      );
       dispatch({type: DashboardActionTypes.DASHBOARD_URL_LOADED, data: url});
     } catch (error) {
-      console.log('loadDashboardUrl error: ', JSON.stringify(String(error)));
+      console.log('loadDashboardUrl error: ' + errorToJSON(error));
       showToastMessage(getState().localization.NotAvailable);
     }
     dispatch({
