@@ -8,27 +8,11 @@ import {checkResourceExists} from '../utils';
 import {CategoryStrip} from './CategoryStrip';
 import {FeaturedMediaItem} from './FeaturedMediaItem';
 import {TabSelector} from './TabSelector';
-import {mediaItem} from './testItems';
+import {mediaItem, setterCalls} from './testItems';
 
-// Every state update of these components, so that updates after removal (which React drops
-// silently) can be seen.
-const mockSetterCalls: unknown[] = [];
-jest.mock('react', () => {
-  const real = jest.requireActual('react');
-  return {
-    ...real,
-    useState: (initial: unknown) => {
-      const [value, set] = real.useState(initial);
-      return [
-        value,
-        (next: unknown) => {
-          mockSetterCalls.push(next);
-          set(next);
-        },
-      ];
-    },
-  };
-});
+jest.mock('react', () =>
+  jest.requireActual('./testItems').reactRecordingSetters(),
+);
 jest.mock('../utils', () => ({
   ...jest.requireActual('../utils'),
   checkResourceExists: jest.fn(),
@@ -157,8 +141,8 @@ describe('FeaturedMediaItem', () => {
   it('ignores an answer that arrives after removal', () => {
     const screen = render(<FeaturedMediaItem {...props()} />);
     screen.unmount();
-    mockSetterCalls.length = 0;
+    setterCalls.length = 0;
     act(() => check.mock.calls[0][1](false));
-    expect(mockSetterCalls).toEqual([]);
+    expect(setterCalls).toEqual([]);
   });
 });

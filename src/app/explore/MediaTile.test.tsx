@@ -3,27 +3,12 @@ import {act, fireEvent, render} from '@testing-library/react-native';
 import {EN_US} from '../localization/strings';
 import {checkResourceExists, formatImageUrl} from '../utils';
 import {MediaTile} from './MediaTile';
-import {mediaItem} from './testItems';
+import {mediaItem, setterCalls} from './testItems';
 import type {MediaItem} from '../types';
 
-// Every state update, so that updates after removal (which React drops silently) can be seen.
-const mockSetterCalls: unknown[] = [];
-jest.mock('react', () => {
-  const real = jest.requireActual('react');
-  return {
-    ...real,
-    useState: (initial: unknown) => {
-      const [value, set] = real.useState(initial);
-      return [
-        value,
-        (next: unknown) => {
-          mockSetterCalls.push(next);
-          set(next);
-        },
-      ];
-    },
-  };
-});
+jest.mock('react', () =>
+  jest.requireActual('./testItems').reactRecordingSetters(),
+);
 jest.mock('../utils', () => ({
   ...jest.requireActual('../utils'),
   checkResourceExists: jest.fn(),
@@ -106,12 +91,12 @@ describe('MediaTile picture fallbacks', () => {
   it('drops answers that arrive after removal', () => {
     const {screen} = renderTile(mediaItem());
     screen.unmount();
-    mockSetterCalls.length = 0;
+    setterCalls.length = 0;
     act(() => {
       answers['https://img.test/m1.jpg'](false);
       answers['https://img.test/u1_thumb.jpg'](false);
     });
-    expect(mockSetterCalls).toEqual([]);
+    expect(setterCalls).toEqual([]);
   });
 
   it('checks again for new picture inputs, and not for equal ones', () => {

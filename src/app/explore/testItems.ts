@@ -26,3 +26,27 @@ export function mediaItem(overrides: Partial<MediaItem> = {}): MediaItem {
     ...overrides,
   };
 }
+
+/**
+ * Every state update made through React's `useState`, so that updates after removal (which
+ * React drops silently) can be seen. Install with
+ * `jest.mock('react', () => jest.requireActual('./testItems').reactRecordingSetters())`.
+ */
+export const setterCalls: unknown[] = [];
+
+export function reactRecordingSetters() {
+  const real = jest.requireActual('react');
+  return {
+    ...real,
+    useState: (initial: unknown) => {
+      const [value, set] = real.useState(initial);
+      return [
+        value,
+        (next: unknown) => {
+          setterCalls.push(next);
+          set(next);
+        },
+      ];
+    },
+  };
+}
