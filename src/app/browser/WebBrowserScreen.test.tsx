@@ -1,6 +1,6 @@
 /* eslint-disable no-script-url -- script addresses are fed on purpose */
 import React from 'react';
-import {Image, StyleSheet} from 'react-native';
+import {Image, LayoutAnimation, StyleSheet} from 'react-native';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {Commands} from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import {ActionTypes, EventType, RootComponent} from '../constants';
@@ -114,6 +114,19 @@ describe('WebBrowserScreen', () => {
     expect(state().search.text).toBe('https://www.other.test/page?x=1');
     expect(state().searchSuggestions.browsedUrls).toContain('www.other.test');
     expect(loadedSource()).toBe(START);
+    unsubscribe();
+  });
+
+  it('is drawn again for a new address or a turn, not for other store changes', () => {
+    const configureNext = jest.spyOn(LayoutAnimation, 'configureNext');
+    const {store, unsubscribe} = setup();
+    configureNext.mockClear();
+    act(() => {
+      store.dispatch({type: ActionTypes.SEARCH_TEXT_CHANGED, text: 'typed'});
+    });
+    expect(configureNext).not.toHaveBeenCalled();
+    reach('https://www.other.test/');
+    expect(configureNext).toHaveBeenCalled();
     unsubscribe();
   });
 

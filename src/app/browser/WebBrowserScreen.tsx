@@ -1,5 +1,12 @@
 /** The module's own web browser: a web view over a toolbar of five buttons. */
-import React, {useCallback, useEffect, useMemo, useRef, useState} from 'react';
+import React, {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   Image,
   LayoutAnimation,
@@ -53,9 +60,7 @@ export function allowWebNavigation(request: ShouldStartLoadRequest): boolean {
   return isWebURL(request.url) || request.url === 'about:blank';
 }
 
-export function WebBrowserScreen(
-  props: WebBrowserScreenProps,
-): React.JSX.Element {
+function WebBrowserView(props: WebBrowserScreenProps): React.JSX.Element {
   const {source, storeState} = props;
   const orientation = storeState.configuration.orientation;
   const latest = useRef(props);
@@ -245,6 +250,18 @@ export function WebBrowserScreen(
     </View>
   );
 }
+
+/**
+ * Drawn again only for a new address or a turn of the device; the functions it is given keep
+ * their identity, so the other store changes (typing in the field) leave the page alone.
+ */
+export const WebBrowserScreen = memo(
+  WebBrowserView,
+  (previous, next) =>
+    previous.source === next.source &&
+    previous.storeState.configuration.orientation ===
+      next.storeState.configuration.orientation,
+);
 
 function ErrorPage({
   url,
