@@ -77,6 +77,14 @@ describe('MyStatsNavigator', () => {
     expect(screen.getByLabelText('Activities')).toBeTruthy();
   });
 
+  it('writes no transition line for its one page', () => {
+    deferredReply();
+    renderRoot();
+    act(() => jest.runAllTimers());
+    const lines = (console.log as jest.Mock).mock.calls.map(c => String(c[0]));
+    expect(lines.filter(l => l.startsWith('Transition'))).toEqual([]);
+  });
+
   it('asks for the address once and shows the spinner until the reply', async () => {
     const settle = deferredReply();
     const {store} = renderRoot();

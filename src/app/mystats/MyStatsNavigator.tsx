@@ -118,7 +118,7 @@ export function MyStatsNavigator({
     pageOptions(Dimensions.get('window').width),
   );
   return (
-    <NavigatorContainer>
+    <NavigatorContainer firstPage={Pages.Dashboard}>
       {eventEmitter => (
         <PagePropsProvider
           storeState={storeState}
