@@ -24,7 +24,7 @@ import {WebBrowserScreen} from '../browser/WebBrowserScreen';
 import {LiveEventScreen} from '../liveevent/LiveEventScreen';
 import {DpoPaymentScreen} from '../liveevent/DpoPaymentScreen';
 import {AppInfoScreen} from '../appinfo/AppInfoScreen';
-import type {BoundActions, ExploreState} from '../types';
+import type {BoundActions, ExploreState, FeedEntry} from '../types';
 import {NavigatorContainer} from './NavigatorContainer';
 import {LeftButton, RightButton} from './HeaderButtons';
 import type {
@@ -108,6 +108,9 @@ function SuggestionsPage({navigation}: PageOf<'searchSuggestions'>) {
   );
 }
 
+// One empty list, so the memoised results page is not drawn again for a new one.
+const NO_RESULTS: FeedEntry[] = [];
+
 function SearchResultPage({navigation}: PageOf<'searchResult'>) {
   const {storeState, actions} = usePageValues();
   const latest = useLatest({storeState, actions});
@@ -120,14 +123,17 @@ function SearchResultPage({navigation}: PageOf<'searchResult'>) {
     loadMore: (_arg?: unknown) => {
       const {storeState: state, actions: bound} = latest.current;
       if (state.search.hasMoreItems) {
-        return bound.loadSearchResults(state.search.text, state.search.nextPosition);
+        return bound.loadSearchResults(
+          state.search.text,
+          state.search.nextPosition,
+        );
       }
       return Promise.resolve();
     },
   }));
   return (
     <SearchResultsScreen
-      items={storeState.search.items ?? []}
+      items={storeState.search.items ?? NO_RESULTS}
       refresh={paging.refresh}
       loadMore={paging.loadMore}
       showMediaItem={actions.showMediaItem}
