@@ -120,18 +120,21 @@ export const tests = [
     },
   },
   {
-    name: 'further pages are asked for ahead of the end',
+    name: 'further pages are asked for ahead of the end, one after another',
     query: {rootName: 'ExploreRoot'},
     async run({page, phone, host}) {
       await phone.getByText('Topics').waitFor();
+      const nextPages = async () =>
+        (await timelineCalls(host)).filter(c => c.inner.sessionId).length;
       // The first page is 50 cards; the next is asked for five list heights before its end.
       await scrollFeed(page, 7600);
+      await eventually(async () =>
+        assertEqual(await nextPages(), 1, 'next-page requests'),
+      );
+      // Once that page is in, the end is near again further down and the next one follows.
       await eventually(async () => {
-        const calls = await timelineCalls(host);
-        assert(
-          calls.some(c => c.inner.sessionId),
-          'no next-page request',
-        );
+        await scrollFeed(page, 18000);
+        assert((await nextPages()) >= 2, 'no second next-page request');
       });
     },
   },
