@@ -385,22 +385,14 @@ export class PurchaseFlow {
 
   async purchase(paymentSource: string | null = null): Promise<void> {
     this.setState({isPurchasing: true, purchaseFailed: false});
-    let reply: PayPerViewReply | null;
-    try {
-      reply = await this.ports.actions.payPerView(
+    const reply = await this.paymentReply('Charge failed', () =>
+      this.ports.actions.payPerView(
         this.idempotencyKey,
         this.mediaItemId,
         paymentSource,
-      );
-    } catch (error) {
-      this.paymentFailed('Charge failed', error);
-      return;
-    }
+      ),
+    );
     if (!reply) {
-      this.paymentFailed('Charge failed', null);
-      return;
-    }
-    if (!this.mounted) {
       return;
     }
     this.log('Purchase result: ', {paymentResult: reply});
@@ -413,22 +405,14 @@ export class PurchaseFlow {
 
   async requestDpoPayment(): Promise<void> {
     this.setState({isPurchasing: true, purchaseFailed: false});
-    let reply: PayPerViewReply | null;
-    try {
-      reply = await this.ports.actions.getPayPerViewPaymentUrl(
+    const reply = await this.paymentReply('Getting payment url failed', () =>
+      this.ports.actions.getPayPerViewPaymentUrl(
         this.idempotencyKey,
         this.mediaItemId,
         PAYMENT_METHOD_DPO,
-      );
-    } catch (error) {
-      this.paymentFailed('Getting payment url failed', error);
-      return;
-    }
+      ),
+    );
     if (!reply) {
-      this.paymentFailed('Getting payment url failed', null);
-      return;
-    }
-    if (!this.mounted) {
       return;
     }
     this.log('Payment Url result: ', {paymentUrlResult: reply});
@@ -482,22 +466,14 @@ export class PurchaseFlow {
   };
 
   async verifyDpoPayment(transactionToken: string | null): Promise<void> {
-    let reply: PayPerViewReply | null;
-    try {
-      reply = await this.ports.actions.verifyPayPerView(
+    const reply = await this.paymentReply('Verify payment failed', () =>
+      this.ports.actions.verifyPayPerView(
         this.mediaItemId,
         transactionToken as string,
         PAYMENT_METHOD_DPO,
-      );
-    } catch (error) {
-      this.paymentFailed('Verify payment failed', error);
-      return;
-    }
+      ),
+    );
     if (!reply) {
-      this.paymentFailed('Verify payment failed', null);
-      return;
-    }
-    if (!this.mounted) {
       return;
     }
     this.log('Verify payment result: ', {verifyPaymentResult: reply});
@@ -522,6 +498,25 @@ export class PurchaseFlow {
       isPurchaseVerified: true,
     });
     this.onItemPurchased();
+  }
+
+  /** The reply of a payment step while the page is shown; null once failed or dropped. */
+  private async paymentReply(
+    failure: string,
+    request: () => Promise<PayPerViewReply | null>,
+  ): Promise<PayPerViewReply | null> {
+    let reply: PayPerViewReply | null;
+    try {
+      reply = await request();
+    } catch (error) {
+      this.paymentFailed(failure, error);
+      return null;
+    }
+    if (!reply) {
+      this.paymentFailed(failure, null);
+      return null;
+    }
+    return this.mounted ? reply : null;
   }
 
   private paymentFailed(text: string, error: unknown): void {
