@@ -43,7 +43,6 @@ export function EventVideoStrip({
       horizontal
       testID="event-video-strip"
       style={[styles.strip, {height: tileSize}]}
-      contentContainerStyle={styles.content}
       showsHorizontalScrollIndicator={false}
       keyboardDismissMode="on-drag">
       {mediaItems.map((item, index) => (
@@ -94,8 +93,7 @@ const VideoTile = memo(function VideoTileView({
 });
 
 const styles = StyleSheet.create({
-  strip: {marginTop: 4, flexGrow: 0},
-  content: {paddingHorizontal: SIDE_MARGIN},
+  strip: {marginTop: 4, marginHorizontal: SIDE_MARGIN, flexGrow: 0},
   tile: {backgroundColor: Colors.BLACK},
   gap: {marginRight: GAP},
   image: {opacity: 0.7},
