@@ -1,7 +1,10 @@
 import React from 'react';
 import {TextInput} from 'react-native';
-import {fireEvent, render, screen} from '@testing-library/react-native';
-import {SearchBar} from './SearchBar';
+import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import {EventType} from '../constants';
+import {EventEmitter} from '../navigation/eventEmitter';
+import type {ExploreNavigation} from '../navigation/types';
+import {SearchBar, Title} from './SearchBar';
 import type {SearchState} from '../types';
 
 const inputMethods = (
@@ -37,7 +40,10 @@ function renderBar(search: SearchState) {
 
 const field = () => screen.getByLabelText('Search');
 
-beforeEach(() => inputMethods.focus.mockClear());
+beforeEach(() => {
+  inputMethods.focus.mockClear();
+  inputMethods.blur.mockClear();
+});
 
 describe('SearchBar', () => {
   it('starts from the submitted text and shows the placeholder with dots', () => {
@@ -75,5 +81,99 @@ describe('SearchBar', () => {
     rerender({...slice('cats', false), currentText: ''});
     expect(field().props.value).toBe('');
     expect(screen.queryByLabelText('Clear')).toBeNull();
+  });
+});
+
+describe('Title', () => {
+  type NavEvent = 'transitionEnd' | 'focus' | 'blur' | 'beforeRemove';
+
+  function renderTitle(page: string) {
+    const listeners = new Map<NavEvent, (e: unknown) => void>();
+    const removals: jest.Mock[] = [];
+    const navigation = {
+      navigate: jest.fn(),
+      isFocused: () => true,
+      addListener: jest.fn(
+        (event: NavEvent, listener: (e: unknown) => void) => {
+          listeners.set(event, listener);
+          const remove = jest.fn();
+          removals.push(remove);
+          return remove;
+        },
+      ),
+    };
+    const actions = {
+      clearSearchText: jest.fn(),
+      setNavigationBarVisibility: jest.fn(),
+    };
+    const eventEmitter = new EventEmitter();
+    const view = render(
+      <Title
+        navigation={navigation as unknown as ExploreNavigation}
+        route={{name: page}}
+        actions={actions}
+        searchText={jest.fn()}
+        search={slice('cats', false)}
+        searchLabel="Search"
+        screenWidth={360}
+        searchFocusChanged={jest.fn()}
+        eventEmitter={eventEmitter}
+        changeSearchText={jest.fn()}
+      />,
+    );
+    const fire = (event: NavEvent, data?: object) =>
+      act(() => listeners.get(event)?.({data}));
+    return {actions, eventEmitter, fire, removals, view};
+  }
+
+  it.each([
+    ['home', true, null],
+    ['categoryMedias', true, null],
+    ['webBrowser', false, false],
+    ['searchResult', false, null],
+    ['searchSuggestions', false, null],
+  ])(
+    'about to show %s: clears the search %s, host bar %s',
+    (page, clears, bar) => {
+      const {actions, fire} = renderTitle(page);
+      fire('focus');
+      expect(actions.clearSearchText).toHaveBeenCalledTimes(clears ? 1 : 0);
+      if (clears) {
+        expect(screen.getByTestId('search-field').props.value).toBe('');
+      }
+      expect(actions.setNavigationBarVisibility.mock.calls).toEqual(
+        bar === null ? [] : [[bar]],
+      );
+    },
+  );
+
+  it('shows the host bar again once when the browser page leaves', () => {
+    const {actions, fire} = renderTitle('webBrowser');
+    fire('focus');
+    fire('blur');
+    fire('beforeRemove');
+    expect(actions.setNavigationBarVisibility.mock.calls).toEqual([
+      [false],
+      [true],
+    ]);
+  });
+
+  it.each([
+    ['searchSuggestions', 1],
+    ['searchResult', 0],
+  ])('after the move onto %s focuses the field %i times', (page, times) => {
+    const {fire} = renderTitle(page);
+    fire('transitionEnd', {closing: false});
+    expect(inputMethods.focus).toHaveBeenCalledTimes(times);
+  });
+
+  it('blurs on "HideKeyBoard" and lets go of every listener when it goes away', () => {
+    const {eventEmitter, removals, view} = renderTitle('searchResult');
+    eventEmitter.emit(EventType.HideKeyBoard);
+    expect(inputMethods.blur).toHaveBeenCalledTimes(1);
+    view.unmount();
+    removals.forEach(remove => expect(remove).toHaveBeenCalledTimes(1));
+    eventEmitter.emit(EventType.HideKeyBoard);
+    expect(inputMethods.blur).toHaveBeenCalledTimes(1);
   });
 });
