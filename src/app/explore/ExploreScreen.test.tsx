@@ -392,6 +392,23 @@ describe('feed states', () => {
   });
 });
 
+describe('row-height table', () => {
+  const topics = 51.4;
+  const tabs = 43.8;
+  it.each([
+    ['showing', state(), [topics, categorySize, 0, tabs, 211, 211]],
+    ['not available', state({items: []}), [0, categorySize, 0, 0, 211, 0]],
+    ['without categories', state({}, []), [0, 0, 0, tabs, 211, 211]],
+  ])('%s', (_name, storeState, lengths) => {
+    const layout = setup({storeState}).list().props.getItemLayout;
+    let offset = 0;
+    lengths.forEach((length, index) => {
+      expect(layout(null, index)).toEqual({length, offset, index});
+      offset += length;
+    });
+  });
+});
+
 describe('rows', () => {
   it('draws no card again for a store change that leaves the feed alone', () => {
     const feed = items(50);

@@ -85,10 +85,7 @@ export function getCategorySize(width: number, height: number): number {
 }
 
 /** The records for the selected tab; the only tab takes the whole feed. */
-export function filterMediaItems(
-  items: FeedEntry[],
-  _tabIndex: number,
-): FeedEntry[] {
+function filterMediaItems(items: FeedEntry[], _tabIndex: number): FeedEntry[] {
   return items;
 }
 
@@ -568,7 +565,7 @@ function rowKey(row: Row, index: number): string {
  * Row heights by the list's flat index (each section: header, rows, footer), so that it places
  * and scrolls to rows without measuring them. Every media row counts 211, whatever it draws.
  */
-export function rowLayout(heights: {
+function rowLayout(heights: {
   categoriesHeader: number;
   categoriesRow: number;
   mediaHeader: number;
