@@ -268,9 +268,9 @@ async function main() {
     unlinkSync(path.join(outDir, old));
   }
   const entries = [];
-  for (const spec of icons) {
-    renderAll(spec.file, iconSvg(spec), spec.size);
-    entries.push([spec.name, spec.file]);
+  for (const icon of icons) {
+    renderAll(icon.file, iconSvg(icon), icon.size);
+    entries.push([icon.name, icon.file]);
   }
   renderAll('bg_live_event', liveEventSvg(), 375);
   entries.push(['bg-live-event', 'bg_live_event']);
