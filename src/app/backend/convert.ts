@@ -4,9 +4,9 @@ import {isProduction} from '../environment';
 import settings from '../settings';
 import type {MediaItem} from '../types';
 
-type Json = Record<string, any>;
+export type Json = Record<string, any>;
 
-const isRecord = (value: unknown): value is Json =>
+export const isRecord = (value: unknown): value is Json =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Where the reply has no picture of its own. Videos end ".jpg", photos ".JPG". */

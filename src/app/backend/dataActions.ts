@@ -12,18 +12,19 @@ import type {
 } from '../types';
 import {convertToSearchQyery, showToastMessage} from '../utils';
 import {runQuery} from './bridge';
-import {convertPopular, convertSearchResult, numberIn} from './convert';
+import {
+  convertPopular,
+  convertSearchResult,
+  isRecord,
+  numberIn,
+  type Json,
+} from './convert';
 import {errorToJSON} from './errors';
 import * as requests from './requests';
 import type {ServerlessRequest} from './requests';
 
-type Json = Record<string, any>;
-
 export const SEARCH_PAGE_SIZE = 50;
 const FEED_PAGE_SIZE = 50;
-
-const isRecord = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The reply as a JSON record. The parser's own message may quote the reply, which for payment
