@@ -208,6 +208,23 @@ export const tests = [
     },
   },
   {
+    name: 'a DPO page that cannot load leaves a retry and says something went wrong',
+    query,
+    async run(t) {
+      await openEvent(t, 'dpo');
+      await payOnDpoPage(t, 'Open a page that cannot be loaded');
+      await eventually(async () =>
+        assertEqual(await statusText(t.phone), 'RETRY', 'status'),
+      );
+      await t.phone.getByText('Something went wrong').first().waitFor();
+      assertEqual(
+        await lastCall(t.host, 'verifyPayment'),
+        undefined,
+        'verifications',
+      );
+    },
+  },
+  {
     name: 'a pending purchase waits for verification',
     query,
     async run(t) {
