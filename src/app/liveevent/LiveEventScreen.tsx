@@ -80,21 +80,19 @@ export function LiveEventScreen({
   flow.setPorts(ports);
   const purchase = useSyncExternalStore(flow.subscribe, flow.getState);
 
-  // Only the load's guard reads it; nothing is drawn for it.
-  const [, setLoadingUserPosts] = useState(false);
+  // Read only by the load's guard, so a ref: nothing is drawn for it.
+  const loadingUserPosts = useRef(false);
   const [userPosts, setUserPosts] = useState<MediaItem[] | null | undefined>(
     undefined,
   );
-  const loadingRef = useRef(false);
   const latest = useRef({actions, item, userPosts});
   latest.current = {actions, item, userPosts};
 
   const loadUserPosts = useCallback(async () => {
-    if (!mounted.current || loadingRef.current) {
+    if (!mounted.current || loadingUserPosts.current) {
       return;
     }
-    loadingRef.current = true;
-    setLoadingUserPosts(true);
+    loadingUserPosts.current = true;
     let posts: MediaItem[] | null | undefined = null;
     try {
       posts = await latest.current.actions.getUserPosts(
@@ -106,8 +104,7 @@ export function LiveEventScreen({
     if (!mounted.current) {
       return;
     }
-    loadingRef.current = false;
-    setLoadingUserPosts(false);
+    loadingUserPosts.current = false;
     setUserPosts(posts);
   }, []);
 
