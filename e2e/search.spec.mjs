@@ -161,6 +161,16 @@ export const tests = [
       await eventually(async () =>
         assertEqual(await shown(), `http://${site.host}/site/`, 'search field'),
       );
+      const art = await phone
+        .getByTestId('web-browser-toolbar')
+        .locator('img')
+        .evaluateAll(images =>
+          images.map(img => {
+            const {width, height} = img.getBoundingClientRect();
+            return width > 0 && height > 0;
+          }),
+        );
+      assertEqual(art, [true, true, true, true, true], 'toolbar art shown');
       const frame = phone.frameLocator('[data-testid=webview-frame]');
       await frame.locator('#page2').click();
       await eventually(async () =>
