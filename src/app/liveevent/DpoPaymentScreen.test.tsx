@@ -117,6 +117,18 @@ describe('DpoPaymentScreen', () => {
     expect(screen.queryByTestId('dpo-payment-page')).toBeNull();
   });
 
+  const LOAD_ERROR = {
+    nativeEvent: {
+      url: 'https://secure.example/',
+      code: -6,
+      description: 'offline',
+      domain: 'x',
+    },
+    persist: () => undefined,
+    isDefaultPrevented: () => false,
+    preventDefault: () => undefined,
+  };
+
   it('counts only the first result address of a payment', () => {
     openPayment();
     const view = page();
@@ -125,17 +137,7 @@ describe('DpoPaymentScreen', () => {
     fireEvent(view, 'loadingStart', {
       nativeEvent: {url: `${PAYMENT_RESULT_URL_REDIRECT}?x=2`},
     });
-    fireEvent(view, 'loadingError', {
-      nativeEvent: {
-        url: 'https://secure.example/',
-        code: -6,
-        description: 'offline',
-        domain: 'x',
-      },
-      persist: () => undefined,
-      isDefaultPrevented: () => false,
-      preventDefault: () => undefined,
-    });
+    fireEvent(view, 'loadingError', LOAD_ERROR);
     run();
     expect(allCalls()).toEqual([['onDpoPaymentDecline', first]]);
   });
@@ -155,17 +157,7 @@ describe('DpoPaymentScreen', () => {
 
   it('answers error once when the page cannot load', () => {
     openPayment();
-    fireEvent(page(), 'loadingError', {
-      nativeEvent: {
-        url: 'https://secure.example/',
-        code: -6,
-        description: 'offline',
-        domain: 'x',
-      },
-      persist: () => undefined,
-      isDefaultPrevented: () => false,
-      preventDefault: () => undefined,
-    });
+    fireEvent(page(), 'loadingError', LOAD_ERROR);
     run();
     expect(allCalls()).toEqual([
       ['onDpoPaymentError', {code: -6, description: 'offline', domain: 'x'}],
