@@ -1,5 +1,6 @@
 // Bundles the module for the browser through react-native-web. Native-only pieces are swapped
 // for the web stand-ins in preview/standins by resolved path, so nothing in src/ changes.
+import {readFileSync} from 'node:fs';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
 import {defineConfig} from 'vite';
@@ -115,7 +116,11 @@ function stockImages() {
       const body = code.replace(pattern, (_m, _q, file) => {
         const name = `__stockImage${imports.length}`;
         imports.push(`import ${name} from ${JSON.stringify(file)};`);
-        return `{uri: ${name}}`;
+        // A PNG's size stands in its header, as the phone's asset registry reports it.
+        const png = readFileSync(path.resolve(path.dirname(id), file));
+        return `{uri: ${name}, width: ${png.readUInt32BE(
+          16,
+        )}, height: ${png.readUInt32BE(20)}}`;
       });
       return {code: `${imports.join('\n')}\n${body}`, map: null};
     },
