@@ -8,11 +8,11 @@ import {EventEmitter} from '../navigation/eventEmitter';
 import {getActions, getStore} from '../store';
 import type {ExploreState, PageNavigation} from '../types';
 import {
-  allowWebNavigation,
   NotWebAddressDescription,
   WebBrowserScreen,
   type WebBrowserScreenProps,
 } from './WebBrowserScreen';
+import {allowWebNavigation} from './webNavigation';
 
 const START = 'http://site.test/start';
 

@@ -18,10 +18,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import {WebView} from 'react-native-webview';
-import type {
-  ShouldStartLoadRequest,
-  WebViewNavigation,
-} from 'react-native-webview/lib/WebViewTypes';
+import type {WebViewNavigation} from 'react-native-webview/lib/WebViewTypes';
 import {EventType} from '../constants';
 import {Bold, Colors} from '../explore/theme';
 import {Images} from '../images';
@@ -29,6 +26,7 @@ import type {EventEmitter} from '../navigation/eventEmitter';
 import type {BoundActions, ExploreState, PageNavigation} from '../types';
 import {isWebURL} from '../url';
 import {isValidURL} from '../utils';
+import {ANY_ORIGIN, allowWebNavigation} from './webNavigation';
 
 export const SHARE_GUARD_MS = 1000;
 
@@ -50,14 +48,6 @@ export interface WebBrowserScreenProps {
   shareWebSite: (url: string) => Promise<void>;
   eventEmitter?: EventEmitter | null;
   showMore: () => void;
-}
-
-// Every origin reaches the check below, so nothing is handed to other apps on the way.
-const ANY_ORIGIN = ['*'];
-
-/** The web view follows only web addresses; any other scheme is refused. */
-export function allowWebNavigation(request: ShouldStartLoadRequest): boolean {
-  return isWebURL(request.url) || request.url === 'about:blank';
 }
 
 function WebBrowserView(props: WebBrowserScreenProps): React.JSX.Element {

@@ -2,17 +2,10 @@
 import React, {useEffect, useRef} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {WebView} from 'react-native-webview';
-import type {ShouldStartLoadRequest} from 'react-native-webview/lib/WebViewTypes';
 import {LoadingIndicator, NoConnection} from '../explore/Indicators';
 import {isWebURL} from '../url';
 import type {BoundActions, LocalizationState, StoreState} from '../types';
-
-// Every address reaches the check below: the web view would hand one outside this list to
-// the system, which opens other apps for schemes such as intent: or market:.
-const ANY_ORIGIN = ['*'];
-
-const allowWebNavigation = ({url}: ShouldStartLoadRequest): boolean =>
-  isWebURL(url) || url === 'about:blank';
+import {ANY_ORIGIN, allowWebNavigation} from '../browser/webNavigation';
 
 /** Lays the dashboard out at the device's width. */
 export const viewportScript = `(function () {

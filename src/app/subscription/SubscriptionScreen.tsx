@@ -3,7 +3,6 @@ import React, {useCallback, useEffect, useMemo, useRef, useState} from 'react';
 import {Platform, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
 import {WebView} from 'react-native-webview';
 import type {
-  ShouldStartLoadRequest,
   WebViewMessageEvent,
   WebViewNavigation,
 } from 'react-native-webview/lib/WebViewTypes';
@@ -18,13 +17,7 @@ import type {
 } from '../types';
 import {buildInjectedScript} from './injectedScript';
 import {getSubscriptionUrl, isSubscriptionPage} from './subscriptionPages';
-
-// Every address reaches the check below: the web view would hand one outside this list to
-// the system, which opens other apps for schemes such as intent: or market:.
-const ANY_ORIGIN = ['*'];
-
-const allowWebNavigation = ({url}: ShouldStartLoadRequest): boolean =>
-  isWebURL(url) || url === 'about:blank';
+import {ANY_ORIGIN, allowWebNavigation} from '../browser/webNavigation';
 
 export interface Credentials {
   identityId: string | null;

@@ -1,0 +1,16 @@
+/** What the module's web views may load. */
+import type {ShouldStartLoadRequest} from 'react-native-webview/lib/WebViewTypes';
+import {isWebURL} from '../url';
+
+/**
+ * Every address reaches the web view's own check: one outside its origin list would be handed
+ * to the system, which opens other apps for schemes such as intent: or market:.
+ */
+export const ANY_ORIGIN: string[] = ['*'];
+
+/** The web view follows only web addresses; any other scheme is refused. */
+export function allowWebNavigation(
+  request: Pick<ShouldStartLoadRequest, 'url'>,
+): boolean {
+  return isWebURL(request.url) || request.url === 'about:blank';
+}
