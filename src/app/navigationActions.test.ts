@@ -153,6 +153,11 @@ describe('host screens', () => {
     },
   );
 
+  it('shares nothing, and fails nothing, without a media item', () => {
+    expect(() => run(nav.shareMediaItem(null, undefined))).not.toThrow();
+    expect(host.ShowShareMedia).not.toHaveBeenCalled();
+  });
+
   it('opens a pay-per-view item on the live event page, not in the host', () => {
     const navigation = page();
     const ppv = item({isPayPerView: true});

@@ -74,8 +74,15 @@ const showVideo =
   };
 
 const shareMediaItem =
-  (_navigation: PageNavigation | null | undefined, item: MediaItem): AppThunk =>
+  (
+    _navigation: PageNavigation | null | undefined,
+    item: MediaItem | null | undefined,
+  ): AppThunk =>
   () => {
+    // An event page without its item has nothing to share.
+    if (!item) {
+      return;
+    }
     ignoreHostErrors(() =>
       NavigationManager.ShowShareMedia(item.id, item.mediaType, itemJSON(item)),
     );

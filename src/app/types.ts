@@ -36,7 +36,11 @@ export interface MediaItem {
 export type FeedEntry = MediaItem | Placeholder;
 
 export function isPlaceholder(entry: unknown): entry is Placeholder {
-  return typeof entry === 'object' && entry !== null && (entry as Placeholder).stub === true;
+  return (
+    typeof entry === 'object' &&
+    entry !== null &&
+    (entry as Placeholder).stub === true
+  );
 }
 
 /** A category as the backend sends it. */
@@ -136,7 +140,8 @@ export interface AllSlices {
   dashboard: DashboardState;
 }
 
-export type StoreState = Pick<AllSlices, 'configuration' | 'localization'> & Partial<AllSlices>;
+export type StoreState = Pick<AllSlices, 'configuration' | 'localization'> &
+  Partial<AllSlices>;
 export type ExploreState = Pick<
   AllSlices,
   | 'popular'
@@ -151,7 +156,10 @@ export type MyStatsState = Pick<
   AllSlices,
   'configuration' | 'localization' | 'activities' | 'dashboard'
 >;
-export type SubscriptionState = Pick<AllSlices, 'configuration' | 'localization'>;
+export type SubscriptionState = Pick<
+  AllSlices,
+  'configuration' | 'localization'
+>;
 
 type T = typeof ActionTypes;
 
@@ -186,7 +194,12 @@ export interface NavigatedData {
 export type AppAction =
   | {type: T['INIT_POPULAR']; data: InitPopularData}
   | {type: T['LOAD_MORE_POPULAR']; data: LoadMorePopularData}
-  | {type: T['ORIENTATION_CHANGED']; orientation: Orientation; screenWidth: number; screenHeight: number}
+  | {
+      type: T['ORIENTATION_CHANGED'];
+      orientation: Orientation;
+      screenWidth: number;
+      screenHeight: number;
+    }
   | {type: T['INIT_CONFIGURATION']; data: InitConfigurationData}
   | {type: T['SET_NAVIGATION_BAR_VISIBILITY']; data: boolean}
   | {type: T['CODE_PUSH_METADATA_UPDATED']; data: CodePushMetadata | null}
@@ -227,9 +240,15 @@ export interface AppDispatch {
   <R>(thunk: AppThunk<R>): R;
   <A extends AppAction>(action: A): A;
 }
-export type AppThunk<R = void> = (dispatch: AppDispatch, getState: GetState) => R;
+export type AppThunk<R = void> = (
+  dispatch: AppDispatch,
+  getState: GetState,
+) => R;
 
-export type Reducer<S> = (state: S | undefined, action: AppAction | {type: string}) => S;
+export type Reducer<S> = (
+  state: S | undefined,
+  action: AppAction | {type: string},
+) => S;
 
 /**
  * The navigation handle a page passes to actions: the subset of the stack navigator's handle
@@ -247,7 +266,10 @@ export interface PayPerViewReply {
   statusCode?: number;
   body?: {
     purchaseStatus?: string;
-    paymentMethods?: Record<string, {paymentSourceTitle?: string; paymentSourceAdded?: boolean}>;
+    paymentMethods?: Record<
+      string,
+      {paymentSourceTitle?: string; paymentSourceAdded?: boolean}
+    >;
     itemPrice?: {amount?: number; currency?: string};
     paymentUrl?: string;
     transactionStatus?: string;
@@ -288,7 +310,10 @@ export interface BoundActions {
   loadSearchResults(text: string, start?: number): Promise<void>;
   getUrlToShare(url: string): Promise<string | null>;
 
-  updateOrientation(layout?: OrientationLayout | null, orientation?: string): void;
+  updateOrientation(
+    layout?: OrientationLayout | null,
+    orientation?: string,
+  ): void;
   initConfiguration(data: InitConfigurationData): AppAction;
   updateCodePushMetadata(): Promise<void>;
   loadAWSToken(): Promise<void>;
@@ -300,9 +325,19 @@ export interface BoundActions {
 
   showHomeScreen(): void;
   showActivitiesScreen(): void;
-  showMediaItem(navigation: PageNavigation | null | undefined, item: MediaItem): void;
-  showVideo(navigation: PageNavigation | null | undefined, videoId: string, item?: MediaItem | null): void;
-  shareMediaItem(navigation: PageNavigation | null | undefined, item: MediaItem): void;
+  showMediaItem(
+    navigation: PageNavigation | null | undefined,
+    item: MediaItem,
+  ): void;
+  showVideo(
+    navigation: PageNavigation | null | undefined,
+    videoId: string,
+    item?: MediaItem | null,
+  ): void;
+  shareMediaItem(
+    navigation: PageNavigation | null | undefined,
+    item: MediaItem | null | undefined,
+  ): void;
   showUserProfile(identityId: string, userName: string): void;
   openInBrowser(url: string): void;
   setNavigationBarVisibility(visible: boolean): void;
@@ -323,7 +358,8 @@ export interface BoundActions {
 }
 
 /** What the root component hands to the root's screen. */
-export interface RootScreenProps<S extends StoreState = StoreState> extends LaunchProps {
+export interface RootScreenProps<S extends StoreState = StoreState>
+  extends LaunchProps {
   rootComponent: RootId;
   storeState: S;
   actions: BoundActions;
