@@ -300,7 +300,7 @@ export interface BoundActions {
   ): Promise<PayPerViewReply | null>;
   verifyPayPerView(
     mediaItemId: string,
-    transactionToken: string,
+    transactionToken: string | null,
     method?: string,
   ): Promise<PayPerViewReply | null>;
   initCategories(): Promise<void>;

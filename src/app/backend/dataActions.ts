@@ -108,7 +108,7 @@ const getPayPerViewPaymentUrl = (
 
 const verifyPayPerView = (
   mediaItemId: string,
-  transactionToken: string,
+  transactionToken: string | null,
   method?: string,
 ) =>
   payPerViewAction(() =>

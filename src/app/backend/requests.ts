@@ -134,7 +134,7 @@ export function getPayPerViewPaymentUrl(
 
 export function getPayPerViewVerifyPayment(
   mediaItemId: string,
-  transactionToken: string,
+  transactionToken: string | null,
   method?: string,
 ): ServerlessRequest {
   return payPerView('verifyPayment', {mediaItemId, transactionToken, method});

@@ -469,7 +469,7 @@ export class PurchaseFlow {
     const reply = await this.paymentReply('Verify payment failed', () =>
       this.ports.actions.verifyPayPerView(
         this.mediaItemId,
-        transactionToken as string,
+        transactionToken,
         PAYMENT_METHOD_DPO,
       ),
     );
