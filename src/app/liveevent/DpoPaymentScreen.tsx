@@ -25,6 +25,7 @@ import type {
 } from '../navigation/types';
 import type {BoundActions, StoreState} from '../types';
 import {parseURL} from '../url';
+import {ANY_ORIGIN} from '../browser/webNavigation';
 
 export type PaymentResult = 'complete' | 'back' | 'declined';
 
@@ -56,10 +57,6 @@ export function paymentResultOf(
   }
   return null;
 }
-
-// Every address reaches the check below: the web view would hand one outside this list to
-// the system, which opens other apps for schemes such as intent: or market:.
-const ANY_ORIGIN = ['*'];
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
