@@ -40,6 +40,11 @@ const replacedFiles = {
 // Packages with no web form. The card SDK gets a card form of its own (the module's payments
 // port runs unchanged over it); the others are reached only through ports replaced above.
 const aliases = [
+  // Its locale files register with the CommonJS copy; one copy keeps the chosen locale.
+  {
+    find: /^moment$/,
+    replacement: path.join(repo, 'node_modules/moment/moment.js'),
+  },
   {
     find: /^react-native-webview$/,
     replacement: path.join(standins, 'WebView.tsx'),
