@@ -62,6 +62,11 @@ describe('errorToJSON', () => {
   it.each([
     [new TypeError('bad'), '{"name":"TypeError","message":"bad"}'],
     [{code: 'E1'}, '{"code":"E1"}'],
+    [
+      // An error from another realm fails `instanceof Error`.
+      {name: 'Error', message: 'rejected by the host', stack: 'at host'},
+      '{"name":"Error","message":"rejected by the host"}',
+    ],
     ['text', '"text"'],
     [undefined, 'undefined'],
   ])('%p', (error, text) => expect(errorToJSON(error)).toBe(text));

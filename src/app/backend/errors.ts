@@ -3,7 +3,8 @@
  * JSON.stringify alone would write "{}"; its name and message are written instead.
  */
 export function errorToJSON(error: unknown): string {
-  if (error instanceof Error) {
+  // Duck-typed: an error made in another realm (a host bridge, a frame) is no `Error` here.
+  if (isErrorLike(error)) {
     const {name, message} = error;
     const code = (error as {code?: unknown}).code;
     return JSON.stringify(
@@ -16,4 +17,14 @@ export function errorToJSON(error: unknown): string {
   } catch {
     return String(error);
   }
+}
+
+function isErrorLike(error: unknown): error is Error {
+  return (
+    error instanceof Error ||
+    (typeof error === 'object' &&
+      error !== null &&
+      typeof (error as Error).message === 'string' &&
+      typeof (error as Error).name === 'string')
+  );
 }
