@@ -19,6 +19,7 @@ import type {
   OrientationLayout,
   Reducer,
 } from './types';
+import {errorToJSON} from './errors';
 
 export const initialConfiguration: ConfigurationState = Object.freeze({
   orientation: Orientations.Portrait,
@@ -136,7 +137,7 @@ function updateCodePushMetadata(): AppThunk<Promise<void>> {
       dispatch({type: ActionTypes.CODE_PUSH_METADATA_UPDATED, data});
     } catch (error) {
       // The metadata keeps its value; the information page shows what it had.
-      console.log('updateCodePushMetadata error: ', String(error));
+      console.log('updateCodePushMetadata error: ' + errorToJSON(error));
     }
   };
 }

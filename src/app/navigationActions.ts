@@ -1,7 +1,7 @@
 /** Actions that leave the module's own pages: host screens, the system browser and share sheet. */
 import {Linking, Platform, Share} from 'react-native';
 import {dataActionCreators} from './backend/dataActions';
-import {errorToJSON} from './backend/errors';
+import {errorToJSON} from './errors';
 import {configurationActionCreators} from './configuration';
 import {
   ActionTypes,

@@ -5,13 +5,14 @@ import {randomBytes} from './sdk/random';
 import settings from './settings';
 import {parseURL} from './url';
 import type {CodePushRecord} from './types';
+import {errorToJSON} from './errors';
 
 /** Shows a short message; never throws, so a failure path that calls it always finishes. */
 export function showToastMessage(text: string): void {
   try {
     showToast(text);
   } catch (e) {
-    console.log('showToastMessage error: ', String(e));
+    console.log('showToastMessage error: ' + errorToJSON(e));
   }
 }
 
@@ -53,7 +54,8 @@ export function convertCodePushMetadata(raw: unknown): CodePushRecord | null {
   return {
     label: pkg.label,
     // The client reports milliseconds since the epoch, as a text on Android.
-    modifiedTime: modified === undefined || modified === null ? null : Number(modified),
+    modifiedTime:
+      modified === undefined || modified === null ? null : Number(modified),
     packageSizeMB: Math.round((bytes / (1024 * 1024)) * 100) / 100,
     description: pkg.description,
     failedIntall: pkg.failedInstall === true,
@@ -69,7 +71,10 @@ function isPlausibleHost(host: string): boolean {
     return true;
   }
   const labels = host.split('.');
-  return labels.every(label => HOST_LABEL.test(label)) && !/^\d+$/.test(labels[labels.length - 1]);
+  return (
+    labels.every(label => HOST_LABEL.test(label)) &&
+    !/^\d+$/.test(labels[labels.length - 1])
+  );
 }
 
 /**
@@ -89,7 +94,11 @@ export function isValidURL(text: unknown): boolean {
       return false;
     }
     const url = parseURL(text);
-    return url !== null && /^\/\//.test(text.slice(scheme[0].length)) && isPlausibleHost(url.hostname);
+    return (
+      url !== null &&
+      /^\/\//.test(text.slice(scheme[0].length)) &&
+      isPlausibleHost(url.hostname)
+    );
   }
   if (text.startsWith('/') || text.includes('\\')) {
     return false;
@@ -101,7 +110,10 @@ export function isValidURL(text: unknown): boolean {
   // The typed host, not the parsed one: the parser reads "3.14" as an IPv4 address.
   const host = (/^[^/?#:]+/.exec(text)?.[0] ?? '').toLowerCase();
   const hasPath = /^[^/?#]+[/?#]./.test(text);
-  return isPlausibleHost(host) && (host.includes('.') || host === 'localhost' || hasPath);
+  return (
+    isPlausibleHost(host) &&
+    (host.includes('.') || host === 'localhost' || hasPath)
+  );
 }
 
 const FIRST_WEB_ADDRESS = /https?:\/\/[^\s<>"']+/i;
@@ -122,7 +134,10 @@ export function convertSharedURL(text: unknown): string | null {
 const RESOURCE_CHECK_TIMEOUT_MS = 5000;
 
 /** Answers once whether the address can be fetched; gives up after a time-out. Never throws. */
-export function checkResourceExists(url: string, answer: (exists: boolean) => void): void {
+export function checkResourceExists(
+  url: string,
+  answer: (exists: boolean) => void,
+): void {
   let answered = false;
   const reply = (exists: boolean) => {
     if (!answered) {
@@ -131,13 +146,16 @@ export function checkResourceExists(url: string, answer: (exists: boolean) => vo
       try {
         answer(exists);
       } catch (e) {
-        console.log('checkResourceExists error: ', String(e));
+        console.log('checkResourceExists error: ' + errorToJSON(e));
       }
     }
   };
   const timer = setTimeout(() => reply(false), RESOURCE_CHECK_TIMEOUT_MS);
   const parsed = parseURL(url);
-  if (!parsed || (parsed.protocol !== 'http:' && parsed.protocol !== 'https:')) {
+  if (
+    !parsed ||
+    (parsed.protocol !== 'http:' && parsed.protocol !== 'https:')
+  ) {
     reply(false);
     return;
   }
@@ -160,7 +178,8 @@ const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
 
 /** A length in seconds as "m:ss", or "h:mm:ss" from an hour on. */
 export function formatDuration(seconds: number): string {
-  const total = Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds) : 0;
+  const total =
+    Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds) : 0;
   const h = Math.floor(total / 3600);
   const m = Math.floor((total % 3600) / 60);
   const s = total % 60;
@@ -184,7 +203,10 @@ function compact(n: number): string {
 
 /** A count with its word, e.g. "1.2K likes"; anything not a count shows as 0. */
 export function formatNumber(count: unknown, word: string): string {
-  const n = typeof count === 'number' && Number.isFinite(count) && count > 0 ? count : 0;
+  const n =
+    typeof count === 'number' && Number.isFinite(count) && count > 0
+      ? count
+      : 0;
   return `${compact(n)} ${word}`;
 }
 
@@ -209,7 +231,10 @@ export function generateUUID(): string {
   b[8] = (b[8] & 0x3f) | 0x80;
   /* eslint-enable no-bitwise */
   const hex = Array.from(b, x => x.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(
+    12,
+    16,
+  )}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
 /** The parsed value when the text is JSON, otherwise undefined. Never throws. */

@@ -3,7 +3,7 @@ import {initialPopular} from '../explore/feedSlices';
 import type {AppAction, AppDispatch, AppThunk, StoreState} from '../types';
 import {showToastMessage} from '../utils';
 import {dataActionCreators as data} from './dataActions';
-import {errorToJSON} from './errors';
+import {errorToJSON} from '../errors';
 
 jest.mock('../utils', () => ({
   ...jest.requireActual('../utils'),

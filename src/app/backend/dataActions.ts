@@ -19,7 +19,7 @@ import {
   numberIn,
   type Json,
 } from './convert';
-import {errorToJSON} from './errors';
+import {errorToJSON} from '../errors';
 import * as requests from './requests';
 import type {ServerlessRequest} from './requests';
 

@@ -44,6 +44,7 @@ import {
 import {usePlaceholderPulse} from './placeholderPulse';
 import {TabSelector, type TabItem} from './TabSelector';
 import {Medium} from './theme';
+import {errorToJSON} from '../errors';
 
 export interface ExploreScreenProps {
   storeState: ExploreState;
@@ -287,7 +288,7 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
         viewOffset: 1000,
       });
     } catch (e) {
-      console.log('scrollToLocation error: ' + JSON.stringify(e));
+      console.log('scrollToLocation error: ' + errorToJSON(e));
     }
   }, []);
 

@@ -1,6 +1,6 @@
 /** The `dashboard` slice, the dashboard's address request and the action that loads it. */
 import {runQuery} from '../backend/bridge';
-import {errorToJSON} from '../backend/errors';
+import {errorToJSON} from '../errors';
 import {LATEST_QUALIFIER} from '../backend/requests';
 import {showToastMessage} from '../utils';
 import type {AppAction, AppThunk, DashboardState, Reducer} from '../types';

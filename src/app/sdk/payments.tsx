@@ -26,6 +26,7 @@ import {
   View,
 } from 'react-native';
 import {CardForm, createToken, initStripe} from '@stripe/stripe-react-native';
+import {errorToJSON} from '../errors';
 
 export interface CardToken {
   tokenId: string;
@@ -56,7 +57,7 @@ export class CardFormCancelled extends Error {
 export const cardPayments: PaymentsPort = {
   configure(publishableKey) {
     initStripe({publishableKey}).catch(e =>
-      console.log('configurePayments error: ', String(e)),
+      console.log('configurePayments error: ' + errorToJSON(e)),
     );
   },
   requestCardToken() {
