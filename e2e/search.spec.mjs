@@ -73,24 +73,20 @@ export const tests = [
       await phone.getByTestId('media-tile-image').first().waitFor();
       await host.setFault(SEARCH, {latency: 800});
       for (const start of [50, 100]) {
+        // Scroll until the page is asked for; the slow reply keeps the spinner up meanwhile.
         await eventually(
           async () => {
             await scrollToEnd(phone);
-            await phone
-              .getByTestId('media-list-footer-spinner')
-              .waitFor({timeout: 200});
-            return true;
-          },
-          {timeout: 8000},
-        );
-        await eventually(
-          async () =>
             assert(
               (await searchStarts(host)).includes(start),
               `no request from ${start}`,
-            ),
-          {timeout: 5000},
+            );
+          },
+          {timeout: 8000, interval: 150},
         );
+        await phone
+          .getByTestId('media-list-footer-spinner')
+          .waitFor({timeout: 700});
         await phone
           .getByTestId('media-list-footer-spinner')
           .waitFor({state: 'detached', timeout: 5000});
