@@ -1,15 +1,17 @@
 /** The "myStats" root: a one-page stack with the module's header over the dashboard. */
 import React, {createContext, useContext, useMemo, useState} from 'react';
-import {Dimensions, Platform} from 'react-native';
+import {Dimensions} from 'react-native';
 import {
   createStackNavigator,
   type StackNavigationOptions,
   type StackNavigationProp,
 } from '@react-navigation/stack';
 import type {RouteProp} from '@react-navigation/native';
-import {Colors} from '../explore/theme';
 import {LeftButton, RightButton} from '../navigation/HeaderButtons';
-import {NavigatorContainer} from '../navigation/NavigatorContainer';
+import {
+  NavigatorContainer,
+  headerBarStyle,
+} from '../navigation/NavigatorContainer';
 import type {EventEmitter} from '../navigation/eventEmitter';
 import type {BoundActions, MyStatsState, RootScreenProps} from '../types';
 import {AudienceType, Pages} from './dashboard';
@@ -97,11 +99,7 @@ function pageOptions(screenWidth: number) {
     navigation: PageNavigation;
     route: PageRoute;
   }): StackNavigationOptions => ({
-    headerStyle: {
-      backgroundColor: Colors.DARK_CYAN,
-      height: Platform.OS === 'ios' ? 64 : 56,
-      elevation: 5,
-    },
+    headerStyle: headerBarStyle(),
     headerTitleAlign: 'center',
     headerTitle: () => <Title screenWidth={screenWidth} />,
     headerLeft: () => <HeaderLeft navigation={navigation} route={route} />,

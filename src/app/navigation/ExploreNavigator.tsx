@@ -25,7 +25,7 @@ import {LiveEventScreen} from '../liveevent/LiveEventScreen';
 import {DpoPaymentScreen} from '../liveevent/DpoPaymentScreen';
 import {AppInfoScreen} from '../appinfo/AppInfoScreen';
 import type {BoundActions, ExploreState, FeedEntry} from '../types';
-import {NavigatorContainer} from './NavigatorContainer';
+import {NavigatorContainer, headerBarStyle} from './NavigatorContainer';
 import {LeftButton, RightButton} from './HeaderButtons';
 import type {
   ExploreNavigation,
@@ -269,11 +269,7 @@ function screenOptions({
   return {
     // The floating header lets the page's list virtualise on the web.
     headerMode: 'float',
-    headerStyle: {
-      backgroundColor: Colors.DARK_CYAN,
-      height: Platform.OS === 'ios' ? 64 : 56,
-      elevation: 5,
-    },
+    headerStyle: headerBarStyle(),
     headerTitle: () => <SearchTitle navigation={navigation} route={route} />,
     headerTitleContainerStyle: {flex: 1},
     headerLeft: () => <HeaderLeft navigation={navigation} route={route} />,

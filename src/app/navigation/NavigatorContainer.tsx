@@ -3,7 +3,7 @@
  * event emitter and writes the "Transition" log line whenever the focused page changes.
  */
 import React, {useCallback, useRef, useState} from 'react';
-import {StyleSheet} from 'react-native';
+import {Platform, StyleSheet} from 'react-native';
 import {
   NavigationContainer,
   useNavigationContainerRef,
@@ -16,6 +16,7 @@ import {
   SafeAreaProvider,
   initialWindowMetrics,
 } from 'react-native-safe-area-context';
+import {Colors} from '../explore/theme';
 import {EventEmitter} from './eventEmitter';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -102,3 +103,12 @@ export function NavigatorContainer({
 }
 
 const styles = StyleSheet.create({fill: {flex: 1}});
+
+/** The header bar both page stacks draw, read at drawing time for the platform's height. */
+export function headerBarStyle() {
+  return {
+    backgroundColor: Colors.DARK_CYAN,
+    height: Platform.OS === 'ios' ? 64 : 56,
+    elevation: 5,
+  };
+}
