@@ -5,13 +5,11 @@
 /* eslint-disable no-script-url -- script addresses are the hostile input under test */
 import React from 'react';
 import {Linking} from 'react-native';
-import {Provider, useSelector} from 'react-redux';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import NativeRNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import {Commands} from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import {WebBrowserScreen} from '../browser/WebBrowserScreen';
 import {
-  ActionTypes,
   PAYMENT_RESULT_URL_BACK,
   PAYMENT_RESULT_URL_DECLINED,
   PAYMENT_RESULT_URL_REDIRECT,
@@ -22,10 +20,10 @@ import {
 import {DpoPaymentScreen} from '../liveevent/DpoPaymentScreen';
 import {DashboardScreen} from '../mystats/DashboardScreen';
 import {resetSearchHistory} from '../search/searchSlices';
-import {SubscriptionScreen} from '../subscription/SubscriptionScreen';
 import {installFakeHost} from '../testing/fakeHost';
-import type {ExploreState, PageNavigation, SubscriptionState} from '../types';
+import type {ExploreState, PageNavigation} from '../types';
 import {convertSharedURL} from '../utils';
+import {renderWizard} from './subscriptionHarness';
 import {capture, deferred, flush, startRoot, type Captured} from './harness';
 
 /** What the module sent into a page, by either of the web view's two ways. */
@@ -96,29 +94,7 @@ function openWizard() {
   const host = installFakeHost({
     DataProvider: {RefreshAWSToken: jest.fn(() => refresh.promise)},
   });
-  const root = startRoot(RootComponent.SubscriptionRoot);
-  root.actions.initConfiguration({identityId: 'identity-1'});
-  root.store.dispatch({
-    type: ActionTypes.AWS_TOKEN_LOADED,
-    data: 'old-token',
-  } as never);
-  function Screen() {
-    const storeState = useSelector((s: SubscriptionState) => s, {
-      devModeChecks: {identityFunctionCheck: 'never'},
-    });
-    return (
-      <SubscriptionScreen
-        rootComponent={RootComponent.SubscriptionRoot}
-        storeState={storeState}
-        actions={root.actions}
-      />
-    );
-  }
-  render(
-    <Provider store={root.store}>
-      <Screen />
-    </Provider>,
-  );
+  renderWizard('identity-1', 'old-token');
   const view = () => screen.getByTestId('subscription-web-view');
   return {
     host,

@@ -2,21 +2,17 @@
  * The flows that handle tokens, credentials, card tokens and payment addresses, run with the
  * console captured: none of those values may appear in what was written.
  */
-import React from 'react';
-import {Provider, useSelector} from 'react-redux';
-import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import {act, fireEvent, screen} from '@testing-library/react-native';
 import {
-  ActionTypes,
   PAYMENT_RESULT_URL_REDIRECT,
   RootComponent,
   SubscriptionUrls,
 } from '../constants';
 import {PurchaseFlow} from '../liveevent/purchase';
 import {AudienceType} from '../mystats/dashboard';
-import {SubscriptionScreen} from '../subscription/SubscriptionScreen';
 import {installFakeHost} from '../testing/fakeHost';
 import type {DpoPaymentCallbacks} from '../navigation/types';
-import type {SubscriptionState} from '../types';
+import {renderWizard} from './subscriptionHarness';
 import {capture, flush, startRoot, type Captured} from './harness';
 
 const SECRETS = {
@@ -163,29 +159,7 @@ describe('tokens and credentials', () => {
     installFakeHost({
       DataProvider: {RefreshAWSToken: jest.fn(async () => SECRETS.awsToken)},
     });
-    const root = startRoot(RootComponent.SubscriptionRoot);
-    root.actions.initConfiguration({identityId: SECRETS.identity});
-    root.store.dispatch({
-      type: ActionTypes.AWS_TOKEN_LOADED,
-      data: 'old',
-    } as never);
-    function Screen() {
-      const storeState = useSelector((s: SubscriptionState) => s, {
-        devModeChecks: {identityFunctionCheck: 'never'},
-      });
-      return (
-        <SubscriptionScreen
-          rootComponent={RootComponent.SubscriptionRoot}
-          storeState={storeState}
-          actions={root.actions}
-        />
-      );
-    }
-    render(
-      <Provider store={root.store}>
-        <Screen />
-      </Provider>,
-    );
+    const root = renderWizard(SECRETS.identity, 'old');
     await act(async () => {
       fireEvent(screen.getByTestId('subscription-web-view'), 'message', {
         nativeEvent: {
