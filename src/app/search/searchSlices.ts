@@ -74,7 +74,10 @@ function searchReducer(state: SearchState, action: AppAction): SearchState {
     case ActionTypes.SEARCH_TEXT_SUBMITED:
       return {...state, text: action.text, currentText: ''};
     case ActionTypes.SEARCH_TEXT_CHANGED:
-      return {...state, currentText: action.text};
+      // The header clears the field on every start; an unchanged text redraws nothing.
+      return state.currentText === action.text
+        ? state
+        : {...state, currentText: action.text};
     case ActionTypes.SEARCH_RESULTS_LOADED:
       return resultsLoaded(state, action);
     case ActionTypes.SEARCH_CLEARED:
