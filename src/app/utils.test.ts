@@ -1,5 +1,6 @@
 /* eslint-disable no-script-url -- refused addresses are the point here */
 import {
+  builtOnFirstUse,
   convertCodePushMetadata,
   convertSharedURL,
   convertToSearchQyery,
@@ -58,7 +59,9 @@ describe('convertSharedURL', () => {
     ['  plain words  ', 'plain words'],
     ['   ', null],
     [undefined, null],
-  ])('%p gives %p', (input, expected) => expect(convertSharedURL(input)).toBe(expected));
+  ])('%p gives %p', (input, expected) =>
+    expect(convertSharedURL(input)).toBe(expected),
+  );
 });
 
 describe('convertToSearchQyery', () => {
@@ -78,7 +81,9 @@ describe('formatting', () => {
     [65, '1:05'],
     [3725, '1:02:05'],
     [NaN, '0:00'],
-  ])('formatDuration(%p) is %p', (s, text) => expect(formatDuration(s)).toBe(text));
+  ])('formatDuration(%p) is %p', (s, text) =>
+    expect(formatDuration(s)).toBe(text),
+  );
 
   it.each([
     [0, '0 likes'],
@@ -87,12 +92,16 @@ describe('formatting', () => {
     [1000, '1K likes'],
     [2500000, '2.5M likes'],
     [undefined, '0 likes'],
-  ])('formatNumber(%p) is %p', (n, text) => expect(formatNumber(n, 'likes')).toBe(text));
+  ])('formatNumber(%p) is %p', (n, text) =>
+    expect(formatNumber(n, 'likes')).toBe(text),
+  );
 });
 
 it('generateUUID gives a new version-4 identifier each call', () => {
   const a = generateUUID();
-  expect(a).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  expect(a).toMatch(
+    /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+  );
   expect(generateUUID()).not.toBe(a);
 });
 
@@ -145,7 +154,9 @@ describe('checkResourceExists', () => {
   it('answers false after the time-out, and once only', () => {
     jest.useFakeTimers();
     let resolve: (v: {ok: boolean}) => void = () => undefined;
-    global.fetch = jest.fn(() => new Promise(r => (resolve = r))) as unknown as typeof fetch;
+    global.fetch = jest.fn(
+      () => new Promise(r => (resolve = r)),
+    ) as unknown as typeof fetch;
     const answer = jest.fn();
     checkResourceExists('https://example.com/slow.jpg', answer);
     jest.advanceTimersByTime(5000);
@@ -161,4 +172,12 @@ describe('checkResourceExists', () => {
     expect(global.fetch).not.toHaveBeenCalled();
     expect(answer).toHaveBeenCalledWith(false);
   });
+});
+
+it('builtOnFirstUse builds on the first call only', () => {
+  const build = jest.fn(() => ({fontSize: 14}));
+  const get = builtOnFirstUse(build);
+  expect(build).not.toHaveBeenCalled();
+  expect(get()).toBe(get());
+  expect(build).toHaveBeenCalledTimes(1);
 });

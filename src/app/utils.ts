@@ -223,6 +223,15 @@ export function scaledFontSize(size: number): number {
   return PixelRatio.roundToNearestPixel(size * factor);
 }
 
+/**
+ * A style sheet built on its first use and kept: font sizes from `scaledFontSize` follow the
+ * device as it was when a screen was first drawn, and no drawing computes them again.
+ */
+export function builtOnFirstUse<T>(build: () => T): () => T {
+  let built: T | undefined;
+  return () => (built ??= build());
+}
+
 /** A random (version 4) UUID from a cryptographic source. */
 export function generateUUID(): string {
   const b = randomBytes(16);

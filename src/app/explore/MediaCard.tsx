@@ -9,7 +9,12 @@ import {
   View,
 } from 'react-native';
 import type {LocalizationState, MediaItem, PageNavigation} from '../types';
-import {formatImageUrl, formatNumber, scaledFontSize} from '../utils';
+import {
+  builtOnFirstUse,
+  formatImageUrl,
+  formatNumber,
+  scaledFontSize,
+} from '../utils';
 import {Buy, Live, Pro} from './Indicators';
 import {Avatar, MediaTypeMark, formattedTime, textShadow} from './mediaParts';
 import {Colors, Medium} from './theme';
@@ -78,8 +83,7 @@ function MediaCardView(props: MediaCardProps) {
     [id],
   );
 
-  const small = [styles.text, {fontSize: scaledFontSize(14)}];
-  const large = [styles.text, {fontSize: scaledFontSize(18)}];
+  const {small, large} = getFontStyles();
   return (
     <TouchableOpacity
       style={styles.card}
@@ -164,6 +168,13 @@ export const MediaCardStub = memo(function MediaCardStubView({
     </Animated.View>
   );
 });
+
+const getFontStyles = builtOnFirstUse(() =>
+  StyleSheet.create({
+    small: {...styles.text, fontSize: scaledFontSize(14)},
+    large: {...styles.text, fontSize: scaledFontSize(18)},
+  }),
+);
 
 const styles = StyleSheet.create({
   card: {

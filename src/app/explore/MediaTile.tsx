@@ -11,6 +11,7 @@ import {
 import {Images} from '../images';
 import type {LocalizationState, MediaItem, PageNavigation} from '../types';
 import {
+  builtOnFirstUse,
   checkResourceExists,
   formatImageUrl,
   formatNumber,
@@ -188,9 +189,7 @@ function MediaTileView(props: MediaTileProps) {
             accessibilityRole="button"
             accessibilityLabel={username}>
             <Avatar size={28} userLogo={userLogo} isPro={isPro} />
-            <Text
-              style={[styles.username, {fontSize: scaledFontSize(14)}]}
-              numberOfLines={1}>
+            <Text style={getFontStyles().username} numberOfLines={1}>
               {username}
             </Text>
             {isPro ? <Pro /> : null}
@@ -250,6 +249,12 @@ export const MediaItemStub = memo(function MediaItemStubView({
 });
 
 const SIDE_INSET = 10;
+
+const getFontStyles = builtOnFirstUse(() =>
+  StyleSheet.create({
+    username: {...styles.username, fontSize: scaledFontSize(14)},
+  }),
+);
 
 const styles = StyleSheet.create({
   frame: {height: MEDIA_TILE_HEIGHT, paddingHorizontal: SIDE_INSET},

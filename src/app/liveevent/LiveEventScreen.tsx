@@ -27,7 +27,12 @@ import type {
   PageNavigation,
   StoreState,
 } from '../types';
-import {generateUUID, scaledFontSize, showToastMessage} from '../utils';
+import {
+  builtOnFirstUse,
+  generateUUID,
+  scaledFontSize,
+  showToastMessage,
+} from '../utils';
 import {EventVideoStrip} from './EventVideoStrip';
 import {findCategory, formattedTime} from './eventInfo';
 import {
@@ -271,13 +276,7 @@ export function LiveEventScreen({
   );
 }
 
-let builtStyles: ReturnType<typeof buildStyles> | null = null;
-
-// Font sizes follow the device as it was when the page was first drawn.
-function getStyles() {
-  builtStyles = builtStyles ?? buildStyles();
-  return builtStyles;
-}
+const getStyles = builtOnFirstUse(buildStyles);
 
 function buildStyles() {
   const large = scaledFontSize(18);
