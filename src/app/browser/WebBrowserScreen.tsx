@@ -26,7 +26,7 @@ import type {EventEmitter} from '../navigation/eventEmitter';
 import type {BoundActions, ExploreState, PageNavigation} from '../types';
 import {isWebURL} from '../url';
 import {isValidURL} from '../utils';
-import {ANY_ORIGIN, allowWebNavigation} from './webNavigation';
+import {webPageSettings} from './webNavigation';
 
 export const SHARE_GUARD_MS = 1000;
 
@@ -181,15 +181,8 @@ function WebBrowserView(props: WebBrowserScreenProps): React.JSX.Element {
             testID="web-browser-view"
             style={styles.webView}
             source={webSource}
-            javaScriptEnabled
-            domStorageEnabled
-            allowsInlineMediaPlayback
-            scalesPageToFit
-            automaticallyAdjustContentInsets
-            startInLoadingState
+            {...webPageSettings}
             injectedJavaScript=""
-            originWhitelist={ANY_ORIGIN}
-            onShouldStartLoadWithRequest={allowWebNavigation}
             onNavigationStateChange={onNavigationStateChange}
             renderError={renderError}
           />

@@ -14,3 +14,18 @@ export function allowWebNavigation(
 ): boolean {
   return isWebURL(request.url) || request.url === 'about:blank';
 }
+
+/**
+ * The settings of the module's web pages: scripts and storage on, inline media, scaled to fit,
+ * insets adjusted, the web view's own indicator while loading, and only web navigations.
+ */
+export const webPageSettings = Object.freeze({
+  javaScriptEnabled: true,
+  domStorageEnabled: true,
+  allowsInlineMediaPlayback: true,
+  scalesPageToFit: true,
+  automaticallyAdjustContentInsets: true,
+  startInLoadingState: true,
+  originWhitelist: ANY_ORIGIN,
+  onShouldStartLoadWithRequest: allowWebNavigation,
+});

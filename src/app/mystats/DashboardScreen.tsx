@@ -5,7 +5,7 @@ import {WebView} from 'react-native-webview';
 import {LoadingIndicator, NoConnection} from '../explore/Indicators';
 import {isWebURL} from '../url';
 import type {BoundActions, LocalizationState, StoreState} from '../types';
-import {ANY_ORIGIN, allowWebNavigation} from '../browser/webNavigation';
+import {webPageSettings} from '../browser/webNavigation';
 
 /** Lays the dashboard out at the device's width. */
 export const viewportScript = `(function () {
@@ -50,14 +50,7 @@ export function DashboardScreen({
           testID="dashboard-web-view"
           style={styles.fill}
           source={{uri: dashboardUrl}}
-          originWhitelist={ANY_ORIGIN}
-          onShouldStartLoadWithRequest={allowWebNavigation}
-          javaScriptEnabled
-          domStorageEnabled
-          allowsInlineMediaPlayback
-          scalesPageToFit
-          automaticallyAdjustContentInsets
-          startInLoadingState
+          {...webPageSettings}
           injectedJavaScript={viewportScript}
         />
       </View>

@@ -17,7 +17,7 @@ import type {
 } from '../types';
 import {buildInjectedScript} from './injectedScript';
 import {getSubscriptionUrl, isSubscriptionPage} from './subscriptionPages';
-import {ANY_ORIGIN, allowWebNavigation} from '../browser/webNavigation';
+import {webPageSettings} from '../browser/webNavigation';
 
 export interface Credentials {
   identityId: string | null;
@@ -174,14 +174,7 @@ export function SubscriptionScreen({
         ref={webView}
         testID="subscription-web-view"
         source={{uri: url}}
-        originWhitelist={ANY_ORIGIN}
-        onShouldStartLoadWithRequest={allowWebNavigation}
-        javaScriptEnabled
-        domStorageEnabled
-        allowsInlineMediaPlayback
-        scalesPageToFit
-        automaticallyAdjustContentInsets
-        startInLoadingState
+        {...webPageSettings}
         injectedJavaScript={injectedScript}
         onMessage={onMessage}
         onNavigationStateChange={onNavigationStateChange}
