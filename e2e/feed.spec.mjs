@@ -41,6 +41,7 @@ async function restartWithTimelineFault(page, fault) {
   await page.getByTestId('fault-target').selectOption('Qu-Vo_timeline');
   await page.getByTestId('fault-kind').selectOption(fault.kind);
   await page.getByTestId('fault-latency').fill(String(fault.latency ?? 0));
+  await page.getByTestId('fault-hold').setChecked(!!fault.held);
   await page.getByTestId('fault-apply').click();
   await page.getByTestId('launch-start').click();
 }
@@ -163,7 +164,7 @@ export const tests = [
     query: {rootName: 'ExploreRoot'},
     async run({page, phone}) {
       await phone.getByText('Topics').waitFor();
-      await restartWithTimelineFault(page, {kind: 'none', latency: 2500});
+      await restartWithTimelineFault(page, {kind: 'none', held: true});
       await phone.getByTestId('media-card-stub').first().waitFor();
       const opacities = new Set();
       for (let i = 0; i < 8; i++) {
@@ -179,6 +180,7 @@ export const tests = [
         opacities.size > 1,
         `placeholder opacity did not change: ${[...opacities]}`,
       );
+      await page.getByTestId('fault-release').click();
       await phone
         .getByLabel('Quiet final', {exact: true})
         .waitFor({timeout: 5000});

@@ -137,6 +137,15 @@ function hostHandle(page) {
         ([t, f]) => window.quvoPreviewHost.setFault(t, f),
         [target, fault],
       ),
+    /** Answers of `target` wait until `release(target)`. */
+    hold: target =>
+      page.evaluate(
+        t => window.quvoPreviewHost.setFault(t, {held: true}),
+        target,
+      ),
+    release: target =>
+      page.evaluate(t => window.quvoPreviewHost.release(t), target),
+    heldCount: () => page.evaluate(() => window.quvoPreviewHost.heldCount),
     sendEvent: (event, payload) =>
       page.evaluate(
         ([e, p]) => window.quvoPreviewHost.sendEvent(e, p),

@@ -38,7 +38,7 @@ export const tests = [
     query: {rootName: 'ExploreRoot'},
     async run({phone, host}) {
       await phone.getByTestId('root-container').waitFor();
-      await host.setFault(SEARCH, {latency: 2000});
+      await host.hold(SEARCH);
       await submit(phone, 'a');
       const stubs = phone.getByTestId('media-item-stub');
       await eventually(async () =>
@@ -50,8 +50,9 @@ export const tests = [
           seen.add((await opacityOf(stubs.first())).toFixed(2));
           return seen.size >= 3;
         },
-        {timeout: 1500, interval: 60},
+        {timeout: 3000, interval: 60},
       );
+      await host.release(SEARCH);
       await eventually(
         async () =>
           assert(
@@ -71,9 +72,9 @@ export const tests = [
       await phone.getByTestId('root-container').waitFor();
       await submit(phone, 'a');
       await phone.getByTestId('media-tile-image').first().waitFor();
-      await host.setFault(SEARCH, {latency: 800});
+      await host.hold(SEARCH);
       for (const start of [50, 100]) {
-        // Scroll until the page is asked for; the slow reply keeps the spinner up meanwhile.
+        // The held reply keeps the spinner up until the test lets it go.
         await eventually(
           async () => {
             await scrollToEnd(phone);
@@ -84,13 +85,14 @@ export const tests = [
           },
           {timeout: 8000, interval: 150},
         );
-        await phone
-          .getByTestId('media-list-footer-spinner')
-          .waitFor({timeout: 700});
+        await phone.getByTestId('media-list-footer-spinner').waitFor();
+        await host.release(SEARCH);
         await phone
           .getByTestId('media-list-footer-spinner')
           .waitFor({state: 'detached', timeout: 5000});
+        await host.hold(SEARCH);
       }
+      await host.release(SEARCH);
       const starts = (await searchStarts(host))
         .filter(s => s > 0)
         .sort((a, b) => a - b);

@@ -326,4 +326,26 @@ describe('host', () => {
     }
     await expect(host.dataProvider.GetAWSToken()).resolves.toMatch(/token/);
   });
+
+  it('holds the answers of one function until they are released', async () => {
+    const host = new PreviewHost(ORIGIN, 'development');
+    host.setFault('Qu-Vo_categories_list', {held: true});
+    let settled = false;
+    const call = host.dataProvider
+      .execLambda(
+        'Qu-Vo_categories_list',
+        'dev_categories_list',
+        JSON.stringify(caller),
+      )
+      .finally(() => {
+        settled = true;
+      });
+    await expect(host.dataProvider.GetAWSToken()).resolves.toMatch(/token/);
+    await new Promise(resolve => setTimeout(resolve, 20));
+    expect(settled).toBe(false);
+    expect(host.heldCount).toBe(1);
+    host.release('Qu-Vo_categories_list');
+    await expect(call).resolves.toContain('"categoryId":"music"');
+    expect(host.heldCount).toBe(0);
+  });
 });

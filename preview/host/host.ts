@@ -15,6 +15,8 @@ export interface Fault {
   kind: FaultKind;
   /** Milliseconds before the answer. */
   latency: number;
+  /** Answers wait until `release` is called for the target, so a test can see the waiting state for as long as it needs. */
+  held?: boolean;
 }
 
 /** Targets of faults: every function, the two token calls, or "*" for all of them. */
@@ -57,6 +59,7 @@ export class PreviewHost {
   private token = 1;
   private seq = 0;
   private listeners = new Set<Listener>();
+  private heldAnswers: Array<{name: string; release: () => void}> = [];
   private phoneHandle: PhoneHandle | null = null;
 
   constructor(origin: string, environment?: string) {
@@ -92,12 +95,31 @@ export class PreviewHost {
     this.changed();
   }
 
+  /** Ends the hold on `target` ("*" for all) and lets its waiting answers go. */
+  release(target: string): void {
+    if (this.faults[target]) {
+      this.faults[target] = {...this.faults[target], held: false};
+    }
+    const waiting = this.heldAnswers.filter(
+      h => target === ALL || h.name === target,
+    );
+    this.heldAnswers = this.heldAnswers.filter(h => !waiting.includes(h));
+    waiting.forEach(h => h.release());
+    this.changed();
+  }
+
+  /** How many answers are waiting on a hold. */
+  get heldCount(): number {
+    return this.heldAnswers.length;
+  }
+
   private faultFor(name: string): Fault {
     const own = this.faults[name];
     const all = this.faults[ALL];
     return {
       kind: own && own.kind !== 'none' ? own.kind : all?.kind ?? 'none',
       latency: (own?.latency ?? 0) + (all?.latency ?? 0),
+      held: !!(own?.held || all?.held),
     };
   }
 
@@ -110,6 +132,12 @@ export class PreviewHost {
     const fault = this.faultFor(name);
     if (fault.latency > 0) {
       await delay(fault.latency);
+    }
+    if (fault.held) {
+      await new Promise<void>(release => {
+        this.heldAnswers.push({name, release});
+        this.changed();
+      });
     }
     const settle = (outcome: string, failed = false) => {
       entry.outcome = outcome;

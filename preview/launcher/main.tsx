@@ -275,6 +275,7 @@ function Faults() {
   const [target, setTarget] = useState(ALL);
   const [kind, setKind] = useState<FaultKind>('reject');
   const [latency, setLatency] = useState(0);
+  const [held, setHeld] = useState(false);
   const active = Object.entries(h.faults);
   return (
     <>
@@ -312,10 +313,19 @@ function Faults() {
             onChange={e => setLatency(Number(e.target.value))}
           />
         </label>
+        <label>
+          <input
+            data-testid="fault-hold"
+            type="checkbox"
+            checked={held}
+            onChange={e => setHeld(e.target.checked)}
+          />{' '}
+          hold answers
+        </label>
         <button
           type="button"
           data-testid="fault-apply"
-          onClick={() => h.setFault(target, {kind, latency})}>
+          onClick={() => h.setFault(target, {kind, latency, held})}>
           Apply
         </button>
       </div>
@@ -327,6 +337,16 @@ function Faults() {
                 <td>{t === ALL ? 'every call' : t}</td>
                 <td>{f.kind}</td>
                 <td>{f.latency} ms</td>
+                <td>
+                  {f.held ? (
+                    <button
+                      type="button"
+                      data-testid="fault-release"
+                      onClick={() => h.release(t)}>
+                      release ({h.heldCount} waiting)
+                    </button>
+                  ) : null}
+                </td>
                 <td>
                   <button type="button" onClick={() => h.setFault(t, null)}>
                     clear
