@@ -18,6 +18,25 @@ module.exports = [
     rules: {'ft-flow/define-flow-type': 'off', 'ft-flow/use-flow-type': 'off'},
   },
   {
+    // The module's own text and text field carry its font-scaling default.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/app/fontScaling.tsx', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use Text and TextInput from src/app/fontScaling.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['jest.setup.js', 'bench/jest.setup.js', 'src/app/testing/**'],
     languageOptions: {globals: {jest: 'readonly', require: 'readonly'}},
   },

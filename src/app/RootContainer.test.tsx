@@ -1,9 +1,10 @@
 import React from 'react';
-import {DeviceEventEmitter, Platform, StatusBar, Text} from 'react-native';
+import {DeviceEventEmitter, Platform, StatusBar} from 'react-native';
 import {Provider} from 'react-redux';
 import {act, render, screen} from '@testing-library/react-native';
 import {RootComponent as Roots} from './constants';
 import {getEnvironment, setEnvironment} from './environment';
+import {Text as ModuleText} from './fontScaling';
 import {RootComponent} from './RootComponent';
 import {RootContainer, rootIdFor} from './RootContainer';
 import {getActions, getStore} from './store';
@@ -113,10 +114,8 @@ describe('root component', () => {
       identityId: 'id-7',
       is24HourFormat: false,
     });
-    expect(
-      (Text as unknown as {defaultProps: {allowFontScaling: boolean}})
-        .defaultProps.allowFontScaling,
-    ).toBe(false);
+    render(<ModuleText testID="later-text">later</ModuleText>);
+    expect(screen.getByTestId('later-text').props.allowFontScaling).toBe(false);
     view.rerender(
       <Provider store={store}>
         <RootComponent {...props} environment="development" />

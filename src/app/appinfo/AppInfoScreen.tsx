@@ -1,7 +1,8 @@
 /** The hidden page on the environment and the over-the-air updates of the module's code. */
 import moment from 'moment';
 import React from 'react';
-import {ScrollView, StyleSheet, Text, View} from 'react-native';
+import {ScrollView, StyleSheet, View} from 'react-native';
+import {Text} from '../fontScaling';
 import {getEnvironment} from '../environment';
 import {Bold, Colors, Normal} from '../explore/theme';
 import type {CodePushMetadata, CodePushRecord} from '../types';

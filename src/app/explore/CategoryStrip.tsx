@@ -5,10 +5,10 @@ import {
   Image,
   ScrollView,
   StyleSheet,
-  Text,
   TouchableOpacity,
   View,
 } from 'react-native';
+import {Text} from '../fontScaling';
 import {Pages} from '../constants';
 import {isPlaceholder, type Category, type Placeholder} from '../types';
 import {usePlaceholderPulse} from './placeholderPulse';

@@ -7,7 +7,6 @@ import {
   RefreshControl,
   SectionList,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type AppStateStatus,
@@ -17,6 +16,7 @@ import {
   type SectionListData,
   type SectionListRenderItemInfo,
 } from 'react-native';
+import {Text} from '../fontScaling';
 import {NativeEvents} from '../constants';
 import {HostEvents, addHostListener} from '../host';
 import type {ExploreNavigation} from '../navigation/types';

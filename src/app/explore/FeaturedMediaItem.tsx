@@ -1,6 +1,7 @@
 /** The wide picture with title and author bar that stands in the feed for a featured item. */
 import React, {memo, useCallback, useEffect, useRef, useState} from 'react';
-import {Image, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
+import {Image, StyleSheet, TouchableOpacity, View} from 'react-native';
+import {Text} from '../fontScaling';
 import settings from '../settings';
 import type {MediaItem, PageNavigation} from '../types';
 import {checkResourceExists} from '../utils';

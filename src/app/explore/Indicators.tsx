@@ -1,6 +1,7 @@
 /** The badges, the not-available message and the centred spinner that several screens draw. */
 import React from 'react';
-import {ActivityIndicator, StyleSheet, Text, View} from 'react-native';
+import {ActivityIndicator, StyleSheet, View} from 'react-native';
+import {Text} from '../fontScaling';
 import type {LocalizationState} from '../types';
 import {Bold, Colors, Label} from './theme';
 

@@ -4,10 +4,10 @@ import {
   Animated,
   Image,
   StyleSheet,
-  Text,
   TouchableOpacity,
   View,
 } from 'react-native';
+import {Text} from '../fontScaling';
 import {Images} from '../images';
 import type {LocalizationState, MediaItem, PageNavigation} from '../types';
 import {

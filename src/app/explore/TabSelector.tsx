@@ -4,10 +4,10 @@ import {
   Dimensions,
   ScrollView,
   StyleSheet,
-  Text,
   TouchableOpacity,
   View,
 } from 'react-native';
+import {Text} from '../fontScaling';
 import type {LocalizationState} from '../types';
 import {Colors, Medium} from './theme';
 

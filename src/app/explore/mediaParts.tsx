@@ -1,6 +1,7 @@
 /** Pieces that media cards and media tiles share: the avatar, the type mark and the dates. */
 import React from 'react';
-import {Image, StyleSheet, Text, View, type TextStyle} from 'react-native';
+import {Image, StyleSheet, View, type TextStyle} from 'react-native';
+import {Text} from '../fontScaling';
 import moment from 'moment';
 import {Images} from '../images';
 import {formatDuration} from '../utils';

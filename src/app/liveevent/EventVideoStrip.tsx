@@ -5,10 +5,10 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
+import {Text} from '../fontScaling';
 import {formatDuration} from '../utils';
 import {Colors} from '../explore/theme';
 import type {BoundActions, MediaItem, PageNavigation} from '../types';

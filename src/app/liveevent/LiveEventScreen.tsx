@@ -13,9 +13,9 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
+import {Text} from '../fontScaling';
 import {MediaType, Pages} from '../constants';
 import {Bold, Colors, Medium, Normal} from '../explore/theme';
 import {Images} from '../images';

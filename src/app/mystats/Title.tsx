@@ -1,6 +1,7 @@
 /** The dashboard header's title. */
 import React from 'react';
-import {Platform, StyleSheet, Text} from 'react-native';
+import {Platform, StyleSheet} from 'react-native';
+import {Text} from '../fontScaling';
 import {Colors, SemiBold} from '../explore/theme';
 import {TitleContainer} from '../navigation/HeaderButtons';
 

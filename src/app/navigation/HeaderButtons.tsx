@@ -1,12 +1,7 @@
 /** The header's left (back or home) and right (activities or share) buttons, and the title box. */
 import React, {useCallback, useEffect, useRef} from 'react';
-import {
-  Platform,
-  StyleSheet,
-  Text,
-  TouchableHighlight,
-  View,
-} from 'react-native';
+import {Platform, StyleSheet, TouchableHighlight, View} from 'react-native';
+import {Text} from '../fontScaling';
 import type {StyleProp, ViewStyle} from 'react-native';
 import {EventType, Pages} from '../constants';
 import {Colors, Bold} from '../explore/theme';

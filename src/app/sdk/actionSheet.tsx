@@ -16,7 +16,8 @@ import React, {
   useRef,
   useState,
 } from 'react';
-import {Modal, Pressable, StyleSheet, Text, View} from 'react-native';
+import {Modal, Pressable, StyleSheet, View} from 'react-native';
+import {Text} from '../fontScaling';
 
 export interface ActionSheetHandle {
   show(): void;

@@ -22,9 +22,9 @@ import {
   Modal,
   Pressable,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
+import {Text} from '../fontScaling';
 import {CardForm, createToken, initStripe} from '@stripe/stripe-react-native';
 import {errorToJSON} from '../errors';
 

@@ -10,10 +10,10 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  TextInput,
   TouchableHighlight,
   View,
 } from 'react-native';
+import {TextInput, type TextInputHandle} from '../fontScaling';
 import {EventType, Pages} from '../constants';
 import {Colors, Normal} from '../explore/theme';
 import {HeaderIcon} from '../navigation/HeaderIcon';
@@ -45,7 +45,7 @@ export function SearchBar({
   changeSearchText,
   ref,
 }: SearchBarProps): React.JSX.Element {
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputHandle>(null);
   const [text, setText] = useState(search?.text ?? '');
   // The slice's text and focus as last seen: the field follows a change of them, not every drawing.
   const [seen, setSeen] = useState({

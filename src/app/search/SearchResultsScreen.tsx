@@ -1,6 +1,7 @@
 /** The results of a search query, or the message that nothing was found. */
 import React, {memo} from 'react';
-import {Platform, StyleSheet, Text, View} from 'react-native';
+import {Platform, StyleSheet, View} from 'react-native';
+import {Text} from '../fontScaling';
 import type {ShowMediaItem, ShowUserProfile} from '../explore/MediaCard';
 import {Bold, Colors, Normal} from '../explore/theme';
 import type {

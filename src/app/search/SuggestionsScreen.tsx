@@ -5,10 +5,10 @@ import {
   Keyboard,
   ScrollView,
   StyleSheet,
-  Text,
   TouchableHighlight,
   View,
 } from 'react-native';
+import {Text} from '../fontScaling';
 import {Images, PartnerLogos} from '../images';
 import {Colors} from '../explore/theme';
 import {partners, type Partner} from './partners';

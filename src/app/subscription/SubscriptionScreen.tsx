@@ -1,6 +1,7 @@
 /** The "subscription" root: the wizard page, with its credentials and exit messages. */
 import React, {useCallback, useEffect, useMemo, useRef, useState} from 'react';
-import {Platform, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
+import {Platform, StyleSheet, TouchableOpacity, View} from 'react-native';
+import {Text} from '../fontScaling';
 import {WebView} from 'react-native-webview';
 import type {
   WebViewMessageEvent,
