@@ -284,6 +284,7 @@ function titledOptions(title: string): StackNavigationOptions {
     headerTintColor: Colors.WHITE,
     headerTitleContainerStyle: {flex: 1},
     headerTitleStyle: {textAlign: 'center'},
+    headerTitleAllowFontScaling: false,
   };
 }
 

@@ -280,7 +280,7 @@ it.each([
       }),
     );
     settle();
-    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(title).props.allowFontScaling).toBe(false);
     expect(screen.getByLabelText('Back')).toBeTruthy();
     expect(screen.getByLabelText(right)).toBeTruthy();
     if (page === 'liveEvent') {
