@@ -132,6 +132,42 @@ function stockImages() {
   };
 }
 
+// The phone imports the module only once the host is installed; meanwhile the browser can
+// already fetch and compile the module's chunk.
+function preloadModule() {
+  const entry = path.join(repo, 'index.js');
+  return {
+    name: 'quvo-preview-preload-module',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || path.basename(ctx.filename) !== 'phone.html') {
+          return html;
+        }
+        const chunk = Object.values(ctx.bundle).find(
+          c => c.type === 'chunk' && c.facadeModuleId === entry,
+        );
+        const files = chunk ? [chunk.fileName, ...chunk.imports] : [];
+        return {
+          html,
+          tags: files
+            .filter(file => !html.includes(file))
+            .map(file => ({
+              tag: 'link',
+              attrs: {
+                rel: 'modulepreload',
+                crossorigin: true,
+                href: `./${file}`,
+              },
+              injectTo: 'head',
+            })),
+        };
+      },
+    },
+  };
+}
+
 const jsx = {'.js': 'jsx'};
 
 export default defineConfig({
@@ -140,7 +176,7 @@ export default defineConfig({
   publicDir: path.join(here, 'public'),
   mode: 'development',
   logLevel: 'warn',
-  plugins: [replaceModuleFiles(), stockImages()],
+  plugins: [replaceModuleFiles(), stockImages(), preloadModule()],
   resolve: {alias: aliases, extensions},
   define: {
     __DEV__: 'true',
