@@ -9,3 +9,11 @@ declare module 'react-dom/client' {
 declare module 'react-native-web' {
   export * from 'react-native';
 }
+
+declare module 'react-dom' {
+  import type {ReactNode, ReactPortal} from 'react';
+  export function createPortal(
+    children: ReactNode,
+    container: Element,
+  ): ReactPortal;
+}

@@ -6,14 +6,17 @@
 import React, {
   useCallback,
   useEffect,
+  useLayoutEffect,
   useReducer,
   useRef,
   useState,
 } from 'react';
+import {createPortal} from 'react-dom';
 import {createRoot} from 'react-dom/client';
 import {ALL, PreviewHost, type FaultKind, type LogEntry} from '../host/host';
 import {catalogue} from '../host/catalogue';
 import {
+  HOST_READY_EVENT,
   launchQuery,
   parseLaunch,
   type PreviewLaunch,
@@ -27,6 +30,8 @@ declare global {
 
 const host = new PreviewHost(window.location.origin);
 window.quvoPreviewHost = host;
+// The phone frame was started by the page itself and may be waiting for its host.
+window.dispatchEvent(new Event(HOST_READY_EVENT));
 
 const ROOTS = ['ExploreRoot', 'MyStatsRoot', 'SubscriptionRoot'];
 const LOCALES = ['en_us', 'uk_ua', 'EN_US', 'UK_UA', 'en', 'uk'];
@@ -205,6 +210,19 @@ function Launcher({
   );
 }
 
+/** An element of the page itself (index.html), outside what React draws. */
+function pageElement<T extends HTMLElement>(id: string): T {
+  const element = document.getElementById(id);
+  if (!element) {
+    throw new Error(`The preview page has no #${id}.`);
+  }
+  return element as T;
+}
+
+/**
+ * The phone's frame is the page's own, started before this code loads; React draws the status
+ * and navigation bars around it, sizes it, and replaces it on a new start.
+ */
 function Phone({
   launch,
   orientation,
@@ -215,7 +233,8 @@ function Phone({
   run: number;
 }) {
   const h = useHost();
-  const {width, height} = SIZES[orientation];
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const startedRun = useRef(run);
   const [navBarVisible, setNavBarVisible] = useState(true);
   const bar = h.statusBar;
   const lastNav = h.navigationCalls.find(
@@ -224,49 +243,67 @@ function Phone({
   useEffect(() => {
     setNavBarVisible(lastNav ? lastNav.args[0] !== false : true);
   }, [lastNav]);
+  useLayoutEffect(() => {
+    const {width, height} = SIZES[orientation];
+    const current = (frame.current ??=
+      pageElement<HTMLIFrameElement>('phone-frame'));
+    current.width = String(width);
+    current.height = String(height);
+    pageElement('phone').dataset.orientation = orientation;
+  }, [orientation]);
+  useEffect(() => {
+    if (run === startedRun.current) {
+      return;
+    }
+    startedRun.current = run;
+    const current = (frame.current ??=
+      pageElement<HTMLIFrameElement>('phone-frame'));
+    const next = current.cloneNode() as HTMLIFrameElement;
+    next.src = `phone.html?${launchQuery(launch)}`;
+    current.replaceWith(next);
+    frame.current = next;
+  }, [run, launch]);
   const light = bar.barStyle !== 'dark-content';
   const barColour = {
     background: bar.hidden ? '#000' : bar.backgroundColor ?? '#000',
   };
   return (
-    <div className="phone" data-testid="phone" data-orientation={orientation}>
-      <div
-        className={`statusbar ${light ? 'light' : 'dark'}`}
-        data-testid="status-bar"
-        data-color={bar.backgroundColor ?? ''}
-        data-bar-style={bar.barStyle ?? ''}
-        data-hidden={String(!!bar.hidden)}
-        style={barColour}>
-        {bar.hidden ? '' : '12:00 ▾ ▮'}
-      </div>
-      <iframe
-        key={run}
-        title="phone"
-        data-testid="phone-frame"
-        src={`phone.html?${launchQuery(launch)}`}
-        width={width}
-        height={height}
-      />
-      <div
-        className={navBarVisible ? 'navbar' : 'navbar hidden'}
-        data-testid="navigation-bar"
-        data-visible={String(navBarVisible)}>
-        <button
-          type="button"
-          data-testid="phone-back"
-          aria-label="Back"
-          onClick={() => h.pressBack()}>
-          ◁
-        </button>
-        <button
-          type="button"
-          aria-label="Home"
-          onClick={() => h.navigationManager.ShowHomeScreen()}
-          disabled>
-          ○
-        </button>
-      </div>
-    </div>
+    <>
+      {createPortal(
+        <div
+          className={`statusbar ${light ? 'light' : 'dark'}`}
+          data-testid="status-bar"
+          data-color={bar.backgroundColor ?? ''}
+          data-bar-style={bar.barStyle ?? ''}
+          data-hidden={String(!!bar.hidden)}
+          style={barColour}>
+          {bar.hidden ? '' : '12:00 ▾ ▮'}
+        </div>,
+        pageElement('status-bar'),
+      )}
+      {createPortal(
+        <div
+          className={navBarVisible ? 'navbar' : 'navbar hidden'}
+          data-testid="navigation-bar"
+          data-visible={String(navBarVisible)}>
+          <button
+            type="button"
+            data-testid="phone-back"
+            aria-label="Back"
+            onClick={() => h.pressBack()}>
+            ◁
+          </button>
+          <button
+            type="button"
+            aria-label="Home"
+            onClick={() => h.navigationManager.ShowHomeScreen()}
+            disabled>
+            ○
+          </button>
+        </div>,
+        pageElement('navigation-bar'),
+      )}
+    </>
   );
 }
 
@@ -476,12 +513,12 @@ function Preview() {
     <>
       <Launcher launch={launch} onStart={start} />
       <Phone launch={launch} orientation={orientation} run={run} />
-      <HostPanel orientation={orientation} onRotate={rotate} />
+      {createPortal(
+        <HostPanel orientation={orientation} onRotate={rotate} />,
+        pageElement('host-panel'),
+      )}
     </>
   );
 }
 
-const container = document.getElementById('preview');
-if (container) {
-  createRoot(container).render(<Preview />);
-}
+createRoot(pageElement('launcher')).render(<Preview />);

@@ -3,6 +3,9 @@
  * `orientation` for the frame and `updates` for the simulated over-the-air client. An absent
  * parameter takes the preview's default; an empty one is passed as the empty text.
  */
+/** Sent on the preview page's window once `window.quvoPreviewHost` is in place. */
+export const HOST_READY_EVENT = 'quvo-host-ready';
+
 export type SimulatedUpdates = 'some' | 'none';
 
 export interface PreviewLaunch {

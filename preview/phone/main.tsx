@@ -6,7 +6,7 @@
 import {AppRegistry, DeviceEventEmitter, NativeModules} from 'react-native';
 import {pressHardwareBack} from '../standins/react-native';
 import type {PreviewHost} from '../host/host';
-import {parseLaunch} from './launchProps';
+import {HOST_READY_EVENT, parseLaunch} from './launchProps';
 
 const APP_NAME = 'ReactQuVo';
 
@@ -36,10 +36,29 @@ window.addEventListener('unhandledrejection', event => {
   );
 });
 
+/** The preview page's host; the page starts this frame before its own code has made it. */
+function previewHost(): Promise<PreviewHost | undefined> {
+  if (window.parent === window) {
+    return Promise.resolve(undefined);
+  }
+  const page = window.parent as unknown as {quvoPreviewHost?: PreviewHost};
+  if (
+    page.quvoPreviewHost ||
+    window.parent.document.readyState === 'complete'
+  ) {
+    return Promise.resolve(page.quvoPreviewHost);
+  }
+  return new Promise(resolve => {
+    const ready = () => resolve(page.quvoPreviewHost);
+    window.parent.addEventListener(HOST_READY_EVENT, ready, {once: true});
+    // A page that is not the preview never makes one.
+    window.parent.addEventListener('load', ready, {once: true});
+  });
+}
+
 async function start(): Promise<void> {
-  const host = (window.parent as unknown as {quvoPreviewHost?: PreviewHost})
-    .quvoPreviewHost;
-  if (!host || window.parent === window) {
+  const host = await previewHost();
+  if (!host) {
     showError('Open the preview page (index.html); the phone needs its host.');
     return;
   }
