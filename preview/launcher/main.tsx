@@ -234,6 +234,8 @@ function Phone({
 }) {
   const h = useHost();
   const frame = useRef<HTMLIFrameElement | null>(null);
+  const currentFrame = () =>
+    (frame.current ??= pageElement<HTMLIFrameElement>('phone-frame'));
   const startedRun = useRef(run);
   const [navBarVisible, setNavBarVisible] = useState(true);
   const bar = h.statusBar;
@@ -245,8 +247,7 @@ function Phone({
   }, [lastNav]);
   useLayoutEffect(() => {
     const {width, height} = SIZES[orientation];
-    const current = (frame.current ??=
-      pageElement<HTMLIFrameElement>('phone-frame'));
+    const current = currentFrame();
     current.width = String(width);
     current.height = String(height);
     pageElement('phone').dataset.orientation = orientation;
@@ -256,8 +257,7 @@ function Phone({
       return;
     }
     startedRun.current = run;
-    const current = (frame.current ??=
-      pageElement<HTMLIFrameElement>('phone-frame'));
+    const current = currentFrame();
     const next = current.cloneNode() as HTMLIFrameElement;
     next.src = `phone.html?${launchQuery(launch)}`;
     current.replaceWith(next);
