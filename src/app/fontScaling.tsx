@@ -12,6 +12,11 @@ export function disableFontScaling(): void {
   textDefaults.allowFontScaling = false;
 }
 
+/** The defaults for texts that a library draws for the module. */
+export function moduleTextDefaults(): Readonly<{allowFontScaling?: boolean}> {
+  return textDefaults;
+}
+
 /** The instance a text field's ref receives. */
 export type TextInputHandle = NativeTextInput;
 
