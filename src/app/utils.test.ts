@@ -25,6 +25,8 @@ describe('isValidURL', () => {
     'intranet/page',
     'httpbin.org',
     '192.168.0.1',
+    'https://приклад.укр/новини?id=1',
+    'münchen.de',
   ])('accepts %s', text => expect(isValidURL(text)).toBe(true));
 
   it.each([

@@ -64,7 +64,9 @@ export function convertCodePushMetadata(raw: unknown): CodePushRecord | null {
 
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 const DOTTED_QUAD = /^\d{1,3}(\.\d{1,3}){3}$/;
-const HOST_LABEL = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?$/i;
+// Letters beyond ASCII too: the URL parser keeps a host such as "приклад.укр" as typed.
+const HOST_LABEL =
+  /^[a-z0-9\u00a1-\uffff]([a-z0-9\u00a1-\uffff-]*[a-z0-9\u00a1-\uffff])?$/i;
 
 function isPlausibleHost(host: string): boolean {
   if (DOTTED_QUAD.test(host) || host === 'localhost') {
