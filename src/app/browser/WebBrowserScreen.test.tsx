@@ -6,10 +6,11 @@ import {Commands} from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import {ActionTypes, EventType, RootComponent} from '../constants';
 import {EventEmitter} from '../navigation/eventEmitter';
 import {getActions, getStore} from '../store';
-import type {ExploreState, PageNavigation} from '../types';
+import type {ExploreState} from '../types';
 import {
   NotWebAddressDescription,
   WebBrowserScreen,
+  type BrowserNavigation,
   type WebBrowserScreenProps,
 } from './WebBrowserScreen';
 import {allowWebNavigation} from './webNavigation';
@@ -20,11 +21,25 @@ function setup(source = START) {
   const store = getStore(RootComponent.ExploreRoot);
   const bound = getActions(store.dispatch);
   store.dispatch({type: ActionTypes.SEARCH_TEXT_SUBMITED, text: source});
-  const navigation: PageNavigation = {
+  const focusListeners: Array<() => void> = [];
+  const page = {focused: true};
+  const navigation: BrowserNavigation = {
     navigate: jest.fn(),
     push: jest.fn(),
     replace: jest.fn(),
     goBack: jest.fn(),
+    isFocused: () => page.focused,
+    addListener: (_event, listener) => {
+      focusListeners.push(listener);
+      return () => focusListeners.splice(focusListeners.indexOf(listener), 1);
+    },
+  };
+  /** Covers the page by another one, or shows it again. */
+  const setFocused = (focused: boolean) => {
+    page.focused = focused;
+    if (focused) {
+      act(() => focusListeners.forEach(listener => listener()));
+    }
   };
   const search = jest.fn();
   const actions = {...bound, search};
@@ -54,6 +69,7 @@ function setup(source = START) {
   return {
     store,
     navigation,
+    setFocused,
     search,
     hideKeyboard,
     openInBrowser,
@@ -196,6 +212,28 @@ describe('WebBrowserScreen', () => {
     });
     expect(search).toHaveBeenCalledTimes(1);
     expect(search).toHaveBeenCalledWith('https://new.test/next', navigation);
+    unsubscribe();
+  });
+
+  it('a turn while another page covers the browser searches afresh only when it is shown again', () => {
+    const {store, search, navigation, setFocused, unsubscribe} = setup();
+    reach('https://new.test/next');
+    setFocused(false);
+    act(() => {
+      store.dispatch({
+        type: ActionTypes.ORIENTATION_CHANGED,
+        orientation: 'landscape',
+        screenWidth: 667,
+        screenHeight: 375,
+      });
+    });
+    expect(search).not.toHaveBeenCalled();
+    setFocused(true);
+    expect(search).toHaveBeenCalledTimes(1);
+    expect(search).toHaveBeenCalledWith('https://new.test/next', navigation);
+    setFocused(false);
+    setFocused(true);
+    expect(search).toHaveBeenCalledTimes(1);
     unsubscribe();
   });
 

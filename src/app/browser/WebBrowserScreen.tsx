@@ -38,10 +38,16 @@ const ARROW_SIZE = 32;
 export const NotWebAddressDescription =
   'Only http and https addresses can be opened.';
 
+/** The page's handle; a stack page's handle also tells whether the page is in view. */
+export interface BrowserNavigation extends PageNavigation {
+  isFocused?(): boolean;
+  addListener?(event: 'focus', listener: () => void): () => void;
+}
+
 export interface WebBrowserScreenProps {
   storeState: ExploreState;
   actions: BoundActions;
-  navigation: PageNavigation;
+  navigation: BrowserNavigation;
   source: string;
   browserNavigated: (url: string) => void;
   openInBrowser: (url: string) => void;
@@ -77,6 +83,27 @@ function WebBrowserView(props: WebBrowserScreenProps): React.JSX.Element {
     };
   }, []);
 
+  const searchAfresh = useCallback(() => {
+    const {actions, navigation} = latest.current;
+    actions.search(currentUrlRef.current, navigation);
+  }, []);
+
+  // A turn while another page covers this one waits until this page is shown again: a search
+  // now would replace the page in view and drop what is being typed there.
+  const turnedWhileCovered = useRef(false);
+  useEffect(
+    () =>
+      props.navigation.addListener?.('focus', () => {
+        if (turnedWhileCovered.current) {
+          turnedWhileCovered.current = false;
+          searchAfresh();
+        }
+      }),
+    // The page keeps its handle for its whole life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
   // New properties: a new address is loaded; a turn of the device opens the page afresh.
   const previousOrientation = useRef(orientation);
   useEffect(() => {
@@ -88,12 +115,13 @@ function WebBrowserView(props: WebBrowserScreenProps): React.JSX.Element {
       return;
     }
     if (turned) {
-      latest.current.actions.search(
-        currentUrlRef.current,
-        latest.current.navigation,
-      );
+      if (latest.current.navigation.isFocused?.() ?? true) {
+        searchAfresh();
+      } else {
+        turnedWhileCovered.current = true;
+      }
     }
-  }, [source, orientation]);
+  }, [source, orientation, searchAfresh]);
 
   const webViewStateChanged = useCallback((state: WebViewNavigation) => {
     if (state.url === currentUrlRef.current) {
