@@ -420,6 +420,25 @@ describe('rows', () => {
     expect(cardDrawings).not.toHaveBeenCalled();
   });
 
+  it('keeps an item the backend sent twice as two rows with keys of their own', () => {
+    const repeat = (title: string) => mediaItem({id: 'a', title});
+    const t = setup({storeState: state({items: [repeat('A1'), ...items(1)]})});
+    const errors = jest.spyOn(console, 'error');
+    t.update(
+      state({
+        items: [repeat('A1'), ...items(1), repeat('A2'), repeat('A3')],
+      }),
+    );
+    ['A1', 'T0', 'A2', 'A3'].forEach(label =>
+      expect(t.screen.getAllByLabelText(label)).toHaveLength(1),
+    );
+    const {keyExtractor, sections} = t.list().props;
+    const keys = sections[1].data.map(keyExtractor);
+    expect(keys[0]).toBe('a');
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
   it('hands taps on a card to showMediaItem with the page navigation', () => {
     const t = setup();
     fireEvent.press(t.screen.getByLabelText('T1'));

@@ -416,6 +416,15 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
       {key: 'MediaItems', data: mediaRows},
     ];
   }, [filtered]);
+  const mediaKeys = useMemo(
+    () => mediaRowKeys(sections[1].data as MediaRow[]),
+    [sections],
+  );
+  const keyExtractor = useCallback(
+    (row: Row, index: number) =>
+      (row as CategoriesRow).categoriesRow ? 'categories' : mediaKeys[index],
+    [mediaKeys],
+  );
   const mediaRowCount = notAvailable ? 1 : filtered.length;
 
   const renderItem = useCallback(
@@ -519,7 +528,7 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
         sections={sections}
         renderItem={renderItem}
         renderSectionHeader={renderSectionHeader}
-        keyExtractor={rowKey}
+        keyExtractor={keyExtractor}
         getItemLayout={getItemLayout}
         stickySectionHeadersEnabled={!category}
         scrollEnabled={ready}
@@ -549,17 +558,24 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
   );
 }
 
-function rowKey(row: Row, index: number): string {
-  if ((row as CategoriesRow).categoriesRow) {
-    return 'categories';
-  }
-  if (isPlaceholder(row)) {
-    return `stub${index}`;
-  }
-  if (isNoConnection(row)) {
-    return `noConnection${index}`;
-  }
-  return (row as MediaItem).id;
+/**
+ * Keys of the media rows by position. Paging keeps an item the backend sends twice, so a repeated
+ * id gets its occurrence count: the list needs each key once.
+ */
+function mediaRowKeys(rows: MediaRow[]): string[] {
+  const seen = new Map<string, number>();
+  return rows.map((row, index) => {
+    if (isPlaceholder(row)) {
+      return `stub${index}`;
+    }
+    if (isNoConnection(row)) {
+      return `noConnection${index}`;
+    }
+    const {id} = row as MediaItem;
+    const count = (seen.get(id) ?? 0) + 1;
+    seen.set(id, count);
+    return count === 1 ? id : `${id}#${count}`;
+  });
 }
 
 /**
