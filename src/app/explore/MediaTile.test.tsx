@@ -4,6 +4,7 @@ import {EN_US} from '../localization/strings';
 import {checkResourceExists, formatImageUrl} from '../utils';
 import {MediaTile} from './MediaTile';
 import {mediaItem, setterCalls} from './testItems';
+import {Colors} from './theme';
 import type {MediaItem} from '../types';
 
 jest.mock('react', () =>
@@ -131,5 +132,16 @@ describe('MediaTile date', () => {
     const {screen} = renderTile(mediaItem({isLive: true}));
     expect(screen.getByText('LIVE')).toBeTruthy();
     expect(screen.queryByText('1:15')).toBeNull();
+  });
+});
+
+describe('MediaTile length mark', () => {
+  it('draws the video length in white with a grey shadow over the picture', () => {
+    const {screen} = renderTile(mediaItem());
+    expect(screen.getByText('1:15')).toHaveStyle({
+      color: Colors.WHITE,
+      fontSize: 14,
+      textShadowColor: Colors.GREY,
+    });
   });
 });

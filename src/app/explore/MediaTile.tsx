@@ -19,7 +19,13 @@ import {
 } from '../utils';
 import {Live, Pro} from './Indicators';
 import type {ShowMediaItem, ShowUserProfile} from './MediaCard';
-import {Avatar, MediaTypeMark, formattedDateTime, markIcon} from './mediaParts';
+import {
+  Avatar,
+  MediaTypeMark,
+  formattedDateTime,
+  markIcon,
+  textShadow,
+} from './mediaParts';
 import {Bold, Colors, Medium, Normal} from './theme';
 
 export const MEDIA_TILE_HEIGHT = 155;
@@ -267,7 +273,13 @@ const styles = StyleSheet.create({
   picture: {width: 140, height: 140},
   public: {position: 'absolute', right: 4, bottom: 4},
   mark: {position: 'absolute', left: 4, bottom: 4},
-  duration: {...Medium, fontSize: 14, color: Colors.WHITE},
+  duration: {
+    ...Medium,
+    ...textShadow,
+    fontSize: 14,
+    color: Colors.WHITE,
+    textShadowColor: Colors.GREY,
+  },
   column: {
     flex: 1,
     height: 140,
