@@ -30,6 +30,13 @@ describe('formattedTime', () => {
     moment.locale(locale);
     expect(formattedTime(timestamp, NOW)).toBe(text);
   });
+
+  it.each([NaN, undefined])(
+    'an item without a usable time (%p) shows no time',
+    timestamp => {
+      expect(formattedTime(timestamp as number, NOW)).toBe('');
+    },
+  );
 });
 
 describe('findCategory', () => {

@@ -5,8 +5,14 @@ import {isPlaceholder, type Category, type Placeholder} from '../types';
 // Beyond a week either way; `z` is empty for local times, so the text ends with a blank.
 const FAR_DATE = 'MMM D [at] h:mm A z';
 
-/** The event time in the current date locale's calendar form, or a plain date when far off. */
+/**
+ * The event time in the current date locale's calendar form, or a plain date when far off;
+ * empty for an item without a usable time (the formatter would write "Invalid date").
+ */
 export function formattedTime(timestamp: number, now?: number): string {
+  if (typeof timestamp !== 'number' || !Number.isFinite(timestamp)) {
+    return '';
+  }
   return moment(timestamp).calendar(now === undefined ? null : moment(now), {
     sameElse: FAR_DATE,
   });
