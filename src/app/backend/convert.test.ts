@@ -281,6 +281,19 @@ describe('convertSearchResult', () => {
     expect(items.map(i => i.id)).toEqual(['x']);
   });
 
+  it('keeps a page whose owner or id is a record with a member named like a method', () => {
+    const odd = JSON.parse('{"toString": ""}');
+    const [timelineItem] = convertPopular(
+      timeline(timelineMedia({thumbnailUrl: '', id: odd, avatarName: odd})),
+    )!;
+    expect(timelineItem.userImage).toBeNull();
+    expect(timelineItem.image).toBe(`${photos}u1//_thumb.JPG`);
+    const [hit] = convertSearchResult(
+      searchReply({fields: hitFields({identityid: odd})}),
+    );
+    expect(hit.userImageThumb).toBeNull();
+  });
+
   it.each([[undefined], [{}], [{hits: {}}], [{hits: {found: 3}}]])(
     'gives an empty list for %j',
     reply => expect(convertSearchResult(reply)).toEqual([]),

@@ -9,6 +9,13 @@ export type Json = Record<string, any>;
 export const isRecord = (value: unknown): value is Json =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/**
+ * A reply value as a part of an address. A parsed record may carry its own `toString` member,
+ * which would make writing it throw and sink the whole page; a record is no address part.
+ */
+const part = (value: unknown): string =>
+  typeof value === 'object' && value !== null ? '' : `${value as string}`;
+
 /** Where the reply has no picture of its own. Videos end ".jpg", photos ".JPG". */
 export function derivedThumbnail(
   mediaType: unknown,
@@ -17,8 +24,8 @@ export function derivedThumbnail(
 ): string {
   const {videoThumbnails, photos} = settings.imageServers;
   return mediaType === MediaType.Video
-    ? `${videoThumbnails}${id}_thumb.jpg`
-    : `${photos}${identityId}/${id}/${id}_thumb.JPG`;
+    ? `${videoThumbnails}${part(id)}_thumb.jpg`
+    : `${photos}${part(identityId)}/${part(id)}/${part(id)}_thumb.JPG`;
 }
 
 function avatar(
@@ -26,8 +33,10 @@ function avatar(
   avatarName: unknown,
   suffix: string,
 ): string | null {
-  return identityId && avatarName
-    ? `${settings.imageServers.avatars}${identityId}/${avatarName}${suffix}`
+  return part(identityId) && part(avatarName) && identityId && avatarName
+    ? `${settings.imageServers.avatars}${part(identityId)}/${part(
+        avatarName,
+      )}${suffix}`
     : null;
 }
 
