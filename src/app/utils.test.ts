@@ -58,6 +58,13 @@ describe('isValidURL', () => {
 describe('convertSharedURL', () => {
   it.each([
     ['Look at this https://example.com/a?b=1 now', 'https://example.com/a?b=1'],
+    ['Read this: https://example.com/story.', 'https://example.com/story'],
+    ['https://example.com/a?b=1, really!', 'https://example.com/a?b=1'],
+    ['(see https://example.com/a)', 'https://example.com/a'],
+    [
+      'https://example.com/wiki/Foo_(bar)',
+      'https://example.com/wiki/Foo_(bar)',
+    ],
     ['  plain words  ', 'plain words'],
     ['   ', null],
     [undefined, null],

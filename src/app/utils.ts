@@ -119,6 +119,28 @@ export function isValidURL(text: unknown): boolean {
 }
 
 const FIRST_WEB_ADDRESS = /https?:\/\/[^\s<>"']+/i;
+const CLOSING_BRACKETS: Readonly<Record<string, string>> = {')': '(', ']': '['};
+
+const count = (text: string, c: string) => text.split(c).length - 1;
+
+/** Without the sentence's punctuation or a closing bracket that was opened before the address. */
+function withoutTrailingPunctuation(address: string): string {
+  let end = address.length;
+  while (end > 0) {
+    const last = address[end - 1];
+    const opening = CLOSING_BRACKETS[last];
+    const head = address.slice(0, end);
+    if (
+      /[.,;:!?]/.test(last) ||
+      (opening !== undefined && count(head, last) > count(head, opening))
+    ) {
+      end -= 1;
+    } else {
+      break;
+    }
+  }
+  return address.slice(0, end);
+}
 
 /** The first web address in a shared text, else the trimmed text, else nothing. */
 export function convertSharedURL(text: unknown): string | null {
@@ -127,7 +149,7 @@ export function convertSharedURL(text: unknown): string | null {
   }
   const address = FIRST_WEB_ADDRESS.exec(text);
   if (address) {
-    return address[0];
+    return withoutTrailingPunctuation(address[0]);
   }
   const trimmed = text.trim();
   return trimmed === '' ? null : trimmed;
