@@ -121,7 +121,7 @@ export function isValidURL(text: unknown): boolean {
 const FIRST_WEB_ADDRESS = /https?:\/\/[^\s<>"']+/i;
 const CLOSING_BRACKETS: Readonly<Record<string, string>> = {')': '(', ']': '['};
 
-const count = (text: string, c: string) => text.split(c).length - 1;
+const occurrences = (text: string, c: string) => text.split(c).length - 1;
 
 /** Without the sentence's punctuation or a closing bracket that was opened before the address. */
 function withoutTrailingPunctuation(address: string): string {
@@ -132,7 +132,8 @@ function withoutTrailingPunctuation(address: string): string {
     const head = address.slice(0, end);
     if (
       /[.,;:!?]/.test(last) ||
-      (opening !== undefined && count(head, last) > count(head, opening))
+      (opening !== undefined &&
+        occurrences(head, last) > occurrences(head, opening))
     ) {
       end -= 1;
     } else {
