@@ -162,6 +162,44 @@ export const tests = [
     },
   },
   {
+    name: 'turning the phone on the suggestions page over the browser keeps the typed text; back reopens the browser',
+    query: {rootName: 'ExploreRoot'},
+    async run({page, phone, logs, baseUrl}) {
+      await phone.getByTestId('explore-list').waitFor();
+      const site = new URL('/site/', baseUrl);
+      await submit(phone, `${site.host}/site/`);
+      await phone.getByTestId('web-browser-content').waitFor();
+      // Beside the field, the browser's title opens the suggestions.
+      const title = phone.getByTestId('search-title').last();
+      const box = await title.boundingBox();
+      await title.click({position: {x: box.width - 4, y: 4}});
+      await phone.getByTestId('partners').waitFor();
+      await field(phone).fill('typing');
+      await phone.getByTestId('suggestions').waitFor();
+      const from = logs.length;
+      await page.getByTestId('event-orientation').click();
+      await page.getByText('Rotate to portrait').waitFor();
+      // The browser under the suggestions waits until it is shown again.
+      await phone.getByTestId('suggestions').waitFor();
+      assertEqual(await field(phone).inputValue(), 'typing', 'typed text');
+      assertEqual(transitions(logs.slice(from)), [], 'transitions');
+
+      await pressBack(phone);
+      await phone.getByTestId('suggestions').waitFor({state: 'detached'});
+      await phone.getByTestId('web-browser-content').waitFor();
+      await expectTransitions(logs, ['searchSuggestions -> webBrowser'], from);
+      await eventually(async () =>
+        assertEqual(
+          await field(phone).inputValue(),
+          site.href,
+          'address in the field',
+        ),
+      );
+      await pressBack(phone);
+      await backHome(phone);
+    },
+  },
+  {
     name: 'the home button shows the host home screen; two quick presses on activities reach the host once, a later one again',
     query: {rootName: 'ExploreRoot'},
     async run({phone, host, logs}) {
