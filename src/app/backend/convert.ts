@@ -33,10 +33,10 @@ function avatar(
   avatarName: unknown,
   suffix: string,
 ): string | null {
-  return part(identityId) && part(avatarName) && identityId && avatarName
-    ? `${settings.imageServers.avatars}${part(identityId)}/${part(
-        avatarName,
-      )}${suffix}`
+  const owner = identityId ? part(identityId) : '';
+  const name = avatarName ? part(avatarName) : '';
+  return owner && name
+    ? `${settings.imageServers.avatars}${owner}/${name}${suffix}`
     : null;
 }
 
