@@ -1,6 +1,6 @@
 import {SampleBackend} from './backend';
 import {RequestRejected} from './catalogue';
-import {PreviewHost} from './host';
+import {ALL, PreviewHost} from './host';
 import {MEDIA_COUNT} from './sampleData';
 
 const ORIGIN = 'http://127.0.0.1:8090';
@@ -347,5 +347,22 @@ describe('host', () => {
     host.release('Qu-Vo_categories_list');
     await expect(call).resolves.toContain('"categoryId":"music"');
     expect(host.heldCount).toBe(0);
+  });
+
+  it('ends every hold on a release of all', async () => {
+    const host = new PreviewHost(ORIGIN, 'development');
+    host.setFault('Qu-Vo_categories_list', {held: true});
+    host.setFault('GetAWSToken', {held: true});
+    const token = host.dataProvider.GetAWSToken();
+    await new Promise(resolve => setTimeout(resolve, 0));
+    host.release(ALL);
+    await expect(token).resolves.toMatch(/token/);
+    await expect(
+      host.dataProvider.execLambda(
+        'Qu-Vo_categories_list',
+        'dev_categories_list',
+        JSON.stringify(caller),
+      ),
+    ).resolves.toContain('"categoryId":"music"');
   });
 });

@@ -97,12 +97,13 @@ export class PreviewHost {
 
   /** Ends the hold on `target` ("*" for all) and lets its waiting answers go. */
   release(target: string): void {
-    if (this.faults[target]) {
-      this.faults[target] = {...this.faults[target], held: false};
+    const ends = (name: string) => target === ALL || name === target;
+    for (const [name, fault] of Object.entries(this.faults)) {
+      if (ends(name)) {
+        this.faults[name] = {...fault, held: false};
+      }
     }
-    const waiting = this.heldAnswers.filter(
-      h => target === ALL || h.name === target,
-    );
+    const waiting = this.heldAnswers.filter(h => ends(h.name));
     this.heldAnswers = this.heldAnswers.filter(h => !waiting.includes(h));
     waiting.forEach(h => h.release());
     this.changed();
