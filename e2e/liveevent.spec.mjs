@@ -1,5 +1,6 @@
 // Live events from the feed: the price, buying by card and on the local DPO page (paid,
-// declined, back), waiting for verification, watching, and the choice sheet's order.
+// declined, back), waiting for verification, watching, the choice sheet's order and its
+// return on a retry.
 import {assert, assertEqual, eventually} from './harness.mjs';
 
 const query = {rootName: 'ExploreRoot', stripeKey: 'pk_test_preview'};
@@ -110,6 +111,37 @@ export const tests = [
         await lastCall(t.host, 'getPaymentUrl'),
         undefined,
         'payment address requests',
+      );
+    },
+  },
+  {
+    name: 'RETRY after a declined card shows the choice sheet again, with one tap',
+    query,
+    async run(t) {
+      await openEvent(t, 'dpoAndStripe');
+      await statusButton(t.phone).click();
+      await t.phone.getByRole('button', {name: 'Credit or debit card'}).click();
+      await t.phone.getByTestId('card-number').fill('4000 0000 0000 0002');
+      await t.phone.getByRole('button', {name: 'OK'}).click();
+      await eventually(async () =>
+        assertEqual(await statusText(t.phone), 'RETRY', 'status'),
+      );
+      const checks = (await payPerViewCalls(t.host)).filter(
+        c => c.action === 'check',
+      ).length;
+      await statusButton(t.phone).click();
+      await t.phone.getByText('Choose Payment Option').waitFor({timeout: 5000});
+      assertEqual(
+        (await payPerViewCalls(t.host)).filter(c => c.action === 'check')
+          .length,
+        checks + 1,
+        'checks',
+      );
+      await t.phone.getByRole('button', {name: 'Credit or debit card'}).click();
+      await t.phone.getByTestId('card-number').fill('4242 4242 4242 4242');
+      await t.phone.getByRole('button', {name: 'OK'}).click();
+      await eventually(async () =>
+        assertEqual(await statusText(t.phone), 'WATCH', 'status'),
       );
     },
   },

@@ -256,6 +256,54 @@ describe('LiveEventScreen', () => {
     expect(screen.getByRole('button', {name: '$ 4.99'})).toBeTruthy();
   });
 
+  const twoMethods = check('NOT_PURCHASED', {
+    DPO: {paymentSourceTitle: 'Mobile money', paymentSourceAdded: false},
+    STRIPE: {paymentSourceTitle: 'Credit card', paymentSourceAdded: false},
+  });
+  it.each([
+    [
+      'a declined card',
+      async () => {
+        payments.requestCardToken.mockResolvedValueOnce({tokenId: 'tok_1'});
+        fireEvent.press(screen.getByRole('button', {name: '$ 4.99'}));
+        fireEvent.press(screen.getByRole('button', {name: 'Credit card'}));
+        await settle();
+        await host.reply('charge', {statusCode: 402});
+      },
+    ],
+    [
+      'a failed payment address',
+      async () => {
+        fireEvent.press(screen.getByRole('button', {name: '$ 4.99'}));
+        fireEvent.press(screen.getByRole('button', {name: 'Mobile money'}));
+        await host.reply('getPaymentUrl', {statusCode: 500});
+      },
+    ],
+  ])(
+    'RETRY after %s with two methods shows the choice sheet once the check answers',
+    async (_label, fail) => {
+      await openAnswered(twoMethods);
+      await fail();
+      expect(screen.queryByText('Choose Payment Option')).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', {name: 'RETRY'}));
+      expect(screen.getByTestId('event-status-busy')).toBeTruthy();
+      await host.reply('check', twoMethods);
+
+      expect(screen.getByText('Choose Payment Option')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', {name: 'Mobile money'}));
+      await settle();
+      expect(host.pendingActions()).toEqual(['getPaymentUrl']);
+    },
+  );
+
+  it('RETRY after a failed check shows the choice sheet when the reply offers two methods', async () => {
+    await openAnswered({statusCode: 500});
+    fireEvent.press(screen.getByRole('button', {name: 'RETRY'}));
+    await host.reply('check', twoMethods);
+    expect(screen.getByText('Choose Payment Option')).toBeTruthy();
+  });
+
   it('opens the DPO page with the address and the four callbacks', async () => {
     await openAnswered(
       check('NOT_PURCHASED', {

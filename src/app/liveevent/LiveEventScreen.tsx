@@ -60,7 +60,17 @@ export function LiveEventScreen({
 }: LiveEventScreenProps) {
   const {localization, configuration} = storeState;
   const payments = usePayments();
-  const sheetRef = useRef<ActionSheetHandle>(null);
+  const sheetRef = useRef<ActionSheetHandle | null>(null);
+  // A show asked for while the sheet is not drawn (a check clears the methods while it runs):
+  // the sheet shows as soon as it is drawn again.
+  const sheetShowPending = useRef(false);
+  const attachSheet = useCallback((sheet: ActionSheetHandle | null) => {
+    sheetRef.current = sheet;
+    if (sheet && sheetShowPending.current) {
+      sheetShowPending.current = false;
+      sheet.show();
+    }
+  }, []);
   // True from the first showing until the page is closed.
   const mounted = useRef(false);
 
@@ -69,8 +79,17 @@ export function LiveEventScreen({
     platform: Platform.OS,
     requestCardToken: () => payments.requestCardToken(),
     paymentChoice: {
-      show: () => sheetRef.current?.show(),
-      hide: () => sheetRef.current?.hide(),
+      show: () => {
+        if (sheetRef.current) {
+          sheetRef.current.show();
+        } else {
+          sheetShowPending.current = true;
+        }
+      },
+      hide: () => {
+        sheetShowPending.current = false;
+        sheetRef.current?.hide();
+      },
     },
     openDpoPayment: params =>
       navigation.navigate(Pages.DpoPayment, {...params, mediaItem: item}),
@@ -132,6 +151,7 @@ export function LiveEventScreen({
     }
     return () => {
       mounted.current = false;
+      sheetShowPending.current = false;
       flow.unmount();
     };
   }, [flow, loadUserPosts]);
@@ -261,7 +281,7 @@ export function LiveEventScreen({
       </View>
       {methods.length > 1 ? (
         <ActionSheet
-          ref={sheetRef}
+          ref={attachSheet}
           title={localization.ChoosePaymentOption}
           options={[...methods.map(m => m.title), localization.Cancel]}
           cancelButtonIndex={methods.length}
