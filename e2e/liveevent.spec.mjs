@@ -1,7 +1,8 @@
 // Live events from the feed: the price, buying by card and on the local DPO page (paid,
 // declined, back), waiting for verification, watching, the choice sheet's order and its
 // return on a retry.
-import {assert, assertEqual, eventually} from './harness.mjs';
+import {assert, assertEqual, eventually, phoneFrame} from './harness.mjs';
+import {installMeasure} from './measure.mjs';
 
 const query = {rootName: 'ExploreRoot', stripeKey: 'pk_test_preview'};
 
@@ -256,6 +257,49 @@ export const tests = [
       );
     },
   },
+  ...[
+    ['en_us', 'portrait', 'Please contact our support team'],
+    ['uk_ua', 'portrait', "Зв'яжіться із нашою службою підтримки"],
+    ['en_us', 'landscape', 'Please contact our support team'],
+    ['uk_ua', 'landscape', "Зв'яжіться із нашою службою підтримки"],
+  ].map(([locale, orientation, ending]) => ({
+    name: `the no-payments toast shows its whole text (${locale}, ${orientation})`,
+    query: {...query, locale, orientation},
+    async run(t) {
+      await openEvent(t, 'unsupported');
+      await statusButton(t.phone).click();
+      const text = t.phone.getByTestId('toastText1');
+      await text.waitFor();
+      // Measured at rest, after the slide-in.
+      await t.page.waitForTimeout(500);
+      await installMeasure(phoneFrame(t.page));
+      const box = await text.evaluate(el => {
+        const m = window.quvoMeasure;
+        const frame = el.closest('[data-testid=toastTouchableContainer]');
+        const r = m.box(el);
+        const f = m.box(frame);
+        return {
+          text: el.textContent,
+          lines: m.lines(el),
+          clipped: m.clipped(el),
+          inside:
+            r.left >= f.left &&
+            r.right <= f.right &&
+            r.top >= f.top &&
+            r.bottom <= f.bottom,
+          frameInWindow: f.left >= 0 && f.right <= window.innerWidth,
+        };
+      });
+      assert(box.text.endsWith(ending), `toast text: ${box.text}`);
+      assert(box.lines >= 2, `lines: ${box.lines}`);
+      assert(
+        box.clipped.x <= 0 && box.clipped.y <= 0,
+        `text clipped by ${JSON.stringify(box.clipped)}`,
+      );
+      assert(box.inside, 'text inside the toast');
+      assert(box.frameInWindow, 'toast inside the window');
+    },
+  })),
   {
     name: 'a pending purchase waits for verification',
     query,

@@ -1,6 +1,8 @@
 import React from 'react';
+import {StyleSheet} from 'react-native';
 import {act, render, screen} from '@testing-library/react-native';
 import {disableFontScaling} from '../fontScaling';
+import {EN_US, UK_UA} from '../localization/strings';
 import {ToastHost, showToast} from './toast';
 
 it('shows the text at its fixed size once font scaling is off', () => {
@@ -8,4 +10,22 @@ it('shows the text at its fixed size once font scaling is off', () => {
   render(<ToastHost />);
   act(() => showToast('Search failed'));
   expect(screen.getByText('Search failed').props.allowFontScaling).toBe(false);
+});
+
+describe('a long toast', () => {
+  it.each([
+    ['English', EN_US.PaymentsAreNotAvailable],
+    ['Ukrainian', UK_UA.PaymentsAreNotAvailable as string],
+  ])('in %s is drawn whole, on as many lines as it needs', (_label, text) => {
+    render(<ToastHost />);
+    act(() => showToast(text));
+    const shown = screen.getByText(text);
+    // 0 is the native text's "no line limit"; a limit would cut the text with an ellipsis.
+    expect(shown.props.numberOfLines).toBe(0);
+    const frame = StyleSheet.flatten(
+      screen.getByTestId('toastTouchableContainer').props.style,
+    );
+    expect(frame.height ?? 'auto').toBe('auto');
+    expect(frame.minHeight).toBeGreaterThan(0);
+  });
 });
