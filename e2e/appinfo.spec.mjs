@@ -1,6 +1,7 @@
 // The hidden information page with the preview's simulated over-the-air client: the installed,
 // downloaded and available updates, and the page when the launcher chose no updates.
-import {assert, assertEqual, eventually} from './harness.mjs';
+import {assert, assertEqual, eventually, phoneFrame} from './harness.mjs';
+import {installMeasure, layoutRuns, drawInWideFont} from './measure.mjs';
 
 const pad = n => String(n).padStart(2, '0');
 /** "YYYY-MM-DD HH:mm" in local time, as the page shows a publication time. */
@@ -100,4 +101,57 @@ export const tests = [
       assert(lines.endsWith(expected), `page reads:\n${lines}`);
     },
   },
+  ...layoutRuns.map(({locale, orientation, wide, label}) => ({
+    name: `every row is one line, its label whole and apart from its value (${label})`,
+    query: {rootName: 'ExploreRoot', locale, orientation},
+    async run({page, phone}) {
+      await phone.getByTestId('root-container').waitFor();
+      const frame = phoneFrame(page);
+      if (wide) {
+        await drawInWideFont(frame);
+      }
+      const info = await openAppInfo(phone);
+      await info.getByText('Available for download').waitFor();
+      await installMeasure(frame);
+      // Give a late font or layout time to settle.
+      await page.waitForTimeout(300);
+      const rows = await info.evaluate(el => {
+        const m = window.quvoMeasure;
+        // A row: a horizontal box of two texts, the first ending in ": ".
+        return [...el.querySelectorAll('div')]
+          .filter(
+            d =>
+              d.children.length === 2 &&
+              getComputedStyle(d).flexDirection === 'row' &&
+              /: $/.test(d.children[0].textContent),
+          )
+          .map(d => {
+            const [name, value] = d.children;
+            return {
+              label: name.textContent,
+              labelLines: m.lines(name),
+              labelClipped: m.clipped(name).x,
+              labelLeft: m.box(name).left,
+              labelRight: m.box(name).right,
+              colonRight: m.ink(name).right,
+              valueLeft: m.ink(value).left,
+              valueLines: m.lines(value),
+            };
+          });
+      });
+      assert(rows.length >= 14, `rows found: ${rows.length}`);
+      for (const row of rows) {
+        const what = `"${row.label}": ${JSON.stringify(row)}`;
+        assertEqual(row.labelLines, 1, `label lines of ${what}`);
+        assertEqual(row.valueLines, 1, `value lines of ${what}`);
+        assert(row.labelClipped <= 0, `label clipped: ${what}`);
+        assert(row.valueLeft - row.colonRight >= 6, `gap: ${what}`);
+      }
+      // One column: every label ends where the others end.
+      const rights = new Set(rows.map(r => Math.round(r.labelRight)));
+      const lefts = new Set(rows.map(r => Math.round(r.labelLeft)));
+      assertEqual(rights.size, 1, `label right edges ${[...rights]}`);
+      assertEqual(lefts.size, 1, `label left edges ${[...lefts]}`);
+    },
+  })),
 ];

@@ -1,5 +1,6 @@
 import React from 'react';
-import {render, screen} from '@testing-library/react-native';
+import {StyleSheet} from 'react-native';
+import {fireEvent, render, screen} from '@testing-library/react-native';
 import {setEnvironment} from '../environment';
 import type {CodePushMetadata, CodePushRecord} from '../types';
 import {AppInfoScreen, getUpdateSections} from './AppInfoScreen';
@@ -124,5 +125,47 @@ describe('AppInfoScreen', () => {
       />,
     );
     expect(screen.getByText('Updated failed to be installed.')).toBeTruthy();
+  });
+
+  describe('rows', () => {
+    const labels = ['Environment: ', 'Update check: ', 'version: '];
+    const styleOf = (text: string) =>
+      StyleSheet.flatten(screen.getByText(text).props.style);
+    const layout = (text: string, width: number) =>
+      fireEvent(screen.getByText(text), 'layout', {
+        nativeEvent: {layout: {x: 0, y: 0, width, height: 19}},
+      });
+
+    it('keep every label on one line, whole, in a column at least 100 wide', () => {
+      render(<AppInfoScreen codePushMetadata={null} />);
+      for (const label of labels) {
+        expect(screen.getByText(label).props.numberOfLines).toBe(1);
+        expect(styleOf(label)).toMatchObject({
+          textAlign: 'right',
+          flexShrink: 0,
+        });
+        expect(styleOf(label).minWidth).toBeGreaterThanOrEqual(100);
+      }
+    });
+
+    it.each([
+      ['wider than the column', 131.4, 132],
+      ['narrower than the column', 60, 100],
+    ])(
+      'size the column by the widest label: a label %s',
+      (_label, measured, column) => {
+        render(<AppInfoScreen codePushMetadata={null} />);
+        layout('Update check: ', measured);
+        layout('version: ', 40);
+        for (const label of labels) {
+          expect(styleOf(label).minWidth).toBe(column);
+        }
+      },
+    );
+
+    it('keep the value apart from its label', () => {
+      render(<AppInfoScreen codePushMetadata={null} />);
+      expect(styleOf('-- : --').marginLeft).toBeGreaterThanOrEqual(4);
+    });
   });
 });

@@ -1,7 +1,18 @@
 /** The hidden page on the environment and the over-the-air updates of the module's code. */
 import moment from 'moment';
-import React from 'react';
-import {ScrollView, StyleSheet, View} from 'react-native';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useState,
+} from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import {Text} from '../fontScaling';
 import {getEnvironment} from '../environment';
 import {Bold, Colors, Normal} from '../explore/theme';
@@ -9,6 +20,9 @@ import type {CodePushMetadata, CodePushRecord} from '../types';
 
 const DATE_PATTERN = 'YYYY-MM-DD HH:mm';
 const NO_TIME = '-- : --';
+// The label column is at least this wide and grows to its widest label, whatever the font.
+const MIN_LABEL_WIDTH = 100;
+const VALUE_GAP = 6;
 
 export interface AppInfoScreenProps {
   codePushMetadata?: CodePushMetadata | null;
@@ -57,10 +71,26 @@ function formatTime(value: string | number | Date | null | undefined): string {
   return time.isValid() ? time.format(DATE_PATTERN) : NO_TIME;
 }
 
+interface LabelColumn {
+  width: number;
+  onLabelLayout(event: LayoutChangeEvent): void;
+}
+
+const LabelColumnContext = createContext<LabelColumn>({
+  width: MIN_LABEL_WIDTH,
+  onLabelLayout: () => undefined,
+});
+
 function Row({label, value}: {label: string; value: string}) {
+  const column = useContext(LabelColumnContext);
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>{`${label}: `}</Text>
+      <Text
+        style={[styles.label, {minWidth: column.width}]}
+        numberOfLines={1}
+        onLayout={column.onLabelLayout}>
+        {`${label}: `}
+      </Text>
       <Text style={styles.value}>{value}</Text>
     </View>
   );
@@ -108,20 +138,32 @@ export function AppInfoScreen({
   codePushMetadata,
   lastUpdateCheckTime,
 }: AppInfoScreenProps) {
+  const [labelWidth, setLabelWidth] = useState(MIN_LABEL_WIDTH);
+  // A label never shrinks below its text, so its drawn width is at least its text's width.
+  const onLabelLayout = useCallback((event: LayoutChangeEvent) => {
+    const width = Math.ceil(event.nativeEvent.layout.width);
+    setLabelWidth(current => Math.max(current, width));
+  }, []);
+  const column = useMemo(
+    () => ({width: labelWidth, onLabelLayout}),
+    [labelWidth, onLabelLayout],
+  );
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      testID="app-info">
-      <Text style={styles.title}>Information on the module's code</Text>
-      <Section title="Generic">
-        <Row label="Environment" value={getEnvironment()} />
-        <Row label="Update check" value={formatTime(lastUpdateCheckTime)} />
-      </Section>
-      {getUpdateSections(codePushMetadata).map(section => (
-        <Update key={section.title} {...section} />
-      ))}
-    </ScrollView>
+    <LabelColumnContext.Provider value={column}>
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        testID="app-info">
+        <Text style={styles.title}>Information on the module's code</Text>
+        <Section title="Generic">
+          <Row label="Environment" value={getEnvironment()} />
+          <Row label="Update check" value={formatTime(lastUpdateCheckTime)} />
+        </Section>
+        {getUpdateSections(codePushMetadata).map(section => (
+          <Update key={section.title} {...section} />
+        ))}
+      </ScrollView>
+    </LabelColumnContext.Provider>
   );
 }
 
@@ -131,7 +173,7 @@ const styles = StyleSheet.create({
   title: {...Normal, fontSize: 24, color: Colors.BLACK},
   sectionHeader: {...Bold, marginTop: 10, color: Colors.BLACK},
   row: {flexDirection: 'row'},
-  label: {width: 100, textAlign: 'right', color: Colors.GREY},
-  value: {flex: 1, color: Colors.BLACK},
+  label: {flexShrink: 0, textAlign: 'right', color: Colors.GREY},
+  value: {flex: 1, marginLeft: VALUE_GAP, color: Colors.BLACK},
   failed: {...Bold, color: Colors.RED},
 });
