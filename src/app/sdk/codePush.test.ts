@@ -1,29 +1,49 @@
-import {generateKeyPairSync, sign} from 'node:crypto';
+import {generateKeyPairSync, sign, type KeyObject} from 'node:crypto';
+import {createElement} from 'react';
+import {View} from 'react-native';
+import {act, render} from '@testing-library/react-native';
+import {ed25519} from '@noble/curves/ed25519.js';
+import {sha512} from '@noble/hashes/sha2.js';
 
-const {fetchSignedReleaseHistory, isSignedRelease} =
-  jest.requireActual('./codePush');
+type Port = typeof import('./codePush');
 
+const mockCodePushSettings = {
+  releaseHistoryUrl: 'https://updates.example.com/releases/',
+  publicKey: '',
+};
 jest.mock('../settings', () => {
   const real = jest.requireActual('../settings');
   return {
     __esModule: true,
     ...real,
-    default: {
-      ...real.default,
-      codePush: {
-        releaseHistoryUrl: 'https://updates.example.com/releases/',
-        publicKey: '',
-      },
-    },
+    default: {...real.default, codePush: mockCodePushSettings},
   };
 });
 
-const {publicKey, privateKey} = generateKeyPairSync('ed25519');
-const publicHex = publicKey
-  .export({format: 'der', type: 'spki'})
-  .subarray(-32)
-  .toString('hex');
+const {fetchSignedReleaseHistory, isSignedRelease, releaseKeyFault}: Port =
+  jest.requireActual('./codePush');
+
+function keyPair() {
+  const {publicKey, privateKey} = generateKeyPairSync('ed25519');
+  const hex = publicKey
+    .export({format: 'der', type: 'spki'})
+    .subarray(-32)
+    .toString('hex');
+  return {hex, privateKey};
+}
+const signWith = (key: KeyObject, text: string) =>
+  sign(null, Buffer.from(text), key).toString('hex');
+const bytes = (hex: string) => Uint8Array.from(Buffer.from(hex, 'hex'));
+
+const release = keyPair();
+const other = keyPair();
 const history = JSON.stringify({
+  '1.0.8': {
+    enabled: true,
+    mandatory: false,
+    downloadUrl: 'https://updates.example.com/binary.zip',
+    packageHash: 'binary',
+  },
   '1.0.9': {
     enabled: true,
     mandatory: false,
@@ -31,38 +51,365 @@ const history = JSON.stringify({
     packageHash: 'abc',
   },
 });
-const signature = sign(null, Buffer.from(history), privateKey).toString('hex');
+const signature = signWith(release.privateKey, history);
+/** R the neutral point and S zero: the equation holds for any text under a small-order key. */
+const FORGERY = '01' + '00'.repeat(63);
+const ZERO_KEY = '00'.repeat(32);
 
-describe('signed releases', () => {
-  it('accepts the release key signature of the exact text only', () => {
-    expect(isSignedRelease(history, signature, publicHex)).toBe(true);
+// Every point of order 1, 2, 4 or 8 in its canonical encoding; then the neutral point written
+// with y = p + 1, and the point of order 2 with the sign bit of its zero x set.
+const SMALL_ORDER_KEYS = [
+  '0100000000000000000000000000000000000000000000000000000000000000',
+  'ecffffffffffffffffffffffffffffffffffffffffffffffffffffffffffff7f',
+  ZERO_KEY,
+  '0000000000000000000000000000000000000000000000000000000000000080',
+  '26e8958fc2b227b045c3f489f2ef98f0d5dfac05d3c63339b13802886d53fc05',
+  '26e8958fc2b227b045c3f489f2ef98f0d5dfac05d3c63339b13802886d53fc85',
+  'c7176a703d4dd84fba3c0b760d10670f2a2053fa2c39ccc64ec7fd7792ac037a',
+  'c7176a703d4dd84fba3c0b760d10670f2a2053fa2c39ccc64ec7fd7792ac03fa',
+];
+const NON_CANONICAL_SMALL_ORDER_KEYS = [
+  'eeffffffffffffffffffffffffffffffffffffffffffffffffffffffffffff7f',
+  'ecffffffffffffffffffffffffffffffffffffffffffffffffffffffffffffff',
+];
+
+/**
+ * A valid signature by the holder of `secretKey` whose R is the neutral point written with
+ * the sign bit of its zero x set: ZIP-215 decodes it, RFC 8032 does not.
+ */
+function nonCanonicalSignature(secretKey: Uint8Array, text: string) {
+  const L = 2n ** 252n + 27742317777372353535851937790883648493n;
+  const {scalar, pointBytes} = ed25519.utils.getExtendedPublicKey(secretKey);
+  const r = bytes('01' + '00'.repeat(30) + '80');
+  const digest = sha512(
+    Uint8Array.from([...r, ...pointBytes, ...Buffer.from(text)]),
+  );
+  const k = BigInt('0x' + Buffer.from(digest).reverse().toString('hex')) % L;
+  const s = ((k * scalar) % L).toString(16).padStart(64, '0');
+  const sLittleEndian = Buffer.from(s, 'hex').reverse().toString('hex');
+  return {
+    publicHex: Buffer.from(pointBytes).toString('hex'),
+    signatureHex: Buffer.from(r).toString('hex') + sLittleEndian,
+  };
+}
+
+beforeEach(() => {
+  mockCodePushSettings.publicKey = release.hex;
+});
+
+describe('the library on its own', () => {
+  it('takes the constant forgery under the all-zero key by default (ZIP-215), not under strict rules', () => {
+    const text = new TextEncoder().encode(history);
+    expect(ed25519.verify(bytes(FORGERY), text, bytes(ZERO_KEY))).toBe(true);
     expect(
-      isSignedRelease(history.replace('abc', 'abd'), signature, publicHex),
+      ed25519.verify(bytes(FORGERY), text, bytes(ZERO_KEY), {zip215: false}),
     ).toBe(false);
-    expect(
-      isSignedRelease(history, signature.replace(/^../, '00'), publicHex),
-    ).toBe(false);
-    expect(isSignedRelease(history, 'not hex', publicHex)).toBe(false);
   });
 
-  it('offers no release when the history is not signed by the configured key', async () => {
-    const settings = jest.requireMock('../settings').default;
-    settings.codePush.publicKey = publicHex;
+  it('lists eight distinct points of small order', () => {
+    const points = SMALL_ORDER_KEYS.map(k =>
+      ed25519.Point.fromBytes(bytes(k), false),
+    );
+    expect(points.every(p => p.isSmallOrder())).toBe(true);
+    expect(new Set(points.map(p => p.toHex())).size).toBe(8);
+  });
+});
+
+describe('release keys', () => {
+  it.each(
+    [...SMALL_ORDER_KEYS, ...NON_CANONICAL_SMALL_ORDER_KEYS].map(k => [k]),
+  )(
+    'refuses the small-order key %s, under which the forgery would pass',
+    key => {
+      const point = ed25519.Point.fromBytes(bytes(key), true);
+      expect(point.clearCofactor().is0()).toBe(true);
+      expect(
+        ed25519.verify(
+          bytes(FORGERY),
+          new TextEncoder().encode(history),
+          bytes(key),
+        ),
+      ).toBe(true);
+      expect(releaseKeyFault(key)).toMatch(/small order|not a point/);
+      expect(releaseKeyFault(key.toUpperCase())).not.toBeNull();
+      expect(isSignedRelease(history, FORGERY, key)).toBe(false);
+    },
+  );
+
+  it.each([
+    ['empty', ''],
+    ['31 bytes', release.hex.slice(2)],
+    ['33 bytes', release.hex + '00'],
+    ['64 bytes', release.hex.repeat(2)],
+    ['an odd number of digits', release.hex.slice(1)],
+    ['not hex', 'zz' + release.hex.slice(2)],
+    ['hex with a prefix', '0x' + release.hex],
+    // y = 2 has no x on the curve.
+    ['no point', '02' + '00'.repeat(31)],
+  ])('refuses a key that is %s', (_label, key) => {
+    expect(releaseKeyFault(key)).not.toBeNull();
+    expect(isSignedRelease(history, signature, key)).toBe(false);
+  });
+
+  it.each([
+    ['lower-case', release.hex],
+    ['upper-case', release.hex.toUpperCase()],
+    ['with spaces around', ` ${release.hex}\n`],
+  ])('takes a real key written in %s hex', (_label, key) => {
+    expect(releaseKeyFault(key)).toBeNull();
+    expect(isSignedRelease(history, signature, key)).toBe(true);
+  });
+});
+
+describe('signed releases', () => {
+  const tampered = (text: string, at: number) =>
+    text.slice(0, at) +
+    String.fromCharCode(text.charCodeAt(at) + 1) +
+    text.slice(at + 1);
+  const flipByte = (hex: string, at: number) =>
+    hex.slice(0, at * 2) +
+    ((parseInt(hex.slice(at * 2, at * 2 + 2), 16) + 0x80) % 0x100)
+      .toString(16)
+      .padStart(2, '0') +
+    hex.slice(at * 2 + 2);
+
+  it('refuses a second encoding of a genuine signature, which the library takes by default', () => {
+    const {secretKey} = ed25519.keygen();
+    const {publicHex, signatureHex} = nonCanonicalSignature(secretKey, history);
+    const text = new TextEncoder().encode(history);
+    expect(ed25519.verify(bytes(signatureHex), text, bytes(publicHex))).toBe(
+      true,
+    );
+    expect(releaseKeyFault(publicHex)).toBeNull();
+    expect(isSignedRelease(history, signatureHex, publicHex)).toBe(false);
+    const genuine = Buffer.from(ed25519.sign(text, secretKey)).toString('hex');
+    expect(isSignedRelease(history, genuine, publicHex)).toBe(true);
+  });
+
+  it.each([
+    ['the signature', signature],
+    ['the signature in upper-case hex', signature.toUpperCase()],
+    ['a signature file ending in a newline', `${signature}\n`],
+    ['a signature file ending in CR LF', `${signature}\r\n`],
+  ])('accepts %s', (_label, sig) => {
+    expect(isSignedRelease(history, sig, release.hex)).toBe(true);
+  });
+
+  it.each([
+    ['the constant forgery', history, FORGERY],
+    [
+      'a signature by another key',
+      history,
+      signWith(other.privateKey, history),
+    ],
+    ['a tampered first byte of the text', tampered(history, 0), signature],
+    [
+      'a tampered byte in the download address',
+      history.replace('p.zip', 'q.zip'),
+      signature,
+    ],
+    [
+      'a tampered last byte of the text',
+      tampered(history, history.length - 1),
+      signature,
+    ],
+    ['a text with a trailing newline', `${history}\n`, signature],
+    ['a tampered byte of R', history, flipByte(signature, 5)],
+    ['a tampered byte of S', history, flipByte(signature, 40)],
+    ['a signature cut short', history, signature.slice(0, 126)],
+    ['a signature with a byte too many', history, signature + '00'],
+    ['no signature', history, ''],
+    ['a signature that is not hex', history, 'not hex'],
+  ])('refuses %s', (_label, text, sig) => {
+    expect(isSignedRelease(text, sig, release.hex)).toBe(false);
+  });
+});
+
+describe('fetching the release history', () => {
+  const url = 'https://updates.example.com/releases/ios/1.0.8.json';
+
+  function server(sig: string) {
     const urls: string[] = [];
-    const fetchText = (good: boolean) => async (url: string) => {
-      urls.push(url);
-      return url.endsWith('.sig')
-        ? good
-          ? signature
-          : '00'.repeat(64)
-        : history;
+    const fetchText = async (address: string) => {
+      urls.push(address);
+      return address.endsWith('.sig') ? sig : history;
     };
+    return {urls, fetchText};
+  }
+
+  it('offers the history signed by the configured key', async () => {
+    const s = server(signature);
     await expect(
-      fetchSignedReleaseHistory({app_version: '1.0.8'}, fetchText(true)),
+      fetchSignedReleaseHistory({app_version: '1.0.8'}, s.fetchText),
     ).resolves.toEqual(JSON.parse(history));
+    expect(s.urls.sort()).toEqual([url, `${url}.sig`]);
+  });
+
+  it.each([
+    ['the constant forgery', FORGERY],
+    ['another key', signWith(other.privateKey, history)],
+  ])('offers nothing for a history signed by %s', async (_label, sig) => {
     await expect(
-      fetchSignedReleaseHistory({app_version: '1.0.8'}, fetchText(false)),
+      fetchSignedReleaseHistory({app_version: '1.0.8'}, server(sig).fetchText),
     ).resolves.toEqual({});
-    expect(urls[0]).toBe('https://updates.example.com/releases/ios/1.0.8.json');
+  });
+
+  it('asks for nothing under the all-zero key, even with the forgery on offer', async () => {
+    mockCodePushSettings.publicKey = ZERO_KEY;
+    const s = server(FORGERY);
+    await expect(
+      fetchSignedReleaseHistory({app_version: '1.0.8'}, s.fetchText),
+    ).resolves.toEqual({});
+    expect(s.urls).toEqual([]);
+  });
+
+  describe('over the network', () => {
+    const realFetch = global.fetch;
+    afterEach(() => {
+      global.fetch = realFetch;
+    });
+
+    function answer(statuses: {history: number; sig: number}) {
+      const fetchMock = jest.fn(async (address: string) => {
+        const isSig = address.endsWith('.sig');
+        return new Response(isSig ? signature : history, {
+          status: isSig ? statuses.sig : statuses.history,
+        });
+      });
+      global.fetch = fetchMock as unknown as typeof fetch;
+      return fetchMock;
+    }
+
+    it('reads both files when both answer OK', async () => {
+      const fetchMock = answer({history: 200, sig: 200});
+      await expect(
+        fetchSignedReleaseHistory({app_version: '1.0.8'}),
+      ).resolves.toEqual(JSON.parse(history));
+      expect(fetchMock).toHaveBeenCalledWith(url);
+    });
+
+    it.each([
+      ['history', {history: 404, sig: 200}, 404],
+      ['signature', {history: 200, sig: 404}, 404],
+      ['history', {history: 500, sig: 200}, 500],
+      ['signature', {history: 200, sig: 503}, 503],
+    ])('fails when the %s answers %j', async (_file, statuses, status) => {
+      answer(statuses);
+      await expect(
+        fetchSignedReleaseHistory({app_version: '1.0.8'}),
+      ).rejects.toThrow(`Release history request failed: ${status}`);
+    });
+  });
+});
+
+describe('the update client with the release check', () => {
+  /** The native module of the client as it answers on a phone with no update installed. */
+  function nativeClient() {
+    return {
+      codePushInstallModeImmediate: 0,
+      codePushInstallModeOnNextRestart: 1,
+      codePushInstallModeOnNextResume: 2,
+      codePushInstallModeOnNextSuspend: 3,
+      codePushUpdateStateRunning: 0,
+      codePushUpdateStatePending: 1,
+      codePushUpdateStateLatest: 2,
+      getConfiguration: jest.fn(async () => ({
+        appVersion: '1.0.8',
+        clientUniqueId: 'device-1',
+        deploymentKey: 'deprecated_deployment_key',
+        serverUrl: '',
+      })),
+      getUpdateMetadata: jest.fn(async () => null),
+      isFailedUpdate: jest.fn(async () => false),
+      isFirstRun: jest.fn(async () => false),
+      notifyApplicationReady: jest.fn(async () => null),
+      getNewStatusReport: jest.fn(async () => null),
+      getLatestRollbackInfo: jest.fn(async () => null),
+      downloadUpdate: jest.fn(async (pkg: object) => ({...pkg})),
+      installUpdate: jest.fn(async () => null),
+      clearPendingRestart: jest.fn(),
+      restartApp: jest.fn(),
+      clearUpdates: jest.fn(),
+      allow: jest.fn(),
+      disallow: jest.fn(),
+      recordStatusReported: jest.fn(),
+      saveStatusReportForRetry: jest.fn(),
+      setLatestRollbackInfo: jest.fn(async () => null),
+      addListener: jest.fn(),
+      removeListeners: jest.fn(),
+    };
+  }
+
+  const realFetch = global.fetch;
+  let lines: string[];
+  beforeEach(() => {
+    lines = [];
+    for (const method of ['log', 'error'] as const) {
+      jest.spyOn(console, method).mockImplementation((...a: unknown[]) => {
+        lines.push(a.map(String).join(' '));
+      });
+    }
+  });
+  afterEach(() => {
+    global.fetch = realFetch;
+    jest.restoreAllMocks();
+  });
+
+  async function start(sig: string) {
+    const native = nativeClient();
+    const fetchMock = jest.fn(
+      async (address: string) =>
+        new Response(address.endsWith('.sig') ? sig : history),
+    );
+    global.fetch = fetchMock as unknown as typeof fetch;
+    let port: Port | undefined;
+    jest.isolateModules(() => {
+      require('react-native').NativeModules.CodePush = native;
+      port = jest.requireActual<Port>('./codePush');
+    });
+    const App = port!.withOverTheAirUpdates(() => createElement(View));
+    render(createElement(App));
+    await act(async () => {
+      for (let i = 0; i < 20; i++) {
+        await new Promise<void>(resolve => setImmediate(resolve));
+      }
+    });
+    return {native, fetchMock};
+  }
+
+  it('downloads the release that the release key signed', async () => {
+    const {native} = await start(signature);
+    expect(native.downloadUpdate).toHaveBeenCalledTimes(1);
+    expect(native.downloadUpdate.mock.calls[0][0]).toMatchObject({
+      downloadUrl: 'https://updates.example.com/p.zip',
+      packageHash: 'abc',
+      label: '1.0.9',
+    });
+  });
+
+  it.each([
+    ['the constant forgery', FORGERY],
+    ['a signature by another key', signWith(other.privateKey, history)],
+  ])('downloads nothing for a history with %s', async (_label, sig) => {
+    const {native, fetchMock} = await start(sig);
+    expect(fetchMock).toHaveBeenCalled();
+    expect(native.downloadUpdate).not.toHaveBeenCalled();
+  });
+
+  it('never asks for a release when the build carries the all-zero key, and says why once', async () => {
+    mockCodePushSettings.publicKey = ZERO_KEY;
+    const {native, fetchMock} = await start(FORGERY);
+    expect(native.notifyApplicationReady).toHaveBeenCalledTimes(1);
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(native.getConfiguration).not.toHaveBeenCalled();
+    expect(native.downloadUpdate).not.toHaveBeenCalled();
+    expect(lines.filter(l => /over-the-air/i.test(l))).toEqual([
+      'Over-the-air updates are off: the release key of this build is a point of small order, as a placeholder is',
+    ]);
+  });
+
+  it('says nothing of it with a real key', async () => {
+    await start(signature);
+    expect(lines.filter(l => /over-the-air/i.test(l))).toEqual([]);
   });
 });
