@@ -1,12 +1,54 @@
 // Production Metro bundles for both phones, then Hermes bytecode where the compiler is present.
+// Usage: node scripts/bundle.mjs [--for-testing] [android|ios ...]
+// Placeholder build settings are refused unless the bundle is said to be for testing.
 import {spawnSync} from 'node:child_process';
 import {existsSync, mkdirSync, statSync} from 'node:fs';
 import path from 'node:path';
+import {
+  placeholders,
+  readSettings,
+  root,
+  settingsFile,
+} from './build-settings.mjs';
 
-const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const FOR_TESTING = '--for-testing';
+const argv = process.argv.slice(2);
+const forTesting = argv.includes(FOR_TESTING);
+const named = argv.filter(a => a !== FOR_TESTING);
+const platforms = named.length ? named : ['android', 'ios'];
+const unknown = platforms.filter(p => p !== 'android' && p !== 'ios');
+if (unknown.length) {
+  console.error(
+    `usage: node scripts/bundle.mjs [${FOR_TESTING}] [android|ios ...] (not ${unknown.join(
+      ' ',
+    )})`,
+  );
+  process.exit(2);
+}
+
+const settings = settingsFile();
+const found = placeholders(readSettings(settings));
+if (found.length) {
+  const list = found.map(line => `  ${line}`).join('\n');
+  const where = path.relative(root, settings);
+  if (!forTesting) {
+    console.error(
+      `${where} holds placeholders, not the settings of a production build:\n${list}\n` +
+        'Point QUVO_SETTINGS at the real settings, or pass ' +
+        `${FOR_TESTING} for a bundle that is only for testing.`,
+    );
+    process.exit(1);
+  }
+  console.log(
+    `A bundle for testing, with the placeholders of ${where}:\n${list}`,
+  );
+}
+
 const out = path.join(root, 'build');
-const platforms = process.argv.slice(2).length ? process.argv.slice(2) : ['android', 'ios'];
-const hermesc = path.join(root, 'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc');
+const hermesc = path.join(
+  root,
+  'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc',
+);
 
 function run(cmd, args) {
   const result = spawnSync(cmd, args, {cwd: root, stdio: 'inherit'});
@@ -23,12 +65,18 @@ for (const platform of platforms) {
   run(process.execPath, [
     path.join(root, 'node_modules/@react-native-community/cli/build/bin.js'),
     'bundle',
-    '--platform', platform,
-    '--dev', 'false',
-    '--minify', 'true',
-    '--entry-file', 'index.js',
-    '--bundle-output', bundle,
-    '--assets-dest', path.join(dir, 'assets'),
+    '--platform',
+    platform,
+    '--dev',
+    'false',
+    '--minify',
+    'true',
+    '--entry-file',
+    'index.js',
+    '--bundle-output',
+    bundle,
+    '--assets-dest',
+    path.join(dir, 'assets'),
     '--reset-cache',
   ]);
   console.log(`${platform}: ${bundle} (${statSync(bundle).size} bytes)`);

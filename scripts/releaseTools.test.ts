@@ -1,0 +1,246 @@
+/**
+ * The build scripts as a person runs them: the settings check, the bundle command's refusal of
+ * placeholder settings, and signing a release history that the app's own check then accepts.
+ */
+import {spawnSync} from 'node:child_process';
+import {generateKeyPairSync} from 'node:crypto';
+import {mkdtempSync, readFileSync, rmSync, writeFileSync} from 'node:fs';
+import {tmpdir} from 'node:os';
+import path from 'node:path';
+
+const {isSignedRelease, releaseKeyFault} = jest.requireActual<
+  typeof import('../src/app/sdk/codePush')
+>('../src/app/sdk/codePush');
+
+const root = path.resolve(__dirname, '..');
+
+function keyPair(type: 'ed25519' | 'rsa' = 'ed25519') {
+  const {publicKey, privateKey} =
+    type === 'rsa'
+      ? generateKeyPairSync('rsa', {modulusLength: 1024})
+      : generateKeyPairSync('ed25519');
+  return {
+    hex: publicKey
+      .export({format: 'der', type: 'spki'})
+      .subarray(-32)
+      .toString('hex'),
+    pem: privateKey.export({format: 'pem', type: 'pkcs8'}).toString(),
+  };
+}
+const release = keyPair();
+
+/** Settings of a real build: a real key, hosts of its own. */
+const real = {
+  crashReporter: {
+    key: 'fedcba9876543210fedcba9876543210',
+    host: 'crash.quvo.internal',
+    projectId: '7',
+  },
+  codePush: {
+    releaseHistoryUrl: 'https://updates.quvo.internal/releases/',
+    publicKey: release.hex,
+  },
+  imageServers: {
+    videoThumbnails: 'https://video-thumbnails.quvo.internal/',
+    photos: 'https://photos.quvo.internal/',
+    avatars: 'https://avatars.quvo.internal/',
+  },
+  subscriptionServers: {
+    production: 'https://subscribe.quvo.internal',
+    development: 'https://subscribe-dev.quvo.internal',
+  },
+  paymentResultServer: 'https://notexample.com',
+};
+
+let dir: string;
+beforeEach(() => {
+  dir = mkdtempSync(path.join(tmpdir(), 'release-tools-'));
+});
+afterEach(() => rmSync(dir, {recursive: true, force: true}));
+
+function write(name: string, content: string | object) {
+  const file = path.join(dir, name);
+  writeFileSync(
+    file,
+    typeof content === 'string' ? content : JSON.stringify(content),
+  );
+  return file;
+}
+
+function run(script: string, args: string[], settings?: object) {
+  const env = {...process.env};
+  delete env.QUVO_SETTINGS;
+  if (settings) {
+    env.QUVO_SETTINGS = write('settings.json', settings);
+  }
+  const result = spawnSync(
+    process.execPath,
+    [path.join(root, 'scripts', script), ...args],
+    {cwd: root, env, encoding: 'utf8'},
+  );
+  return {
+    status: result.status,
+    out: result.stdout,
+    err: result.stderr,
+    lines: `${result.stdout}${result.stderr}`.split('\n').filter(Boolean),
+  };
+}
+
+const withKey = (publicKey: string) => ({
+  ...real,
+  codePush: {...real.codePush, publicKey},
+});
+
+describe('the settings check', () => {
+  it('finds the shipped settings to be placeholders: the release key and every host', () => {
+    const {status, lines} = run('build-settings.mjs', []);
+    expect(status).toBe(1);
+    expect(lines).toContain(
+      'config/settings.json: codePush.publicKey: a point of small order, as a placeholder is',
+    );
+    expect(lines).toContain(
+      'config/settings.json: imageServers.photos: photos.example.com is a reserved example domain',
+    );
+    expect(lines).toHaveLength(9);
+  });
+
+  it.each([
+    ['real settings', real, []],
+    ['a real key in upper-case hex', withKey(release.hex.toUpperCase()), []],
+    [
+      'the all-zero key',
+      withKey('00'.repeat(32)),
+      ['codePush.publicKey: a point of small order, as a placeholder is'],
+    ],
+    [
+      'the neutral point as key',
+      withKey('01' + '00'.repeat(31)),
+      ['codePush.publicKey: a point of small order, as a placeholder is'],
+    ],
+    [
+      'a key of 31 bytes',
+      withKey(release.hex.slice(2)),
+      ['codePush.publicKey: not 32 bytes of hex'],
+    ],
+    [
+      'no key',
+      {...real, codePush: {releaseHistoryUrl: real.codePush.releaseHistoryUrl}},
+      ['codePush.publicKey: not 32 bytes of hex'],
+    ],
+    [
+      'a key that is no point',
+      withKey('02' + '00'.repeat(31)),
+      ['codePush.publicKey: not a point of the curve'],
+    ],
+    [
+      'one image server on an example domain',
+      {
+        ...real,
+        imageServers: {
+          ...real.imageServers,
+          avatars: 'https://cdn.example.org/',
+        },
+      },
+      ['imageServers.avatars: cdn.example.org is a reserved example domain'],
+    ],
+    [
+      'a crash reporter host under .test',
+      {...real, crashReporter: {...real.crashReporter, host: 'sentry.test'}},
+      ['crashReporter.host: sentry.test is a reserved example domain'],
+    ],
+  ])('%s', (_label, settings, expected) => {
+    const {status, lines} = run('build-settings.mjs', [], settings);
+    expect(lines.map(l => l.replace(/^[^:]*settings\.json: /, ''))).toEqual(
+      expected,
+    );
+    expect(status).toBe(expected.length ? 1 : 0);
+  });
+
+  it.each([
+    ['00'.repeat(32)],
+    ['01' + '00'.repeat(31)],
+    ['02' + '00'.repeat(31)],
+    [release.hex.slice(2)],
+    [release.hex],
+    [release.hex.toUpperCase()],
+  ])('judges the key %s as the app does', key => {
+    const {lines} = run('build-settings.mjs', [], withKey(key));
+    const fault = releaseKeyFault(key);
+    expect(lines.filter(l => l.includes('codePush.publicKey'))).toEqual(
+      fault ? [expect.stringContaining(`codePush.publicKey: ${fault}`)] : [],
+    );
+  });
+});
+
+describe('the production bundle command', () => {
+  it.each([
+    ['the shipped settings', undefined],
+    ['settings with the all-zero key', withKey('00'.repeat(32))],
+  ])(
+    'refuses %s and names the flag of a bundle for testing',
+    (_label, settings) => {
+      const {status, err} = run('bundle.mjs', ['android'], settings);
+      expect(status).toBe(1);
+      expect(err).toContain('holds placeholders');
+      expect(err).toContain('codePush.publicKey');
+      expect(err).toContain('--for-testing');
+    },
+  );
+
+  it('refuses a platform it does not know before anything else', () => {
+    const {status, err} = run('bundle.mjs', ['web']);
+    expect(status).toBe(2);
+    expect(err).toContain('not web');
+  });
+});
+
+describe('signing a release', () => {
+  const history = JSON.stringify({
+    '1.0.9': {
+      enabled: true,
+      mandatory: false,
+      downloadUrl: 'https://updates.quvo.internal/p.zip',
+      packageHash: 'abc',
+    },
+  });
+
+  it('writes the signature that the app accepts under the settings key, and warns of nothing', () => {
+    const historyFile = write('1.0.8.json', history);
+    const keyFile = write('release-key.pem', release.pem);
+    const {status, err} = run('sign-release.mjs', [historyFile, keyFile], real);
+    expect(status).toBe(0);
+    expect(err).toBe('');
+    const signature = readFileSync(`${historyFile}.sig`, 'utf8');
+    expect(signature).toMatch(/^[0-9a-f]{128}$/);
+    expect(isSignedRelease(history, signature, release.hex)).toBe(true);
+    expect(isSignedRelease(`${history} `, signature, release.hex)).toBe(false);
+  });
+
+  it.each([
+    ['the placeholder key', withKey('00'.repeat(32))],
+    ['another key', withKey(keyPair().hex)],
+  ])(
+    'warns when the settings carry %s and names the key to put there',
+    (_label, settings) => {
+      const historyFile = write('1.0.8.json', history);
+      const keyFile = write('release-key.pem', release.pem);
+      const {status, err} = run(
+        'sign-release.mjs',
+        [historyFile, keyFile],
+        settings,
+      );
+      expect(status).toBe(0);
+      expect(err).toContain('offers no release signed here');
+      expect(err).toContain(release.hex);
+    },
+  );
+
+  it('refuses a key that is not Ed25519', () => {
+    const historyFile = write('1.0.8.json', history);
+    const keyFile = write('release-key.pem', keyPair('rsa').pem);
+    const {status, err} = run('sign-release.mjs', [historyFile, keyFile], real);
+    expect(status).toBe(2);
+    expect(err).toContain('rsa');
+    expect(() => readFileSync(`${historyFile}.sig`)).toThrow();
+  });
+});
