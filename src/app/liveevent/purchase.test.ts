@@ -711,7 +711,7 @@ describe('idempotency key', () => {
 describe('log lines', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('keep their fixed texts and never write the payment address or a token', async () => {
+  it('keep their fixed texts and the rest of each record, never the payment address or a token', async () => {
     const lines: string[] = [];
     jest.spyOn(console, 'log').mockImplementation((...a: unknown[]) => {
       lines.push(a.map(String).join(' '));
@@ -759,6 +759,17 @@ describe('log lines', () => {
       expect(lines.some(l => l.startsWith(fixed))).toBe(true);
     }
     expect(text).not.toContain('SECRET');
+    // The rest of each record is still written.
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        'Payment Url result: {"paymentUrlResult":{"statusCode":200,"body":{"paymentUrl":"<hidden>"}}}',
+        'Verify payment result: {"verifyPaymentResult":{"statusCode":200,"body":{"transactionStatus":"DECLINED","transactionToken":"<hidden>"}}}',
+        'Purchase result: {"paymentResult":{"statusCode":500,"body":{"paymentSource":"<hidden>"}}}',
+      ]),
+    );
+    expect(lines.find(l => l.startsWith('Check result: '))).toContain(
+      '"itemPrice":{"amount":499,"currency":"usd"}',
+    );
   });
 });
 

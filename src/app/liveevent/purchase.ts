@@ -10,6 +10,7 @@ import {
   SUPPORTED_ANDROID_PAYMENT_METHODS,
   TRANSACTION_STATUS_PAID,
 } from '../constants';
+import {redactForLog} from '../logRedaction';
 import type {DpoPaymentCallbacks} from '../navigation/types';
 import type {BoundActions, PayPerViewReply} from '../types';
 import {parseURL} from '../url';
@@ -136,38 +137,6 @@ export interface PurchasePorts {
   openDpoPayment(params: {paymentUrl: string} & DpoPaymentCallbacks): void;
   toast(key: 'PaymentsAreNotAvailable' | 'SomethingWentWrong'): void;
   log(line: string): void;
-}
-
-// Members that carry a payment address or a token: never written to the log.
-const SECRET_MEMBERS = new Set([
-  'paymenturl',
-  'transactiontoken',
-  'paymentsource',
-  'token',
-  'tokenid',
-  'cardtoken',
-]);
-
-/** A copy of a reply or error fit for the log: payment addresses and tokens masked. */
-export function redactForLog(value: unknown, depth = 0): unknown {
-  if (value instanceof Error) {
-    return {name: value.name, message: value.message};
-  }
-  if (value === null || typeof value !== 'object' || depth > 8) {
-    return value;
-  }
-  if (Array.isArray(value)) {
-    return value.map(v => redactForLog(v, depth + 1));
-  }
-  const out: Record<string, unknown> = {};
-  for (const [key, member] of Object.entries(
-    value as Record<string, unknown>,
-  )) {
-    out[key] = SECRET_MEMBERS.has(key.toLowerCase())
-      ? '<hidden>'
-      : redactForLog(member, depth + 1);
-  }
-  return out;
 }
 
 function logLine(text: string, record?: Record<string, unknown>): string {

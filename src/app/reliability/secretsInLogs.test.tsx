@@ -92,6 +92,19 @@ function expectNoSecret() {
   expect(written).not.toMatch(/5ecret/);
 }
 
+/** What is not secret is still written: masking must not blank the records. */
+function expectKept(...texts: string[]) {
+  const written = captured.logs().join('\n');
+  for (const text of texts) {
+    expect(written).toContain(text);
+  }
+}
+const CHECK_KEPT = [
+  '"purchaseStatus":"NOT_PURCHASED"',
+  '"paymentSourceTitle":"Mobile money"',
+  '"itemPrice":{"amount":100,"currency":"usd"}',
+];
+
 describe.each(['well', 'not JSON', 'failing'] as const)(
   'a purchase whose backend answers %s',
   kind => {
@@ -122,6 +135,12 @@ describe.each(['well', 'not JSON', 'failing'] as const)(
       await flush();
       expect(f.getState().isPurchaseVerified).toBe(kind === 'well');
       expectNoSecret();
+      expectKept(
+        ...CHECK_KEPT,
+        ...(kind === 'well'
+          ? ['Purchase result: {"paymentResult":{"statusCode":200,"body":{']
+          : []),
+      );
     });
 
     it('on the payment page', async () => {
@@ -136,6 +155,14 @@ describe.each(['well', 'not JSON', 'failing'] as const)(
       await flush();
       expect(f.getState().isPurchaseVerified).toBe(kind === 'well');
       expectNoSecret();
+      expectKept(
+        ...CHECK_KEPT,
+        ...{
+          well: ['"transactionStatus":"PAID"'],
+          'not JSON': [],
+          failing: ['"statusCode":402', '"transactionStatus":"DECLINED"'],
+        }[kind],
+      );
     });
   },
 );

@@ -1,0 +1,194 @@
+import {
+  HIDDEN,
+  MAX_LOG_DEPTH,
+  isSecretName,
+  redactForLog,
+  redactText,
+} from './logRedaction';
+
+const SECRET = 'S3CRET-value';
+const RESULT =
+  'https://payment-result.example.com/redirect?TransactionToken=S3CRET-value&CompanyRef=42';
+
+/** `leaf` under `depth` records of one member each: {a: {a: … leaf}}. */
+function nested(depth: number, leaf: unknown): unknown {
+  let value = leaf;
+  for (let i = 0; i < depth; i++) {
+    value = {a: value};
+  }
+  return value;
+}
+
+describe('secret names', () => {
+  it.each([
+    'paymentUrl',
+    'PaymentURL',
+    'payment_url',
+    'paymentAddress',
+    'payment-address',
+    'dpoPaymentUrl',
+    'transactionToken',
+    'TransactionToken',
+    'transaction_token',
+    'cardToken',
+    'card_token',
+    'CARD-TOKEN',
+    'clientSecret',
+    'client_secret',
+    'tokenId',
+    'tokenid',
+    'token_id',
+    'TokenID',
+    'token',
+    'access_token',
+    'refreshToken',
+    'AWSToken',
+    'paymentSource',
+    'payment_source',
+    'password',
+    'cvc',
+  ])('%s is masked, beside the members that are kept', name => {
+    const reply = {statusCode: 200, body: {[name]: SECRET, amount: 499}};
+    expect(isSecretName(name)).toBe(true);
+    expect(redactForLog({checkResult: reply})).toEqual({
+      checkResult: {statusCode: 200, body: {[name]: HIDDEN, amount: 499}},
+    });
+  });
+
+  it.each([
+    ['paymentSourceTitle', 'Card'],
+    ['paymentSourceAdded', true],
+    ['paymentMethods', {DPO: {paymentSourceTitle: 'Mobile money'}}],
+    ['transactionStatus', 'DECLINED'],
+    ['purchaseStatus', 'NOT_PURCHASED'],
+    ['statusCode', 402],
+    ['itemPrice', {amount: 499, currency: 'usd'}],
+    ['mediaItemId', 'm1'],
+    ['message', 'Card declined'],
+    ['name', 'Error'],
+    ['error', null],
+    ['paymentResult', {ok: false}],
+  ])('%s is written as it is', (name, value) => {
+    expect(isSecretName(name)).toBe(false);
+    expect(redactForLog({record: {[name]: value}})).toEqual({
+      record: {[name]: value},
+    });
+  });
+
+  it('masks a secret member whole when it holds a record or a list', () => {
+    expect(
+      redactForLog({
+        paymentSource: {id: SECRET, brand: 'visa'},
+        tokens: [SECRET, SECRET],
+        kept: [1, 'two', null, false],
+      }),
+    ).toEqual({
+      paymentSource: HIDDEN,
+      tokens: HIDDEN,
+      kept: [1, 'two', null, false],
+    });
+  });
+});
+
+describe('addresses in texts', () => {
+  it.each([
+    [
+      'a result address with its token',
+      RESULT,
+      `https://payment-result.example.com/redirect?TransactionToken=${HIDDEN}&CompanyRef=42`,
+    ],
+    [
+      'a token after other parameters',
+      'https://a.example/r?CompanyRef=42&transaction_token=S3CRET-value',
+      `https://a.example/r?CompanyRef=42&transaction_token=${HIDDEN}`,
+    ],
+    [
+      'a token in the fragment',
+      'https://a.example/cb#access_token=S3CRET-value&state=7',
+      `https://a.example/cb#access_token=${HIDDEN}&state=7`,
+    ],
+    [
+      'a percent-encoded name',
+      'https://a.example/r?client%5Fsecret=S3CRET-value',
+      `https://a.example/r?client%5Fsecret=${HIDDEN}`,
+    ],
+    [
+      'an address inside a sentence',
+      `could not open "${RESULT}" now`,
+      `could not open "https://payment-result.example.com/redirect?TransactionToken=${HIDDEN}&CompanyRef=42" now`,
+    ],
+    [
+      'parameters that are not secret',
+      'https://a.example/r?CompanyRef=42&lang=uk',
+      'https://a.example/r?CompanyRef=42&lang=uk',
+    ],
+    [
+      'a text with no address',
+      'Card declined: token expired',
+      'Card declined: token expired',
+    ],
+  ])('%s', (_label, text, expected) => {
+    expect(redactText(text)).toBe(expected);
+  });
+
+  it('masks the token of an address under any member, at any depth, and in an error', () => {
+    const error = new TypeError(`Network request failed for ${RESULT}`);
+    const out = redactForLog({
+      verifyPaymentResult: {body: {resultAddress: RESULT, list: [RESULT]}},
+      error,
+    });
+    expect(out).toEqual({
+      verifyPaymentResult: {
+        body: {resultAddress: redactText(RESULT), list: [redactText(RESULT)]},
+      },
+      error: {
+        name: 'TypeError',
+        message: `Network request failed for ${redactText(RESULT)}`,
+      },
+    });
+    expect(JSON.stringify(out)).not.toContain(SECRET);
+    expect(JSON.stringify(out)).toContain('CompanyRef=42');
+  });
+});
+
+describe('depth', () => {
+  it('follows records down to the limit and masks secrets all the way', () => {
+    const deepest = MAX_LOG_DEPTH - 1;
+    const value = nested(deepest, {token: SECRET, kept: 'deep'});
+    expect(redactForLog(value)).toEqual(
+      nested(deepest, {token: HIDDEN, kept: 'deep'}),
+    );
+  });
+
+  it('masks a whole sub-tree below the limit instead of writing it raw', () => {
+    for (const leaf of [{token: SECRET}, {plain: SECRET}, [SECRET]]) {
+      const out = redactForLog(nested(MAX_LOG_DEPTH + 3, leaf));
+      expect(out).toEqual(nested(MAX_LOG_DEPTH, HIDDEN));
+      expect(JSON.stringify(out)).not.toContain(SECRET);
+    }
+  });
+
+  it('counts lists as levels too', () => {
+    let value: unknown = {token: SECRET};
+    for (let i = 0; i < MAX_LOG_DEPTH + 2; i++) {
+      value = [value];
+    }
+    expect(JSON.stringify(redactForLog(value))).not.toContain(SECRET);
+  });
+
+  it('ends on a record that holds itself', () => {
+    const loop: Record<string, unknown> = {status: 'ok'};
+    loop.self = loop;
+    const text = JSON.stringify(redactForLog(loop));
+    expect(text).toContain('"status":"ok"');
+    expect(text).toContain(HIDDEN);
+  });
+
+  it('keeps texts, numbers, booleans and null as they are', () => {
+    expect(redactForLog('plain')).toBe('plain');
+    expect(redactForLog(12.5)).toBe(12.5);
+    expect(redactForLog(false)).toBe(false);
+    expect(redactForLog(null)).toBeNull();
+    expect(redactForLog(undefined)).toBeUndefined();
+  });
+});
