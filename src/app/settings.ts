@@ -10,7 +10,11 @@ export interface Settings {
   codePush: {
     /** Folder of the signed release histories, one per platform and binary version. */
     releaseHistoryUrl: string;
-    /** Ed25519 public key (hex) that every release history must be signed with. */
+    /**
+     * Ed25519 public key (hex) that every release history must be signed with. A key that is
+     * not 32 bytes, not on the curve or of small order (the all-zero placeholder) turns
+     * over-the-air updates off.
+     */
     publicKey: string;
   };
   imageServers: {videoThumbnails: string; photos: string; avatars: string};
