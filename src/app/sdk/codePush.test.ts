@@ -1,6 +1,6 @@
 import {generateKeyPairSync, sign, type KeyObject} from 'node:crypto';
 import {createElement} from 'react';
-import {View} from 'react-native';
+import {Platform, View} from 'react-native';
 import {act, render} from '@testing-library/react-native';
 import {ed25519} from '@noble/curves/ed25519.js';
 import {sha512} from '@noble/hashes/sha2.js';
@@ -227,6 +227,7 @@ describe('signed releases', () => {
 
 describe('fetching the release history', () => {
   const url = 'https://updates.example.com/releases/ios/1.0.8.json';
+  afterEach(() => jest.restoreAllMocks());
 
   function server(sig: string) {
     const urls: string[] = [];
@@ -244,6 +245,35 @@ describe('fetching the release history', () => {
     ).resolves.toEqual(JSON.parse(history));
     expect(s.urls.sort()).toEqual([url, `${url}.sig`]);
   });
+
+  it.each([
+    ['ios', '1.0.8', url],
+    [
+      'android',
+      '1.0.8 beta/2',
+      'https://updates.example.com/releases/android/1.0.8%20beta%2F2.json',
+    ],
+  ])(
+    'asks on %s for the history of binary %s',
+    async (os, version, address) => {
+      jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+      const s = server(signature);
+      await fetchSignedReleaseHistory({app_version: version}, s.fetchText);
+      expect(s.urls.sort()).toEqual([address, `${address}.sig`]);
+      jest.restoreAllMocks();
+    },
+  );
+
+  it.each([['null'], ['42'], ['"1.0.9"']])(
+    'offers nothing for a signed history that is %s, not a record',
+    async text => {
+      const fetchText = async (address: string) =>
+        address.endsWith('.sig') ? signWith(release.privateKey, text) : text;
+      await expect(
+        fetchSignedReleaseHistory({app_version: '1.0.8'}, fetchText),
+      ).resolves.toEqual({});
+    },
+  );
 
   it.each([
     ['the constant forgery', FORGERY],
@@ -406,6 +436,21 @@ describe('the update client with the release check', () => {
     expect(lines.filter(l => /over-the-air/i.test(l))).toEqual([
       'Over-the-air updates are off: the release key of this build is a point of small order, as a placeholder is',
     ]);
+  });
+
+  it.each([
+    ['running', 0],
+    ['pending', 1],
+    ['latest', 2],
+  ] as const)('asks the client for the %s update', async (kind, state) => {
+    const native = nativeClient();
+    let port: Port | undefined;
+    jest.isolateModules(() => {
+      require('react-native').NativeModules.CodePush = native;
+      port = jest.requireActual<Port>('./codePush');
+    });
+    await expect(port!.getUpdateMetadata(kind)).resolves.toBeNull();
+    expect(native.getUpdateMetadata).toHaveBeenCalledWith(state);
   });
 
   it('says nothing of it with a real key', async () => {
