@@ -29,6 +29,34 @@ jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
   };
 });
 
+// The preset resolves the library's iOS files only; a test that plays Android gets the library's
+// Android component, with that platform's own defaults (multiple windows on, loads by command).
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const {Platform} = require('react-native');
+  // Its Android file imports one of React Native's own modules by path, which the transform
+  // warns about at load; the warning says nothing about the module under test.
+  const warn = console.warn;
+  console.warn = (...args) => {
+    if (!String(args[0]).startsWith("Deep imports from the 'react-native' package")) {
+      warn(...args);
+    }
+  };
+  let android;
+  try {
+    android = require('react-native-webview/lib/WebView.android').default;
+  } finally {
+    console.warn = warn;
+  }
+  const ios = require('react-native-webview/lib/WebView.ios').default;
+  const WebView = React.forwardRef((props, ref) =>
+    React.createElement(Platform.OS === 'android' ? android : ios, {...props, ref}),
+  );
+  WebView.displayName = 'WebView';
+  WebView.isFileUploadSupported = async () => true;
+  return {__esModule: true, WebView, default: WebView};
+});
+
 // SDKs without a JavaScript form run behind their ports; tests get the ports' fakes.
 jest.mock('./src/app/sdk/codePush', () => require('./src/app/testing/fakeSdk').fakeCodePush);
 jest.mock('./src/app/sdk/crashReporter', () => require('./src/app/testing/fakeSdk').fakeCrashReporter);

@@ -17,7 +17,8 @@ export function allowWebNavigation(
 
 /**
  * The settings of the module's web pages: scripts and storage on, inline media, scaled to fit,
- * insets adjusted, the web view's own indicator while loading, and only web navigations.
+ * insets adjusted, the web view's own indicator while loading, only web navigations, and new
+ * windows in the same view.
  */
 export const webPageSettings = Object.freeze({
   javaScriptEnabled: true,
@@ -28,4 +29,7 @@ export const webPageSettings = Object.freeze({
   startInLoadingState: true,
   originWhitelist: ANY_ORIGIN,
   onShouldStartLoadWithRequest: allowWebNavigation,
+  // Android's default opens a page's new window (target=_blank, window.open) in a bare web view
+  // that hands the address to the system unchecked; off, it loads here, through the check above.
+  setSupportMultipleWindows: false,
 });

@@ -175,6 +175,8 @@ export function DpoPaymentScreen({
         renderLoading={Loading}
         originWhitelist={ANY_ORIGIN}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+        // A new window loads here, through the check above, not in the system.
+        setSupportMultipleWindows={false}
         onLoadStart={(e: WebViewNavigationEvent) => onResult(e.nativeEvent.url)}
         onNavigationStateChange={(state: WebViewNavigation) =>
           onResult(state.url)

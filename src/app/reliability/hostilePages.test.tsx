@@ -4,7 +4,7 @@
  */
 /* eslint-disable no-script-url -- script addresses are the hostile input under test */
 import React from 'react';
-import {Linking} from 'react-native';
+import {Linking, Platform} from 'react-native';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import NativeRNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import {Commands} from 'react-native-webview/lib/RNCWebViewNativeComponent';
@@ -21,6 +21,7 @@ import {DpoPaymentScreen} from '../liveevent/DpoPaymentScreen';
 import {DashboardScreen} from '../mystats/DashboardScreen';
 import {resetSearchHistory} from '../search/searchSlices';
 import {installFakeHost} from '../testing/fakeHost';
+import {openNewWindow} from '../testing/webPage';
 import type {ExploreState, PageNavigation} from '../types';
 import {convertSharedURL} from '../utils';
 import {renderWizard} from './subscriptionHarness';
@@ -386,3 +387,121 @@ describe('web views asked by their page to open another scheme', () => {
     },
   );
 });
+
+describe.each(['android', 'ios'] as const)(
+  "a page's new window on %s (target=_blank, window.open)",
+  os => {
+    beforeEach(() => {
+      Platform.OS = os;
+    });
+    afterAll(() => {
+      Platform.OS = 'ios';
+    });
+
+    function browserPage() {
+      const browserNavigated = jest.fn();
+      const {root, navigation} = openBrowserFor('https://site.example/');
+      render(
+        <WebBrowserScreen
+          storeState={root.state() as ExploreState}
+          actions={root.actions}
+          navigation={navigation}
+          source="https://site.example/"
+          browserNavigated={browserNavigated}
+          openInBrowser={jest.fn()}
+          shareWebSite={jest.fn(async () => undefined)}
+          showMore={jest.fn()}
+        />,
+      );
+      return {
+        view: () => screen.getByTestId('web-browser-view'),
+        // What the browser shows afterwards: the address its field follows.
+        outcome: () => browserNavigated.mock.calls.map(([url]) => url),
+      };
+    }
+    function dashboardPage() {
+      const root = startRoot(RootComponent.MyStatsRoot);
+      render(
+        <DashboardScreen
+          storeState={root.state()}
+          actions={{loadDashboardUrl: jest.fn(async () => undefined)}}
+          audienceType="General"
+          isLoading={false}
+          dashboardUrl="https://dash.example/embed/1"
+          localization={root.state().localization}
+        />,
+      );
+      return {
+        view: () => screen.getByTestId('dashboard-web-view'),
+        outcome: () => [],
+      };
+    }
+    function wizardPage() {
+      const w = openWizard();
+      return {
+        view: w.view,
+        outcome: () =>
+          screen.queryByTestId('subscription-web-view')
+            ? ['wizard shown']
+            : ['wizard left'],
+      };
+    }
+    function paymentPage() {
+      const page = openPaymentPage();
+      return {view: page.view, outcome: page.calls};
+    }
+    const pages = {
+      browser: browserPage,
+      dashboard: dashboardPage,
+      subscription: wizardPage,
+      payment: paymentPage,
+    };
+
+    const elsewhere = 'https://elsewhere.example/article';
+    // [web view, address the page opens, loaded in the view, what the view did about it]
+    const cases: Array<[keyof typeof pages, string, boolean, string[]]> = [
+      ['browser', elsewhere, true, [elsewhere]],
+      ['browser', 'http://plain.example/', true, ['http://plain.example/']],
+      ['dashboard', 'https://dash.example/embed/2', true, []],
+      ['subscription', `${WIZARD}step-3`, true, ['wizard shown']],
+      ['subscription', elsewhere, true, ['wizard left']],
+      ['payment', 'https://secure.example/3ds?ID=P1', true, []],
+      ['payment', 'http://secure.example/3ds?ID=P1', false, []],
+      [
+        'payment',
+        `${PAYMENT_RESULT_URL_REDIRECT}?TransactionToken=T1`,
+        false,
+        ['onDpoPaymentComplete'],
+      ],
+      ...(Object.keys(pages) as Array<keyof typeof pages>).flatMap(name =>
+        otherSchemes.map(
+          url =>
+            [
+              name,
+              url,
+              false,
+              name === 'subscription' ? ['wizard shown'] : [],
+            ] as [keyof typeof pages, string, boolean, string[]],
+        ),
+      ),
+    ];
+
+    it.each(cases)(
+      'the %s page takes %s through its own check (loaded: %p)',
+      async (name, url, loaded, outcome) => {
+        const canOpen = jest
+          .spyOn(Linking, 'canOpenURL')
+          .mockClear()
+          .mockResolvedValue(true);
+        const open = openURL();
+        const page = pages[name]();
+        const result = openNewWindow(page.view(), url);
+        await act(flush);
+        expect(result).toEqual({to: 'sameView', loaded});
+        expect(page.outcome()).toEqual(outcome);
+        expect(canOpen).not.toHaveBeenCalled();
+        expect(open).not.toHaveBeenCalled();
+      },
+    );
+  },
+);

@@ -8,6 +8,7 @@ import {setEnvironment} from '../environment';
 import {getActions, getStore} from '../store';
 import {showToastMessage} from '../utils';
 import type {SubscriptionState} from '../types';
+import {loadPage, postFromFrame} from '../testing/webPage';
 import {SubscriptionScreen} from './SubscriptionScreen';
 
 jest.mock('../utils', () => ({
@@ -162,57 +163,122 @@ describe('SubscriptionScreen pages', () => {
   });
 });
 
-describe('messages from the page', () => {
-  it.each([
-    ['exit from the wizard', '{"type":"ExitFromWizard"}', DEV_STEP, 1, 0],
-    [
-      'exit from the production wizard',
-      '{"type":"ExitFromWizard"}',
-      PROD,
-      1,
-      0,
-    ],
-    [
-      'exit from a foreign page',
-      '{"type":"ExitFromWizard"}',
-      'https://elsewhere.example/',
-      0,
-      0,
-    ],
-    [
-      'exit from a look-alike host',
-      '{"type":"ExitFromWizard"}',
-      DEV.replace('.example.com', '.example.com.evil.example'),
-      0,
-      0,
-    ],
-    ['exit with no page address', '{"type":"ExitFromWizard"}', null, 0, 0],
-    ['a credentials request', '{"type":"GetCredentials"}', DEV_STEP, 0, 1],
-    [
-      'a credentials request from a foreign page',
-      '{"type":"GetCredentials"}',
-      'https://elsewhere.example/subscription/',
-      0,
-      0,
-    ],
-    ['a text that is not JSON', 'ExitFromWizard', DEV_STEP, 0, 0],
-    ['JSON without a type', '{"kind":"ExitFromWizard"}', DEV_STEP, 0, 0],
-    ['JSON that is not a record', '"ExitFromWizard"', DEV_STEP, 0, 0],
-    ['another type', '{"type":"CredentialsReceived"}', DEV_STEP, 0, 0],
-  ])('%s', async (_, data, url, finished, refreshed) => {
-    host.RefreshAWSToken.mockResolvedValue('token');
-    renderScreen();
-    await send(data, url);
-    expect(host.SubscriptionFinished).toHaveBeenCalledTimes(finished);
-    expect(host.RefreshAWSToken).toHaveBeenCalledTimes(refreshed);
-    expect(console.log).not.toHaveBeenCalled();
-  });
+const DEV_ORIGIN = new URL(DEV).origin;
+const exit = '{"type":"ExitFromWizard"}';
+const askCredentials = '{"type":"GetCredentials"}';
 
-  it('tells the host twice about two exits', async () => {
+describe.each(['ios', 'android'] as const)(
+  'messages from the page on %s',
+  os => {
+    beforeEach(() => {
+      Platform.OS = os;
+      host.RefreshAWSToken.mockResolvedValue('token');
+    });
+    afterAll(() => {
+      Platform.OS = 'ios';
+    });
+
+    /** The page shown moves to `top`, then a frame showing `frame` posts `data`. */
+    async function post(data: string, frame: string, top = DEV_STEP) {
+      loadPage(webView(), top);
+      postFromFrame(webView(), data, frame);
+      await act(async () => undefined);
+    }
+
+    it.each([
+      ['exit', exit, 1, 0],
+      ['a credentials request', askCredentials, 0, 1],
+      ['a text that is not JSON', 'ExitFromWizard', 0, 0],
+      ['JSON without a type', '{"kind":"ExitFromWizard"}', 0, 0],
+      ['JSON that is not a record', '"ExitFromWizard"', 0, 0],
+      ['another type', '{"type":"CredentialsReceived"}', 0, 0],
+    ])('the wizard page sends %s', async (_, data, finished, refreshed) => {
+      renderScreen();
+      await post(data, DEV_STEP);
+      expect(host.SubscriptionFinished).toHaveBeenCalledTimes(finished);
+      expect(host.RefreshAWSToken).toHaveBeenCalledTimes(refreshed);
+      expect(console.log).not.toHaveBeenCalled();
+    });
+
+    // [sender, frame address, top-level address, taken on iOS, taken on Android]
+    it.each([
+      ['the wizard page itself', DEV_STEP, DEV_STEP, true, true],
+      [
+        'the production wizard it moved to',
+        `${PROD}start`,
+        `${PROD}start`,
+        true,
+        true,
+      ],
+      [
+        'a frame of another site',
+        'https://ads.example/frame.html',
+        DEV_STEP,
+        false,
+        false,
+      ],
+      [
+        'a frame on a look-alike host',
+        DEV.replace('.example.com', '.example.com.evil.example'),
+        DEV_STEP,
+        false,
+        false,
+      ],
+      ['a frame of the other wizard', `${PROD}start`, DEV_STEP, false, false],
+      [
+        'a frame on the wizard path over http',
+        DEV.replace('https:', 'http:'),
+        DEV_STEP,
+        false,
+        false,
+      ],
+      // Android names only the origin, which this frame shares with the wizard.
+      [
+        'a frame of the wizard host outside the wizard',
+        `${DEV_ORIGIN}/account/`,
+        DEV_STEP,
+        false,
+        true,
+      ],
+    ])('%s', async (_, frame, top, onIos, onAndroid) => {
+      const taken = os === 'ios' ? onIos : onAndroid;
+      renderScreen();
+      await post(exit, frame, top);
+      await post(askCredentials, frame, top);
+      expect(host.SubscriptionFinished).toHaveBeenCalledTimes(taken ? 1 : 0);
+      expect(host.RefreshAWSToken).toHaveBeenCalledTimes(taken ? 1 : 0);
+      expect(sent()).toEqual(
+        taken
+          ? [
+              {
+                type: 'CredentialsReceived',
+                data: {identityId: 'identity-1', token: 'token'},
+              },
+            ]
+          : [],
+      );
+    });
+
+    it('tells the host twice about two exits', async () => {
+      renderScreen();
+      await post(exit, DEV_STEP);
+      await post(exit, DEV_STEP);
+      expect(host.SubscriptionFinished).toHaveBeenCalledTimes(2);
+    });
+  },
+);
+
+describe('messages as the library hands them over', () => {
+  it.each([
+    ['no address', null],
+    ['an address that is not text', 42],
+    ['an address that is the origin with a slash', `${DEV_ORIGIN}/`],
+  ])('a message with %s is dropped', async (_, url) => {
     renderScreen();
-    await send('{"type":"ExitFromWizard"}');
-    await send('{"type":"ExitFromWizard"}');
-    expect(host.SubscriptionFinished).toHaveBeenCalledTimes(2);
+    await act(async () => {
+      fireEvent(webView(), 'message', {nativeEvent: {data: exit, url}});
+    });
+    expect(host.SubscriptionFinished).not.toHaveBeenCalled();
   });
 });
 

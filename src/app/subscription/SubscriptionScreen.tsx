@@ -17,7 +17,11 @@ import type {
   SubscriptionState,
 } from '../types';
 import {buildInjectedScript} from './injectedScript';
-import {getSubscriptionUrl, isSubscriptionPage} from './subscriptionPages';
+import {
+  getSubscriptionUrl,
+  isSubscriptionPage,
+  isWizardSender,
+} from './subscriptionPages';
 import {webPageSettings} from '../browser/webNavigation';
 
 export interface Credentials {
@@ -78,7 +82,9 @@ export function SubscriptionScreen({
   latestState.current = storeState;
 
   const webView = useRef<WebView>(null);
-  const pageUrl = useRef<string | null>(null);
+  // The top-level address, from the web view's navigation events; it starts at the address
+  // the view is given.
+  const pageUrl = useRef<string | null>(url);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -130,14 +136,13 @@ export function SubscriptionScreen({
 
   const onMessage = useCallback(
     ({nativeEvent}: WebViewMessageEvent) => {
-      if (!isSubscriptionPage(nativeEvent.url)) {
+      if (!isWizardSender(nativeEvent.url, pageUrl.current)) {
         return;
       }
       const message = tryParseJSON(nativeEvent.data);
       if (typeof message !== 'object' || message === null) {
         return;
       }
-      pageUrl.current = nativeEvent.url;
       switch ((message as {type?: unknown}).type) {
         case MessageType.ExitFromWizard:
           actions.subscriptionFinished();
@@ -164,7 +169,11 @@ export function SubscriptionScreen({
     [],
   );
 
-  const tryAgain = useCallback(() => setUrl(getSubscriptionUrl()), []);
+  const tryAgain = useCallback(() => {
+    const address = getSubscriptionUrl();
+    pageUrl.current = address;
+    setUrl(address);
+  }, []);
 
   if (!isWizardAddress(url)) {
     return renderIncorrectUrlMessage(storeState, tryAgain);

@@ -28,3 +28,28 @@ export function isSubscriptionPage(address: unknown): boolean {
     );
   });
 }
+
+/**
+ * True when a page message may speak for the wizard. iOS reports the sending frame's address,
+ * Android only the sending frame's origin; either way it has to be the origin of the page shown
+ * now, and that page a wizard page, so a frame of another origin inside it cannot pass.
+ */
+export function isWizardSender(
+  reported: unknown,
+  topAddress: string | null,
+): boolean {
+  const top = parseURL(topAddress);
+  if (
+    top === null ||
+    typeof reported !== 'string' ||
+    !isSubscriptionPage(topAddress)
+  ) {
+    return false;
+  }
+  if (reported === top.origin) {
+    return true;
+  }
+  return (
+    isSubscriptionPage(reported) && parseURL(reported)?.origin === top.origin
+  );
+}

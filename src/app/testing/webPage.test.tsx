@@ -1,0 +1,92 @@
+import React from 'react';
+import {Platform} from 'react-native';
+import {render, screen} from '@testing-library/react-native';
+import {WebView} from 'react-native-webview';
+import {openNewWindow, postFromFrame} from './webPage';
+
+const PAGE = 'https://site.example:8443/wizard/step?x=1#top';
+
+function renderView(props: Partial<React.ComponentProps<typeof WebView>>) {
+  render(<WebView testID="view" source={{uri: PAGE}} {...props} />);
+  return screen.getByTestId('view');
+}
+
+describe.each([
+  ['android', 'https://site.example:8443'],
+  ['ios', PAGE],
+] as const)('the library on %s', (os, reported) => {
+  beforeEach(() => {
+    Platform.OS = os;
+  });
+  afterAll(() => {
+    Platform.OS = 'ios';
+  });
+
+  it(`reports a message from ${PAGE} as ${reported}`, () => {
+    const onMessage = jest.fn();
+    postFromFrame(renderView({onMessage}), 'hello', PAGE);
+    expect(onMessage.mock.calls[0][0].nativeEvent).toMatchObject({
+      data: 'hello',
+      url: reported,
+    });
+  });
+
+  it('hands a new window to onOpenWindow when given, and asks no navigation check', () => {
+    const onOpenWindow = jest.fn();
+    const onShouldStartLoadWithRequest = jest.fn(() => true);
+    const view = renderView({onOpenWindow, onShouldStartLoadWithRequest});
+    expect(openNewWindow(view, 'intent://x#Intent;end')).toEqual({
+      to: 'onOpenWindow',
+    });
+    expect(onOpenWindow.mock.calls[0][0].nativeEvent.targetUrl).toBe(
+      'intent://x#Intent;end',
+    );
+    expect(onShouldStartLoadWithRequest).not.toHaveBeenCalled();
+  });
+
+  it.each([true, false])(
+    'with multiple windows off loads a new window in the view after its check (allowed: %p)',
+    allowed => {
+      const onShouldStartLoadWithRequest = jest.fn(() => allowed);
+      const onLoadStart = jest.fn();
+      const view = renderView({
+        onShouldStartLoadWithRequest,
+        onLoadStart,
+        setSupportMultipleWindows: false,
+      });
+      expect(openNewWindow(view, 'https://other.example/')).toEqual({
+        to: 'sameView',
+        loaded: allowed,
+      });
+      expect(onShouldStartLoadWithRequest).toHaveBeenCalledWith(
+        expect.objectContaining({url: 'https://other.example/'}),
+      );
+      expect(onLoadStart).toHaveBeenCalledTimes(allowed ? 1 : 0);
+    },
+  );
+});
+
+it("Android's default hands a new window to the system, past the navigation check", () => {
+  Platform.OS = 'android';
+  try {
+    const onShouldStartLoadWithRequest = jest.fn(() => false);
+    const view = renderView({onShouldStartLoadWithRequest});
+    expect(view.props.setSupportMultipleWindows).toBe(true);
+    expect(openNewWindow(view, 'market://details?id=x')).toEqual({
+      to: 'system',
+    });
+    expect(onShouldStartLoadWithRequest).not.toHaveBeenCalled();
+  } finally {
+    Platform.OS = 'ios';
+  }
+});
+
+it("iOS's default loads a new window in the view after its check", () => {
+  const onShouldStartLoadWithRequest = jest.fn(() => true);
+  const view = renderView({onShouldStartLoadWithRequest});
+  expect(openNewWindow(view, 'https://other.example/')).toEqual({
+    to: 'sameView',
+    loaded: true,
+  });
+  expect(onShouldStartLoadWithRequest).toHaveBeenCalledTimes(2);
+});
