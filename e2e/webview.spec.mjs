@@ -1,6 +1,23 @@
 // The web view stand-in carries the pages' protocols: the subscription wizard's credentials
-// and exit messages, and the dashboard's injected viewport.
+// and exit messages (named by the sender's origin alone, as on Android), the dashboard's
+// injected viewport, and a page's new windows.
 import {assert, assertEqual, eventually} from './harness.mjs';
+
+async function openBrowserAt(phone, address) {
+  await phone.getByTestId('root-container').waitFor();
+  await phone.getByTestId('search-title').last().click();
+  const field = phone.getByTestId('search-field').last();
+  await field.fill(address);
+  await field.press('Enter');
+}
+
+/** What a new window could have handed to the system instead of the module. */
+async function leftTheModule(host, context) {
+  const calls = (await host.systemCalls()).filter(c =>
+    /startActivity|Linking\.openURL/.test(c.method),
+  );
+  return {calls, windows: context.pages().length};
+}
 
 export const tests = [
   {
@@ -29,6 +46,70 @@ export const tests = [
           'navigation calls',
         );
       });
+    },
+  },
+  {
+    name: 'a wizard step opened in a new window of the wizard loads in place and can still end the wizard; a store address opens nothing',
+    query: {rootName: 'SubscriptionRoot'},
+    async run({phone, page, host}) {
+      const wizard = phone.frameLocator('[data-testid=webview-frame]');
+      await wizard.locator('#store-window').click();
+      await wizard.locator('#plans-window').click();
+      await wizard.getByText('Choose a plan.').waitFor();
+      assertEqual(
+        await leftTheModule(host, page.context()),
+        {calls: [], windows: 1},
+        'left the module',
+      );
+      await wizard.locator('#exit').click();
+      await eventually(async () =>
+        assertEqual(
+          (await host.navigationCalls()).map(c => c.method),
+          ['SubscriptionFinished'],
+          'navigation calls',
+        ),
+      );
+    },
+  },
+  {
+    name: "the browser opens a page's new window in place, from a target=_blank link and from window.open; an app address in one opens nothing",
+    query: {rootName: 'ExploreRoot'},
+    async run({phone, page, host, baseUrl}) {
+      const site = new URL('/site/', baseUrl);
+      await openBrowserAt(phone, `${site.host}/site/`);
+      const field = phone.getByTestId('search-field').last();
+      const shown = () => field.inputValue();
+      const frame = phone.frameLocator('[data-testid=webview-frame]');
+      const back = () =>
+        phone
+          .getByTestId('web-browser-toolbar')
+          .getByLabel('Previous page')
+          .click();
+      for (const link of ['#new-window', '#open-window']) {
+        await frame.locator(link).click();
+        await frame.getByText('Second page').first().waitFor();
+        await eventually(async () =>
+          assertEqual(
+            await shown(),
+            `http://${site.host}/site/page2.html`,
+            `field after ${link}`,
+          ),
+        );
+        await back();
+        await frame.locator('#new-window-app').waitFor();
+      }
+      await frame.locator('#new-window-app').click();
+      await frame.locator('#page2').waitFor();
+      assertEqual(
+        await shown(),
+        `http://${site.host}/site/`,
+        'field after the app address',
+      );
+      assertEqual(
+        await leftTheModule(host, page.context()),
+        {calls: [], windows: 1},
+        'left the module',
+      );
     },
   },
   {

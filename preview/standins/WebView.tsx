@@ -3,6 +3,9 @@
  * The web view on the web: an iframe. Pages on the preview server's own origin are observed
  * (address, title, messages, injected script); any other address is never contacted: the frame
  * shows a local notice and reports the address it was asked for.
+ *
+ * It plays react-native-webview on Android: a page's message names only the sender's origin,
+ * and a page's new window (a `target=_blank` link, `window.open`) goes where Android sends it.
  */
 import React, {
   forwardRef,
@@ -13,6 +16,7 @@ import React, {
   useState,
 } from 'react';
 import {ActivityIndicator, StyleSheet, View} from 'react-native';
+import {phoneSystem} from './phoneBridge';
 import type {StyleProp, ViewStyle} from 'react-native';
 
 interface NavState {
@@ -58,6 +62,11 @@ export interface WebViewProps {
     navigationType: string;
     isTopFrame: boolean;
   }) => boolean;
+  onOpenWindow?: (event: NativeEvent<{targetUrl: string}>) => void;
+  /** Android's default is true. */
+  setSupportMultipleWindows?: boolean;
+  /** Off by default: a page opens a window only from a user's gesture. */
+  javaScriptCanOpenWindowsAutomatically?: boolean;
   testID?: string;
 }
 
@@ -76,6 +85,7 @@ export interface WebViewHandle {
 type FrameWindow = Window & {
   ReactNativeWebView?: {postMessage(data: unknown): void};
   eval(code: string): unknown;
+  navigator: Navigator & {userActivation?: {isActive: boolean}};
 };
 
 const OUTSIDE_NOTICE = '/pages/outside.html';
@@ -111,6 +121,94 @@ function reportedAddress(href: string): string {
     // not a parsable address; report it as it is
   }
   return href;
+}
+
+/** What Android's message listener reports as the sender: the origin alone, "null" if opaque. */
+function senderOrigin(address: string): string {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return 'null';
+  }
+}
+
+/** A link or window.open target that asks for a new window rather than this page's frame. */
+function isNewWindowTarget(target: string | null | undefined): boolean {
+  const name = (target ?? '').trim().toLowerCase();
+  return (
+    name !== '' && name !== '_self' && name !== '_top' && name !== '_parent'
+  );
+}
+
+/** The page's own frame follows `url`, as a followed link: checked, then loaded. */
+function loadInFrame(url: string, win: FrameWindow, p: WebViewProps): void {
+  const allow = p.onShouldStartLoadWithRequest?.({
+    url,
+    navigationType: 'click',
+    isTopFrame: true,
+  });
+  if (allow !== false) {
+    win.location.href = frameAddress(url);
+  }
+}
+
+/**
+ * A new window, where Android puts it. Multiple windows off: the page's top frame loads
+ * the address, through the navigation check. On (the library's default): a bare web view
+ * made for the window reports the address to `onOpenWindow` when there is one; otherwise,
+ * having no client of its own, it lets the system start whatever app takes the address.
+ * True when the page's own frame took it.
+ */
+function openNewWindow(
+  url: string,
+  win: FrameWindow,
+  p: WebViewProps,
+): boolean {
+  if (p.setSupportMultipleWindows === false) {
+    loadInFrame(url, win, p);
+    return true;
+  }
+  if (p.onOpenWindow) {
+    p.onOpenWindow({nativeEvent: {targetUrl: url}});
+  } else {
+    phoneSystem().systemCall('startActivity', [url]);
+  }
+  return false;
+}
+
+function onFrameClick(e: MouseEvent, win: FrameWindow, p: WebViewProps): void {
+  const link = (e.target as Element | null)?.closest?.(
+    'a[href]',
+  ) as HTMLAnchorElement | null;
+  if (!link || e.defaultPrevented) {
+    return;
+  }
+  const url = new URL(link.getAttribute('href') ?? '', win.location.href).href;
+  const target = link.getAttribute('target');
+  if (isNewWindowTarget(target)) {
+    e.preventDefault();
+    openNewWindow(url, win, p);
+    return;
+  }
+  if (target) {
+    // _top and _parent name the web view's own page, not the phone around it.
+    e.preventDefault();
+    loadInFrame(url, win, p);
+    return;
+  }
+  const allow = p.onShouldStartLoadWithRequest?.({
+    url,
+    navigationType: 'click',
+    isTopFrame: true,
+  });
+  if (allow === false) {
+    e.preventDefault();
+    return;
+  }
+  if (!isOwn(url)) {
+    e.preventDefault();
+    win.location.href = frameAddress(url);
+  }
 }
 
 function readHref(frame: HTMLIFrameElement | null): string | null {
@@ -195,16 +293,44 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
         }
         lastDocument.current = doc;
         const win = frame.contentWindow as FrameWindow;
-        win.ReactNativeWebView = {
-          postMessage: (data: unknown) => {
-            const href = readHref(frame);
-            const url = href ? reportedAddress(href) : currentUrl();
-            propsRef.current.onMessage?.({
-              nativeEvent: {...navState(url, false), data: String(data)},
-            });
-          },
+        // Android sets the bridge up only for a view with a message handler.
+        if (propsRef.current.onMessage) {
+          win.ReactNativeWebView = {
+            postMessage: (data: unknown) => {
+              const href = readHref(frame);
+              const url = senderOrigin(
+                href ? reportedAddress(href) : currentUrl(),
+              );
+              propsRef.current.onMessage?.({
+                nativeEvent: {...navState(url, false), data: String(data)},
+              });
+            },
+          };
+        }
+        doc.addEventListener(
+          'click',
+          e => onFrameClick(e, win, propsRef.current),
+          true,
+        );
+        win.open = (url?: string | URL, target?: string) => {
+          const address = String(url ?? '');
+          if (address === '') {
+            return null;
+          }
+          const resolved = new URL(address, win.location.href).href;
+          if (!isNewWindowTarget(target ?? '_blank')) {
+            loadInFrame(resolved, win, propsRef.current);
+            return win;
+          }
+          // The popup blocker: without the setting, only a user's gesture opens a window.
+          if (
+            !propsRef.current.javaScriptCanOpenWindowsAutomatically &&
+            !win.navigator.userActivation?.isActive
+          ) {
+            return null;
+          }
+          return openNewWindow(resolved, win, propsRef.current) ? win : null;
         };
-        doc.addEventListener('click', e => onFrameClick(e, win), true);
         win.addEventListener('pagehide', () => {
           setLoading(true);
           propsRef.current.onLoadStart?.({
@@ -229,30 +355,6 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
         setSrc(target);
       }
     }, []);
-
-    const onFrameClick = (e: MouseEvent, win: FrameWindow) => {
-      const link = (e.target as Element | null)?.closest?.(
-        'a[href]',
-      ) as HTMLAnchorElement | null;
-      if (!link || e.defaultPrevented) {
-        return;
-      }
-      const url = new URL(link.getAttribute('href') ?? '', win.location.href)
-        .href;
-      const allow = propsRef.current.onShouldStartLoadWithRequest?.({
-        url,
-        navigationType: 'click',
-        isTopFrame: true,
-      });
-      if (allow === false) {
-        e.preventDefault();
-        return;
-      }
-      if (!isOwn(url)) {
-        e.preventDefault();
-        win.location.href = frameAddress(url);
-      }
-    };
 
     const onLoad = useCallback(() => {
       const frame = frameRef.current;
