@@ -1,5 +1,29 @@
 const reactNativeConfig = require('@react-native/eslint-config/flat');
 
+// The module's own text and text field carry its font-scaling default.
+const fontScaling = 'src/app/fontScaling.tsx';
+const ownText = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: 'Use Text and TextInput from src/app/fontScaling.',
+};
+// The host contract and its codegen specs are the module's only way to the host.
+const hostContract = ['src/app/host.ts', 'src/app/specs/**'];
+// Tests' stand-ins install themselves where the host's modules are found.
+const fakeHosts = [
+  'src/app/testing/**',
+  'src/**/__tests__/**',
+  'src/app/reliability/harness.ts',
+];
+const hostOnly = {
+  name: 'react-native',
+  importNames: ['NativeModules', 'TurboModuleRegistry', 'DeviceEventEmitter'],
+  message: 'Reach the host through src/app/host.ts.',
+};
+const restrictImports = (...paths) => ({
+  rules: {'no-restricted-imports': ['error', {paths}]},
+});
+
 module.exports = [
   {
     ignores: [
@@ -18,24 +42,17 @@ module.exports = [
     rules: {'ft-flow/define-flow-type': 'off', 'ft-flow/use-flow-type': 'off'},
   },
   {
-    // The module's own text and text field carry its font-scaling default.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/app/fontScaling.tsx', 'src/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: 'Use Text and TextInput from src/app/fontScaling.',
-            },
-          ],
-        },
-      ],
-    },
+    ignores: [
+      fontScaling,
+      ...hostContract,
+      ...fakeHosts,
+      'src/**/*.test.{ts,tsx}',
+    ],
+    ...restrictImports(ownText, hostOnly),
   },
+  {files: [fontScaling], ...restrictImports(hostOnly)},
+  {files: [...hostContract, ...fakeHosts], ...restrictImports(ownText)},
   {
     files: ['jest.setup.js', 'bench/jest.setup.js', 'src/app/testing/**'],
     languageOptions: {globals: {jest: 'readonly', require: 'readonly'}},

@@ -1,7 +1,10 @@
 /**
  * The simulated native host: the `DataProvider` and `NavigationManager` modules the phone frame
- * installs, the faults a tester injects, and the logs the host panel shows.
+ * installs (each implements its module's codegen spec), the faults a tester injects, and the logs
+ * the host panel shows.
  */
+import type {Spec as DataProviderSpec} from '../../src/app/specs/NativeDataProvider';
+import type {Spec as NavigationManagerSpec} from '../../src/app/specs/NativeNavigationManager';
 import {SampleBackend} from './backend';
 
 export type FaultKind =
@@ -171,7 +174,7 @@ export class PreviewHost {
     }
   }
 
-  readonly dataProvider = {
+  readonly dataProvider: DataProviderSpec = {
     execLambda: (
       name: string,
       qualifier: string,
@@ -205,7 +208,7 @@ export class PreviewHost {
       this.log(this.navigationCalls, method, args);
     };
 
-  readonly navigationManager = {
+  readonly navigationManager: NavigationManagerSpec = {
     ShowHomeScreen: this.navigation('ShowHomeScreen'),
     ShowActivitiesScreen: this.navigation('ShowActivitiesScreen'),
     ShowMediaItem: this.navigation('ShowMediaItem'),

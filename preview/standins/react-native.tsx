@@ -4,7 +4,11 @@
  * (status bar, back button, share sheet, system browser) are reported to the simulated host.
  */
 import {useEffect} from 'react';
-import {Linking as WebLinking, Platform as WebPlatform} from 'react-native-web';
+import {
+  Linking as WebLinking,
+  NativeModules as WebNativeModules,
+  Platform as WebPlatform,
+} from 'react-native-web';
 import {phoneSystem} from './phoneBridge';
 
 export * from 'react-native-web';
@@ -125,5 +129,27 @@ export const Linking = {
   openSettings() {
     phoneSystem().systemCall('Linking.openSettings', []);
     return Promise.resolve();
+  },
+};
+
+/**
+ * react-native-web has no TurboModule registry. A phone's registry, with no TurboModule proxy
+ * (bridgeless), looks every module up in `NativeModules`; so does this one, where the phone frame
+ * installs the simulated host.
+ */
+export const TurboModuleRegistry = {
+  get<T>(name: string): T | null {
+    const modules = WebNativeModules as Record<string, T | undefined>;
+    return modules[name] ?? null;
+  },
+  getEnforcing<T>(name: string): T {
+    const module = TurboModuleRegistry.get<T>(name);
+    if (module == null) {
+      throw new Error(
+        `TurboModuleRegistry.getEnforcing(...): '${name}' could not be found. ` +
+          'Verify that a module by this name is registered in the native binary.',
+      );
+    }
+    return module;
   },
 };

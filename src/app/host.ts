@@ -1,9 +1,18 @@
 /**
  * The contract with the native host: launch properties, the `DataProvider` and
- * `NavigationManager` modules and the host events. Nothing else in the module touches
- * `NativeModules` or the device event channel.
+ * `NavigationManager` modules (their codegen specs are in ./specs) and the host events.
+ * Nothing else in the module touches the native module registry or the device event channel.
  */
-import {DeviceEventEmitter, NativeModules} from 'react-native';
+import {DeviceEventEmitter} from 'react-native';
+import type {TurboModule} from 'react-native';
+import lookUpDataProvider, {
+  type Spec as DataProviderSpec,
+} from './specs/NativeDataProvider';
+import lookUpNavigationManager, {
+  type Spec as NavigationManagerSpec,
+} from './specs/NativeNavigationManager';
+
+export type {DataProviderSpec, NavigationManagerSpec};
 
 export const APP_NAME = 'ReactQuVo';
 
@@ -20,27 +29,12 @@ export interface LaunchProps {
   sharedURL?: string;
 }
 
-export interface DataProviderModule {
-  /** Runs a serverless function; resolves with its JSON reply text, rejects on failure. */
-  execLambda(
-    name: string,
-    qualifier: string,
-    requestJson: string,
-  ): Promise<string>;
-  GetAWSToken(): Promise<string>;
-  RefreshAWSToken(): Promise<string>;
-}
+/** A host module's own methods, without the optional members every TurboModule has. */
+type HostMethods<S extends TurboModule> = Omit<S, keyof TurboModule>;
+export type DataProviderModule = HostMethods<DataProviderSpec>;
+export type NavigationManagerModule = HostMethods<NavigationManagerSpec>;
 
-export interface NavigationManagerModule {
-  ShowHomeScreen(): void;
-  ShowActivitiesScreen(): void;
-  ShowMediaItem(id: string, mediaType: string, itemJson: string | null): void;
-  ShowShareMedia(id: string, mediaType: string, itemJson: string | null): void;
-  ShowUserProfile(identityId: string, userName: string): void;
-  SetNavigationBarVisibility(visible: boolean): void;
-  SubscriptionFinished(): void;
-}
-
+/** Host events on the device event channel, by name. */
 export const HostEvents = Object.freeze({
   ActivityCountChanged: 'onActivityCountChanged',
   OrientationChanged: 'onOrientationChanged',
@@ -48,10 +42,18 @@ export const HostEvents = Object.freeze({
   ScrollToTop: 'scrollToTop',
 } as const);
 
+/**
+ * What the host sends with each event. Payloads are not checked on the way in: a listener
+ * narrows what it relies on (an orientation other than the two is ignored).
+ */
 export interface HostEventPayloads {
+  /** The unread activity count. */
   onActivityCountChanged: number;
+  /** "landscape" or "portrait". */
   onOrientationChanged: string;
+  /** Text shared into the running app. */
   onWebSiteOpened: string;
+  /** Nothing is read. */
   scrollToTop: unknown;
 }
 export type HostEventName = keyof HostEventPayloads;
@@ -67,15 +69,16 @@ class MissingHostError extends Error {
   }
 }
 
-function hostModule<T>(name: string): Partial<T> | undefined {
-  return (NativeModules as Record<string, Partial<T> | undefined>)[name];
-}
-
-function hostMethod<T, K extends keyof T & string>(
+/**
+ * A method of a host module, looked up at the call: a legacy module found through the
+ * interop layer may lack methods the spec declares.
+ */
+function hostMethod<T extends object, K extends keyof T & string>(
   moduleName: string,
+  lookUp: () => Partial<T> | null,
   method: K,
 ): T[K] extends (...a: infer A) => infer R ? (...a: A) => R : never {
-  const mod = hostModule<T>(moduleName);
+  const mod = lookUp();
   const fn = mod?.[method];
   if (typeof fn !== 'function') {
     throw new MissingHostError(`${moduleName}.${method}`);
@@ -83,29 +86,23 @@ function hostMethod<T, K extends keyof T & string>(
   return (fn as (...a: unknown[]) => unknown).bind(mod) as never;
 }
 
+function dataProviderMethod<K extends keyof DataProviderModule>(method: K) {
+  return hostMethod<DataProviderModule, K>(
+    'DataProvider',
+    lookUpDataProvider,
+    method,
+  );
+}
+
 /** Backend and token calls; a missing module or method gives a rejected promise. */
 export const DataProvider: DataProviderModule = {
   execLambda: (name, qualifier, requestJson) =>
     callAsync(() =>
-      hostMethod<DataProviderModule, 'execLambda'>(
-        'DataProvider',
-        'execLambda',
-      )(name, qualifier, requestJson),
+      dataProviderMethod('execLambda')(name, qualifier, requestJson),
     ),
-  GetAWSToken: () =>
-    callAsync(() =>
-      hostMethod<DataProviderModule, 'GetAWSToken'>(
-        'DataProvider',
-        'GetAWSToken',
-      )(),
-    ),
+  GetAWSToken: () => callAsync(() => dataProviderMethod('GetAWSToken')()),
   RefreshAWSToken: () =>
-    callAsync(() =>
-      hostMethod<DataProviderModule, 'RefreshAWSToken'>(
-        'DataProvider',
-        'RefreshAWSToken',
-      )(),
-    ),
+    callAsync(() => dataProviderMethod('RefreshAWSToken')()),
 };
 
 function callAsync<R>(call: () => Promise<R>): Promise<R> {
@@ -123,10 +120,10 @@ function callAsync<R>(call: () => Promise<R>): Promise<R> {
 export const NavigationManager: NavigationManagerModule = {
   ShowHomeScreen: () => navCall('ShowHomeScreen'),
   ShowActivitiesScreen: () => navCall('ShowActivitiesScreen'),
-  ShowMediaItem: (id, mediaType, itemJson) =>
-    navCall('ShowMediaItem', id, mediaType, itemJson),
-  ShowShareMedia: (id, mediaType, itemJson) =>
-    navCall('ShowShareMedia', id, mediaType, itemJson),
+  ShowMediaItem: (mediaId, mediaType, itemJson) =>
+    navCall('ShowMediaItem', mediaId, mediaType, itemJson),
+  ShowShareMedia: (mediaId, mediaType, itemJson) =>
+    navCall('ShowShareMedia', mediaId, mediaType, itemJson),
   ShowUserProfile: (identityId, userName) =>
     navCall('ShowUserProfile', identityId, userName),
   SetNavigationBarVisibility: visible =>
@@ -134,12 +131,13 @@ export const NavigationManager: NavigationManagerModule = {
   SubscriptionFinished: () => navCall('SubscriptionFinished'),
 };
 
-function navCall(
-  method: keyof NavigationManagerModule,
-  ...args: unknown[]
+function navCall<K extends keyof NavigationManagerModule>(
+  method: K,
+  ...args: Parameters<NavigationManagerModule[K]>
 ): void {
-  const fn = hostMethod<NavigationManagerModule, typeof method>(
+  const fn = hostMethod<NavigationManagerModule, K>(
     'NavigationManager',
+    lookUpNavigationManager,
     method,
   ) as (...a: unknown[]) => unknown;
   const result = fn(...args);
