@@ -1,6 +1,10 @@
 import {setEnvironment} from '../environment';
 import settings from '../settings';
-import {convertPopular, convertSearchResult} from './convert';
+import {
+  convertCategories,
+  convertPopular,
+  convertSearchResult,
+} from './convert';
 
 const {videoThumbnails, photos, avatars} = settings.imageServers;
 
@@ -46,6 +50,8 @@ const hitFields = (over: Record<string, unknown> = {}) => ({
 });
 
 const timeline = (...medias: unknown[]) => ({result: {medias}});
+/** A parsed record that cannot be written out: its own members shadow the methods that would. */
+const unwritable = () => JSON.parse('{"toString": 1, "valueOf": 2}');
 const searchReply = (...hit: unknown[]) => ({hits: {found: hit.length, hit}});
 
 afterEach(() => setEnvironment('development'));
@@ -149,6 +155,69 @@ describe('convertPopular', () => {
       ['a', false],
       ['b', true],
     ]);
+  });
+
+  it.each([
+    ['a record as title', {title: unwritable()}, {title: undefined}],
+    ['a list as user name', {username: ['ann']}, {username: ''}],
+    ['a record as venue', {venue: {}}, {venue: 'N/A'}],
+    ['a number as title', {title: 7}, {title: '7'}],
+    [
+      'a record as date',
+      {dateCreated: unwritable()},
+      {timestamp: NaN, title: 'Sunset'},
+    ],
+    ['a date as a text', {dateCreated: '1600000000'}, {timestamp: 1.6e12}],
+    ['no date', {dateCreated: null}, {timestamp: NaN}],
+    [
+      'records as counts and length',
+      {totalViewsCount: {}, totalLikesCount: [3], duration: unwritable()},
+      {views: undefined, likes: undefined, videoDuration: 0},
+    ],
+    [
+      'records as identifiers',
+      {
+        id: unwritable(),
+        media_type: ['video'],
+        identityId: {},
+        ppvCategoryId: unwritable(),
+        ppvVideoItemId: [],
+        thumbnailUrl: {},
+      },
+      {
+        id: '',
+        mediaType: '',
+        identityId: undefined,
+        userImage: null,
+        ppvCategoryId: null,
+        ppvVideoItemId: null,
+        image: `${photos}//_thumb.JPG`,
+      },
+    ],
+  ])('keeps the item with %s', (_label, over, expected) => {
+    const media = timelineMedia(over);
+    const items = convertPopular(timeline(media, timelineMedia({id: 'next'})));
+    const {id = 'm1'} = expected as {id?: string};
+    expect(items?.map(i => i.id)).toEqual([id, 'next']);
+    expect(items?.[0]).toMatchObject({...expected, originalItem: media});
+  });
+
+  it.each([
+    [true, true],
+    ['true', true],
+    ['1', true],
+    ['false', false],
+    [1, false],
+    [{}, false],
+    [undefined, false],
+  ])('takes pay-per-view %j as %j, as a search hit does', (flag, expected) => {
+    const [item] = convertPopular(
+      timeline(timelineMedia({isPayPerView: flag})),
+    )!;
+    const [hit] = convertSearchResult(
+      searchReply({fields: hitFields({isPayPerView: flag})}),
+    );
+    expect([item.isPayPerView, hit.isPayPerView]).toEqual([expected, expected]);
   });
 
   it.each([[undefined], [null], [{}], [{result: {}}], [{result: null}]])(
@@ -294,8 +363,76 @@ describe('convertSearchResult', () => {
     expect(hit.userImageThumb).toBeNull();
   });
 
+  it('keeps a hit whose texts are records or lists', () => {
+    const [item] = convertSearchResult(
+      searchReply({
+        fields: hitFields({
+          title: unwritable(),
+          username: ['bob'],
+          datecreated: unwritable(),
+          thumbnailurl: [],
+        }),
+      }),
+    );
+    expect(item).toMatchObject({
+      id: 'h1',
+      title: undefined,
+      username: '',
+      timestamp: NaN,
+      image: `${videoThumbnails}h1_thumb.jpg`,
+    });
+  });
+
   it.each([[undefined], [{}], [{hits: {}}], [{hits: {found: 3}}]])(
     'gives an empty list for %j',
     reply => expect(convertSearchResult(reply)).toEqual([]),
   );
+});
+
+describe('convertCategories', () => {
+  it('skips entries that are no records, at every depth', () => {
+    expect(
+      convertCategories([
+        null,
+        {categoryId: 'a', categories: [7, {categoryId: 'b'}, null]},
+        'c',
+        [],
+      ]),
+    ).toEqual([{categoryId: 'a', categories: [{categoryId: 'b'}]}]);
+  });
+
+  it('leaves out a title or picture that is no text and keeps the category', () => {
+    const [category] = convertCategories([
+      {
+        categoryId: 'a',
+        title: unwritable(),
+        imageUrl: ['x'],
+        categories: {},
+        featured: true,
+      },
+    ])!;
+    expect(category).toEqual({categoryId: 'a', featured: true});
+  });
+
+  it.each([
+    [
+      {categoryId: 5, title: 12},
+      {categoryId: '5', title: '12'},
+    ],
+    [{categoryId: {}}, {categoryId: ''}],
+    [
+      {categoryId: 'a', title: 'Sport', imageUrl: 'https://i.example/a.jpg'},
+      {categoryId: 'a', title: 'Sport', imageUrl: 'https://i.example/a.jpg'},
+    ],
+  ])('writes %j as %j', (entry, expected) => {
+    expect(convertCategories([entry])).toEqual([expected]);
+  });
+
+  it.each([[undefined], [null]])('passes %j on', list => {
+    expect(convertCategories(list)).toBe(list);
+  });
+
+  it.each([[{}], ['a'], [3]])('fails on %j, which is no list', list => {
+    expect(() => convertCategories(list)).toThrow(TypeError);
+  });
 });

@@ -2,7 +2,7 @@
 import {MediaType} from '../constants';
 import {isProduction} from '../environment';
 import settings from '../settings';
-import type {MediaItem} from '../types';
+import type {Category, MediaItem} from '../types';
 
 export type Json = Record<string, any>;
 
@@ -10,35 +10,45 @@ export const isRecord = (value: unknown): value is Json =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
- * A reply value as a part of an address. A parsed record may carry its own `toString` member,
- * which would make writing it throw and sink the whole page; a record is no address part.
+ * A reply value that is drawn or passed on as a text: a text, or a number written out (as React
+ * would draw it); anything else is absent. React refuses to draw a record and throws, and a
+ * parsed record may even carry its own `toString` member, which makes writing it throw.
  */
-const part = (value: unknown): string =>
-  typeof value === 'object' && value !== null ? '' : `${value as string}`;
+export function textIn(value: unknown): string | undefined {
+  if (typeof value === 'string') {
+    return value;
+  }
+  return typeof value === 'number' && Number.isFinite(value)
+    ? String(value)
+    : undefined;
+}
 
 /** Where the reply has no picture of its own. Videos end ".jpg", photos ".JPG". */
 export function derivedThumbnail(
-  mediaType: unknown,
-  id: unknown,
-  identityId: unknown,
+  mediaType: string,
+  id: string,
+  identityId: string | undefined,
 ): string {
   const {videoThumbnails, photos} = settings.imageServers;
   return mediaType === MediaType.Video
-    ? `${videoThumbnails}${part(id)}_thumb.jpg`
-    : `${photos}${part(identityId)}/${part(id)}/${part(id)}_thumb.JPG`;
+    ? `${videoThumbnails}${id}_thumb.jpg`
+    : `${photos}${identityId ?? ''}/${id}/${id}_thumb.JPG`;
 }
 
 function avatar(
-  identityId: unknown,
+  identityId: string | undefined,
   avatarName: unknown,
   suffix: string,
 ): string | null {
-  const owner = identityId ? part(identityId) : '';
-  const name = avatarName ? part(avatarName) : '';
-  return owner && name
-    ? `${settings.imageServers.avatars}${owner}/${name}${suffix}`
+  const name = textIn(avatarName);
+  return identityId && name
+    ? `${settings.imageServers.avatars}${identityId}/${name}${suffix}`
     : null;
 }
+
+/** One rule for the Buy badge and for opening the event page, whichever reply it came in. */
+export const isPayPerViewFlag = (value: unknown): boolean =>
+  value === true || value === 'true' || value === '1';
 
 const DECIMAL = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?\s*$/;
 
@@ -54,28 +64,30 @@ export function numberIn(value: unknown): number | undefined {
 
 function fromTimeline(media: Json): MediaItem {
   const groups: unknown = media.groups;
+  const id = textIn(media.id) ?? '';
+  const mediaType = textIn(media.media_type) ?? '';
+  const identityId = textIn(media.identityId);
   return {
-    id: media.id,
-    mediaType: media.media_type,
+    id,
+    mediaType,
     image:
-      media.thumbnailUrl ||
-      derivedThumbnail(media.media_type, media.id, media.identityId),
-    title: media.title,
-    views: media.totalViewsCount,
-    likes: media.totalLikesCount,
-    timestamp: 1000 * media.dateCreated,
-    videoDuration: media.duration || 0,
-    identityId: media.identityId,
-    userImageThumb: avatar(media.identityId, media.avatarName, '_thumb.JPG'),
-    userImage: avatar(media.identityId, media.avatarName, '.JPG'),
-    username: media.username || '',
+      textIn(media.thumbnailUrl) || derivedThumbnail(mediaType, id, identityId),
+    title: textIn(media.title),
+    views: numberIn(media.totalViewsCount),
+    likes: numberIn(media.totalLikesCount),
+    timestamp: 1000 * (numberIn(media.dateCreated) ?? NaN),
+    videoDuration: numberIn(media.duration) || 0,
+    identityId,
+    userImageThumb: avatar(identityId, media.avatarName, '_thumb.JPG'),
+    userImage: avatar(identityId, media.avatarName, '.JPG'),
+    username: textIn(media.username) || '',
     ready: media.ready,
     isPro: media.is_pro === 1,
     isLive: media.type === 0,
-    isPayPerView: media.isPayPerView || false,
-    ppvCategoryId: media.ppvCategoryId || null,
-    ppvVideoItemId: media.ppvVideoItemId || null,
-    venue: media.venue || 'N/A',
+    isPayPerView: isPayPerViewFlag(media.isPayPerView),
+    ppvCategoryId: textIn(media.ppvCategoryId) || null,
+    ppvVideoItemId: textIn(media.ppvVideoItemId) || null,
+    venue: textIn(media.venue) || 'N/A',
     // A media without a group list is not public; it must not sink the whole page.
     isPublic: Array.isArray(groups) && groups.includes('public'),
     isFeatured: media.is_featured === 1,
@@ -106,29 +118,30 @@ function rebuiltOriginal(f: Json): Record<string, unknown> {
 }
 
 function fromSearchFields(f: Json): MediaItem {
+  const id = textIn(f.id) ?? '';
+  const mediaType = textIn(f.media_type) ?? '';
+  const identityId = textIn(f.identityid);
   return {
-    id: f.id,
-    mediaType: f.media_type,
-    image: f.thumbnailurl || derivedThumbnail(f.media_type, f.id, f.identityid),
-    title: f.title,
+    id,
+    mediaType,
+    image:
+      textIn(f.thumbnailurl) || derivedThumbnail(mediaType, id, identityId),
+    title: textIn(f.title),
     views: numberIn(f.totalviewscount) || 0,
     likes: numberIn(f.totallikescount) || 0,
     timestamp: 1000 * (numberIn(f.datecreated) ?? NaN),
     videoDuration: numberIn(f.duration) || 0,
-    identityId: f.identityid,
-    userImageThumb: avatar(f.identityid, f.avatarname, '_thumb.JPG'),
-    userImage: avatar(f.identityid, f.avatarname, '.JPG'),
-    username: f.username || '',
+    identityId,
+    userImageThumb: avatar(identityId, f.avatarname, '_thumb.JPG'),
+    userImage: avatar(identityId, f.avatarname, '.JPG'),
+    username: textIn(f.username) || '',
     ready: f.ready,
     isPro: f.is_pro === '1',
     isLive: f.type === '0',
     // Search fields are texts: a sold event must still open its event page.
-    isPayPerView:
-      f.isPayPerView === true ||
-      f.isPayPerView === 'true' ||
-      f.isPayPerView === '1',
-    ppvCategoryId: f.ppvCategoryId || null,
-    ppvVideoItemId: f.ppvVideoItemId || null,
+    isPayPerView: isPayPerViewFlag(f.isPayPerView),
+    ppvCategoryId: textIn(f.ppvCategoryId) || null,
+    ppvVideoItemId: textIn(f.ppvVideoItemId) || null,
     isPublic: f.groups === 'public',
     isFeatured: f.is_featured === '1',
     originalItem: rebuiltOriginal(f),
@@ -162,4 +175,43 @@ export function convertSearchResult(reply: unknown): MediaItem[] {
   return hit
     .filter((h): h is {fields: Json} => isRecord(h) && isRecord(h.fields))
     .map(h => fromSearchFields(h.fields));
+}
+
+function fromCategory(record: Json): Category {
+  const {categoryId, title, imageUrl, categories, ...rest} = record;
+  const category: Category = {...rest, categoryId: textIn(categoryId) ?? ''};
+  const shown = {
+    title: textIn(title),
+    imageUrl: textIn(imageUrl),
+    categories: Array.isArray(categories)
+      ? convertCategoryList(categories)
+      : undefined,
+  };
+  for (const [member, value] of Object.entries(shown)) {
+    if (value !== undefined) {
+      category[member] = value;
+    }
+  }
+  return category;
+}
+
+function convertCategoryList(list: unknown[]): Category[] {
+  return list.filter(isRecord).map(fromCategory);
+}
+
+/**
+ * The categories of a categories reply, at every depth: entries that are no records are
+ * skipped, and a title or picture that is no text is left out. A reply without a list gives
+ * what it holds (absent or null).
+ */
+export function convertCategories(
+  list: unknown,
+): Category[] | null | undefined {
+  if (list === undefined || list === null) {
+    return list;
+  }
+  if (!Array.isArray(list)) {
+    throw new TypeError('categories is not a list');
+  }
+  return convertCategoryList(list);
 }

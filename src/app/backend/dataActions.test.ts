@@ -138,7 +138,14 @@ describe('initCategories', () => {
       [{categoryId: 'a'}],
       false,
     ],
+    [
+      'a list with entries that are no categories',
+      '{"categories":[null,{"categoryId":"a","title":{"en":"A"}},3]}',
+      [{categoryId: 'a'}],
+      false,
+    ],
     ['an empty record', '{}', undefined, false],
+    ['a record for the list', '{"categories":{"a":1}}', null, true],
     ['a rejection', REJECT, null, true],
     ['a reply that is not JSON', NOT_JSON, null, true],
   ])('%s', async (_label, reply, list, fails) => {

@@ -13,6 +13,7 @@ import type {
 import {convertToSearchQyery, showToastMessage} from '../utils';
 import {runQuery} from './bridge';
 import {
+  convertCategories,
   convertPopular,
   convertSearchResult,
   isRecord,
@@ -118,11 +119,8 @@ const verifyPayPerView = (
 const initCategories = (): AppThunk<Promise<void>> => async dispatch => {
   try {
     const reply = await query(requests.getCategories());
-    const list: unknown = reply.categories;
-    if (list !== undefined && list !== null && !Array.isArray(list)) {
-      throw new TypeError('categories is not a list');
-    }
-    dispatch({type: ActionTypes.INIT_CATEGORIES, data: reply.categories});
+    const list = convertCategories(reply.categories);
+    dispatch({type: ActionTypes.INIT_CATEGORIES, data: list});
   } catch (error) {
     console.log('initCategories error: ' + errorToJSON(error));
     dispatch({type: ActionTypes.INIT_CATEGORIES, data: null});

@@ -662,6 +662,76 @@ describe('purchase flow transitions', () => {
   });
 });
 
+describe('a check reply the page cannot write out', () => {
+  let host: FakeHost;
+  beforeEach(() => {
+    host = installFakeHost();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  // Records whose own members shadow the methods that would write them out.
+  const UNWRITABLE = '{"toString": 1, "valueOf": 2}';
+  const body = (price: string, methods = '{}') =>
+    `{"statusCode": 200, "body": {"purchaseStatus": "NOT_PURCHASED", "itemPrice": ${price}, "paymentMethods": ${methods}}}`;
+
+  it.each([
+    [
+      'an amount that is a record',
+      body(`{"amount": ${UNWRITABLE}, "currency": "usd"}`),
+    ],
+    [
+      'a currency that is a record',
+      body(`{"amount": 499, "currency": ${UNWRITABLE}}`),
+    ],
+    ['a currency that is a list', body('{"amount": 499, "currency": ["usd"]}')],
+    ['a price that is a list', body('[499, "usd"]')],
+    [
+      'a method title that is a record',
+      body('{"amount": 499}', `{"DPO": {"paymentSourceTitle": ${UNWRITABLE}}}`),
+    ],
+    ['a body that is a text', '{"statusCode": 200, "body": "NOT_PURCHASED"}'],
+  ])('takes the failure path for %s', async (_label, reply) => {
+    const ctx = makeFlow(host);
+    await mount(ctx);
+    await host.replyText('check', reply);
+    expect(stateOf(ctx)).toBe('CheckFailed');
+    expect(formatBtnTitle(ctx.flow.getState())).toBe('RETRY');
+    expect(ctx.flow.getPaymentMethods()).toEqual([]);
+    expect(ctx.log.mock.calls.map(([line]) => line)).toContainEqual(
+      expect.stringMatching(/^Check failed /),
+    );
+  });
+
+  it.each([
+    [
+      'an amount as a text and a method title as a number',
+      body(
+        '{"amount": "499", "currency": "usd"}',
+        '{"DPO": {"paymentSourceTitle": 7}}',
+      ),
+      '$ 4.99',
+      ['7'],
+    ],
+    [
+      'no price, and a record as title of a method not offered',
+      body(
+        'null',
+        `{"PAYPAL": {"paymentSourceTitle": ${UNWRITABLE}}, "STRIPE": {}}`,
+      ),
+      '0.00 ',
+      ['STRIPE'],
+    ],
+  ])('offers the event for %s', async (_label, reply, title, methods) => {
+    const ctx = makeFlow(host);
+    await mount(ctx);
+    await host.replyText('check', reply);
+    expect(stateOf(ctx)).toBe('NotBought');
+    expect(formatBtnTitle(ctx.flow.getState())).toBe(title);
+    expect(ctx.flow.getPaymentMethods().map(m => m.title)).toEqual(methods);
+  });
+});
+
 describe('idempotency key', () => {
   beforeEach(() =>
     jest.spyOn(console, 'log').mockImplementation(() => undefined),

@@ -92,6 +92,49 @@ export function formatBtnTitle(s: PurchaseState): string {
   return currency === 'USD' ? `$ ${amount}` : `${amount} ${currency}`;
 }
 
+const isWritable = (value: unknown): boolean =>
+  value === undefined ||
+  value === null ||
+  typeof value === 'string' ||
+  typeof value === 'number';
+
+const isRecordValue = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The check reply's body when the page can write out its price and the titles of the methods
+ * it offers: texts or numbers there, or nothing. Anything else (a record may even carry its own
+ * `toString`) would throw while the page draws, so the check takes its failure path instead.
+ */
+export function readableCheckResult(body: unknown): CheckResult | null {
+  if (body === undefined || body === null) {
+    return {};
+  }
+  if (!isRecordValue(body)) {
+    return null;
+  }
+  const price = body.itemPrice;
+  if (price !== undefined && price !== null) {
+    if (
+      !isRecordValue(price) ||
+      !isWritable(price.amount) ||
+      !isWritable(price.currency)
+    ) {
+      return null;
+    }
+  }
+  const methods = body.paymentMethods;
+  if (isRecordValue(methods)) {
+    for (const name of SUPPORTED_ANDROID_PAYMENT_METHODS) {
+      const method = methods[name];
+      if (isRecordValue(method) && !isWritable(method.paymentSourceTitle)) {
+        return null;
+      }
+    }
+  }
+  return body as CheckResult;
+}
+
 /** The offered methods: those the reply lists that Android supports, in the reply's order. */
 export function getPaymentMethods(
   result: CheckResult | null,
@@ -240,7 +283,12 @@ export class PurchaseFlow {
       this.setCheckFailed();
       return;
     }
-    const body: CheckResult = reply.body ?? {};
+    const body = readableCheckResult(reply.body);
+    if (!body) {
+      this.log('Check failed', {error: 'Unreadable price or payment method'});
+      this.setCheckFailed();
+      return;
+    }
     const status = body.purchaseStatus;
     const isPurchased =
       status === PURCHASE_STATUS_PURCHASED ||

@@ -4,7 +4,11 @@
  */
 import fc from 'fast-check';
 import {ActionTypes} from '../constants';
-import {convertPopular, convertSearchResult} from '../backend/convert';
+import {
+  convertCategories,
+  convertPopular,
+  convertSearchResult,
+} from '../backend/convert';
 import {
   categories,
   initialCategories,
@@ -34,37 +38,83 @@ const value = fc.oneof(
   fc.anything(),
   fc.constantFrom(null, undefined, 0, '', 'public', '1', '0', [], {}),
 );
+/** A value for a member that is drawn: also parsed records that cannot be written out. */
+const drawn = fc.oneof(
+  value,
+  fc
+    .constantFrom(
+      '{"toString": 1, "valueOf": 2}',
+      '{"toString": ""}',
+      '["a", {"b": 1}]',
+    )
+    .map(text => JSON.parse(text) as unknown),
+);
 const mediaRecord = fc.record(
   {
-    id: value,
-    media_type: fc.oneof(fc.constantFrom('photo', 'video'), value),
-    thumbnailUrl: value,
-    title: value,
-    totalViewsCount: value,
-    dateCreated: value,
-    duration: value,
-    identityId: value,
-    avatarName: value,
+    id: drawn,
+    media_type: fc.oneof(fc.constantFrom('photo', 'video'), drawn),
+    thumbnailUrl: drawn,
+    title: drawn,
+    totalViewsCount: drawn,
+    totalLikesCount: drawn,
+    dateCreated: drawn,
+    duration: drawn,
+    identityId: drawn,
+    avatarName: drawn,
+    username: drawn,
     is_pro: value,
     type: value,
-    isPayPerView: value,
+    isPayPerView: drawn,
+    ppvCategoryId: drawn,
+    ppvVideoItemId: drawn,
     groups: fc.oneof(fc.array(fc.constantFrom('public', 'friends')), value),
     is_featured: value,
-    venue: value,
+    venue: drawn,
   },
   {requiredKeys: []},
 );
+
+const isTextOrAbsent = (v: unknown) =>
+  v === undefined || v === null || typeof v === 'string';
+const isCountOrAbsent = (v: unknown) =>
+  v === undefined || (typeof v === 'number' && Number.isFinite(v));
+
+/** What cards, tiles and the event page draw or pass on: texts, numbers and flags only. */
+function expectDrawable(item: MediaItem): void {
+  const texts = [
+    item.id,
+    item.mediaType,
+    item.image,
+    item.title,
+    item.identityId,
+    item.username,
+    item.userImage,
+    item.userImageThumb,
+    item.ppvCategoryId,
+    item.ppvVideoItemId,
+    item.venue,
+  ];
+  expect(texts.filter(t => !isTextOrAbsent(t))).toEqual([]);
+  expect(typeof item.username).toBe('string');
+  expect([item.views, item.likes].every(isCountOrAbsent)).toBe(true);
+  expect(Number.isFinite(item.videoDuration)).toBe(true);
+  expect(typeof item.timestamp).toBe('number');
+  expect(typeof item.isPayPerView).toBe('boolean');
+}
 const searchFields = fc.record(
   {
-    id: value,
-    media_type: value,
-    thumbnailurl: value,
+    id: drawn,
+    media_type: drawn,
+    thumbnailurl: drawn,
+    title: drawn,
+    username: drawn,
+    isPayPerView: drawn,
     totalviewscount: fc.oneof(fc.integer().map(String), value),
     totallikescount: fc.oneof(fc.double().map(String), value),
     datecreated: fc.oneof(fc.nat().map(String), value),
     duration: fc.oneof(fc.nat().map(String), value),
-    identityid: value,
-    avatarname: value,
+    identityid: drawn,
+    avatarname: drawn,
     is_pro: value,
     type: value,
     groups: value,
@@ -110,6 +160,7 @@ describe('convertPopular', () => {
           expect(typeof item.isPro).toBe('boolean');
           expect(typeof item.isLive).toBe('boolean');
           expect(typeof item.image === 'string' || item.image).toBeTruthy();
+          expectDrawable(item);
         }
       }),
       RUNS,
@@ -146,7 +197,56 @@ describe('convertSearchResult', () => {
           for (const n of [item.views, item.likes, item.videoDuration]) {
             expect(Number.isFinite(n)).toBe(true);
           }
+          expectDrawable(item);
         }
+      }),
+      RUNS,
+    );
+  });
+});
+
+describe('convertCategories', () => {
+  it('keeps every record at every depth, with texts or nothing where titles are drawn', () => {
+    const category = fc.letrec(tie => ({
+      entry: fc.oneof(
+        {depthSize: 'small'},
+        drawn,
+        fc.record(
+          {
+            categoryId: drawn,
+            title: drawn,
+            imageUrl: drawn,
+            categories: fc.oneof(drawn, fc.array(tie('entry'), {maxLength: 3})),
+          },
+          {requiredKeys: []},
+        ),
+      ),
+    })).entry;
+    const countRecords = (list: unknown[]): number =>
+      list
+        .filter(isRecord)
+        .reduce<number>(
+          (n, c) =>
+            n +
+            1 +
+            (Array.isArray(c.categories) ? countRecords(c.categories) : 0),
+          0,
+        );
+    const countKept = (list: ReturnType<typeof convertCategories>): number =>
+      (list ?? []).reduce((n, c) => n + 1 + countKept(c.categories), 0);
+    fc.assert(
+      fc.property(fc.array(category, {maxLength: 5}), list => {
+        const converted = convertCategories(list)!;
+        expect(countKept(converted)).toBe(countRecords(list));
+        const walk = (entries: typeof converted) => {
+          for (const c of entries) {
+            expect(typeof c.categoryId).toBe('string');
+            expect(isTextOrAbsent(c.title)).toBe(true);
+            expect(isTextOrAbsent(c.imageUrl)).toBe(true);
+            walk(c.categories ?? []);
+          }
+        };
+        walk(converted);
       }),
       RUNS,
     );
