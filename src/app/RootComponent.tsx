@@ -12,6 +12,7 @@ import {ToastHost} from './sdk/toast';
 import {ExploreRootScreen} from './navigation/ExploreRootScreen';
 import {MyStatsNavigator} from './mystats/MyStatsNavigator';
 import {SubscriptionScreen} from './subscription/SubscriptionScreen';
+import {PageErrorBoundary} from './navigation/PageErrorBoundary';
 import type {
   BoundActions,
   ExploreState,
@@ -88,7 +89,12 @@ export function RootComponent(props: RootComponentProps): React.JSX.Element {
       ) : rootComponent === Roots.MyStatsRoot ? (
         <MyStatsNavigator {...(screenProps as RootScreenProps<MyStatsState>)} />
       ) : (
-        <SubscriptionScreen {...(screenProps as RootScreenProps<SubscriptionState>)} />
+        <PageErrorBoundary
+          page={rootComponent}
+          localization={storeState.localization}
+          onLeave={actions.subscriptionFinished}>
+          <SubscriptionScreen {...(screenProps as RootScreenProps<SubscriptionState>)} />
+        </PageErrorBoundary>
       )}
       <ToastHost />
     </View>

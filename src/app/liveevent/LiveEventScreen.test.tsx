@@ -180,6 +180,21 @@ describe('LiveEventScreen', () => {
     }
   });
 
+  it.each([
+    ['amount', {amount: {toString: 1, valueOf: 2}, currency: 'usd'}],
+    ['currency', {amount: 499, currency: {toString: 1, valueOf: 2}}],
+  ])(
+    'offers a retry for a check whose %s cannot be written out',
+    async (_label, itemPrice) => {
+      const reply = check('NOT_PURCHASED', {
+        DPO: {paymentSourceTitle: {toString: 1}},
+      });
+      await openAnswered({...reply, body: {...reply.body, itemPrice}});
+      expect(screen.getByText('Finals night')).toBeTruthy();
+      expect(screen.getByRole('button', {name: 'RETRY'})).toBeTruthy();
+    },
+  );
+
   it('shows "Waiting for verification." and no button while the purchase is pending', async () => {
     await openAnswered(check('PURCHASE_PENDING'));
     expect(screen.getByText('Waiting for verification.')).toBeTruthy();

@@ -13,6 +13,7 @@ import {
   headerBarStyle,
 } from '../navigation/NavigatorContainer';
 import type {EventEmitter} from '../navigation/eventEmitter';
+import {PageErrorBoundary} from '../navigation/PageErrorBoundary';
 import type {BoundActions, MyStatsState, RootScreenProps} from '../types';
 import {AudienceType, Pages} from './dashboard';
 import {DashboardScreen} from './DashboardScreen';
@@ -53,6 +54,35 @@ function DashboardPage(): React.JSX.Element {
       localization={storeState.localization}
     />
   );
+}
+
+/** The page's own error boundary; the only page leaves to the host's home screen. */
+function PageLayout({
+  route,
+  children,
+}: {
+  route: PageRoute;
+  children: React.ReactElement;
+}): React.JSX.Element {
+  const {storeState, actions} = usePageProps();
+  return (
+    <PageErrorBoundary
+      page={route.name}
+      localization={storeState.localization}
+      onLeave={actions.showHomeScreen}>
+      {children}
+    </PageErrorBoundary>
+  );
+}
+
+function screenLayout({
+  route,
+  children,
+}: {
+  route: PageRoute;
+  children: React.ReactElement;
+}): React.JSX.Element {
+  return <PageLayout route={route}>{children}</PageLayout>;
 }
 
 interface HeaderButtonProps {
@@ -124,7 +154,8 @@ export function MyStatsNavigator({
           eventEmitter={eventEmitter}>
           <Stack.Navigator
             initialRouteName={Pages.Dashboard}
-            screenOptions={screenOptions}>
+            screenOptions={screenOptions}
+            screenLayout={screenLayout}>
             <Stack.Screen name={Pages.Dashboard} component={DashboardPage} />
           </Stack.Navigator>
         </PagePropsProvider>

@@ -26,8 +26,10 @@ import {DpoPaymentScreen} from '../liveevent/DpoPaymentScreen';
 import {AppInfoScreen} from '../appinfo/AppInfoScreen';
 import type {BoundActions, ExploreState, FeedEntry} from '../types';
 import {NavigatorContainer, headerBarStyle} from './NavigatorContainer';
+import {PageErrorBoundary} from './PageErrorBoundary';
 import {LeftButton, RightButton} from './HeaderButtons';
 import type {
+  DpoPaymentCallbacks,
   ExploreNavigation,
   ExplorePageName,
   ExploreStackParamList,
@@ -56,6 +58,8 @@ function useLatest<T>(value: T) {
   ref.current = value;
   return ref;
 }
+
+type DpoPaymentParams = Partial<DpoPaymentCallbacks>;
 
 type PageOf<P extends ExplorePageName> = StackScreenProps<
   ExploreStackParamList,
@@ -203,6 +207,61 @@ function AppInfoPage() {
   );
 }
 
+/**
+ * Every page of the stack sits in its own error boundary; the way back is the header's, from
+ * the first page out to the host's home screen.
+ */
+function PageLayout({
+  navigation,
+  route,
+  children,
+}: HeaderPieceProps & {children: React.ReactElement}) {
+  const {storeState, actions} = usePageValues();
+  const latest = useLatest({navigation, route, actions});
+  const [handlers] = useState(() => ({
+    onLeave: () => {
+      const {navigation: nav, route: page, actions: bound} = latest.current;
+      if (nav.canGoBack()) {
+        nav.goBack();
+      } else if (page.name !== Pages.Home) {
+        nav.replace(Pages.Home);
+      } else {
+        bound.showHomeScreen();
+      }
+    },
+    // The event page waits on the payment page for its answer.
+    onFailure: (error: unknown) => {
+      const {route: page} = latest.current;
+      if (page.name === Pages.DpoPayment) {
+        (page.params as DpoPaymentParams | undefined)?.onDpoPaymentError?.(
+          error,
+        );
+      }
+    },
+  }));
+  return (
+    <PageErrorBoundary
+      page={route.name}
+      localization={storeState.localization}
+      onLeave={handlers.onLeave}
+      onFailure={handlers.onFailure}>
+      {children}
+    </PageErrorBoundary>
+  );
+}
+
+function screenLayout({
+  navigation,
+  route,
+  children,
+}: HeaderPieceProps & {children: React.ReactElement}) {
+  return (
+    <PageLayout navigation={navigation} route={route}>
+      {children}
+    </PageLayout>
+  );
+}
+
 interface HeaderPieceProps {
   navigation: ExploreNavigation;
   route: PageOf<ExplorePageName>['route'];
@@ -339,7 +398,8 @@ export function ExploreNavigator({
           value={{storeState, actions, url, eventEmitter, screenWidth}}>
           <Stack.Navigator
             initialRouteName={Pages.Home}
-            screenOptions={screenOptions}>
+            screenOptions={screenOptions}
+            screenLayout={screenLayout}>
             <Stack.Screen name={Pages.Home} component={HomePage} />
             <Stack.Screen
               name={Pages.CategoryMedias}
