@@ -56,6 +56,11 @@ const states = [
     query: {rootName: 'ExploreRoot'},
     fault: ['*', {kind: 'reject'}],
   },
+  {
+    file: 'explore-malformed',
+    query: {rootName: 'ExploreRoot'},
+    fault: ['*', {kind: 'malformed'}],
+  },
   {file: 'mystats', query: {rootName: 'MyStatsRoot'}},
   {file: 'subscription', query: {rootName: 'SubscriptionRoot'}},
   {file: 'unknown-root', query: {rootName: 'explore'}},

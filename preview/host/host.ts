@@ -6,13 +6,15 @@
 import type {Spec as DataProviderSpec} from '../../src/app/specs/NativeDataProvider';
 import type {Spec as NavigationManagerSpec} from '../../src/app/specs/NativeNavigationManager';
 import {SampleBackend} from './backend';
+import {malformedReply} from './malformed';
 
 export type FaultKind =
   | 'none'
   | 'reject'
   | 'notJson'
   | 'emptyRecord'
-  | 'status500';
+  | 'status500'
+  | 'malformed';
 
 export interface Fault {
   kind: FaultKind;
@@ -165,7 +167,9 @@ export class PreviewHost {
             body: {message: 'Internal server error'},
           });
       }
-      const text = produce();
+      const produced = produce();
+      const text =
+        fault.kind === 'malformed' ? malformedReply(name, produced) : produced;
       settle(text.length > 300 ? `${text.slice(0, 300)}…` : text);
       return text;
     } catch (e) {

@@ -47,6 +47,7 @@ const FAULT_KINDS: {kind: FaultKind; label: string}[] = [
   {kind: 'notJson', label: 'reply that is not JSON'},
   {kind: 'emptyRecord', label: 'reply {}'},
   {kind: 'status500', label: 'statusCode 500'},
+  {kind: 'malformed', label: 'malformed records'},
 ];
 
 const SIZES = {
