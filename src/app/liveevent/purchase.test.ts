@@ -10,6 +10,7 @@ import {
   PurchaseFlow,
   purchaseStateName,
   type CardToken,
+  type PurchasePorts,
   type PurchaseStateName,
 } from './purchase';
 
@@ -37,6 +38,7 @@ const dpo = (added = false) => ({
 const STRIPE_ONLY: Methods = {STRIPE: card()};
 const DPO_ONLY: Methods = {DPO: dpo()};
 const DPO_THEN_STRIPE: Methods = {DPO: dpo(), STRIPE: card()};
+const SAVED_CARD: Methods = {STRIPE: card(true)};
 
 const check = (purchaseStatus: string, paymentMethods?: Methods) => ({
   statusCode: 200,
@@ -49,6 +51,7 @@ const check = (purchaseStatus: string, paymentMethods?: Methods) => ({
 
 interface Ctx {
   flow: PurchaseFlow;
+  ports: PurchasePorts;
   host: FakeHost;
   toast: jest.Mock;
   log: jest.Mock;
@@ -76,7 +79,7 @@ function makeFlow(
         ctx.answerCard = {resolve, reject};
       }),
   );
-  ctx.flow = new PurchaseFlow(ITEM_ID, key, {
+  ctx.ports = {
     actions,
     platform,
     requestCardToken: ctx.requestCardToken,
@@ -84,7 +87,8 @@ function makeFlow(
     openDpoPayment: ctx.openDpoPayment,
     toast: ctx.toast,
     log: ctx.log,
-  });
+  };
+  ctx.flow = new PurchaseFlow(ITEM_ID, key, ctx.ports);
   ctx.page = () =>
     ctx.openDpoPayment.mock.calls[ctx.openDpoPayment.mock.calls.length - 1][0];
   return ctx;
@@ -160,13 +164,18 @@ const from: Record<string, Recipe> = {
       );
     await settle();
   },
+  payingSaved: async ctx => {
+    await from.notBoughtSaved(ctx);
+    await tap(ctx);
+  },
+  // A saved card: a tap that got past the guard would charge it.
   pending: async ctx => {
     await mount(ctx);
-    await ctx.host.reply('check', check('PURCHASE_PENDING'));
+    await ctx.host.reply('check', check('PURCHASE_PENDING', SAVED_CARD));
   },
   bought: async ctx => {
     await mount(ctx);
-    await ctx.host.reply('check', check('PURCHASED'));
+    await ctx.host.reply('check', check('PURCHASED', SAVED_CARD));
   },
 };
 
@@ -485,6 +494,20 @@ const rows: Row[] = [
   },
   {
     start: 'payingUrl',
+    event: 'reply without an address, then the check finds it not bought',
+    send: async ctx => {
+      await ctx.host.reply('getPaymentUrl', {
+        statusCode: 200,
+        body: {paymentUrl: ''},
+      });
+      await ctx.host.reply('check', check('NOT_PURCHASED', DPO_ONLY));
+    },
+    to: 'NotBought',
+    calls: [{action: 'check'}],
+    also: ctx => expect(ctx.openDpoPayment).not.toHaveBeenCalled(),
+  },
+  {
+    start: 'payingUrl',
     event: 'reply 500',
     send: ctx => ctx.host.reply('getPaymentUrl', {statusCode: 500}),
     to: 'PaymentFailed',
@@ -579,6 +602,28 @@ const rows: Row[] = [
   },
   {start: 'pending', event: 'tap', send: tap, to: 'Pending', calls: []},
   {
+    start: 'payingSaved',
+    event: 'tap while the charge is in flight',
+    send: tap,
+    to: 'Paying',
+    calls: [],
+  },
+  {
+    start: 'payingUrl',
+    event: 'tap while the payment address is asked for',
+    send: tap,
+    to: 'Paying',
+    calls: [],
+  },
+  {
+    start: 'payingPage',
+    event: 'tap while the payment page is open',
+    send: tap,
+    to: 'Paying',
+    calls: [],
+    also: ctx => expect(ctx.openDpoPayment).toHaveBeenCalledTimes(1),
+  },
+  {
     start: 'bought',
     event: 'requestPayment',
     send: tap,
@@ -618,6 +663,33 @@ const rows: Row[] = [
     calls: [],
     also: ctx => expect(ctx.log).not.toHaveBeenCalled(),
   },
+  ...(
+    [
+      [
+        'complete',
+        page =>
+          page.onDpoPaymentComplete(
+            `${PAYMENT_RESULT_URL_REDIRECT}?TransactionToken=${TOKEN}`,
+          ),
+      ],
+      ['back', page => page.onDpoPaymentGoBack('https://result/back')],
+      ['declined', page => page.onDpoPaymentDecline('https://result/declined')],
+      ['error', page => page.onDpoPaymentError({code: -2})],
+    ] as Array<[string, (page: DpoPaymentCallbacks) => void]>
+  ).map(
+    ([name, call]): Row => ({
+      start: 'payingPage',
+      event: `page closed, then the payment page's ${name}`,
+      send: async ctx => {
+        ctx.flow.unmount();
+        call(ctx.page());
+        await settle();
+      },
+      to: 'Paying',
+      calls: [],
+      also: ctx => expect(ctx.toast).not.toHaveBeenCalled(),
+    }),
+  ),
   {
     start: 'cardFormOpen',
     event: 'page closed, then the card form gives a token',
@@ -729,6 +801,41 @@ describe('a check reply the page cannot write out', () => {
     expect(stateOf(ctx)).toBe('NotBought');
     expect(formatBtnTitle(ctx.flow.getState())).toBe(title);
     expect(ctx.flow.getPaymentMethods().map(m => m.title)).toEqual(methods);
+  });
+});
+
+describe('the screen side', () => {
+  beforeEach(() =>
+    jest.spyOn(console, 'log').mockImplementation(() => undefined),
+  );
+  afterEach(() => jest.restoreAllMocks());
+
+  it('works with the ports of the latest drawing', async () => {
+    const host = installFakeHost();
+    const ctx = makeFlow(host);
+    await notBought(ctx);
+    const toast = jest.fn();
+    ctx.flow.setPorts({...ctx.ports, toast});
+
+    await tap(ctx);
+
+    expect(toast).toHaveBeenCalledWith('PaymentsAreNotAvailable');
+    expect(ctx.toast).not.toHaveBeenCalled();
+  });
+
+  it('tells a listener of every change until it unsubscribes', async () => {
+    const host = installFakeHost();
+    const ctx = makeFlow(host);
+    const listener = jest.fn();
+    const unsubscribe = ctx.flow.subscribe(listener);
+    await mount(ctx);
+    expect(listener).toHaveBeenCalled();
+
+    listener.mockClear();
+    unsubscribe();
+    await host.reply('check', check('PURCHASED'));
+    expect(stateOf(ctx)).toBe('Bought');
+    expect(listener).not.toHaveBeenCalled();
   });
 });
 
