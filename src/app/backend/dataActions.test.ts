@@ -281,6 +281,25 @@ describe('loadMorePopular', () => {
     expect(actions).toEqual([]);
   });
 
+  it.each([
+    ['says more pages follow', {hasMore: true}, true],
+    ['says it was the last page', {hasMore: false}, false],
+    ['says nothing of more pages', {}, false],
+  ])(
+    'passes on whether more pages follow when the reply %s',
+    async (_label, paging, hasMore) => {
+      host(timeline({medias: [media('b')], ...paging}));
+      const {result, actions} = run(data.loadMorePopular(), state);
+      await result;
+      expect(actions).toEqual([
+        expect.objectContaining({
+          type: 'LOAD_MORE_POPULAR',
+          data: expect.objectContaining({hasMore}),
+        }),
+      ]);
+    },
+  );
+
   it('sends nothing when the main feed has no more pages', async () => {
     host(timeline({medias: []}));
     await run(data.loadMorePopular(), {

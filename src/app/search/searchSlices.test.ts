@@ -131,6 +131,18 @@ describe('search slice', () => {
       {items: [], nextPosition: 0, hasMoreItems: false},
     ],
     [
+      "a new query's first page after a page of the last one",
+      reduce(showing, {type: 'SEARCH_TEXT_SUBMITED', text: 'dogs'}),
+      [page(0, ['d'], 'dogs')],
+      {items: [item('d')], startPosition: 0, nextPosition: 50},
+    ],
+    [
+      'the same query from its start again',
+      showing,
+      [page(0, ['z'])],
+      {items: [item('z')], startPosition: 0, nextPosition: 50},
+    ],
+    [
       'a page without a query text is applied',
       submitted,
       [page(0, ['a'], undefined)],
