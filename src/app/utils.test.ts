@@ -1,4 +1,5 @@
 /* eslint-disable no-script-url -- refused addresses are the point here */
+import {Dimensions} from 'react-native';
 import {
   builtOnFirstUse,
   convertCodePushMetadata,
@@ -8,6 +9,7 @@ import {
   formatNumber,
   generateUUID,
   isValidURL,
+  scaledFontSize,
   tryParseJSON,
   checkResourceExists,
 } from './utils';
@@ -47,6 +49,9 @@ describe('isValidURL', () => {
     'http://',
     '//example.com',
     'user:pass@example.com',
+    'bad_host.com',
+    'http://bad_host.com/a',
+    'www.example.com-/a',
   ])('rejects %s', text => expect(isValidURL(text)).toBe(false));
 
   it('rejects what is not a text', () => {
@@ -58,6 +63,7 @@ describe('isValidURL', () => {
 describe('convertSharedURL', () => {
   it.each([
     ['Look at this https://example.com/a?b=1 now', 'https://example.com/a?b=1'],
+    ['plain http://example.com/a too', 'http://example.com/a'],
     ['Read this: https://example.com/story.', 'https://example.com/story'],
     ['https://example.com/a?b=1, really!', 'https://example.com/a?b=1'],
     ['(see https://example.com/a)', 'https://example.com/a'],
@@ -87,7 +93,10 @@ describe('convertToSearchQyery', () => {
 describe('formatting', () => {
   it.each([
     [0, '0:00'],
+    [10, '0:10'],
     [65, '1:05'],
+    [600, '10:00'],
+    [3600, '1:00:00'],
     [3725, '1:02:05'],
     [NaN, '0:00'],
   ])('formatDuration(%p) is %p', (s, text) =>
@@ -121,57 +130,155 @@ it('tryParseJSON never throws', () => {
   expect(tryParseJSON(undefined)).toBeFalsy();
 });
 
-it('convertCodePushMetadata converts a package and gives null for none', () => {
-  expect(convertCodePushMetadata(null)).toBeNull();
-  expect(
-    convertCodePushMetadata({
-      label: 'v7',
-      description: 'notes',
-      packageSize: 3 * 1024 * 1024,
-      failedInstall: true,
-      binaryModifiedTime: '1700000000000',
-    }),
-  ).toEqual({
-    label: 'v7',
-    description: 'notes',
-    packageSizeMB: 3,
-    failedIntall: true,
-    modifiedTime: 1700000000000,
+describe('convertCodePushMetadata', () => {
+  it('gives null for none', () => {
+    expect(convertCodePushMetadata(null)).toBeNull();
+    expect(convertCodePushMetadata(undefined)).toBeNull();
+  });
+
+  it.each([
+    [
+      'a full package',
+      {
+        label: 'v7',
+        description: 'notes',
+        packageSize: 3 * 1024 * 1024,
+        failedInstall: true,
+        binaryModifiedTime: '1700000000000',
+      },
+      {
+        label: 'v7',
+        description: 'notes',
+        packageSizeMB: 3,
+        failedIntall: true,
+        modifiedTime: 1700000000000,
+      },
+    ],
+    [
+      'a package with only a label',
+      {label: 'v8'},
+      {
+        label: 'v8',
+        description: undefined,
+        packageSizeMB: 0,
+        failedIntall: false,
+        modifiedTime: null,
+      },
+    ],
+    [
+      'an installed package with a numeric time and an odd size',
+      {
+        label: 'v9',
+        packageSize: 1234567,
+        failedInstall: false,
+        binaryModifiedTime: 1700000000000,
+      },
+      {
+        label: 'v9',
+        description: undefined,
+        packageSizeMB: 1.18,
+        failedIntall: false,
+        modifiedTime: 1700000000000,
+      },
+    ],
+  ])('converts %s', (_label, raw, record) => {
+    expect(convertCodePushMetadata(raw)).toEqual(record);
+  });
+});
+
+describe('scaledFontSize', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const windowOf = (width: number, height: number, scale = 2) =>
+    jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({width, height, scale, fontScale: 1});
+
+  it.each([
+    ['the 360-wide phone it is drawn for', 360, 640, 2, 14, 14],
+    ['the same phone held sideways', 640, 360, 2, 14, 14],
+    ['a wider phone', 400, 800, 2, 18, 20],
+    ['a narrow phone, not below its lower bound', 300, 600, 2, 18, 15.5],
+    ['a tablet, not above its upper bound', 1024, 1366, 2, 14, 18],
+    ['a window not measured yet', 0, 0, 2, 14, 14],
+    ['whole device pixels at scale 3', 375, 667, 3, 15, 47 / 3],
+  ])('follows %s', (_label, width, height, scale, base, size) => {
+    windowOf(width, height, scale);
+    expect(scaledFontSize(base)).toBe(size);
   });
 });
 
 describe('checkResourceExists', () => {
   const realFetch = global.fetch;
+  beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
     global.fetch = realFetch;
     jest.useRealTimers();
   });
 
-  it.each([
-    ['found', () => Promise.resolve({ok: true}), true],
-    ['missing', () => Promise.resolve({ok: false}), false],
-    ['network error', () => Promise.reject(new Error('offline')), false],
-  ])('answers once for a %s resource', async (_name, impl, expected) => {
-    global.fetch = jest.fn(impl) as unknown as typeof fetch;
-    const answer = jest.fn();
-    checkResourceExists('https://example.com/a.jpg', answer);
-    await new Promise(r => setImmediate(r));
-    expect(answer).toHaveBeenCalledTimes(1);
-    expect(answer).toHaveBeenCalledWith(expected);
-  });
+  /** Lets the fetch's callbacks run. */
+  const settleFetch = async () => {
+    for (let i = 0; i < 5; i++) {
+      await Promise.resolve();
+    }
+  };
 
-  it('answers false after the time-out, and once only', () => {
-    jest.useFakeTimers();
+  it.each([
+    [
+      'found',
+      'https://example.com/a.jpg',
+      () => Promise.resolve({ok: true}),
+      true,
+    ],
+    [
+      'found over plain http',
+      'http://example.com/a.jpg',
+      () => Promise.resolve({ok: true}),
+      true,
+    ],
+    [
+      'missing',
+      'https://example.com/a.jpg',
+      () => Promise.resolve({ok: false}),
+      false,
+    ],
+    [
+      'unreachable',
+      'https://example.com/a.jpg',
+      () => Promise.reject(new Error('offline')),
+      false,
+    ],
+  ])(
+    'answers once, with the headers alone, for a %s resource',
+    async (_name, url, impl, expected) => {
+      global.fetch = jest.fn(impl) as unknown as typeof fetch;
+      const answer = jest.fn();
+      checkResourceExists(url, answer);
+      await settleFetch();
+      expect(jest.getTimerCount()).toBe(0);
+      jest.advanceTimersByTime(10000);
+      await settleFetch();
+      expect(answer.mock.calls).toEqual([[expected]]);
+      expect(global.fetch).toHaveBeenCalledWith(
+        url,
+        expect.objectContaining({method: 'HEAD'}),
+      );
+    },
+  );
+
+  it('answers false after the time-out, and once only', async () => {
     let resolve: (v: {ok: boolean}) => void = () => undefined;
     global.fetch = jest.fn(
       () => new Promise(r => (resolve = r)),
     ) as unknown as typeof fetch;
     const answer = jest.fn();
     checkResourceExists('https://example.com/slow.jpg', answer);
-    jest.advanceTimersByTime(5000);
+    jest.advanceTimersByTime(4999);
+    expect(answer).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
     resolve({ok: true});
-    expect(answer).toHaveBeenCalledTimes(1);
-    expect(answer).toHaveBeenCalledWith(false);
+    await settleFetch();
+    expect(answer.mock.calls).toEqual([[false]]);
   });
 
   it('never fetches an address that is not http(s)', () => {
