@@ -4,6 +4,7 @@ import {
   convertCategories,
   convertPopular,
   convertSearchResult,
+  numberIn,
 } from './convert';
 
 const {videoThumbnails, photos, avatars} = settings.imageServers;
@@ -435,4 +436,35 @@ describe('convertCategories', () => {
   it.each([[{}], ['a'], [3]])('fails on %j, which is no list', list => {
     expect(() => convertCategories(list)).toThrow(TypeError);
   });
+});
+
+describe('the number in a reply text', () => {
+  it.each([
+    ['120', 120],
+    ['12.34', 12.34],
+    ['-1.5e3', -1500],
+    ['+2E2', 200],
+    ['25e-1', 2.5],
+    ['.5', 0.5],
+    ['7.', 7],
+    [' 42 ', 42],
+    [65, 65],
+  ])('%p reads as %p', (text, number) => expect(numberIn(text)).toBe(number));
+
+  it.each([
+    [''],
+    ['  '],
+    ['many'],
+    ['12px'],
+    ['1.2.3'],
+    ['1e'],
+    ['.'],
+    ['-'],
+    ['0x10'],
+    ['Infinity'],
+    [NaN],
+    [null],
+    [undefined],
+    [true],
+  ])('%p is no number', text => expect(numberIn(text)).toBeUndefined());
 });
