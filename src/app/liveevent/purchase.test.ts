@@ -164,6 +164,11 @@ const from: Record<string, Recipe> = {
       );
     await settle();
   },
+  notBoughtBare: ctx => notBought(ctx, {STRIPE: null} as unknown as Methods),
+  boughtByCard: async ctx => {
+    await from.payingCharge(ctx);
+    await ctx.host.reply('charge', {statusCode: 200, body: {}});
+  },
   payingSaved: async ctx => {
     await from.notBoughtSaved(ctx);
     await tap(ctx);
@@ -190,6 +195,11 @@ type Row = {
 };
 
 const toastKeys = (ctx: Ctx) => ctx.toast.mock.calls.map(c => c[0]);
+/** The fixed texts of the log lines written, without their records. */
+const logged = (ctx: Ctx): string[] =>
+  ctx.log.mock.calls.map(([line]: [string]) =>
+    line.replace(/:? ?[{[].*$/s, ''),
+  );
 const notAvailableToasts = () => (showToast as jest.Mock).mock.calls.length;
 
 const rows: Row[] = [
@@ -512,6 +522,7 @@ const rows: Row[] = [
     send: ctx => ctx.host.reply('getPaymentUrl', {statusCode: 500}),
     to: 'PaymentFailed',
     calls: [],
+    also: ctx => expect(logged(ctx)).toContain('Getting payment url failed'),
   },
   {
     start: 'payingUrl',
@@ -519,6 +530,7 @@ const rows: Row[] = [
     send: ctx => ctx.host.reject('getPaymentUrl'),
     to: 'PaymentFailed',
     calls: [],
+    also: ctx => expect(logged(ctx)).toContain('Getting payment url failed'),
   },
   {
     start: 'payingPage',
@@ -567,6 +579,7 @@ const rows: Row[] = [
     send: ctx => ctx.host.reject('verifyPayment'),
     to: 'PaymentFailed',
     calls: [],
+    also: ctx => expect(logged(ctx)).toContain('Verify payment failed'),
   },
   {
     start: 'payingPage',
@@ -601,6 +614,42 @@ const rows: Row[] = [
     also: ctx => expect(toastKeys(ctx)).toEqual(['SomethingWentWrong']),
   },
   {start: 'pending', event: 'tap', send: tap, to: 'Pending', calls: []},
+  {
+    start: 'boughtByCard',
+    event: 'tap after the charge went through',
+    send: tap,
+    to: 'Bought',
+    calls: [],
+    also: ctx => expect(ctx.requestCardToken).toHaveBeenCalledTimes(1),
+  },
+  {
+    start: 'opened',
+    event: 'check or tap before the first showing',
+    send: async ctx => {
+      ctx.flow.requestPayment();
+      await ctx.flow.checkPayPerView(true);
+    },
+    to: 'Opened',
+    calls: [],
+  },
+  {
+    start: 'notBoughtSaved',
+    event: 'page closed, then a tap',
+    send: async ctx => {
+      ctx.flow.unmount();
+      await tap(ctx);
+    },
+    to: 'NotBought',
+    calls: [],
+  },
+  {
+    start: 'notBoughtBare',
+    event: 'tap price with a card method listed without details',
+    send: tap,
+    to: 'NotBought',
+    calls: [],
+    also: ctx => expect(ctx.requestCardToken).toHaveBeenCalledTimes(1),
+  },
   {
     start: 'payingSaved',
     event: 'tap while the charge is in flight',
@@ -690,6 +739,31 @@ const rows: Row[] = [
       also: ctx => expect(ctx.toast).not.toHaveBeenCalled(),
     }),
   ),
+  {
+    start: 'checking',
+    event: 'page closed, then the check fails',
+    send: async ctx => {
+      ctx.flow.unmount();
+      ctx.log.mockClear();
+      await ctx.host.reject('check');
+    },
+    to: 'Checking',
+    calls: [],
+    also: ctx => expect(ctx.log).not.toHaveBeenCalled(),
+  },
+  {
+    start: 'cardFormOpen',
+    event: 'page closed, then the card form is cancelled',
+    send: async ctx => {
+      ctx.flow.unmount();
+      ctx.log.mockClear();
+      ctx.answerCard.reject(new Error('Cancelled'));
+      await settle();
+    },
+    to: 'NotBought',
+    calls: [],
+    also: ctx => expect(ctx.log).not.toHaveBeenCalled(),
+  },
   {
     start: 'cardFormOpen',
     event: 'page closed, then the card form gives a token',
