@@ -12,7 +12,7 @@ const item = (id: string) => ({id} as MediaItem);
 const page = (
   startPosition: number,
   ids: string[],
-  text: string | undefined = 'cats',
+  text = 'cats',
   totalItemsFound = 120,
 ): AppAction => ({
   type: 'SEARCH_RESULTS_LOADED',
@@ -21,6 +21,14 @@ const page = (
   nextPosition: startPosition + 50,
   totalItemsFound,
   text,
+});
+/** A page as the action carries it without naming its query. */
+const untextedPage = (startPosition: number, ids: string[]): AppAction => ({
+  type: 'SEARCH_RESULTS_LOADED',
+  items: ids.map(item),
+  startPosition,
+  nextPosition: startPosition + 50,
+  totalItemsFound: 120,
 });
 const failed = (text = 'cats'): AppAction => ({
   type: 'SEARCH_RESULTS_LOADED',
@@ -145,8 +153,14 @@ describe('search slice', () => {
     [
       'a page without a query text is applied',
       submitted,
-      [page(0, ['a'], undefined)],
-      {items: [item('a')]},
+      [untextedPage(0, ['a']), untextedPage(50, ['b'])],
+      {items: [item('a'), item('b')]},
+    ],
+    [
+      'a failure after an empty first page',
+      submitted,
+      [page(0, [], 'cats', 0), failed()],
+      {items: [], nextPosition: 0, hasMoreItems: false},
     ],
   ])('%s', (_label, before, actions, expected) => {
     expect(reduce(before, ...actions)).toMatchObject(expected);
@@ -159,6 +173,21 @@ describe('search slice', () => {
     ['the same page twice', reduce(showing, page(50, ['b'])), page(50, ['b'])],
     ['a page beyond the next position', showing, page(100, ['c'])],
     ['another action', showing, {type: 'NEW_URL_NAVIGATED', url: 'a.com'}],
+    [
+      'typing the text the field holds',
+      {...showing, currentText: 'ca'},
+      {type: 'SEARCH_TEXT_CHANGED', text: 'ca'},
+    ],
+    [
+      'a page move without page names',
+      showing,
+      {type: 'NAVIGATED_FORWARD'} as unknown as AppAction,
+    ],
+    [
+      'a backward move without page names',
+      showing,
+      {type: 'NAVIGATED_BACKWARD'} as unknown as AppAction,
+    ],
   ])('%s leaves the slice unchanged', (_label, before, action) => {
     expect(search(before, action)).toBe(before);
   });
