@@ -334,13 +334,15 @@ describe('convertSearchResult', () => {
   });
 
   it.each([
-    ['development', 'public'],
-    ['production', ['public']],
-  ])('original groups in %s', (environment, groups) => {
+    ['development', 'public', 'public'],
+    ['production', 'public', ['public']],
+    ['development', undefined, undefined],
+    ['production', undefined, undefined],
+  ])('original groups in %s from %p', (environment, given, groups) => {
     setEnvironment(environment);
     expect(
-      convertSearchResult(searchReply({fields: hitFields()}))[0].originalItem
-        .groups,
+      convertSearchResult(searchReply({fields: hitFields({groups: given})}))[0]
+        .originalItem.groups,
     ).toEqual(groups);
   });
 
@@ -446,6 +448,8 @@ describe('the number in a reply text', () => {
     ['+2E2', 200],
     ['25e-1', 2.5],
     ['.5', 0.5],
+    ['.25', 0.25],
+    ['1.5e10', 15000000000],
     ['7.', 7],
     [' 42 ', 42],
     [65, 65],

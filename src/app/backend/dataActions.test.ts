@@ -320,6 +320,7 @@ describe('loadMorePopular', () => {
     ['rejects', REJECT],
     ['answers non-JSON', NOT_JSON],
     ['answers {}', '{}'],
+    ['answers a result that is no record', '{"result":"none"}'],
   ])('only logs when the host %s', async (_label, reply) => {
     host(reply);
     const {result, actions} = run(data.loadMorePopular(), state);
