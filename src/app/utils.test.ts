@@ -1,5 +1,6 @@
 /* eslint-disable no-script-url -- refused addresses are the point here */
 import {Dimensions} from 'react-native';
+import * as toast from './sdk/toast';
 import {
   builtOnFirstUse,
   convertCodePushMetadata,
@@ -10,6 +11,7 @@ import {
   generateUUID,
   isValidURL,
   scaledFontSize,
+  showToastMessage,
   tryParseJSON,
   checkResourceExists,
 } from './utils';
@@ -29,6 +31,12 @@ describe('isValidURL', () => {
     '192.168.0.1',
     'https://приклад.укр/новини?id=1',
     'münchen.de',
+    'example.com/',
+    'example.com:8080',
+    'example.com:8/a',
+    'localhost:8080',
+    'server1/status',
+    'en.example.org/wiki/Talk:Main',
   ])('accepts %s', text => expect(isValidURL(text)).toBe(true));
 
   it.each([
@@ -52,6 +60,13 @@ describe('isValidURL', () => {
     'bad_host.com',
     'http://bad_host.com/a',
     'www.example.com-/a',
+    '-example.com',
+    'example-.com/a',
+    'ftp://example.com/file1',
+    'http:example.com//a',
+    'user:pass@example.com/a',
+    'example.com:99999',
+    'example.com/a\\b',
   ])('rejects %s', text => expect(isValidURL(text)).toBe(false));
 
   it('rejects what is not a text', () => {
@@ -67,6 +82,11 @@ describe('convertSharedURL', () => {
     ['Read this: https://example.com/story.', 'https://example.com/story'],
     ['https://example.com/a?b=1, really!', 'https://example.com/a?b=1'],
     ['(see https://example.com/a)', 'https://example.com/a'],
+    ['[https://example.com/a]', 'https://example.com/a'],
+    [
+      '(see https://example.com/wiki/Foo_(bar))',
+      'https://example.com/wiki/Foo_(bar)',
+    ],
     [
       'https://example.com/wiki/Foo_(bar)',
       'https://example.com/wiki/Foo_(bar)',
@@ -85,9 +105,21 @@ describe('convertToSearchQyery', () => {
       'rock \\-\\"roll\\" \\(live\\)\\|x\\* \\~y\\\\',
     );
   });
-  it('fails on a text of blanks', () => {
-    expect(() => convertToSearchQyery('   ')).toThrow();
+  it.each([['   '], [''], [undefined], [null]])('fails on %p', text => {
+    expect(() => convertToSearchQyery(text as string)).toThrow();
   });
+});
+
+it('showToastMessage never throws when the toast does, and logs it', () => {
+  jest.spyOn(toast, 'showToast').mockImplementation(() => {
+    throw new Error('no toast host');
+  });
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  expect(() => showToastMessage('Not Available')).not.toThrow();
+  expect(log).toHaveBeenCalledWith(
+    expect.stringMatching(/^showToastMessage error: .*no toast host/),
+  );
+  jest.restoreAllMocks();
 });
 
 describe('formatting', () => {
@@ -99,6 +131,8 @@ describe('formatting', () => {
     [3600, '1:00:00'],
     [3725, '1:02:05'],
     [NaN, '0:00'],
+    [-5, '0:00'],
+    [Infinity, '0:00'],
   ])('formatDuration(%p) is %p', (s, text) =>
     expect(formatDuration(s)).toBe(text),
   );
@@ -109,6 +143,8 @@ describe('formatting', () => {
     [1234, '1.2K likes'],
     [1000, '1K likes'],
     [2500000, '2.5M likes'],
+    [3.25e9, '3.2B likes'],
+    [-5, '0 likes'],
     [undefined, '0 likes'],
   ])('formatNumber(%p) is %p', (n, text) =>
     expect(formatNumber(n, 'likes')).toBe(text),
@@ -131,10 +167,10 @@ it('tryParseJSON never throws', () => {
 });
 
 describe('convertCodePushMetadata', () => {
-  it('gives null for none', () => {
-    expect(convertCodePushMetadata(null)).toBeNull();
-    expect(convertCodePushMetadata(undefined)).toBeNull();
-  });
+  it.each([[null], [undefined], [true], ['v7'], [3]])(
+    'gives null for %p, which is no package',
+    raw => expect(convertCodePushMetadata(raw)).toBeNull(),
+  );
 
   it.each([
     [
@@ -157,6 +193,17 @@ describe('convertCodePushMetadata', () => {
     [
       'a package with only a label',
       {label: 'v8'},
+      {
+        label: 'v8',
+        description: undefined,
+        packageSizeMB: 0,
+        failedIntall: false,
+        modifiedTime: null,
+      },
+    ],
+    [
+      'a package whose time is null',
+      {label: 'v8', binaryModifiedTime: null},
       {
         label: 'v8',
         description: undefined,
@@ -279,6 +326,28 @@ describe('checkResourceExists', () => {
     resolve({ok: true});
     await settleFetch();
     expect(answer.mock.calls).toEqual([[false]]);
+  });
+
+  it('answers false when the fetch throws at once', () => {
+    global.fetch = jest.fn(() => {
+      throw new TypeError('Network request failed');
+    }) as unknown as typeof fetch;
+    const answer = jest.fn();
+    checkResourceExists('https://example.com/a.jpg', answer);
+    expect(answer.mock.calls).toEqual([[false]]);
+  });
+
+  it('never throws when the answer does, and logs it', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(() =>
+      checkResourceExists('file:///a.jpg', () => {
+        throw new Error('screen gone');
+      }),
+    ).not.toThrow();
+    expect(log).toHaveBeenCalledWith(
+      expect.stringMatching(/^checkResourceExists error: /),
+    );
+    log.mockRestore();
   });
 
   it('never fetches an address that is not http(s)', () => {
