@@ -34,6 +34,7 @@ module.exports = [
       'bench/results/**',
       'e2e/results/**',
       'coverage/**',
+      'reports/**',
     ],
   },
   ...reactNativeConfig,

@@ -11,5 +11,5 @@ module.exports = {
   ],
   // A first render of a whole navigator can pass jest's 5 s default on a busy machine.
   testTimeout: 20000,
-  modulePathIgnorePatterns: ['<rootDir>/preview/dist', '<rootDir>/build'],
+  modulePathIgnorePatterns: ['<rootDir>/preview/dist', '<rootDir>/build', '<rootDir>/reports'],
 };

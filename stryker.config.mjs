@@ -1,0 +1,42 @@
+// Mutation testing of the core modules: `npm run mutate`, report in reports/mutation/.
+// Not part of CI and without a score to reach; survivors point at behaviour no test pins down.
+
+/** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
+export default {
+  mutate: [
+    'src/app/backend/convert.ts',
+    'src/app/backend/dataActions.ts',
+    'src/app/explore/feedSlices.ts',
+    'src/app/search/searchSlices.ts',
+    'src/app/liveevent/purchase.ts',
+    'src/app/utils.ts',
+    'src/app/url.ts',
+    'src/app/subscription/subscriptionPages.ts',
+    'src/app/browser/webNavigation.ts',
+    'src/app/sdk/codePush.ts',
+  ],
+  testRunner: 'jest',
+  jest: {projectType: 'custom', configFile: 'jest.config.js'},
+  checkers: ['typescript'],
+  tsconfigFile: 'tsconfig.json',
+  coverageAnalysis: 'perTest',
+  // The machine is shared; three test processes at most.
+  concurrency: 3,
+  timeoutMS: 20000,
+  tempDirName: 'reports/stryker-tmp',
+  ignorePatterns: [
+    'build',
+    'preview/dist',
+    'screenshots',
+    'bench/results',
+    'e2e/results',
+    'coverage',
+  ],
+  // Mutants whose code and tests did not change since the last run keep their result.
+  incremental: true,
+  incrementalFile: 'reports/mutation/incremental.json',
+  reporters: ['html', 'json', 'clear-text', 'progress'],
+  htmlReporter: {fileName: 'reports/mutation/index.html'},
+  jsonReporter: {fileName: 'reports/mutation/mutation.json'},
+  cleanTempDir: 'always',
+};
