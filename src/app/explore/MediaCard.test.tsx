@@ -1,11 +1,12 @@
 import React from 'react';
-import {fireEvent, render} from '@testing-library/react-native';
+import {fireEvent, render, within} from '@testing-library/react-native';
 import {localizationActionCreators} from '../localization/localization';
-import {EN_US} from '../localization/strings';
-import {formatImageUrl} from '../utils';
+import {EN_US, UK_UA} from '../localization/strings';
+import {formatImageUrl, formatNumber} from '../utils';
 import {MediaCard} from './MediaCard';
-import {formattedTime} from './mediaParts';
-import {mediaItem} from './testItems';
+import {Avatar, formattedTime} from './mediaParts';
+import {flatStyle, mediaItem} from './testItems';
+import {Colors} from './theme';
 
 function setLocale(locale: string) {
   const thunk = localizationActionCreators.setLocalization(locale) as unknown;
@@ -114,5 +115,86 @@ describe('MediaCard', () => {
     expect(screen.getByText('BUY')).toBeTruthy();
     expect(screen.queryByText('1:15')).toBeNull();
     expect(screen.getByText('0 likes')).toBeTruthy();
+  });
+});
+
+describe('MediaCard information row', () => {
+  const old = Date.UTC(2025, 11, 31, 10, 0);
+
+  it.each([
+    ['a video in English', mediaItem({timestamp: old}), EN_US, 'Dec 31, 2025'],
+    [
+      'a video in Ukrainian',
+      mediaItem({timestamp: old, likes: 3900, views: 49400}),
+      {...EN_US, ...UK_UA},
+      'груд 31, 2025',
+    ],
+    [
+      'a photo',
+      mediaItem({mediaType: 'photo', timestamp: old}),
+      EN_US,
+      'Dec 31, 2025',
+    ],
+  ])(
+    '%s: items at least 8 apart, the date the only one that gives way',
+    (_label, item, localization, date) => {
+      setLocale(localization === EN_US ? 'en' : 'uk_ua');
+      const screen = render(
+        <MediaCard
+          {...item}
+          item={item}
+          localization={localization}
+          showMediaItem={jest.fn()}
+          showUserProfile={jest.fn()}
+        />,
+      );
+      const row = screen.getByTestId('media-card-info');
+      expect(flatStyle(row).columnGap).toBeGreaterThanOrEqual(8);
+      const dateText = within(row).getByText(date);
+      expect(dateText.props.numberOfLines).toBe(1);
+      expect(dateText.props.ellipsizeMode ?? 'tail').toBe('tail');
+      expect(flatStyle(dateText)).toMatchObject({flexShrink: 1, minWidth: 0});
+      const counts = [
+        formatNumber(item.likes, localization.Likes),
+        formatNumber(item.views, localization.Views),
+      ].map(text => within(row).getByText(text));
+      for (const count of counts) {
+        expect(flatStyle(count).flexShrink ?? 0).toBe(0);
+        expect(count.props.numberOfLines).toBeUndefined();
+      }
+    },
+  );
+});
+
+describe('Avatar', () => {
+  it.each([
+    [36, true],
+    [36, false],
+    [28, true],
+  ])('a %d picture sits centred in its ring box (Pro %p)', (size, isPro) => {
+    const screen = render(
+      <Avatar size={size} userLogo="https://img.test/a.jpg" isPro={isPro} />,
+    );
+    const ring = flatStyle(screen.getByTestId('avatar'));
+    const border = ring.borderWidth ?? 0;
+    expect(border).toBeGreaterThan(0);
+    // The ring's inner box is exactly the picture: it neither covers the ring nor leaves a gap.
+    expect(ring.width).toBe(size + 2 * border);
+    expect(ring.height).toBe(size + 2 * border);
+    expect(ring.borderRadius).toBe(size / 2 + border);
+    expect(ring).toMatchObject({
+      alignItems: 'center',
+      justifyContent: 'center',
+    });
+    expect(ring.borderColor).toBe(isPro ? Colors.SKY_BLUE : 'transparent');
+    for (const picture of screen.getAllByTestId('avatar-picture')) {
+      expect(flatStyle(picture)).toMatchObject({
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+      });
+      const {top, left} = flatStyle(picture);
+      expect([top ?? 0, left ?? 0]).toEqual([0, 0]);
+    }
   });
 });

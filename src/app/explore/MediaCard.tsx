@@ -20,6 +20,7 @@ import {Avatar, MediaTypeMark, formattedTime, textShadow} from './mediaParts';
 import {Colors, Medium} from './theme';
 
 export const MEDIA_CARD_HEIGHT = 211;
+const INFO_GAP = 8;
 
 export type ShowMediaItem = (
   navigation: PageNavigation | null | undefined,
@@ -87,6 +88,7 @@ function MediaCardView(props: MediaCardProps) {
   return (
     <TouchableOpacity
       style={styles.card}
+      testID="media-card"
       onPress={showMediaItemScreen}
       accessibilityRole="button"
       accessibilityLabel={title || username || 'Media item'}>
@@ -111,7 +113,7 @@ function MediaCardView(props: MediaCardProps) {
           {isPro ? <Pro /> : null}
         </TouchableOpacity>
         <View>
-          <View style={styles.info}>
+          <View style={styles.info} testID="media-card-info">
             <MediaTypeMark
               mediaType={mediaType}
               isLive={isLive}
@@ -121,7 +123,12 @@ function MediaCardView(props: MediaCardProps) {
             {isLive ? (
               <Live />
             ) : (
-              <Text style={small}>{formattedTime(timestamp)}</Text>
+              <Text
+                style={[small, styles.date]}
+                numberOfLines={1}
+                ellipsizeMode="tail">
+                {formattedTime(timestamp)}
+              </Text>
             )}
             <Text style={small}>
               {formatNumber(likes ?? 0, localization.Likes)}
@@ -197,7 +204,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
+    columnGap: INFO_GAP,
   },
+  // Where the row is too narrow, the date gives way; the counts never do.
+  date: {flexShrink: 1, minWidth: 0},
   titleRow: {flexDirection: 'row', alignItems: 'center', marginTop: 4},
   title: {flex: 1},
   stub: {justifyContent: 'space-between', padding: 10},

@@ -1,9 +1,9 @@
 import React from 'react';
-import {act, fireEvent, render} from '@testing-library/react-native';
+import {act, fireEvent, render, within} from '@testing-library/react-native';
 import {EN_US} from '../localization/strings';
 import {checkResourceExists, formatImageUrl} from '../utils';
 import {MediaTile} from './MediaTile';
-import {mediaItem, setterCalls} from './testItems';
+import {flatStyle, mediaItem, setterCalls} from './testItems';
 import {Colors} from './theme';
 import type {MediaItem} from '../types';
 
@@ -128,6 +128,13 @@ describe('MediaTile date', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
+  it('keeps the date on one line that ends at the column edge', () => {
+    const {screen} = renderTile(mediaItem());
+    const date = screen.getByTestId('media-tile-date');
+    expect(date.props.numberOfLines).toBe(1);
+    expect(flatStyle(date)).toMatchObject({flexShrink: 1, minWidth: 0});
+  });
+
   it('shows Live and no length for a live video', () => {
     const {screen} = renderTile(mediaItem({isLive: true}));
     expect(screen.getByText('LIVE')).toBeTruthy();
@@ -143,5 +150,23 @@ describe('MediaTile length mark', () => {
       fontSize: 14,
       textShadowColor: Colors.GREY,
     });
+  });
+});
+
+describe('MediaTile author row', () => {
+  it.each([
+    ['a Pro author', true],
+    ['an author without Pro', false],
+  ])('%s: the row keeps the badge room once', (_label, isPro) => {
+    const {screen} = renderTile(mediaItem({isPro, username: 'olena'}));
+    const row = screen.getByTestId('media-tile-author');
+    expect(flatStyle(row).paddingRight ?? 0).toBe(0);
+    const room = within(row).getByTestId('pro-badge-room');
+    expect(flatStyle(room).flexShrink ?? 0).toBe(0);
+    expect(flatStyle(room).minWidth).toBeGreaterThanOrEqual(40);
+    expect(within(room).queryByText('PRO') !== null).toBe(isPro);
+    const name = within(row).getByText('olena');
+    expect(name.props.numberOfLines).toBe(1);
+    expect(flatStyle(name).flexShrink).toBe(1);
   });
 });

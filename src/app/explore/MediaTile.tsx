@@ -191,6 +191,7 @@ function MediaTileView(props: MediaTileProps) {
         <View style={styles.column}>
           <TouchableOpacity
             style={styles.author}
+            testID="media-tile-author"
             onPress={showUserProfileScreen}
             accessibilityRole="button"
             accessibilityLabel={username}>
@@ -198,7 +199,9 @@ function MediaTileView(props: MediaTileProps) {
             <Text style={getFontStyles().username} numberOfLines={1}>
               {username}
             </Text>
-            {isPro ? <Pro /> : null}
+            <View style={styles.badgeRoom} testID="pro-badge-room">
+              {isPro ? <Pro /> : null}
+            </View>
           </TouchableOpacity>
           <Text style={styles.title} numberOfLines={2}>
             {title}
@@ -207,7 +210,10 @@ function MediaTileView(props: MediaTileProps) {
             {isLive ? (
               <Live />
             ) : (
-              <Text style={styles.date}>
+              <Text
+                style={styles.date}
+                numberOfLines={1}
+                testID="media-tile-date">
                 {formattedDateTime(timestamp, is24HourFormat)}
               </Text>
             )}
@@ -255,6 +261,7 @@ export const MediaItemStub = memo(function MediaItemStubView({
 });
 
 const SIDE_INSET = 10;
+const BADGE_ROOM = 40;
 
 const getFontStyles = builtOnFirstUse(() =>
   StyleSheet.create({
@@ -286,11 +293,20 @@ const styles = StyleSheet.create({
     marginLeft: SIDE_INSET,
     justifyContent: 'space-between',
   },
-  author: {flexDirection: 'row', alignItems: 'center', paddingRight: 40},
+  author: {flexDirection: 'row', alignItems: 'center'},
+  // The badge is drawn in this room; a long name ends before it.
+  badgeRoom: {flexDirection: 'row', flexShrink: 0, minWidth: BADGE_ROOM},
   username: {...Normal, marginLeft: 6, flexShrink: 1, color: Colors.BLACK},
   title: {...Bold, fontSize: 15, color: Colors.BLACK},
   dateRow: {flexDirection: 'row'},
-  date: {...Normal, fontSize: 12, color: Colors.MEDIUM_GRAY},
+  // Ends at the column's edge rather than running past it.
+  date: {
+    ...Normal,
+    fontSize: 12,
+    color: Colors.MEDIUM_GRAY,
+    flexShrink: 1,
+    minWidth: 0,
+  },
   counters: {...Normal, fontSize: 14, color: Colors.MEDIUM_GRAY},
   bar: {backgroundColor: Colors.LIGHT_GRAY, borderRadius: 4},
   stubAvatar: {width: 28, height: 28, borderRadius: 14},

@@ -38,6 +38,9 @@ export function formattedDateTime(
   return moment(timestamp).format(getTimeFormat(is24HourFormat));
 }
 
+/** The width of the Pro ring, drawn round the picture so that it hides none of it. */
+const RING_WIDTH = 1;
+
 export function Avatar({
   size,
   userLogo,
@@ -48,13 +51,21 @@ export function Avatar({
   isPro?: boolean;
 }) {
   const round = {width: size, height: size, borderRadius: size / 2};
+  // Every avatar keeps the ring's room, so names line up whether or not it is drawn.
+  const outer = size + 2 * RING_WIDTH;
+  const ring = {width: outer, height: outer, borderRadius: outer / 2};
   return (
-    <View style={[round, isPro && styles.proRing]}>
-      <Image source={Images['Contacts-Filled']} style={round} />
+    <View style={[styles.ring, ring, isPro && styles.proRing]} testID="avatar">
+      <Image
+        source={Images['Contacts-Filled']}
+        style={round}
+        testID="avatar-picture"
+      />
       {userLogo ? (
         <Image
           source={{uri: userLogo}}
-          style={[round, StyleSheet.absoluteFill]}
+          style={[round, styles.over]}
+          testID="avatar-picture"
         />
       ) : null}
     </View>
@@ -92,8 +103,15 @@ export const textShadow: TextStyle = {
 };
 
 const styles = StyleSheet.create({
+  ring: {
+    borderWidth: RING_WIDTH,
+    borderColor: 'transparent',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Inside the ring's border, over the stock picture.
+  over: {position: 'absolute', top: 0, left: 0},
   proRing: {
-    borderWidth: 1,
     borderColor: Colors.SKY_BLUE,
     shadowColor: Colors.SKY_BLUE,
     shadowOpacity: 0.8,

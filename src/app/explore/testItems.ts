@@ -1,3 +1,9 @@
+import {
+  StyleSheet,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import type {MediaItem} from '../types';
 
 /** A media item for the explore tests, with any field replaced. */
@@ -25,6 +31,13 @@ export function mediaItem(overrides: Partial<MediaItem> = {}): MediaItem {
     originalItem: {},
     ...overrides,
   };
+}
+
+/** The one style record a drawn element ends up with. */
+export function flatStyle(node: {props: {style?: unknown}}): TextStyle {
+  return (StyleSheet.flatten(
+    node.props.style as StyleProp<ViewStyle | TextStyle>,
+  ) ?? {}) as TextStyle;
 }
 
 /**
