@@ -22,13 +22,14 @@ const only = args.only ? new Set(args.only.split(',').map(Number)) : null;
 const wanted = n => !only || only.has(n);
 
 // An append copies the list, so its time grows with the list: 20 times the items may take up to
-// 20 times as long, and half as much again for the noise of a shared machine. Growth faster than
-// the list (an append that sorts or searches the whole list each time) lands far above that.
-const APPEND_RATIO_LIMIT = 30;
+// 20 times as long, and a fifth more for the noise of a shared machine. Growth faster than the
+// list (an append that sorts or searches the whole list each time) lands far above that.
+const APPEND_RATIO_LIMIT = 24;
 // Converting is per hit, so the time per hit should not depend on the reply's length.
 const CONVERT_RATIO_LIMIT = 1.5;
 const VIRTUAL_RATIO_LIMIT = 1.5;
-const BUNDLE_RATIO_LIMIT = 1.3;
+// Against bench/minimal: React Native, the stack navigator and a FlatList, built in the same run.
+const BUNDLE_RATIO_LIMIT = 1.6;
 const STARTUP_RATIO_LIMIT = 2;
 
 const ms = x => `${x.toFixed(0)} ms`;
@@ -144,30 +145,29 @@ if (wanted(3)) {
   }
 }
 
+const kib = bytes => `${(bytes / 1024).toFixed(0)} KiB`;
+let byDependency = null;
 if (wanted(4)) {
-  const goal = `module / baseline <= ${BUNDLE_RATIO_LIMIT}; Hermes bytecode builds`;
-  console.log('Benchmarks: android bundles of the module and the baseline…');
+  const goal = `module / minimal stack + FlatList app <= ${BUNDLE_RATIO_LIMIT}, for the JS bundle and for Hermes bytecode`;
+  console.log('Benchmarks: android bundles of the module and the minimal app…');
   try {
     const b = await measureBundles(root);
-    const covered =
-      b.coverage.missing.length === 0 && b.coverage.extra.length === 0;
+    byDependency = b.byDependency;
+    const h = b.hermes;
     add(
       '4 Bundle size',
-      `${(b.moduleBytes / 1024).toFixed(0)} KiB / ${(
-        b.baselineBytes / 1024
-      ).toFixed(0)} KiB = ${fmt(b.ratio, 3)}; ` +
-        `Hermes: ${
-          b.hermes.compiled
-            ? `${(b.hermes.bytes / 1024).toFixed(0)} KiB`
-            : 'failed'
-        }` +
-        (covered
-          ? ''
-          : `; baseline imports out of date (missing ${
-              b.coverage.missing.join(', ') || '-'
-            }, extra ${b.coverage.extra.join(', ') || '-'})`),
+      `JS ${kib(b.moduleBytes)} / ${kib(b.minimalBytes)} = ${fmt(
+        b.ratio,
+      )}; Hermes ` +
+        (h.ratio === null
+          ? `failed (${h.module.error ?? h.minimal.error})`
+          : `${kib(h.module.bytes)} / ${kib(h.minimal.bytes)} = ${fmt(
+              h.ratio,
+            )}`),
       goal,
-      b.ratio <= BUNDLE_RATIO_LIMIT && b.hermes.compiled && covered,
+      b.ratio <= BUNDLE_RATIO_LIMIT &&
+        h.ratio !== null &&
+        h.ratio <= BUNDLE_RATIO_LIMIT,
       b,
     );
   } catch (error) {
@@ -280,8 +280,37 @@ function table(list) {
   ].join('\n');
 }
 
+/** The module's android bundle by the package its bytes come from (its source map). */
+function dependencyTable(list) {
+  const total = list.reduce((n, d) => n + d.bytes, 0);
+  const shown = list.filter(d => d.bytes >= 2048);
+  const rest = list.filter(d => d.bytes < 2048);
+  const lines = shown.map(
+    d =>
+      `| ${d.owner} | ${kib(d.bytes)} | ${((100 * d.bytes) / total).toFixed(
+        1,
+      )}% | ${d.inMinimal ? kib(d.inMinimal) : '-'} |`,
+  );
+  if (rest.length) {
+    const n = rest.reduce((m, d) => m + d.bytes, 0);
+    lines.push(
+      `| ${rest.length} others | ${kib(n)} | ${((100 * n) / total).toFixed(
+        1,
+      )}% | |`,
+    );
+  }
+  return [
+    '| android bundle by dependency | size | share | in the minimal app |',
+    '|---|---|---|---|',
+    ...lines,
+  ].join('\n');
+}
+
 const text = table(rows);
 console.log(`\n${text}\n`);
+if (byDependency) {
+  console.log(`${dependencyTable(byDependency)}\n`);
+}
 const stamp = new Date().toISOString().replace(/[:.]/g, '-');
 const report = {
   date: new Date().toISOString(),

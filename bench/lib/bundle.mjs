@@ -1,11 +1,10 @@
-// Production android bundles of the module and of the baseline app, and the module's Hermes build.
+// Production android bundles of the module and of the yardstick app (bench/minimal), their
+// Hermes bytecode, and the module's bundle by dependency from its source map.
 import {spawn} from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import {runtimeImports} from './deps.mjs';
-
-const IMPORT_LINE = /^import\s+(?:[^'"]+from\s+)?['"]([^'"]+)['"]/gm;
+import {bytesByOwner} from './sourceMap.mjs';
 
 function run(root, cmd, args) {
   return new Promise(resolve => {
@@ -22,7 +21,7 @@ function run(root, cmd, args) {
 
 async function bundle(root, entry, dir) {
   const file = path.join(dir, 'index.android.bundle');
-  const started = Date.now();
+  const map = `${file}.map`;
   const {code, output} = await run(root, process.execPath, [
     path.join(root, 'node_modules/@react-native-community/cli/build/bin.js'),
     'bundle',
@@ -36,70 +35,72 @@ async function bundle(root, entry, dir) {
     entry,
     '--bundle-output',
     file,
+    '--sourcemap-output',
+    map,
     '--assets-dest',
     path.join(dir, 'assets'),
   ]);
   if (code !== 0) {
     throw new Error(`bundling ${entry} failed:\n${output.slice(-3000)}`);
   }
-  return {
-    file,
-    bytes: fs.statSync(file).size,
-    seconds: (Date.now() - started) / 1000,
-  };
+  return {file, map, bytes: fs.statSync(file).size};
 }
 
-/** Imports of bench/baseline/index.js against those of the module; both lists should agree. */
-export function baselineCoverage(root) {
-  const wanted = runtimeImports(root).specifiers;
-  const text = fs.readFileSync(
-    path.join(root, 'bench/baseline/index.js'),
-    'utf8',
+async function hermes(root, file) {
+  const hermesc = path.join(
+    root,
+    'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc',
   );
-  const have = new Set([...text.matchAll(IMPORT_LINE)].map(m => m[1]));
-  return {
-    missing: wanted.filter(s => !have.has(s)),
-    extra: [...have].filter(s => !wanted.includes(s)),
-  };
+  if (process.platform !== 'linux' || !fs.existsSync(hermesc)) {
+    return {compiled: false, bytes: null, error: 'no hermesc for this machine'};
+  }
+  const hbc = file.replace(/\.bundle$/, '.hbc');
+  const {code, output} = await run(root, hermesc, [
+    '-w',
+    '-emit-binary',
+    '-O',
+    '-out',
+    hbc,
+    file,
+  ]);
+  return code === 0 && fs.existsSync(hbc)
+    ? {compiled: true, bytes: fs.statSync(hbc).size, error: null}
+    : {compiled: false, bytes: null, error: output.slice(-2000)};
 }
 
 export async function measureBundles(root) {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'quvo-bench-bundle-'));
   try {
-    const moduleDir = path.join(tmp, 'module');
-    const baseDir = path.join(tmp, 'baseline');
-    const mod = await bundle(root, 'index.js', moduleDir);
-    const base = await bundle(root, 'bench/baseline/index.js', baseDir);
-    const hermesc = path.join(
+    const mod = await bundle(root, 'index.js', path.join(tmp, 'module'));
+    const min = await bundle(
       root,
-      'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc',
+      'bench/minimal/index.js',
+      path.join(tmp, 'minimal'),
     );
-    let hermes = {
-      compiled: false,
-      bytes: null,
-      error: 'no hermesc for this machine',
-    };
-    if (process.platform === 'linux' && fs.existsSync(hermesc)) {
-      const hbc = path.join(moduleDir, 'index.android.hbc');
-      const {code, output} = await run(root, hermesc, [
-        '-w',
-        '-emit-binary',
-        '-O',
-        '-out',
-        hbc,
-        mod.file,
-      ]);
-      hermes =
-        code === 0 && fs.existsSync(hbc)
-          ? {compiled: true, bytes: fs.statSync(hbc).size, error: null}
-          : {compiled: false, bytes: null, error: output.slice(-2000)};
-    }
+    const [modHermes, minHermes] = await Promise.all([
+      hermes(root, mod.file),
+      hermes(root, min.file),
+    ]);
+    const minimalOwners = new Map(
+      bytesByOwner(min.file, min.map).map(o => [o.owner, o.bytes]),
+    );
+    const byDependency = bytesByOwner(mod.file, mod.map).map(o => ({
+      ...o,
+      inMinimal: minimalOwners.get(o.owner) ?? 0,
+    }));
     return {
       moduleBytes: mod.bytes,
-      baselineBytes: base.bytes,
-      ratio: mod.bytes / base.bytes,
-      hermes,
-      coverage: baselineCoverage(root),
+      minimalBytes: min.bytes,
+      ratio: mod.bytes / min.bytes,
+      hermes: {
+        module: modHermes,
+        minimal: minHermes,
+        ratio:
+          modHermes.compiled && minHermes.compiled
+            ? modHermes.bytes / minHermes.bytes
+            : null,
+      },
+      byDependency,
     };
   } finally {
     fs.rmSync(tmp, {recursive: true, force: true});
