@@ -15,6 +15,8 @@ const fakeHosts = [
   'src/**/__tests__/**',
   'src/app/reliability/harness.ts',
 ];
+// The crash reporter's port reaches the SDK's own native part, not the host.
+const sdkNativeParts = ['src/app/sdk/crashReporter.ts'];
 const hostOnly = {
   name: 'react-native',
   importNames: ['NativeModules', 'TurboModuleRegistry', 'DeviceEventEmitter'],
@@ -48,12 +50,16 @@ module.exports = [
       fontScaling,
       ...hostContract,
       ...fakeHosts,
+      ...sdkNativeParts,
       'src/**/*.test.{ts,tsx}',
     ],
     ...restrictImports(ownText, hostOnly),
   },
   {files: [fontScaling], ...restrictImports(hostOnly)},
-  {files: [...hostContract, ...fakeHosts], ...restrictImports(ownText)},
+  {
+    files: [...hostContract, ...fakeHosts, ...sdkNativeParts],
+    ...restrictImports(ownText),
+  },
   {
     files: ['jest.setup.js', 'bench/jest.setup.js', 'src/app/testing/**'],
     languageOptions: {globals: {jest: 'readonly', require: 'readonly'}},
