@@ -2,7 +2,7 @@
 import {ActionTypes} from '../src/app/constants';
 import {convertSearchResult} from '../src/app/backend/convert';
 import {initialSearch, search} from '../src/app/search/searchSlices';
-import type {SearchState} from '../src/app/types';
+import type {SearchState} from '../src/app/search/searchSlices';
 import {mediaItems, searchReply} from './lib/items';
 import {record, timePerCall} from './lib/record';
 

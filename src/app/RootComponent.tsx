@@ -13,14 +13,9 @@ import {ExploreRootScreen} from './navigation/ExploreRootScreen';
 import {MyStatsNavigator} from './mystats/MyStatsNavigator';
 import {SubscriptionScreen} from './subscription/SubscriptionScreen';
 import {PageErrorBoundary} from './navigation/PageErrorBoundary';
-import type {
-  BoundActions,
-  ExploreState,
-  MyStatsState,
-  RootScreenProps,
-  StoreState,
-  SubscriptionState,
-} from './types';
+import type {ExploreState, MyStatsState, StoreState, SubscriptionState} from './types';
+import type {BoundActions} from './actions';
+import type {RootScreenProps} from './store';
 import type {LaunchProps} from './host';
 
 export interface RootComponentProps extends LaunchProps {

@@ -8,7 +8,7 @@ import {Text as ModuleText} from './fontScaling';
 import {RootComponent} from './RootComponent';
 import {RootContainer, rootIdFor} from './RootContainer';
 import {getActions, getStore} from './store';
-import type {BoundActions} from './types';
+import type {BoundActions} from './actions';
 
 jest.mock('./navigation/ExploreRootScreen', () => ({
   ExploreRootScreen: () =>

@@ -5,13 +5,7 @@ import {localizationActionCreators} from './localization/localization';
 import {navigationActionCreators} from './navigationActions';
 import {searchActionCreators} from './search/searchActions';
 import {dashboardActionCreators} from './mystats/dashboard';
-import type {AppAction, AppThunk, BoundActions} from './types';
-
-type CreatorsOf<B> = {
-  [K in keyof B]: B[K] extends (...a: infer A) => infer R
-    ? (...a: A) => AppAction | AppThunk<R>
-    : never;
-};
+import type {BoundCreators} from './types';
 
 export const allActionCreators = {
   ...dataActionCreators,
@@ -21,4 +15,7 @@ export const allActionCreators = {
   ...navigationActionCreators,
   ...searchActionCreators,
   ...dashboardActionCreators,
-} satisfies CreatorsOf<BoundActions>;
+};
+
+/** Every action creator of the module, bound to one root's store. */
+export type BoundActions = BoundCreators<typeof allActionCreators>;

@@ -13,13 +13,36 @@ import type {
   AppAction,
   AppDispatch,
   AppThunk,
-  BoundActions,
-  ConfigurationState,
+  BoundCreators,
+  CodePushMetadata,
   InitConfigurationData,
   OrientationLayout,
   Reducer,
 } from './types';
 import {errorToJSON} from './errors';
+
+export interface ConfigurationState {
+  orientation: Orientation;
+  screenWidth: number;
+  screenHeight: number;
+  is24HourFormat?: boolean;
+  rootTag?: number | string | null;
+  isNavBarVisible: boolean;
+  codePushMetadata: CodePushMetadata | null;
+  initialized: boolean;
+  lastUpdateCheckTime: string | number | Date | null;
+  isAWSTokenLoading: boolean;
+  AWSToken: string | null;
+  identityId?: string | null;
+  region?: string | null;
+  stripeKey?: string;
+}
+
+declare module './types' {
+  interface AllSlices {
+    configuration: ConfigurationState;
+  }
+}
 
 export const initialConfiguration: ConfigurationState = Object.freeze({
   orientation: Orientations.Portrait,
@@ -39,9 +62,8 @@ export const initialConfiguration: ConfigurationState = Object.freeze({
 
 export const configuration: Reducer<ConfigurationState> = (
   state = initialConfiguration,
-  incoming,
+  action,
 ) => {
-  const action = incoming as AppAction;
   switch (action.type) {
     case ActionTypes.ORIENTATION_CHANGED:
       return {
@@ -187,7 +209,12 @@ export const activitiesActionCreators = {updateActivitiesCount};
  * listeners when its root goes away, so a finished root leaves nothing bound to its store.
  */
 export function RegisterDeviceEventListeners(
-  actions: Pick<BoundActions, 'updateActivitiesCount' | 'updateOrientation'>,
+  actions: Pick<
+    BoundCreators<
+      typeof configurationActionCreators & typeof activitiesActionCreators
+    >,
+    'updateActivitiesCount' | 'updateOrientation'
+  >,
 ): Subscription {
   const subscriptions = [
     addHostListener(NativeEvents.OnActivityCountChanged, count =>

@@ -3,13 +3,14 @@ import {configureStore} from '@reduxjs/toolkit';
 import {bindActionCreators} from 'redux';
 import type {Dispatch, Reducer as ReduxReducer} from 'redux';
 import {RootComponent, type RootId} from './constants';
-import {allActionCreators} from './actions';
+import {allActionCreators, type BoundActions} from './actions';
 import {configuration} from './configuration';
 import {localization} from './localization/localization';
 import {activities, categories, popular} from './explore/feedSlices';
 import {search, searchSuggestions} from './search/searchSlices';
 import {dashboard} from './mystats/dashboard';
-import type {AllSlices, BoundActions, Reducer, StoreState} from './types';
+import type {LaunchProps} from './host';
+import type {AllSlices, Reducer, StoreState} from './types';
 
 type SliceTable = Partial<{[K in keyof AllSlices]: Reducer<AllSlices[K]>}>;
 
@@ -58,6 +59,14 @@ export type QuVoStore = ReturnType<typeof getStore>;
 /** Every action creator of the module bound to a store's dispatch. */
 export function getActions(dispatch: Dispatch): BoundActions {
   return bindActionCreators(allActionCreators as never, dispatch) as BoundActions;
+}
+
+/** What the root component hands to the root's screen. */
+export interface RootScreenProps<S extends StoreState = StoreState>
+  extends LaunchProps {
+  rootComponent: RootId;
+  storeState: S;
+  actions: BoundActions;
 }
 
 export type {StoreState};

@@ -1,6 +1,6 @@
-/** Types shared across the module: media, slices, actions and the bound action set. */
-import type {ActionTypes, LanguageCode, Orientation, RootId} from './constants';
-import type {LaunchProps} from './host';
+/** Types shared across the module: media, categories, the store's state and its actions. */
+import type {ActionTypes, Orientation} from './constants';
+import type {DashboardActionTypes} from './mystats/actionTypes';
 
 /** A list entry that is still waiting for data. */
 export interface Placeholder {
@@ -52,29 +52,6 @@ export interface Category {
   [member: string]: unknown;
 }
 
-export interface CategoryFeed {
-  items: FeedEntry[];
-  sessionId?: string | null;
-  refreshDelay?: number | null;
-  hasMore?: boolean;
-}
-
-export interface PopularState {
-  hasMore: boolean;
-  sessionId?: string | null;
-  items: FeedEntry[];
-  categoryPopular: Record<string, CategoryFeed>;
-  refreshDelay?: number | null;
-}
-
-export interface CategoriesState {
-  categoriesList: Array<Category | Placeholder>;
-}
-
-export interface ActivitiesState {
-  activitiesCount: number;
-}
-
 export interface CodePushRecord {
   label?: string;
   modifiedTime?: string | number | null;
@@ -89,56 +66,11 @@ export interface CodePushMetadata {
   latest: CodePushRecord | null;
 }
 
-export interface ConfigurationState {
-  orientation: Orientation;
-  screenWidth: number;
-  screenHeight: number;
-  is24HourFormat?: boolean;
-  rootTag?: number | string | null;
-  isNavBarVisible: boolean;
-  codePushMetadata: CodePushMetadata | null;
-  initialized: boolean;
-  lastUpdateCheckTime: string | number | Date | null;
-  isAWSTokenLoading: boolean;
-  AWSToken: string | null;
-  identityId?: string | null;
-  region?: string | null;
-  stripeKey?: string;
-}
-
-export type LocalizationState = Record<string, string>;
-
-export interface SearchState {
-  text: string;
-  currentText: string;
-  items: FeedEntry[];
-  startPosition: number;
-  nextPosition: number;
-  totalItemsFound: number;
-  hasMoreItems: boolean;
-  focused: boolean;
-}
-
-export interface SearchSuggestionsState {
-  browsedUrls: string[];
-}
-
-export interface DashboardState {
-  isLoading: boolean;
-  dashboardUrl?: string | null;
-}
-
-/** Every slice any root may have; each root's store holds the subset of its slice table. */
-export interface AllSlices {
-  popular: PopularState;
-  configuration: ConfigurationState;
-  categories: CategoriesState;
-  localization: LocalizationState;
-  activities: ActivitiesState;
-  search: SearchState;
-  searchSuggestions: SearchSuggestionsState;
-  dashboard: DashboardState;
-}
+/**
+ * Every slice any root may have; each root's store holds the subset of its slice table. Each
+ * slice module adds its own members beside its reducer.
+ */
+export interface AllSlices {}
 
 export type StoreState = Pick<AllSlices, 'configuration' | 'localization'> &
   Partial<AllSlices>;
@@ -162,6 +94,7 @@ export type SubscriptionState = Pick<
 >;
 
 type T = typeof ActionTypes;
+type D = typeof DashboardActionTypes;
 
 export interface InitPopularData {
   items?: MediaItem[] | null;
@@ -230,8 +163,8 @@ export type AppAction =
   | {type: T['NEW_URL_NAVIGATED']; url: string}
   | {type: T['AWS_TOKEN_LOADING_STATUS_CHANGED']; data: boolean}
   | {type: T['AWS_TOKEN_LOADED']; data: string}
-  | {type: 'DASHBOARD_URL_LOADING_STATUS_CHANGED'; data: boolean}
-  | {type: 'DASHBOARD_URL_LOADED'; data: string | null | undefined};
+  | {type: D['DASHBOARD_URL_LOADING_STATUS_CHANGED']; data: boolean}
+  | {type: D['DASHBOARD_URL_LOADED']; data: string | null | undefined};
 
 export type AppActionType = AppAction['type'];
 
@@ -245,10 +178,23 @@ export type AppThunk<R = void> = (
   getState: GetState,
 ) => R;
 
-export type Reducer<S> = (
-  state: S | undefined,
-  action: AppAction | {type: string},
-) => S;
+/** The store's own actions, such as its start, which every slice sees too. */
+export interface StoreInternalAction {
+  type: `@@${string}`;
+}
+
+/** What a slice's reducer is given. */
+export type SliceAction = AppAction | StoreInternalAction;
+
+/** A slice's reducer; any action outside its own types leaves the state as it is. */
+export type Reducer<S> = (state: S | undefined, action: SliceAction) => S;
+
+/** What a creator gives its caller once bound: a thunk's result, or the action itself. */
+export type BoundCreators<C> = {
+  [K in keyof C]: C[K] extends (...args: infer A) => infer R
+    ? (...args: A) => R extends AppThunk<infer Result> ? Result : R
+    : never;
+};
 
 /**
  * The navigation handle a page passes to actions: the subset of the stack navigator's handle
@@ -283,84 +229,4 @@ export interface OrientationLayout {
   y?: number;
   width: number;
   height?: number;
-}
-
-/** Every action creator of the module, bound to one root's store. */
-export interface BoundActions {
-  checkPayPerView(mediaItemId: string): Promise<PayPerViewReply | null>;
-  payPerView(
-    idempotencyKey: string,
-    mediaItemId: string,
-    paymentSource?: string | null,
-  ): Promise<PayPerViewReply | null>;
-  getPayPerViewPaymentUrl(
-    idempotencyKey: string,
-    mediaItemId: string,
-    method?: string,
-  ): Promise<PayPerViewReply | null>;
-  verifyPayPerView(
-    mediaItemId: string,
-    transactionToken: string | null,
-    method?: string,
-  ): Promise<PayPerViewReply | null>;
-  initCategories(): Promise<void>;
-  initPopular(category?: string | null): Promise<void>;
-  loadMorePopular(category?: string | null): Promise<void>;
-  getUserPosts(identityId: string): Promise<MediaItem[] | null | undefined>;
-  loadSearchResults(text: string, start?: number): Promise<void>;
-  getUrlToShare(url: string): Promise<string | null>;
-
-  updateOrientation(
-    layout?: OrientationLayout | null,
-    orientation?: string,
-  ): void;
-  initConfiguration(data: InitConfigurationData): AppAction;
-  updateCodePushMetadata(): Promise<void>;
-  loadAWSToken(): Promise<void>;
-  refreshAWSToken(): Promise<void>;
-  updateActivitiesCount(count: number): AppAction;
-
-  setLocalization(locale?: string | null): void;
-  setLocalizationSync(code: LanguageCode | string): AppAction;
-
-  showHomeScreen(): void;
-  showActivitiesScreen(): void;
-  showMediaItem(
-    navigation: PageNavigation | null | undefined,
-    item: MediaItem,
-  ): void;
-  showVideo(
-    navigation: PageNavigation | null | undefined,
-    videoId: string,
-    item?: MediaItem | null,
-  ): void;
-  shareMediaItem(
-    navigation: PageNavigation | null | undefined,
-    item: MediaItem | null | undefined,
-  ): void;
-  showUserProfile(identityId: string, userName: string): void;
-  openInBrowser(url: string): void;
-  setNavigationBarVisibility(visible: boolean): void;
-  showAppInfo(navigation: PageNavigation): void;
-  navigate(target: string, destination: string, mode: string): void;
-  shareWebSite(url: string): Promise<void>;
-  subscriptionFinished(): void;
-
-  submitText(text: string): AppAction;
-  changeSearchText(text: string): AppAction;
-  clearSearch(): AppAction;
-  searchFocusChanged(focused: boolean): AppAction;
-  search(text: string | null | undefined, navigation: PageNavigation): void;
-  clearSearchText(): void;
-  browserNavigated(url: string): void;
-
-  loadDashboardUrl(audienceType: string): Promise<void>;
-}
-
-/** What the root component hands to the root's screen. */
-export interface RootScreenProps<S extends StoreState = StoreState>
-  extends LaunchProps {
-  rootComponent: RootId;
-  storeState: S;
-  actions: BoundActions;
 }

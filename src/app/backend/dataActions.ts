@@ -3,13 +3,8 @@
  * gets the data, a dispatched failure payload or null, never an exception.
  */
 import {ActionTypes, DefaultExploreRefreshDelay} from '../constants';
-import type {
-  AppThunk,
-  GetState,
-  MediaItem,
-  PayPerViewReply,
-  PopularState,
-} from '../types';
+import type {AppThunk, GetState, MediaItem, PayPerViewReply} from '../types';
+import type {PopularState} from '../explore/feedSlices';
 import {convertToSearchQyery, showToastMessage} from '../utils';
 import {runQuery} from './bridge';
 import {

@@ -10,13 +10,8 @@ import {
 } from 'react-native';
 import {act, fireEvent, render} from '@testing-library/react-native';
 import {EN_US} from '../localization/strings';
-import type {
-  BoundActions,
-  Category,
-  ExploreState,
-  FeedEntry,
-  MediaItem,
-} from '../types';
+import type {Category, ExploreState, FeedEntry, MediaItem} from '../types';
+import type {BoundActions} from '../actions';
 import {
   ExploreScreen,
   getCategorySize,

@@ -22,7 +22,6 @@ import {HostEvents, addHostListener} from '../host';
 import type {ExploreNavigation} from '../navigation/types';
 import {
   isPlaceholder,
-  type BoundActions,
   type Category,
   type ExploreState,
   type FeedEntry,
@@ -30,6 +29,7 @@ import {
   type PageNavigation,
   type Placeholder,
 } from '../types';
+import type {BoundActions} from '../actions';
 import {convertSharedURL} from '../utils';
 import {CategoryStrip} from './CategoryStrip';
 import {FeaturedMediaItem, featuredSize} from './FeaturedMediaItem';

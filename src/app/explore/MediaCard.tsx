@@ -8,7 +8,8 @@ import {
   View,
 } from 'react-native';
 import {Text} from '../fontScaling';
-import type {LocalizationState, MediaItem, PageNavigation} from '../types';
+import type {MediaItem, PageNavigation} from '../types';
+import type {LocalizationState} from '../localization/localization';
 import {
   builtOnFirstUse,
   formatImageUrl,

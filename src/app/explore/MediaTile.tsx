@@ -9,7 +9,8 @@ import {
 } from 'react-native';
 import {Text} from '../fontScaling';
 import {Images} from '../images';
-import type {LocalizationState, MediaItem, PageNavigation} from '../types';
+import type {MediaItem, PageNavigation} from '../types';
+import type {LocalizationState} from '../localization/localization';
 import {
   builtOnFirstUse,
   checkResourceExists,

@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 import {Text} from '../fontScaling';
-import type {LocalizationState} from '../types';
+import type {LocalizationState} from '../localization/localization';
 import {Colors, Medium} from './theme';
 
 export interface TabItem {

@@ -1,4 +1,5 @@
-import type {AppAction, MediaItem, PopularState} from '../types';
+import type {AppAction, MediaItem} from '../types';
+import type {PopularState} from './feedSlices';
 import {
   INITIAL_POPULAR_ITEMS,
   activities,

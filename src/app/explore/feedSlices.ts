@@ -1,14 +1,43 @@
 /** The explore feed's slices: popular media, categories and the unread activity count. */
 import {ActionTypes} from '../constants';
 import type {
-  ActivitiesState,
   AppAction,
-  CategoriesState,
-  CategoryFeed,
+  Category,
+  FeedEntry,
   Placeholder,
-  PopularState,
   Reducer,
 } from '../types';
+
+export interface CategoryFeed {
+  items: FeedEntry[];
+  sessionId?: string | null;
+  refreshDelay?: number | null;
+  hasMore?: boolean;
+}
+
+export interface PopularState {
+  hasMore: boolean;
+  sessionId?: string | null;
+  items: FeedEntry[];
+  categoryPopular: Record<string, CategoryFeed>;
+  refreshDelay?: number | null;
+}
+
+export interface CategoriesState {
+  categoriesList: Array<Category | Placeholder>;
+}
+
+export interface ActivitiesState {
+  activitiesCount: number;
+}
+
+declare module '../types' {
+  interface AllSlices {
+    popular: PopularState;
+    categories: CategoriesState;
+    activities: ActivitiesState;
+  }
+}
 
 const placeholders = (count: number): Placeholder[] =>
   Object.freeze(
@@ -90,12 +119,11 @@ export const popular: Reducer<PopularState> = (
   state = initialPopular,
   action,
 ) => {
-  const a = action as AppAction;
-  switch (a.type) {
+  switch (action.type) {
     case ActionTypes.INIT_POPULAR:
-      return initPopular(state, a);
+      return initPopular(state, action);
     case ActionTypes.LOAD_MORE_POPULAR:
-      return loadMorePopular(state, a);
+      return loadMorePopular(state, action);
     default:
       return state;
   }
@@ -105,9 +133,8 @@ export const categories: Reducer<CategoriesState> = (
   state = initialCategories,
   action,
 ) => {
-  const a = action as AppAction;
-  if (a.type === ActionTypes.INIT_CATEGORIES && a.data) {
-    return {...state, categoriesList: a.data};
+  if (action.type === ActionTypes.INIT_CATEGORIES && action.data) {
+    return {...state, categoriesList: action.data};
   }
   return state;
 };
@@ -116,9 +143,8 @@ export const activities: Reducer<ActivitiesState> = (
   state = initialActivities,
   action,
 ) => {
-  const a = action as AppAction;
-  if (a.type === ActionTypes.UPDATED_ACTIVITIES_COUNT) {
-    return {...state, activitiesCount: a.data};
+  if (action.type === ActionTypes.UPDATED_ACTIVITIES_COUNT) {
+    return {...state, activitiesCount: action.data};
   }
   return state;
 };

@@ -23,7 +23,8 @@ import type {
   DpoPaymentCallbacks,
   ExploreStackParamList,
 } from '../navigation/types';
-import type {BoundActions, StoreState} from '../types';
+import type {StoreState} from '../types';
+import type {BoundActions} from '../actions';
 import {parseURL} from '../url';
 import {ANY_ORIGIN} from '../browser/webNavigation';
 

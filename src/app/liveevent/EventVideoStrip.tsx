@@ -11,7 +11,8 @@ import {
 import {Text} from '../fontScaling';
 import {formatDuration} from '../utils';
 import {Colors} from '../explore/theme';
-import type {BoundActions, MediaItem, PageNavigation} from '../types';
+import type {MediaItem, PageNavigation} from '../types';
+import type {BoundActions} from '../actions';
 
 const SIDE_MARGIN = 15;
 const GAP = 7;

@@ -21,12 +21,8 @@ import {Bold, Colors, Medium, Normal} from '../explore/theme';
 import {Images} from '../images';
 import {ActionSheet, type ActionSheetHandle} from '../sdk/actionSheet';
 import {CardFormHost, usePayments} from '../sdk/payments';
-import type {
-  BoundActions,
-  MediaItem,
-  PageNavigation,
-  StoreState,
-} from '../types';
+import type {MediaItem, PageNavigation, StoreState} from '../types';
+import type {BoundActions} from '../actions';
 import {
   builtOnFirstUse,
   generateUUID,

@@ -12,7 +12,8 @@ import {
 } from '../constants';
 import {redactForLog} from '../logRedaction';
 import type {DpoPaymentCallbacks} from '../navigation/types';
-import type {BoundActions, PayPerViewReply} from '../types';
+import type {PayPerViewReply} from '../types';
+import type {BoundActions} from '../actions';
 import {parseURL} from '../url';
 
 export type CheckResult = NonNullable<PayPerViewReply['body']>;

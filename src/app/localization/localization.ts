@@ -2,7 +2,7 @@
 import moment from 'moment';
 import 'moment/locale/uk';
 import {ActionTypes, Languages, type LanguageCode} from '../constants';
-import type {AppAction, AppThunk, LocalizationState, Reducer} from '../types';
+import type {AppAction, AppThunk, Reducer} from '../types';
 import {EN_US, Localization} from './strings';
 
 // Loading the "uk" data makes it the global locale; English stays until a launch chooses.
@@ -30,6 +30,15 @@ function setLocalizationSync(code: string): AppAction {
 
 export const localizationActionCreators = {setLocalization, setLocalizationSync};
 
+/** A flat record from string key to display text. */
+export type LocalizationState = Record<string, string>;
+
+declare module '../types' {
+  interface AllSlices {
+    localization: LocalizationState;
+  }
+}
+
 const initialLocalization: LocalizationState = {...EN_US};
 
 export const localization: Reducer<LocalizationState> = (
@@ -39,8 +48,8 @@ export const localization: Reducer<LocalizationState> = (
   if (action.type !== ActionTypes.SET_LOCALIZATION) {
     return state;
   }
-  const table = Object.prototype.hasOwnProperty.call(Localization, (action as {data: string}).data)
-    ? Localization[(action as {data: string}).data]
+  const table = Object.prototype.hasOwnProperty.call(Localization, action.data)
+    ? Localization[action.data]
     : undefined;
   return {...state, ...(table as LocalizationState | undefined)};
 };

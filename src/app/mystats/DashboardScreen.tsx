@@ -4,7 +4,9 @@ import {StyleSheet, View} from 'react-native';
 import {WebView} from 'react-native-webview';
 import {LoadingIndicator, NoConnection} from '../explore/Indicators';
 import {isWebURL} from '../url';
-import type {BoundActions, LocalizationState, StoreState} from '../types';
+import type {StoreState} from '../types';
+import type {BoundActions} from '../actions';
+import type {LocalizationState} from '../localization/localization';
 import {webPageSettings} from '../browser/webNavigation';
 
 /** Lays the dashboard out at the device's width. */

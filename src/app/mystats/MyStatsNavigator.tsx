@@ -14,7 +14,9 @@ import {
 } from '../navigation/NavigatorContainer';
 import type {EventEmitter} from '../navigation/eventEmitter';
 import {PageErrorBoundary} from '../navigation/PageErrorBoundary';
-import type {BoundActions, MyStatsState, RootScreenProps} from '../types';
+import type {MyStatsState} from '../types';
+import type {BoundActions} from '../actions';
+import type {RootScreenProps} from '../store';
 import {AudienceType, Pages} from './dashboard';
 import {DashboardScreen} from './DashboardScreen';
 import {Title} from './Title';

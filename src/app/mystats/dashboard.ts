@@ -3,12 +3,21 @@ import {runQuery} from '../backend/bridge';
 import {errorToJSON} from '../errors';
 import {LATEST_QUALIFIER} from '../backend/requests';
 import {showToastMessage} from '../utils';
-import type {AppAction, AppThunk, DashboardState, Reducer} from '../types';
+import type {AppThunk, Reducer} from '../types';
+import {DashboardActionTypes} from './actionTypes';
 
-export const DashboardActionTypes = Object.freeze({
-  DASHBOARD_URL_LOADING_STATUS_CHANGED: 'DASHBOARD_URL_LOADING_STATUS_CHANGED',
-  DASHBOARD_URL_LOADED: 'DASHBOARD_URL_LOADED',
-} as const);
+export {DashboardActionTypes};
+
+export interface DashboardState {
+  isLoading: boolean;
+  dashboardUrl?: string | null;
+}
+
+declare module '../types' {
+  interface AllSlices {
+    dashboard: DashboardState;
+  }
+}
 
 /** The dashboard stack's only page; named like the explore home so the header shows home. */
 export const Pages = Object.freeze({Dashboard: 'home'} as const);
@@ -26,9 +35,8 @@ export const initialDashboard: DashboardState = Object.freeze({
 
 export const dashboard: Reducer<DashboardState> = (
   state = initialDashboard,
-  incoming,
+  action,
 ) => {
-  const action = incoming as AppAction;
   switch (action.type) {
     case DashboardActionTypes.DASHBOARD_URL_LOADING_STATUS_CHANGED:
       return {...state, isLoading: action.data};

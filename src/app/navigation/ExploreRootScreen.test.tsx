@@ -3,7 +3,8 @@ import {NativeModules, Text, TextInput} from 'react-native';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {getActions, getStore} from '../store';
 import {RootComponent} from '../constants';
-import type {BoundActions, ExploreState} from '../types';
+import type {ExploreState} from '../types';
+import type {BoundActions} from '../actions';
 import {ExploreRootScreen} from './ExploreRootScreen';
 
 // Every page records what the route table gave it and names itself.

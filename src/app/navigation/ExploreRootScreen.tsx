@@ -1,7 +1,8 @@
 /** The "explore" root: loads the feed and the categories once and shows the page stack. */
 import React, {useRef} from 'react';
 import {convertSharedURL} from '../utils';
-import type {ExploreState, RootScreenProps} from '../types';
+import type {ExploreState} from '../types';
+import type {RootScreenProps} from '../store';
 import {ExploreNavigator} from './ExploreNavigator';
 
 export function ExploreRootScreen({

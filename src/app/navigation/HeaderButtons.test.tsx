@@ -5,7 +5,8 @@ import {EventType} from '../constants';
 import {EventEmitter} from './eventEmitter';
 import {LeftButton, RightButton, TitleContainer} from './HeaderButtons';
 import type {HeaderNavigation, HeaderRoute} from './HeaderButtons';
-import type {BoundActions, StoreState} from '../types';
+import type {StoreState} from '../types';
+import type {BoundActions} from '../actions';
 
 function fakeNavigation(routeKeys: string[]) {
   return {

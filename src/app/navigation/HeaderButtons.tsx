@@ -5,12 +5,8 @@ import {Text} from '../fontScaling';
 import type {StyleProp, ViewStyle} from 'react-native';
 import {EventType, Pages} from '../constants';
 import {Colors, Bold} from '../explore/theme';
-import type {
-  BoundActions,
-  MediaItem,
-  PageNavigation,
-  StoreState,
-} from '../types';
+import type {MediaItem, PageNavigation, StoreState} from '../types';
+import type {BoundActions} from '../actions';
 import type {EventEmitter} from './eventEmitter';
 import {HeaderIcon} from './HeaderIcon';
 

@@ -6,7 +6,7 @@ import {RootComponent} from '../RootComponent';
 import {reportError} from '../sdk/crashReporter';
 import {getActions, getStore} from '../store';
 import {installFakeHost, type FakeHost} from '../testing/fakeHost';
-import type {LocalizationState} from '../types';
+import type {LocalizationState} from '../localization/localization';
 import {PageErrorBoundary} from './PageErrorBoundary';
 
 // Each page names itself; a page in `mockFailing` throws while it draws.

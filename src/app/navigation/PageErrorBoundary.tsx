@@ -9,7 +9,7 @@ import {errorToJSON} from '../errors';
 import {NoConnection} from '../explore/Indicators';
 import {Bold, Colors} from '../explore/theme';
 import {reportError} from '../sdk/crashReporter';
-import type {LocalizationState} from '../types';
+import type {LocalizationState} from '../localization/localization';
 
 export interface PageErrorBoundaryProps {
   /** The page's name, for the log line. */

@@ -3,7 +3,8 @@ import {NativeModules} from 'react-native';
 import type {RootId} from '../constants';
 import {getActions, getStore, type QuVoStore} from '../store';
 import {installFakeHost, type FakeHost} from '../testing/fakeHost';
-import type {BoundActions, StoreState} from '../types';
+import type {StoreState} from '../types';
+import type {BoundActions} from '../actions';
 import * as utils from '../utils';
 
 export interface Root {

@@ -26,7 +26,9 @@ import {
   search,
 } from '../search/searchSlices';
 import {isPlaceholder} from '../types';
-import type {AppAction, MediaItem, PopularState, SearchState} from '../types';
+import type {AppAction, MediaItem} from '../types';
+import type {PopularState} from '../explore/feedSlices';
+import type {SearchState} from '../search/searchSlices';
 import {parseURL} from '../url';
 import {convertSharedURL, isValidURL} from '../utils';
 

@@ -3,7 +3,8 @@ import {Platform, RefreshControl} from 'react-native';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {mediaItem} from '../explore/testItems';
 import {EN_US} from '../localization/strings';
-import type {ConfigurationState, FeedEntry, MediaItem} from '../types';
+import type {FeedEntry, MediaItem} from '../types';
+import type {ConfigurationState} from '../configuration';
 import {MediaList} from './MediaList';
 import {SearchResultsScreen} from './SearchResultsScreen';
 

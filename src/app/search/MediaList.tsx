@@ -25,12 +25,9 @@ import {
 import type {ShowMediaItem, ShowUserProfile} from '../explore/MediaCard';
 import {usePlaceholderPulse} from '../explore/placeholderPulse';
 import {isPlaceholder} from '../types';
-import type {
-  ConfigurationState,
-  FeedEntry,
-  LocalizationState,
-  PageNavigation,
-} from '../types';
+import type {FeedEntry, PageNavigation} from '../types';
+import type {ConfigurationState} from '../configuration';
+import type {LocalizationState} from '../localization/localization';
 
 export const COLUMN_GAP = 7.5;
 /** The list keeps about this many visible lengths of rows drawn. */

@@ -5,7 +5,7 @@ import {EventType} from '../constants';
 import {EventEmitter} from '../navigation/eventEmitter';
 import type {ExploreNavigation} from '../navigation/types';
 import {SearchBar, Title} from './SearchBar';
-import type {SearchState} from '../types';
+import type {SearchState} from './searchSlices';
 
 const inputMethods = (
   TextInput as unknown as {prototype: {focus: jest.Mock; blur: jest.Mock}}

@@ -20,7 +20,9 @@ import {HeaderIcon} from '../navigation/HeaderIcon';
 import {TitleContainer} from '../navigation/HeaderButtons';
 import type {EventEmitter} from '../navigation/eventEmitter';
 import type {ExploreNavigation} from '../navigation/types';
-import type {BoundActions, SearchState, StoreState} from '../types';
+import type {StoreState} from '../types';
+import type {BoundActions} from '../actions';
+import type {SearchState} from './searchSlices';
 
 export interface SearchBarHandle {
   focus(): void;

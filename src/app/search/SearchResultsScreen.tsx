@@ -4,12 +4,9 @@ import {Platform, StyleSheet, View} from 'react-native';
 import {Text} from '../fontScaling';
 import type {ShowMediaItem, ShowUserProfile} from '../explore/MediaCard';
 import {Bold, Colors, Normal} from '../explore/theme';
-import type {
-  ConfigurationState,
-  FeedEntry,
-  LocalizationState,
-  PageNavigation,
-} from '../types';
+import type {FeedEntry, PageNavigation} from '../types';
+import type {ConfigurationState} from '../configuration';
+import type {LocalizationState} from '../localization/localization';
 import {MediaList, type PagingCall} from './MediaList';
 
 export interface SearchResultsScreenProps {

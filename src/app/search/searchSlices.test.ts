@@ -1,4 +1,5 @@
-import type {AppAction, MediaItem, SearchState} from '../types';
+import type {AppAction, MediaItem} from '../types';
+import type {SearchState} from './searchSlices';
 import {popularDomains} from './popularDomains';
 import {
   getSearchHistoryLength,

@@ -2,13 +2,35 @@
 import {ActionTypes, Pages} from '../constants';
 import type {
   AppAction,
+  FeedEntry,
   Placeholder,
   Reducer,
-  SearchState,
-  SearchSuggestionsState,
+  SliceAction,
 } from '../types';
 import {isPlaceholder} from '../types';
 import {popularDomains} from './popularDomains';
+
+export interface SearchState {
+  text: string;
+  currentText: string;
+  items: FeedEntry[];
+  startPosition: number;
+  nextPosition: number;
+  totalItemsFound: number;
+  hasMoreItems: boolean;
+  focused: boolean;
+}
+
+export interface SearchSuggestionsState {
+  browsedUrls: string[];
+}
+
+declare module '../types' {
+  interface AllSlices {
+    search: SearchState;
+    searchSuggestions: SearchSuggestionsState;
+  }
+}
 
 const INITIAL_SEARCH_ITEMS: Placeholder[] = Object.freeze(
   Array.from({length: 5}, () => Object.freeze({stub: true as const})),
@@ -69,7 +91,7 @@ function resultsLoaded(state: SearchState, action: ResultsLoaded): SearchState {
   };
 }
 
-function searchReducer(state: SearchState, action: AppAction): SearchState {
+function searchReducer(state: SearchState, action: SliceAction): SearchState {
   switch (action.type) {
     case ActionTypes.SEARCH_TEXT_SUBMITED:
       return {...state, text: action.text, currentText: ''};
@@ -92,23 +114,22 @@ function searchReducer(state: SearchState, action: AppAction): SearchState {
 }
 
 export const search: Reducer<SearchState> = (state = initialSearch, action) => {
-  const a = action as AppAction;
   if (
-    a.type === ActionTypes.NAVIGATED_FORWARD &&
-    HISTORY_PAGES.includes(a.data?.target)
+    action.type === ActionTypes.NAVIGATED_FORWARD &&
+    HISTORY_PAGES.includes(action.data?.target)
   ) {
     searchHistory = [...searchHistory, state];
     return initialSearch;
   }
   if (
-    a.type === ActionTypes.NAVIGATED_BACKWARD &&
-    HISTORY_PAGES.includes(a.data?.target)
+    action.type === ActionTypes.NAVIGATED_BACKWARD &&
+    HISTORY_PAGES.includes(action.data?.target)
   ) {
     const previous = searchHistory[searchHistory.length - 1];
     searchHistory = searchHistory.slice(0, -1);
     return previous ?? initialSearch;
   }
-  return searchReducer(state, a);
+  return searchReducer(state, action);
 };
 
 export const initialSearchSuggestions: SearchSuggestionsState = Object.freeze({
@@ -119,9 +140,8 @@ export const searchSuggestions: Reducer<SearchSuggestionsState> = (
   state = initialSearchSuggestions,
   action,
 ) => {
-  const a = action as AppAction;
-  if (a.type === ActionTypes.NEW_URL_NAVIGATED) {
-    return {...state, browsedUrls: [...state.browsedUrls, a.url]};
+  if (action.type === ActionTypes.NEW_URL_NAVIGATED) {
+    return {...state, browsedUrls: [...state.browsedUrls, action.url]};
   }
   return state;
 };

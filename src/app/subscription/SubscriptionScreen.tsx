@@ -11,11 +11,9 @@ import {MessageType, SubscriptionUrls} from '../constants';
 import {Colors, SemiBold} from '../explore/theme';
 import {isWebURL} from '../url';
 import {tryParseJSON} from '../utils';
-import type {
-  ConfigurationState,
-  RootScreenProps,
-  SubscriptionState,
-} from '../types';
+import type {SubscriptionState} from '../types';
+import type {ConfigurationState} from '../configuration';
+import type {RootScreenProps} from '../store';
 import {buildInjectedScript} from './injectedScript';
 import {
   getSubscriptionUrl,
