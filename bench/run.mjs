@@ -1,6 +1,7 @@
 // `npm run bench`: every figure of the module's performance in one run, as a count or as a ratio
 // against a baseline measured in the same run, each beside its goal. Prints one table and writes
-// it as JSON to bench/results/. `--only=1,3` runs some rows; `--runs=N` sets start-up repeats.
+// it as JSON to bench/results/. `--only=1,3` runs some rows; `--runs=N` sets start-up repeats,
+// `--flings=N` the fling repeats.
 import {spawnSync} from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -31,6 +32,7 @@ const VIRTUAL_RATIO_LIMIT = 1.5;
 // Against bench/minimal: React Native, the stack navigator and a FlatList, built in the same run.
 const BUNDLE_RATIO_LIMIT = 1.6;
 const STARTUP_RATIO_LIMIT = 2;
+const FLING_RATIO_LIMIT = 2;
 
 const ms = x => `${x.toFixed(0)} ms`;
 const fmt = (x, digits = 2) =>
@@ -176,12 +178,14 @@ if (wanted(4)) {
 }
 
 let preview = null;
-if (wanted(2) || wanted(5)) {
+if (wanted(2) || wanted(5) || wanted(6)) {
   console.log('Benchmarks: the preview under headless Chromium…');
   try {
     preview = await measurePreview(root, {
       runs: Number(args.runs ?? 7),
       sizes: wanted(2) ? [50, 500, 1000] : [],
+      startup: wanted(5),
+      flingRuns: wanted(6) ? Number(args.flings ?? 3) : 0,
     });
   } catch (error) {
     preview = {error};
@@ -259,6 +263,31 @@ if (wanted(5)) {
       goal,
       s.ratio <= STARTUP_RATIO_LIMIT,
       s,
+    );
+  }
+}
+
+if (wanted(6)) {
+  const goal = `dropped frames / those of a plain FlatList of rows as high <= ${FLING_RATIO_LIMIT}, for each list`;
+  const f = preview?.flings;
+  if (!f) {
+    failed('6 Lists flung', goal, preview?.error ?? 'no figures');
+  } else {
+    // A plain list drops next to nothing; below one frame it counts as one.
+    const ratio = (mine, plain) => mine / Math.max(plain, 1);
+    const results = ratio(f.results.dropped, f.plainTiles.dropped);
+    const feed = ratio(f.feed.dropped, f.plainCards.dropped);
+    add(
+      '6 Lists flung',
+      `results at 1000: ${f.results.dropped} / ${
+        f.plainTiles.dropped
+      } dropped = ${fmt(results)}; feed after 4 pages: ${f.feed.dropped} / ${
+        f.plainCards.dropped
+      } = ${fmt(feed)} ` +
+        `(${f.setting.seconds} s at ${f.setting.pxPerSecond} px/s, CPU ${f.setting.cpuSlowdown}x slower, medians)`,
+      goal,
+      results <= FLING_RATIO_LIMIT && feed <= FLING_RATIO_LIMIT,
+      f,
     );
   }
 }

@@ -93,7 +93,13 @@ async function startPreviewServer(root) {
         );
       });
     });
-    return {url, blankUrl: `${url}bench-blank/`, pid: child.pid, stop};
+    return {
+      url,
+      blankUrl: `${url}bench-blank/`,
+      minimalUrl: `${url}bench-minimal/`,
+      pid: child.pid,
+      stop,
+    };
   } catch (error) {
     await stop();
     throw error;
@@ -203,58 +209,66 @@ async function searchStarts(page) {
   );
 }
 
+/** Opens the explore root in the preview and waits for its first drawing. */
+async function openExplore(context, url) {
+  const page = await context.newPage();
+  await page.goto(`${url}?rootName=ExploreRoot`);
+  await page.waitForFunction(
+    () => window.quvoPreviewHost && window.quvoPreviewHost.phoneReady,
+    null,
+    {timeout: 30000},
+  );
+  const phone = page.frameLocator('[data-testid=phone-frame]');
+  await phone.getByTestId('root-container').waitFor();
+  return {page, phone};
+}
+
+const scrollToEnd = list =>
+  list.evaluate(el => {
+    el.scrollTop = el.scrollHeight;
+    el.dispatchEvent(new Event('scroll'));
+  });
+
+/** Searches, with every query finding `total` hits, and pages the results to their end. */
+async function pageResults(page, phone, total) {
+  // The sample backend holds a few hundred media; for this run every query finds `total`.
+  await page.evaluate(count => {
+    const backend = window.quvoPreviewHost.backend;
+    const media = backend.media;
+    backend.searchAll = () =>
+      Array.from({length: count}, (_, i) => ({
+        ...media[i % media.length],
+        id: `bench-${i}`,
+      }));
+  }, total);
+  await phone.getByTestId('search-title').first().click();
+  const field = phone.getByTestId('search-field').last();
+  await field.fill('a');
+  await field.press('Enter');
+  const list = phone.getByTestId('media-list');
+  await phone.getByTestId('media-tile-image').first().waitFor({timeout: 15000});
+  const deadline = Date.now() + 240000;
+  while (!(await searchStarts(page)).some(start => start >= total)) {
+    if (Date.now() > deadline) {
+      throw new Error(`paging to ${total} did not finish`);
+    }
+    await scrollToEnd(list);
+    await sleep(100);
+  }
+  return list;
+}
+
 /** Pages a search of `total` hits to its end in the preview and counts what the list keeps. */
 async function listAfterPaging(browser, url, total) {
   const context = await newContext(browser, [new URL(url).origin]);
   try {
-    const page = await context.newPage();
-    await page.goto(`${url}?rootName=ExploreRoot`);
-    await page.waitForFunction(
-      () => window.quvoPreviewHost && window.quvoPreviewHost.phoneReady,
-      null,
-      {
-        timeout: 30000,
-      },
-    );
-    const phone = page.frameLocator('[data-testid=phone-frame]');
-    await phone.getByTestId('root-container').waitFor();
-    // The sample backend holds a few hundred media; for this run every query finds `total`.
-    await page.evaluate(count => {
-      const backend = window.quvoPreviewHost.backend;
-      const media = backend.media;
-      backend.searchAll = () =>
-        Array.from({length: count}, (_, i) => ({
-          ...media[i % media.length],
-          id: `bench-${i}`,
-        }));
-    }, total);
-    await phone.getByTestId('search-title').first().click();
-    const field = phone.getByTestId('search-field').last();
-    await field.fill('a');
-    await field.press('Enter');
-    const list = phone.getByTestId('media-list');
-    await phone
-      .getByTestId('media-tile-image')
-      .first()
-      .waitFor({timeout: 15000});
-    const scrollToEnd = () =>
-      list.evaluate(el => {
-        el.scrollTop = el.scrollHeight;
-        el.dispatchEvent(new Event('scroll'));
-      });
-    const deadline = Date.now() + 240000;
-    while (!(await searchStarts(page)).some(start => start >= total)) {
-      if (Date.now() > deadline) {
-        throw new Error(`paging to ${total} did not finish`);
-      }
-      await scrollToEnd();
-      await sleep(100);
-    }
+    const {page, phone} = await openExplore(context, url);
+    const list = await pageResults(page, phone, total);
     // Let the list settle at its end: measure until two readings agree.
     let last = null;
     let figures = null;
     for (let i = 0; i < 40; i++) {
-      await scrollToEnd();
+      await scrollToEnd(list);
       await sleep(250);
       figures = await list.evaluate(el => ({
         domNodes: el.querySelectorAll('*').length,
@@ -278,9 +292,128 @@ async function listAfterPaging(browser, url, total) {
   }
 }
 
+// A fling: the list moves at a steady speed for a while, one step per animation frame, with
+// the processor slowed as a mid-range phone's is. A frame that comes later than one frame
+// interval counts the intervals it missed.
+const FLING = {seconds: 2, pxPerSecond: 3000, cpuSlowdown: 4};
+const FRAME_MS = 1000 / 60;
+
+async function fling(page, list) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', {rate: FLING.cpuSlowdown});
+  try {
+    const stamps = await list.evaluate(
+      (el, {seconds, pxPerSecond}) =>
+        new Promise(resolve => {
+          const start = el.scrollTop;
+          const times = [];
+          const step = now => {
+            times.push(now);
+            const t = (now - times[0]) / 1000;
+            el.scrollTop = start + pxPerSecond * t;
+            if (t < seconds) {
+              requestAnimationFrame(step);
+            } else {
+              resolve(times);
+            }
+          };
+          requestAnimationFrame(step);
+        }),
+      FLING,
+    );
+    let dropped = 0;
+    let longest = 0;
+    for (let i = 1; i < stamps.length; i++) {
+      const gap = stamps[i] - stamps[i - 1];
+      longest = Math.max(longest, gap);
+      dropped += Math.max(0, Math.round(gap / FRAME_MS) - 1);
+    }
+    return {dropped, frames: stamps.length, longestMs: Math.round(longest)};
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', {rate: 1});
+    await cdp.detach();
+  }
+}
+
+/** Back to the top, and wait until the list has drawn what shows there. */
+async function toTop(list) {
+  await list.evaluate(el => {
+    el.scrollTop = 0;
+  });
+  await sleep(1500);
+}
+
+async function resultsFling(browser, url, total) {
+  const context = await newContext(browser, [new URL(url).origin]);
+  try {
+    const {page, phone} = await openExplore(context, url);
+    const list = await pageResults(page, phone, total);
+    await toTop(list);
+    return await fling(page, list);
+  } finally {
+    await context.close();
+  }
+}
+
+const TIMELINE = 'Qu-Vo_timeline';
+async function timelineCalls(page) {
+  return page.evaluate(
+    name =>
+      window.quvoPreviewHost.backendCalls.filter(
+        c => c.method === name && c.outcome !== undefined,
+      ).length,
+    TIMELINE,
+  );
+}
+
+/** The feed after `pages` further pages, flung from its top. */
+async function feedFling(browser, url, pages) {
+  const context = await newContext(browser, [new URL(url).origin]);
+  try {
+    const {page, phone} = await openExplore(context, url);
+    await phone.locator(FIRST_CARD).first().waitFor({timeout: 15000});
+    const list = phone.getByTestId('explore-list').first();
+    const first = await timelineCalls(page);
+    const deadline = Date.now() + 120000;
+    while ((await timelineCalls(page)) < first + pages) {
+      if (Date.now() > deadline) {
+        throw new Error(`the feed did not load ${pages} further pages`);
+      }
+      await scrollToEnd(list);
+      await sleep(150);
+    }
+    await toTop(list);
+    return {...(await fling(page, list)), pagedTo: await timelineCalls(page)};
+  } finally {
+    await context.close();
+  }
+}
+
+/** The same fling through a plain FlatList of `rows` rows `height` high, in a phone-sized page. */
+async function plainFling(browser, minimalUrl, rows, height) {
+  const context = await browser.newContext({
+    viewport: {width: 360, height: 640},
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${minimalUrl}?rows=${rows}&height=${height}`);
+    const list = page.getByTestId('plain-list');
+    await list.waitFor();
+    await toTop(list);
+    return await fling(page, list);
+  } finally {
+    await context.close();
+  }
+}
+
+// Row heights of the module's result tile and feed card (MEDIA_TILE_HEIGHT, MEDIA_CARD_HEIGHT),
+// given to the plain lists they are compared with.
+const TILE_HEIGHT = 155;
+const CARD_HEIGHT = 211;
+
 export async function measurePreview(
   root,
-  {runs = 7, sizes = [50, 500, 1000]} = {},
+  {runs = 7, sizes = [50, 500, 1000], startup = true, flingRuns = 0} = {},
 ) {
   const preview = await startPreviewServer(root);
   const blank = {url: preview.blankUrl};
@@ -291,22 +424,19 @@ export async function measurePreview(
       args: CHROMIUM_FLAGS,
       headless: true,
     });
-    // One run of each first, not counted: disk caches and the browser's own start-up.
-    await previewStartup(browser, preview.url);
-    await blankStartup(browser, blank.url);
-    const previewRuns = [];
-    const blankTimes = [];
-    for (let i = 0; i < runs; i++) {
-      previewRuns.push(await previewStartup(browser, preview.url));
-      blankTimes.push(await blankStartup(browser, blank.url));
-    }
-    const previewTimes = previewRuns.map(r => r.card);
-    const list = {};
-    for (const size of sizes) {
-      list[size] = await listAfterPaging(browser, preview.url, size);
-    }
-    return {
-      startup: {
+    let startupFigures = null;
+    if (startup) {
+      // One run of each first, not counted: disk caches and the browser's own start-up.
+      await previewStartup(browser, preview.url);
+      await blankStartup(browser, blank.url);
+      const previewRuns = [];
+      const blankTimes = [];
+      for (let i = 0; i < runs; i++) {
+        previewRuns.push(await previewStartup(browser, preview.url));
+        blankTimes.push(await blankStartup(browser, blank.url));
+      }
+      const previewTimes = previewRuns.map(r => r.card);
+      startupFigures = {
         previewMs: median(previewTimes),
         blankMs: median(blankTimes),
         ratio: median(previewTimes) / median(blankTimes),
@@ -316,9 +446,35 @@ export async function measurePreview(
         frameStartMs: median(previewRuns.map(r => r.frameStart)),
         firstDrawMs: median(previewRuns.map(r => r.firstDraw)),
         blankRunsMs: blankTimes.map(t => Math.round(t)),
-      },
-      list,
-    };
+      };
+    }
+    const list = {};
+    for (const size of sizes) {
+      list[size] = await listAfterPaging(browser, preview.url, size);
+    }
+    let flings = null;
+    if (flingRuns > 0) {
+      // Module and plain list in turn, so that the machine's load falls on both alike.
+      const runsOf = {results: [], plainTiles: [], feed: [], plainCards: []};
+      for (let i = 0; i < flingRuns; i++) {
+        runsOf.results.push(await resultsFling(browser, preview.url, 1000));
+        runsOf.plainTiles.push(
+          await plainFling(browser, preview.minimalUrl, 1000, TILE_HEIGHT),
+        );
+        runsOf.feed.push(await feedFling(browser, preview.url, 4));
+        runsOf.plainCards.push(
+          await plainFling(browser, preview.minimalUrl, 1000, CARD_HEIGHT),
+        );
+      }
+      flings = Object.fromEntries(
+        Object.entries(runsOf).map(([k, v]) => [
+          k,
+          {dropped: median(v.map(r => r.dropped)), runs: v},
+        ]),
+      );
+      flings.setting = FLING;
+    }
+    return {startup: startupFigures, list, flings};
   } finally {
     await browser?.close();
     await preview.stop();

@@ -4,6 +4,7 @@ import {act, fireEvent, render} from '@testing-library/react-native';
 import {EN_US} from '../localization/strings';
 import type {Category, Placeholder} from '../types';
 import settings from '../settings';
+import {forgetResourceChecks} from '../resourceChecks';
 import {checkResourceExists} from '../utils';
 import {CategoryStrip} from './CategoryStrip';
 import {FeaturedMediaItem} from './FeaturedMediaItem';
@@ -21,7 +22,10 @@ const check = checkResourceExists as jest.MockedFunction<
   typeof checkResourceExists
 >;
 
-beforeEach(() => check.mockReset());
+beforeEach(() => {
+  forgetResourceChecks();
+  check.mockReset();
+});
 
 describe('TabSelector', () => {
   const storeState = {localization: EN_US};

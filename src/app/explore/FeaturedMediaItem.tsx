@@ -2,9 +2,9 @@
 import React, {memo, useCallback, useEffect, useRef, useState} from 'react';
 import {Image, StyleSheet, TouchableOpacity, View} from 'react-native';
 import {Text} from '../fontScaling';
+import {checkResourceOnce} from '../resourceChecks';
 import settings from '../settings';
 import type {MediaItem, PageNavigation} from '../types';
-import {checkResourceExists} from '../utils';
 import {Pro} from './Indicators';
 import type {ShowMediaItem, ShowUserProfile} from './MediaCard';
 import {Colors, Medium, Normal} from './theme';
@@ -52,7 +52,7 @@ function FeaturedMediaItemView(props: FeaturedMediaItemProps) {
     mounted.current = true;
     const {id: itemId, image, mediaType} = first.current;
     if (mediaType === 'video' && itemId && image) {
-      checkResourceExists(image, exists => {
+      checkResourceOnce(image, exists => {
         if (!exists && mounted.current) {
           setMediaItemImage(
             `${settings.imageServers.videoThumbnails}${itemId}.jpg`,

@@ -1,6 +1,7 @@
 import React from 'react';
 import {act, fireEvent, render, within} from '@testing-library/react-native';
 import {EN_US} from '../localization/strings';
+import {forgetResourceChecks} from '../resourceChecks';
 import {checkResourceExists, formatImageUrl} from '../utils';
 import {MediaTile} from './MediaTile';
 import {flatStyle, mediaItem, setterCalls} from './testItems';
@@ -22,6 +23,7 @@ let answers: Record<string, (exists: boolean) => void>;
 beforeEach(() => {
   jest.useFakeTimers();
   answers = {};
+  forgetResourceChecks();
   check.mockReset();
   check.mockImplementation((url, answer) => {
     answers[url] = answer;
@@ -100,19 +102,37 @@ describe('MediaTile picture fallbacks', () => {
     expect(setterCalls).toEqual([]);
   });
 
-  it('checks again for new picture inputs, and not for equal ones', () => {
+  it('checks again for new picture inputs, and not for equal ones, probing each address once', () => {
     const {screen, update} = renderTile(mediaItem());
     update(mediaItem({likes: 4}));
     expect(check).toHaveBeenCalledTimes(2);
     update(mediaItem({image: 'https://img.test/new.jpg'}));
     expect(imageUri(screen)).toBe('https://img.test/new.jpg');
-    expect(check).toHaveBeenCalledTimes(4);
+    // The avatar's probe is still running: the new check waits for it instead of asking again.
+    expect(check.mock.calls.map(c => c[0])).toEqual([
+      'https://img.test/u1_thumb.jpg',
+      'https://img.test/m1.jpg',
+      'https://img.test/new.jpg',
+    ]);
     act(() => answers['https://img.test/new.jpg'](false));
     expect(imageUri(screen)).toBe(formatImageUrl('m1'));
-    // The fallback differs from the input, so the next input update checks again.
+    // The fallback differs from the input, so the next input update checks again, and the
+    // remembered answer gives the same fallback without another probe.
     update(mediaItem({image: 'https://img.test/new.jpg', likes: 9}));
-    expect(imageUri(screen)).toBe('https://img.test/new.jpg');
-    expect(check).toHaveBeenCalledTimes(6);
+    expect(imageUri(screen)).toBe(formatImageUrl('m1'));
+    expect(check).toHaveBeenCalledTimes(3);
+  });
+
+  it('probes an address once for every tile that shows it, and gives each tile the answer', () => {
+    const first = renderTile(mediaItem());
+    const second = renderTile(mediaItem({id: 'm2'}));
+    expect(check).toHaveBeenCalledTimes(2);
+    act(() => answers['https://img.test/m1.jpg'](false));
+    expect(imageUri(first.screen)).toBe(formatImageUrl('m1'));
+    expect(imageUri(second.screen)).toBe(formatImageUrl('m2'));
+    const third = renderTile(mediaItem({id: 'm3'}));
+    expect(imageUri(third.screen)).toBe(formatImageUrl('m3'));
+    expect(check).toHaveBeenCalledTimes(2);
   });
 });
 

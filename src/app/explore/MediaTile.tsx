@@ -9,11 +9,11 @@ import {
 } from 'react-native';
 import {Text} from '../fontScaling';
 import {Images} from '../images';
+import {checkResourceOnce} from '../resourceChecks';
 import type {MediaItem, PageNavigation} from '../types';
 import type {LocalizationState} from '../localization/localization';
 import {
   builtOnFirstUse,
-  checkResourceExists,
   formatImageUrl,
   formatNumber,
   scaledFontSize,
@@ -134,14 +134,14 @@ function MediaTileView(props: MediaTileProps) {
     const round = ++checkRound.current;
     const live = () => mounted.current && round === checkRound.current;
     if (userImageThumb) {
-      checkResourceExists(userImageThumb, exists => {
+      checkResourceOnce(userImageThumb, exists => {
         if (!exists && live()) {
           setUserLogo(userImage);
         }
       });
     }
     if (id && mediaType === 'video' && image) {
-      checkResourceExists(image, exists => {
+      checkResourceOnce(image, exists => {
         if (!exists && live()) {
           setMediaItemImage(formatImageUrl(id));
         }
