@@ -41,6 +41,7 @@ import {
   type ShowMediaItem,
   type ShowUserProfile,
 } from './MediaCard';
+import {useEndReached} from './endReached';
 import {usePlaceholderPulse} from './placeholderPulse';
 import {TabSelector, type TabItem} from './TabSelector';
 import {Medium} from './theme';
@@ -65,6 +66,8 @@ type CategoriesRow = {categoriesRow: true};
 type Row = MediaRow | CategoriesRow;
 type Section = {key: 'Categories' | 'MediaItems'; data: Row[]};
 
+/** The next page is asked for when the end comes within this many list heights. */
+const END_REACHED_DISTANCE = 5;
 const CATEGORIES_HEADER_HEIGHT = 51.4;
 const MEDIA_HEADER_HEIGHT = 43.8;
 const WAITING_ITEMS: Placeholder[] = Array.from({length: 5}, () => ({
@@ -379,12 +382,15 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const endReached = useEndReached(loadMore, END_REACHED_DISTANCE, mediaItems);
+  const {onScroll: scrolledTowardsEnd} = endReached;
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       contentScrollOffset.current = event.nativeEvent.contentOffset.y;
       refreshIfNeeded();
+      scrolledTowardsEnd(event);
     },
-    [refreshIfNeeded],
+    [refreshIfNeeded, scrolledTowardsEnd],
   );
   const onPull = useCallback(() => {
     refresh(true);
@@ -539,8 +545,8 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
             onRefresh={ready ? onPull : undefined}
           />
         }
-        onEndReached={loadMore}
-        onEndReachedThreshold={5}
+        onContentSizeChange={endReached.onContentSizeChange}
+        onLayout={endReached.onLayout}
         windowSize={15}
         removeClippedSubviews
         showsVerticalScrollIndicator={false}

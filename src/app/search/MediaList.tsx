@@ -23,6 +23,7 @@ import {
   MediaTile,
 } from '../explore/MediaTile';
 import type {ShowMediaItem, ShowUserProfile} from '../explore/MediaCard';
+import {useEndReached} from '../explore/endReached';
 import {usePlaceholderPulse} from '../explore/placeholderPulse';
 import {isPlaceholder} from '../types';
 import type {FeedEntry, PageNavigation} from '../types';
@@ -33,7 +34,7 @@ export const COLUMN_GAP = 7.5;
 /** The list keeps about this many visible lengths of rows drawn. */
 const WINDOW_SIZE = 15;
 /** A further page is asked for when the end comes within this many visible lengths. */
-const END_REACHED_THRESHOLD = 5;
+const END_REACHED_DISTANCE = 5;
 
 export type PagingCall = (arg?: unknown) => Promise<unknown> | unknown;
 
@@ -221,6 +222,7 @@ export const MediaListColumn = memo(function MediaListColumnView({
     }
     paging.loadMore();
   }, [paging]);
+  const endReached = useEndReached(onEndReached, END_REACHED_DISTANCE, items);
 
   const onRefresh = useCallback(async () => {
     if (isRefreshing.current || !mounted.current) {
@@ -311,8 +313,9 @@ export const MediaListColumn = memo(function MediaListColumnView({
       keyExtractor={keyExtractor}
       getItemLayout={getItemLayout}
       windowSize={WINDOW_SIZE}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={END_REACHED_THRESHOLD}
+      onScroll={endReached.onScroll}
+      onContentSizeChange={endReached.onContentSizeChange}
+      onLayout={endReached.onLayout}
       scrollEnabled={canScroll}
       refreshControl={
         canScroll ? (
