@@ -285,25 +285,43 @@ describe('refresh timer', () => {
 });
 
 describe('paging', () => {
+  // In the 640 high list over 5000 of content, the end is within five list heights from 1160 on.
+  const NEAR_END = 1160;
+  /** Scrolls from the top to near the end: one arrival at the end. */
+  const arriveAtEnd = (t: ReturnType<typeof setup>) => {
+    t.scrollTo(0);
+    t.scrollTo(NEAR_END);
+  };
+
+  it.each([
+    ['a point short of five list heights', NEAR_END - 1, 0],
+    ['five list heights', NEAR_END, 1],
+    ['two list heights', 5000 - 640 - 2 * 640, 1],
+  ])(
+    'asks for the next page when the end comes within five list heights: %s',
+    (_name, offset, calls) => {
+      const t = setup();
+      t.scrollTo(offset);
+      expect(t.actions.loadMorePopular).toHaveBeenCalledTimes(calls);
+      if (calls) {
+        expect(t.actions.loadMorePopular).toHaveBeenCalledWith(null);
+      }
+    },
+  );
+
   it('asks for one page at a time and shows the footer spinner meanwhile', async () => {
     const page = deferred();
     const actions = fakeActions();
     actions.loadMorePopular.mockImplementation(() => page.promise);
     const t = setup({actions});
-    act(() => {
-      t.list().props.onEndReached();
-    });
-    act(() => {
-      t.list().props.onEndReached();
-    });
+    arriveAtEnd(t);
+    arriveAtEnd(t);
     expect(actions.loadMorePopular).toHaveBeenCalledTimes(1);
     expect(t.screen.getByTestId('footer-spinner')).toBeTruthy();
     page.resolve();
     await flush();
     expect(t.screen.queryByTestId('footer-spinner')).toBeNull();
-    act(() => {
-      t.list().props.onEndReached();
-    });
+    arriveAtEnd(t);
     expect(actions.loadMorePopular).toHaveBeenCalledTimes(2);
   });
 
@@ -311,12 +329,53 @@ describe('paging', () => {
     const t = setup();
     // The feed has no further page: the load ends at once, in the same batch as its start.
     await act(async () => {
-      t.list().props.onEndReached();
+      arriveAtEnd(t);
       await Promise.resolve();
     });
+    arriveAtEnd(t);
+    expect(t.actions.loadMorePopular).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks for the following page when a page lands with the end still near', async () => {
+    const t = setup();
+    t.scrollTo(4000);
+    await flush();
+    t.update(state({items: items(4)}));
     act(() => {
-      t.list().props.onEndReached();
+      fireEvent(
+        t.screen.getByTestId('explore-list'),
+        'contentSizeChange',
+        360,
+        5211,
+      );
     });
+    expect(t.actions.loadMorePopular).toHaveBeenCalledTimes(2);
+  });
+
+  it('after a page that brought nothing, asks again only when the user turns back and scrolls on', async () => {
+    const t = setup();
+    t.scrollTo(4300);
+    await flush();
+    // The spinner went and the list shrank under a still user: nothing asks by itself.
+    act(() => {
+      fireEvent(
+        t.screen.getByTestId('explore-list'),
+        'contentSizeChange',
+        360,
+        5000,
+      );
+    });
+    t.scrollTo(4290);
+    act(() => {
+      fireEvent(
+        t.screen.getByTestId('explore-list'),
+        'contentSizeChange',
+        360,
+        5000,
+      );
+    });
+    expect(t.actions.loadMorePopular).toHaveBeenCalledTimes(1);
+    t.scrollTo(4300);
     expect(t.actions.loadMorePopular).toHaveBeenCalledTimes(2);
   });
 
@@ -325,9 +384,7 @@ describe('paging', () => {
     ['not available', [] as FeedEntry[]],
   ])('refuses while the feed is %s', (_name, feed) => {
     const t = setup({storeState: state({items: feed})});
-    act(() => {
-      t.list().props.onEndReached();
-    });
+    arriveAtEnd(t);
     expect(t.actions.loadMorePopular).not.toHaveBeenCalled();
   });
 
@@ -338,9 +395,7 @@ describe('paging', () => {
     act(() => {
       t.screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
-    act(() => {
-      t.list().props.onEndReached();
-    });
+    arriveAtEnd(t);
     expect(actions.loadMorePopular).not.toHaveBeenCalled();
   });
 });

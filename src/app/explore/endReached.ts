@@ -72,8 +72,7 @@ export function useEndReached(
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const {contentOffset, contentSize, layoutMeasurement} =
-        event.nativeEvent;
+      const {contentOffset, contentSize, layoutMeasurement} = event.nativeEvent;
       const previous = metrics.current.offset;
       metrics.current = {
         offset: contentOffset.y,

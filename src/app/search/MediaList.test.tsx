@@ -89,9 +89,19 @@ function renderList(
 }
 
 const columns = () => screen.getAllByTestId(/^media-list/);
+const scroll = (column: ReturnType<typeof columns>[number], y: number) =>
+  fireEvent.scroll(column, {
+    nativeEvent: {
+      contentOffset: {x: 0, y},
+      contentSize: {width: 375, height: 6000},
+      layoutMeasurement: {width: 375, height: 600},
+    },
+  });
+/** Scrolls a column from its top to within five list heights of its end: one arrival. */
 const endReached = (column: ReturnType<typeof columns>[number]) =>
   act(async () => {
-    fireEvent(column, 'endReached');
+    scroll(column, 0);
+    scroll(column, 2400);
   });
 
 beforeEach(() => mockTileRenders.mockClear());
@@ -120,6 +130,29 @@ describe('MediaListColumn', () => {
     expect(screen.queryByTestId('media-list-footer-spinner')).toBeNull();
     await endReached(column);
     expect(loadMore).toHaveBeenCalledTimes(2);
+  });
+
+  it('after a page that failed, asks once more when the end is reached again, never by itself', async () => {
+    const failed = jest.fn(async () => {});
+    renderList(page(0, 50), 'portrait', {loadMore: failed});
+    const [column] = columns();
+    await act(async () => {
+      scroll(column, 5400);
+    });
+    expect(failed).toHaveBeenCalledTimes(1);
+    // The results stay as they were; the spinner's going and the list's settling ask nothing.
+    await act(async () => {
+      fireEvent(column, 'contentSizeChange', 375, 6000);
+      scroll(column, 5390);
+      fireEvent(column, 'contentSizeChange', 375, 6000);
+    });
+    expect(failed).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      scroll(column, 5200);
+      scroll(column, 5400);
+      scroll(column, 5400);
+    });
+    expect(failed).toHaveBeenCalledTimes(2);
   });
 
   it('in landscape both columns share one paging guard', async () => {
