@@ -3,7 +3,11 @@ import {Keyboard} from 'react-native';
 import {fireEvent, render, screen} from '@testing-library/react-native';
 import {popularDomains} from './popularDomains';
 import {partners} from './partners';
-import {getSuggestions, SuggestionsScreen} from './SuggestionsScreen';
+import {
+  characterCount,
+  getSuggestions,
+  SuggestionsScreen,
+} from './SuggestionsScreen';
 
 const list = [
   'ab.com',
@@ -85,6 +89,46 @@ describe('getSuggestions', () => {
     ],
   ])('%s', (_case, text, entries, expected) => {
     expect(getSuggestions(text, entries)).toEqual(expected);
+  });
+});
+
+describe('counting typed characters', () => {
+  // Each text is what a user sees as one character.
+  const oneCharacter = [
+    ['an emoji outside the basic plane', '\u{1F600}'],
+    ['an emoji with a skin tone', '\u{1F44D}\u{1F3FD}'],
+    ['a joined emoji sequence', '\u{1F469}\u200D\u{1F4BB}'],
+    ['a flag', '\u{1F1FA}\u{1F1E6}'],
+    ['a letter with a combining accent', 'i\u0301'],
+  ];
+
+  it.each(oneCharacter)(
+    'counts %s as one character and shows the partners for it',
+    (_name, text) => {
+      expect(characterCount(text)).toBe(1);
+      expect(getSuggestions(text, list)).toEqual([]);
+    },
+  );
+
+  it('suggests from two characters on, however many code units they take', () => {
+    expect(getSuggestions('\u{1F600}a', ['x.com'])).toEqual(['\u{1F600}a.com']);
+  });
+
+  it('without Intl.Segmenter, as on Hermes, counts code points', () => {
+    const intl = Intl as {Segmenter?: unknown};
+    const segmenter = intl.Segmenter;
+    delete intl.Segmenter;
+    try {
+      jest.isolateModules(() => {
+        const fallback: typeof import('./SuggestionsScreen') = require('./SuggestionsScreen');
+        expect(fallback.characterCount('\u{1F600}')).toBe(1);
+        expect(fallback.getSuggestions('\u{1F600}', list)).toEqual([]);
+        expect(fallback.characterCount('\u{1F44D}\u{1F3FD}')).toBe(2);
+        expect(fallback.characterCount('ab')).toBe(2);
+      });
+    } finally {
+      intl.Segmenter = segmenter;
+    }
   });
 });
 

@@ -14,13 +14,38 @@ import {Colors} from '../explore/theme';
 import {partners, type Partner} from './partners';
 
 const MAX_SUGGESTIONS = 5;
+/** From this many typed characters on, addresses are suggested instead of the partners. */
+const MIN_SUGGESTED_LENGTH = 2;
+
+interface GraphemeSegmenter {
+  segment(text: string): Iterable<unknown>;
+}
+type SegmenterConstructor = new (
+  locales?: string,
+  options?: {granularity: 'grapheme'},
+) => GraphemeSegmenter;
+
+// Hermes has no Intl.Segmenter; there code points are the nearest count.
+const Segmenter = (
+  globalThis as {Intl?: {Segmenter?: SegmenterConstructor}}
+).Intl?.Segmenter;
+const graphemes =
+  typeof Segmenter === 'function'
+    ? new Segmenter(undefined, {granularity: 'grapheme'})
+    : null;
+
+/** The characters a user sees in `text`: one for an emoji or a letter with its accents. */
+export function characterCount(text: string): number {
+  // A string iterates by code points.
+  return Array.from(graphemes ? graphemes.segment(text) : text).length;
+}
 
 /** Addresses to offer for `text`, drawn from `list` (host names, in the order they are offered). */
 export function getSuggestions(
   text: string | null | undefined,
   list: readonly string[],
 ): string[] {
-  if (!text || text.length < 2) {
+  if (!text || characterCount(text) < MIN_SUGGESTED_LENGTH) {
     return [];
   }
   const completion = `${text}.com`;
