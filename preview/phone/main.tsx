@@ -7,6 +7,7 @@ import {AppRegistry, DeviceEventEmitter, NativeModules} from 'react-native';
 import {pressHardwareBack} from '../standins/react-native';
 import type {PreviewHost} from '../host/host';
 import {HOST_READY_EVENT, parseLaunch} from './launchProps';
+import {Languages} from '../../src/app/constants';
 
 const APP_NAME = 'ReactQuVo';
 
@@ -63,6 +64,10 @@ async function start(): Promise<void> {
     return;
   }
   const launch = parseLaunch(window.location.search);
+  // Screen readers pick their rules from the page's language: the module's choice, Ukrainian
+  // for a locale that is "UK_UA" once upper-cased, else English.
+  document.documentElement.lang =
+    launch.locale.toUpperCase() === Languages.UA ? 'uk' : 'en';
   host.environment = launch.environment;
   const modules = NativeModules as Record<string, unknown>;
   modules.DataProvider = host.dataProvider;

@@ -153,8 +153,12 @@ export function AppInfoScreen({
       <ScrollView
         style={styles.page}
         contentContainerStyle={styles.content}
+        // Reached by the keyboard too, to scroll a page with no control on it.
+        focusable
         testID="app-info">
-        <Text style={styles.title}>Information on the module's code</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          Information on the module's code
+        </Text>
         <Section title="Generic">
           <Row label="Environment" value={getEnvironment()} />
           <Row label="Update check" value={formatTime(lastUpdateCheckTime)} />

@@ -60,6 +60,7 @@ export interface WebBrowserScreenProps {
 function WebBrowserView(props: WebBrowserScreenProps): React.JSX.Element {
   const {source, storeState} = props;
   const orientation = storeState.configuration.orientation;
+  const localization = storeState.localization;
   const latest = useRef(props);
   latest.current = props;
 
@@ -225,26 +226,26 @@ function WebBrowserView(props: WebBrowserScreenProps): React.JSX.Element {
       </View>
       <View style={styles.toolbar} testID="web-browser-toolbar">
         <ToolbarButton
-          label="Previous page"
+          label={localization.PreviousPage}
           image={Images['Arrow-left']}
           size={ARROW_SIZE}
           tinted
           onPress={goBack}
         />
         <ToolbarButton
-          label="Next page"
+          label={localization.NextPage}
           image={Images['Arrow-right']}
           size={ARROW_SIZE}
           tinted
           onPress={goForward}
         />
         <ToolbarButton
-          label="Open in browser"
+          label={localization.OpenInBrowser}
           image={Images['OpenInBrowser-White']}
           onPress={openInSystemBrowser}
         />
         <ToolbarButton
-          label="Share"
+          label={localization.Share}
           image={
             Platform.OS === 'ios'
               ? Images['icon-share-ios-White']
@@ -253,7 +254,7 @@ function WebBrowserView(props: WebBrowserScreenProps): React.JSX.Element {
           onPress={openShareWindow}
         />
         <ToolbarButton
-          label="More"
+          label={localization.More}
           image={Images.More}
           tinted
           onPress={showMore}

@@ -61,10 +61,29 @@ describe('TabSelector', () => {
         storeState={storeState}
       />,
     );
+    // The bar is the tabs' list, as a tab's role asks.
+    expect(screen.root.props.accessibilityRole).toBe('tablist');
+    const states = () =>
+      screen
+        .getAllByRole('tab')
+        .map(tab => [
+          tab.props.accessibilityLabel,
+          tab.props.accessibilityState,
+        ]);
+    expect(states()).toEqual([
+      ['A', {selected: true, disabled: false}],
+      ['B', {selected: false, disabled: false}],
+      ['C', {selected: false, disabled: true}],
+    ]);
     fireEvent.press(screen.getByLabelText('A'));
     fireEvent.press(screen.getByLabelText('C'));
     fireEvent.press(screen.getByLabelText('B'));
     expect(changed.mock.calls).toEqual([[1]]);
+    expect(states().map(([, state]) => state.selected)).toEqual([
+      false,
+      true,
+      false,
+    ]);
     expect(screen.getAllByTestId('tab-line')[0]).toHaveStyle({
       minWidth: 750 / 3 - 15,
     });

@@ -554,7 +554,11 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
         scrollEventThrottle={16}
         ListFooterComponent={
           loadingMore ? (
-            <ActivityIndicator size="large" testID="footer-spinner" />
+            <ActivityIndicator
+              size="large"
+              testID="footer-spinner"
+              accessibilityLabel={localization.Loading}
+            />
           ) : (
             <View />
           )

@@ -45,10 +45,20 @@ export function NoConnection({
   );
 }
 
-export function LoadingIndicator({size = 'large'}: {size?: 'large' | 'small'}) {
+export function LoadingIndicator({
+  size = 'large',
+  label,
+}: {
+  size?: 'large' | 'small';
+  label?: string;
+}) {
   return (
     <View style={styles.loading}>
-      <ActivityIndicator size={size} testID="loading-indicator" />
+      <ActivityIndicator
+        size={size}
+        testID="loading-indicator"
+        accessibilityLabel={label}
+      />
     </View>
   );
 }

@@ -105,6 +105,7 @@ export const TabSelector = memo(function TabSelectorView({
   return (
     <ScrollView
       horizontal
+      accessibilityRole="tablist"
       showsHorizontalScrollIndicator={false}
       style={styles.bar}
       contentContainerStyle={styles.content}>

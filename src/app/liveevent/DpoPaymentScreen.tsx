@@ -2,7 +2,7 @@
  * The DPO payment page: shows the payment site until it reaches one of the result addresses,
  * answers the event page with exactly one callback and goes back to it.
  */
-import React, {useContext, useEffect, useRef} from 'react';
+import React, {useCallback, useContext, useEffect, useRef} from 'react';
 import {ActivityIndicator, StyleSheet, View} from 'react-native';
 import {NavigationRouteContext} from '@react-navigation/native';
 import WebView from 'react-native-webview';
@@ -96,7 +96,13 @@ export function DpoPaymentScreen({
   paymentUrl,
   navigation,
   route,
+  storeState,
 }: DpoPaymentScreenProps) {
+  const loadingLabel = storeState?.localization.Loading;
+  const renderLoading = useCallback(
+    () => <Loading label={loadingLabel} />,
+    [loadingLabel],
+  );
   const contextRoute = useContext(NavigationRouteContext) as
     | {params?: Params}
     | undefined;
@@ -173,7 +179,7 @@ export function DpoPaymentScreen({
         testID="dpo-payment-page"
         source={{uri: paymentUrl}}
         startInLoadingState
-        renderLoading={Loading}
+        renderLoading={renderLoading}
         originWhitelist={ANY_ORIGIN}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         // A new window loads here, through the check above, not in the system.
@@ -191,10 +197,14 @@ export function DpoPaymentScreen({
   );
 }
 
-function Loading() {
+function Loading({label}: {label?: string}) {
   return (
     <View style={styles.loading}>
-      <ActivityIndicator size="large" color={Colors.DARK_CYAN} />
+      <ActivityIndicator
+        size="large"
+        color={Colors.DARK_CYAN}
+        accessibilityLabel={label}
+      />
     </View>
   );
 }

@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 import {Text} from '../fontScaling';
+import {spokenName} from '../accessibility';
 import {formatDuration} from '../utils';
 import {Colors} from '../explore/theme';
 import type {MediaItem, PageNavigation} from '../types';
@@ -74,7 +75,10 @@ const VideoTile = memo(function VideoTileView({
     <Pressable
       onPress={() => onPress(item)}
       accessibilityRole="button"
-      accessibilityLabel={item.title || 'Video'}
+      accessibilityLabel={spokenName(
+        item.title || 'Video',
+        item.videoDuration ? formatDuration(item.videoDuration) : null,
+      )}
       style={[styles.tile, {width: size, height: size}, !last && styles.gap]}>
       {item.image ? (
         <Image

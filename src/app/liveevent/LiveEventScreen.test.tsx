@@ -144,6 +144,11 @@ describe('LiveEventScreen', () => {
     expect(screen.getByText('Main stadium')).toBeTruthy();
     expect(screen.getByText('Watch it Live!')).toBeTruthy();
     expect(screen.getByTestId('event-status-busy')).toBeTruthy();
+    // Screen readers hear the wait: a named spinner in a busy status.
+    expect(screen.getByLabelText('Loading')).toBe(
+      screen.getByTestId('event-status-busy'),
+    );
+    expect(screen.getByTestId('event-status')).toBeBusy();
     expect(host.pendingActions().sort()).toEqual(['Qu-Vo_user_posts', 'check']);
     expect(host.sent('Qu-Vo_user_posts')[0]).toMatchObject({
       request: {identityId: 'organiser-1'},
@@ -151,6 +156,7 @@ describe('LiveEventScreen', () => {
 
     await host.reply('check', check('NOT_PURCHASED'));
     expect(screen.getByRole('button', {name: '$ 4.99'})).toBeTruthy();
+    expect(screen.getByTestId('event-status')).not.toBeBusy();
   });
 
   it.each([
@@ -167,11 +173,12 @@ describe('LiveEventScreen', () => {
       expect(screen.queryByTestId('event-video-strip')).toBeNull();
     } else {
       expect(screen.getByText('Videos')).toBeTruthy();
-      expect(screen.getAllByRole('button', {name: 'Video'})).toHaveLength(
+      expect(screen.getAllByRole('button', {name: /^Video\b/})).toHaveLength(
         tiles,
       );
       expect(screen.getByText('1:05')).toBeTruthy();
-      fireEvent.press(screen.getAllByRole('button', {name: 'Video'})[0]);
+      // A tile's name reads its length as it shows it.
+      fireEvent.press(screen.getByRole('button', {name: 'Video, 1:05'}));
       expect(showMediaItem).toHaveBeenCalledWith(
         'v1',
         'video',
@@ -256,12 +263,8 @@ describe('LiveEventScreen', () => {
       .filter(label =>
         ['Mobile money', 'Credit card', 'Cancel'].includes(label),
       );
-    expect(options).toEqual([
-      'Cancel',
-      'Mobile money',
-      'Credit card',
-      'Cancel',
-    ]);
+    // The sheet holds the screen reader; the backdrop behind it is a sighted tap only.
+    expect(options).toEqual(['Mobile money', 'Credit card', 'Cancel']);
 
     redraw(stateWith({orientation: 'landscape'}));
     await settle();

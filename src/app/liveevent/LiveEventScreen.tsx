@@ -16,6 +16,7 @@ import {
   View,
 } from 'react-native';
 import {Text} from '../fontScaling';
+import {spokenName} from '../accessibility';
 import {MediaType, Pages} from '../constants';
 import {Bold, Colors, Medium, Normal} from '../explore/theme';
 import {Images} from '../images';
@@ -220,6 +221,7 @@ export function LiveEventScreen({
         testID="event-status-busy"
         size="small"
         color={HIGHLIGHT}
+        accessibilityLabel={localization.Loading}
       />
     );
   } else {
@@ -240,7 +242,7 @@ export function LiveEventScreen({
       <Pressable
         onPress={onThumbnailCLick}
         accessibilityRole="imagebutton"
-        accessibilityLabel={item.title || item.username || 'Event'}
+        accessibilityLabel={spokenName(item.username, item.title) || 'Event'}
         style={styles.picture}>
         <Image
           source={Images['bg-live-event']}
@@ -271,7 +273,12 @@ export function LiveEventScreen({
       ) : null}
       <Text style={styles.info}>{formattedTime(item.timestamp)}</Text>
       <Text style={styles.info}>{item.venue}</Text>
-      <View style={styles.status} testID="event-status">
+      <View
+        style={styles.status}
+        testID="event-status"
+        accessibilityState={{
+          busy: purchase.isCheckingPayPerView || purchase.isPurchasing,
+        }}>
         <Text style={styles.watchLabel}>Watch it Live!</Text>
         {status}
       </View>
@@ -287,6 +294,8 @@ export function LiveEventScreen({
       <CardFormHost
         okLabel={localization.Ok}
         cancelLabel={localization.Cancel}
+        title={localization.CardPayment}
+        busyLabel={localization.Loading}
       />
     </ScrollView>
   );

@@ -1,7 +1,7 @@
 import moment from 'moment';
 import {RootComponent} from '../constants';
 import {getActions, getStore} from '../store';
-import {EN_US, UK_UA} from './strings';
+import {EN_US, NameKeys, UK_UA} from './strings';
 
 function start(locale?: string) {
   const store = getStore(RootComponent.SubscriptionRoot);
@@ -56,14 +56,26 @@ describe('setLocalization', () => {
 });
 
 describe('string tables', () => {
-  it('hold 27 English keys and 24 Ukrainian ones, all but All, Videos and Photos', () => {
-    expect(Object.keys(EN_US)).toHaveLength(27);
-    expect(Object.keys(UK_UA)).toHaveLength(24);
+  const displayKeys = (table: object) =>
+    Object.keys(table).filter(k => !(NameKeys as string[]).includes(k));
+
+  it('hold 27 English display keys and 24 Ukrainian ones, all but All, Videos and Photos', () => {
+    expect(displayKeys(EN_US)).toHaveLength(27);
+    expect(displayKeys(UK_UA)).toHaveLength(24);
     expect(Object.keys(EN_US).filter(k => !(k in UK_UA))).toEqual([
       'All',
       'Videos',
       'Photos',
     ]);
+  });
+
+  it('name every control for screen readers in both languages, after the display keys', () => {
+    expect(Object.keys(EN_US).slice(27)).toEqual(NameKeys);
+    for (const key of NameKeys) {
+      expect(EN_US[key]).toMatch(/\S/);
+      expect(UK_UA[key]).toMatch(/\S/);
+      expect(UK_UA[key]).not.toBe(EN_US[key]);
+    }
   });
 
   it.each([

@@ -1,5 +1,9 @@
-/** The display strings of both languages. The Ukrainian table lacks `All`, `Videos` and `Photos`. */
-export const EN_US = Object.freeze({
+/**
+ * The display strings of both languages. The Ukrainian table lacks `All`, `Videos` and `Photos`.
+ * After them come the names that screen readers speak for controls without a text of their own;
+ * both languages have every one of those.
+ */
+const EN_US_DISPLAY = {
   Ok: 'OK',
   Cancel: 'Cancel',
   All: 'All',
@@ -28,7 +32,31 @@ export const EN_US = Object.freeze({
   ChoosePaymentOption: 'Choose Payment Option',
   PaymentsAreNotAvailable:
     'Payments are not available at the moment. Please contact our support team',
-});
+};
+
+const EN_US_NAMES = {
+  Back: 'Back',
+  Home: 'Home',
+  Activities: 'Activities',
+  Unread: 'unread',
+  Share: 'Share',
+  Clear: 'Clear',
+  PreviousPage: 'Previous page',
+  NextPage: 'Next page',
+  OpenInBrowser: 'Open in browser',
+  More: 'More',
+  Profile: 'profile',
+  OpenProfile: "Open the author's profile",
+  Loading: 'Loading',
+  CardPayment: 'Card payment',
+};
+
+export const EN_US = Object.freeze({...EN_US_DISPLAY, ...EN_US_NAMES});
+
+/** The keys of the screen readers' names, in both tables. */
+export const NameKeys = Object.freeze(
+  Object.keys(EN_US_NAMES) as Array<keyof typeof EN_US_NAMES>,
+);
 
 export type StringKey = keyof typeof EN_US;
 export type Strings = Record<StringKey, string>;
@@ -59,9 +87,25 @@ export const UK_UA: Readonly<Partial<Strings>> = Object.freeze({
   ChoosePaymentOption: 'Виберіть спосіб оплати',
   PaymentsAreNotAvailable:
     "Платежі у даний момент недоступні. Зв'яжіться із нашою службою підтримки",
+  Back: 'Назад',
+  Home: 'Головна',
+  Activities: 'Активності',
+  Unread: 'є непрочитані',
+  Share: 'Поділитися',
+  Clear: 'Очистити',
+  PreviousPage: 'Попередня сторінка',
+  NextPage: 'Наступна сторінка',
+  OpenInBrowser: 'Відкрити в браузері',
+  More: 'Більше',
+  Profile: 'профіль',
+  OpenProfile: 'Відкрити профіль автора',
+  Loading: 'Завантаження',
+  CardPayment: 'Оплата карткою',
 });
 
-export const Localization: Readonly<Record<string, Readonly<Partial<Strings>>>> = Object.freeze({
+export const Localization: Readonly<
+  Record<string, Readonly<Partial<Strings>>>
+> = Object.freeze({
   EN_US,
   UK_UA,
 });

@@ -42,7 +42,7 @@ export function DashboardScreen({
   }, [actions, audienceType]);
 
   if (isLoading) {
-    return <LoadingIndicator size="small" />;
+    return <LoadingIndicator size="small" label={localization.Loading} />;
   }
   // Only web addresses are loaded; anything else counts as no dashboard.
   if (dashboardUrl && isWebURL(dashboardUrl)) {

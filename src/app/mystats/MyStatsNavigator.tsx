@@ -93,7 +93,7 @@ interface HeaderButtonProps {
 }
 
 function HeaderLeft({navigation, route}: HeaderButtonProps): React.JSX.Element {
-  const {actions, eventEmitter} = usePageProps();
+  const {storeState, actions, eventEmitter} = usePageProps();
   return (
     <LeftButton
       navigation={navigation}
@@ -102,6 +102,7 @@ function HeaderLeft({navigation, route}: HeaderButtonProps): React.JSX.Element {
       eventEmitter={eventEmitter}
       searchFocused={false}
       searchFocusChanged={null}
+      localization={storeState.localization}
     />
   );
 }

@@ -295,7 +295,7 @@ function SearchTitle({navigation, route}: HeaderPieceProps) {
 }
 
 function HeaderLeft({navigation, route}: HeaderPieceProps) {
-  const {actions, eventEmitter} = usePageValues();
+  const {storeState, actions, eventEmitter} = usePageValues();
   return (
     <LeftButton
       navigation={navigation}
@@ -304,6 +304,7 @@ function HeaderLeft({navigation, route}: HeaderPieceProps) {
       eventEmitter={eventEmitter}
       searchFocused={false}
       searchFocusChanged={null}
+      localization={storeState.localization}
     />
   );
 }

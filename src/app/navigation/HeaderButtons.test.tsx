@@ -7,6 +7,7 @@ import {LeftButton, RightButton, TitleContainer} from './HeaderButtons';
 import type {HeaderNavigation, HeaderRoute} from './HeaderButtons';
 import type {StoreState} from '../types';
 import type {BoundActions} from '../actions';
+import {EN_US, UK_UA} from '../localization/strings';
 
 function fakeNavigation(routeKeys: string[]) {
   return {
@@ -218,6 +219,80 @@ describe('RightButton', () => {
     if (shown) {
       expect(screen.queryByText(/\d/)).toBeNull();
     }
+  });
+});
+
+describe('names for screen readers', () => {
+  const ukrainian = {...EN_US, ...UK_UA};
+
+  it.each([
+    ['home', false, EN_US, 'Home'],
+    ['home', false, ukrainian, 'Головна'],
+    ['home', true, ukrainian, 'Назад'],
+    ['webBrowser', false, ukrainian, 'Назад'],
+  ])(
+    'the left button on %s (search focused %s) is a button named in the launch language',
+    (name, searchFocused, localization, label) => {
+      render(
+        <LeftButton
+          navigation={fakeNavigation(['home', name])}
+          route={route(name)}
+          eventEmitter={new EventEmitter()}
+          searchFocused={searchFocused}
+          localization={localization}
+        />,
+      );
+      expect(screen.getByRole('button', {name: label})).toBeTruthy();
+    },
+  );
+
+  it.each([
+    ['home', 0, EN_US, 'Activities'],
+    ['home', 2, EN_US, 'Activities, unread'],
+    ['home', 2, ukrainian, 'Активності, є непрочитані'],
+    ['liveEvent', 0, ukrainian, 'Поділитися'],
+  ])(
+    'the right button on %s with %s unread is named %#',
+    (name, count, localization, label) => {
+      render(
+        <RightButton
+          navigation={fakeNavigation(['home', name])}
+          route={route(name)}
+          notificationCount={count}
+          storeState={{localization} as unknown as StoreState}
+          actions={{} as BoundActions}
+          eventEmitter={new EventEmitter()}
+        />,
+      );
+      expect(screen.getByRole('button', {name: label})).toBeTruthy();
+    },
+  );
+
+  it('leaves the keyboard order while its page is under another, and comes back with it', () => {
+    const listeners = new Map<string, () => void>();
+    const navigation = {
+      ...fakeNavigation(['home', 'webBrowser']),
+      isFocused: () => true,
+      addListener: (event: 'focus' | 'blur', listener: () => void) => {
+        listeners.set(event, listener);
+        return () => listeners.delete(event);
+      },
+    };
+    const view = render(
+      <LeftButton
+        navigation={navigation}
+        route={route('webBrowser')}
+        eventEmitter={new EventEmitter()}
+      />,
+    );
+    const button = () => screen.getByTestId('header-back');
+    expect(button().props.focusable).toBe(true);
+    act(() => listeners.get('blur')?.());
+    expect(button().props.focusable).toBe(false);
+    act(() => listeners.get('focus')?.());
+    expect(button().props.focusable).toBe(true);
+    view.unmount();
+    expect(listeners.size).toBe(0);
   });
 });
 

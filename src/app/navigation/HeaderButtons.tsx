@@ -5,6 +5,9 @@ import {Text} from '../fontScaling';
 import type {StyleProp, ViewStyle} from 'react-native';
 import {EventType, Pages} from '../constants';
 import {Colors, Bold} from '../explore/theme';
+import {spokenName, usePageInView, type FocusSource} from '../accessibility';
+import {EN_US} from '../localization/strings';
+import type {LocalizationState} from '../localization/localization';
 import type {MediaItem, PageNavigation, StoreState} from '../types';
 import type {BoundActions} from '../actions';
 import type {EventEmitter} from './eventEmitter';
@@ -14,7 +17,7 @@ export const HOST_CALL_DELAY = 10;
 export const ACTION_GUARD_DELAY = 1000;
 
 /** What the buttons need of a page's handle, in either page stack. */
-export interface HeaderNavigation {
+export interface HeaderNavigation extends FocusSource {
   goBack(): void;
   replace(name: 'home'): void;
   getState(): {index: number; routes: ReadonlyArray<{key: string}>};
@@ -92,6 +95,7 @@ export interface LeftButtonProps {
   showHomeScreen?: () => void;
   searchFocused?: boolean;
   searchFocusChanged?: ((focused: boolean) => void) | null;
+  localization?: LocalizationState;
 }
 
 export function LeftButton({
@@ -101,8 +105,10 @@ export function LeftButton({
   showHomeScreen,
   searchFocused = false,
   searchFocusChanged,
+  localization = EN_US,
 }: LeftButtonProps): React.JSX.Element {
   const {callLater} = useButtonTimers();
+  const inView = usePageInView(navigation);
   const showBack = route.name !== Pages.Home || searchFocused;
 
   const onBack = () => {
@@ -128,7 +134,8 @@ export function LeftButton({
     <TouchableHighlight
       underlayColor={Colors.TRANSPARENT}
       accessibilityRole="button"
-      accessibilityLabel={showBack ? 'Back' : 'Home'}
+      accessibilityLabel={showBack ? localization.Back : localization.Home}
+      focusable={inView}
       testID={showBack ? 'header-back' : 'header-home'}
       onPress={showBack ? onBack : onHome}>
       <View style={styles.button}>
@@ -147,7 +154,7 @@ export function LeftButton({
 }
 
 export interface RightButtonProps {
-  navigation: PageNavigation;
+  navigation: PageNavigation & FocusSource;
   route: HeaderRoute;
   notificationCount?: number;
   storeState: StoreState;
@@ -159,10 +166,13 @@ export function RightButton({
   navigation,
   route,
   notificationCount = 0,
+  storeState,
   actions,
   eventEmitter,
 }: RightButtonProps): React.JSX.Element {
   const {callLater, guardFor} = useButtonTimers();
+  const inView = usePageInView(navigation);
+  const localization = storeState.localization ?? EN_US;
   const actionInProgress = useRef(false);
   const isShare = route.name === Pages.LiveEvent;
 
@@ -193,7 +203,15 @@ export function RightButton({
     <TouchableHighlight
       underlayColor={Colors.TRANSPARENT}
       accessibilityRole="button"
-      accessibilityLabel={isShare ? 'Share' : 'Activities'}
+      accessibilityLabel={
+        isShare
+          ? localization.Share
+          : spokenName(
+              localization.Activities,
+              notificationCount > 0 && localization.Unread,
+            )
+      }
+      focusable={inView}
       testID={isShare ? 'header-share' : 'header-activities'}
       onPress={onPress}>
       <View style={styles.button}>

@@ -27,6 +27,17 @@ describe('ActionSheet', () => {
     expect(screen.queryByText('Choose')).toBeNull();
   });
 
+  it('is named by its title and holds the screen reader to its options', () => {
+    const {ref} = setup();
+    act(() => ref.current!.show());
+    expect(screen.getByRole('header', {name: 'Choose'})).toBeTruthy();
+    // The backdrop's tap-to-cancel stays outside the sheet that holds the reader.
+    expect(
+      screen.getAllByRole('button').map(b => b.props.accessibilityLabel),
+    ).toEqual(['One', 'Two', 'Cancel']);
+    expect(screen.getByLabelText('Choose')).toBeTruthy();
+  });
+
   it('hidden from code answers the cancel option, and only while shown', () => {
     const {ref, onPress} = setup();
     act(() => ref.current!.hide());

@@ -69,6 +69,7 @@ export const ActionSheet = forwardRef<ActionSheetHandle, ActionSheetProps>(
         visible={visible}
         transparent
         animationType="fade"
+        accessibilityLabel={title}
         supportedOrientations={[
           'portrait',
           'landscape',
@@ -83,8 +84,10 @@ export const ActionSheet = forwardRef<ActionSheetHandle, ActionSheetProps>(
             accessibilityRole="button"
             accessibilityLabel={options[cancelButtonIndex] ?? 'Cancel'}
           />
-          <View style={styles.sheet}>
-            <Text style={styles.title}>{title}</Text>
+          <View style={styles.sheet} accessibilityViewIsModal>
+            <Text style={styles.title} accessibilityRole="header">
+              {title}
+            </Text>
             {options.map((option, index) => (
               <Pressable
                 key={`${index}:${option}`}

@@ -6,8 +6,9 @@
  *   `requestCardToken()`, which shows the SDK's card form and resolves with the card token, or
  *   rejects when the user cancels the form or no token can be made.
  * - `cardPayments`: the port over the SDK.
- * - `CardFormHost` (props `okLabel`, `cancelLabel`): draws the card form while a token is asked
- *   for; render it once inside the screen that pays. Without one mounted, requests reject.
+ * - `CardFormHost` (props `okLabel`, `cancelLabel`, and the screen readers' `title` of the sheet
+ *   and `busyLabel` of its spinner): draws the card form while a token is asked for; render it
+ *   once inside the screen that pays. Without one mounted, requests reject.
  * - `PaymentsContext` / `usePayments()`: where screens take the port, so tests swap a fake.
  */
 import React, {
@@ -78,13 +79,14 @@ export function usePayments(): PaymentsPort {
   return useContext(PaymentsContext);
 }
 
-export function CardFormHost({
-  okLabel,
-  cancelLabel,
-}: {
+interface CardFormLabels {
   okLabel: string;
   cancelLabel: string;
-}): React.JSX.Element | null {
+  title?: string;
+  busyLabel?: string;
+}
+
+export function CardFormHost(labels: CardFormLabels): React.JSX.Element | null {
   const [request, setRequest] = useState<CardRequest | null>(null);
   const requestRef = useRef<CardRequest | null>(null);
 
@@ -116,8 +118,7 @@ export function CardFormHost({
   }
   return (
     <CardFormModal
-      okLabel={okLabel}
-      cancelLabel={cancelLabel}
+      {...labels}
       onToken={token => settle(r => r.resolve(token))}
       onFail={error => settle(r => r.reject(error))}
     />
@@ -127,11 +128,11 @@ export function CardFormHost({
 function CardFormModal({
   okLabel,
   cancelLabel,
+  title,
+  busyLabel,
   onToken,
   onFail,
-}: {
-  okLabel: string;
-  cancelLabel: string;
+}: CardFormLabels & {
   onToken(token: CardToken): void;
   onFail(error: unknown): void;
 }) {
@@ -158,10 +159,11 @@ function CardFormModal({
       visible
       transparent
       animationType="slide"
+      accessibilityLabel={title}
       supportedOrientations={['portrait', 'landscape']}
       onRequestClose={cancel}>
       <View style={styles.backdrop}>
-        <View style={styles.panel}>
+        <View style={styles.panel} accessibilityViewIsModal>
           <CardForm
             style={styles.form}
             onFormComplete={card => setComplete(card.complete)}
@@ -175,7 +177,10 @@ function CardFormModal({
               <Text style={styles.buttonText}>{cancelLabel}</Text>
             </Pressable>
             {busy ? (
-              <ActivityIndicator style={styles.button} />
+              <ActivityIndicator
+                style={styles.button}
+                accessibilityLabel={busyLabel}
+              />
             ) : (
               <Pressable
                 onPress={submit}

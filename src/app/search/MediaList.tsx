@@ -328,6 +328,7 @@ export const MediaListColumn = memo(function MediaListColumnView({
             size="large"
             style={styles.footer}
             testID="media-list-footer-spinner"
+            accessibilityLabel={localization.Loading}
           />
         ) : null
       }

@@ -139,11 +139,46 @@ describe('Title', () => {
       fire('focus');
       expect(actions.clearSearchText).toHaveBeenCalledTimes(clears ? 1 : 0);
       if (clears) {
-        expect(screen.getByTestId('search-field').props.value).toBe('');
+        // The field only shows on these pages: the title is the screen readers' control.
+        expect(
+          screen.getByTestId('search-field', {includeHiddenElements: true})
+            .props.value,
+        ).toBe('');
       }
       expect(actions.setNavigationBarVisibility.mock.calls).toEqual(
         bar === null ? [] : [[bar]],
       );
+    },
+  );
+
+  it.each([
+    ['home', true],
+    ['categoryMedias', true],
+    ['searchSuggestions', false],
+    ['searchResult', false],
+    ['webBrowser', false],
+  ])(
+    'on %s the title is one button to the suggestions for screen readers: %s',
+    (page, button) => {
+      const {view} = renderTitle(page);
+      if (button) {
+        expect(view.getByTestId('search-title').props.accessible).toBe(true);
+        // The field only shows: no reader reaches it, nor does a keyboard.
+        expect(screen.queryByLabelText('Search')).toBe(
+          screen.getByRole('button', {name: 'Search'}),
+        );
+        expect(
+          screen.getByTestId('search-field', {includeHiddenElements: true})
+            .props.focusable,
+        ).toBe(false);
+      } else {
+        expect(screen.queryByRole('button', {name: 'Search'})).toBeNull();
+        // No touchable around the field hides it from the reader.
+        expect(screen.getByLabelText('Search')).toBe(
+          screen.getByTestId('search-field'),
+        );
+        expect(screen.getByTestId('search-field').props.focusable).toBe(true);
+      }
     },
   );
 

@@ -14,6 +14,7 @@ import {
   View,
 } from 'react-native';
 import {TextInput, type TextInputHandle} from '../fontScaling';
+import {hiddenFromScreenReaders, usePageInView} from '../accessibility';
 import {EventType, Pages} from '../constants';
 import {Colors, Normal} from '../explore/theme';
 import {HeaderIcon} from '../navigation/HeaderIcon';
@@ -37,6 +38,9 @@ export interface SearchBarProps {
   searchText: (text: string) => void;
   changeSearchText: (text: string) => void;
   ref?: React.Ref<SearchBarHandle>;
+  clearLabel?: string;
+  /** False while the page is under another: the field leaves the keyboard's order. */
+  inView?: boolean;
 }
 
 export function SearchBar({
@@ -46,6 +50,8 @@ export function SearchBar({
   searchText,
   changeSearchText,
   ref,
+  clearLabel = 'Clear',
+  inView = true,
 }: SearchBarProps): React.JSX.Element {
   const input = useRef<TextInputHandle>(null);
   const [text, setText] = useState(search?.text ?? '');
@@ -99,6 +105,7 @@ export function SearchBar({
         underlineColorAndroid={Colors.TRANSPARENT}
         disableFullscreenUI
         accessibilityLabel={placeholder}
+        focusable={inView}
         testID="search-field"
         onFocus={() => searchFocusChanged(true)}
         onChangeText={onChangeText}
@@ -109,7 +116,8 @@ export function SearchBar({
           style={styles.clear}
           underlayColor={Colors.TRANSPARENT}
           accessibilityRole="button"
-          accessibilityLabel="Clear"
+          accessibilityLabel={clearLabel}
+          focusable={inView}
           testID="search-clear"
           onPress={() => clearSearch(true)}>
           <HeaderIcon name="icon-cancel-white" />
@@ -139,6 +147,7 @@ const readOnlyPages: readonly string[] = [Pages.Home, Pages.CategoryMedias];
 export function Title(props: TitleProps): React.JSX.Element {
   const {navigation, route, search, searchLabel, screenWidth} = props;
   const bar = useRef<SearchBarHandle>(null);
+  const pageInView = usePageInView(navigation);
   const latest = useRef(props);
   latest.current = props;
 
@@ -204,15 +213,20 @@ export function Title(props: TitleProps): React.JSX.Element {
   }, []);
 
   const readOnly = readOnlyPages.includes(route.name);
+  const openSuggestions = () => navigation.navigate(Pages.SearchSuggestions);
   return (
     <TitleContainer screenWidth={screenWidth}>
       <Pressable
         style={styles.touch}
-        accessibilityRole="search"
-        accessibilityLabel={searchLabel}
-        testID="search-title"
-        onPress={() => navigation.navigate(Pages.SearchSuggestions)}>
-        <View style={styles.touch} pointerEvents={readOnly ? 'none' : 'auto'}>
+        // Where the field can be typed in it is the control; the title must not hide it.
+        accessible={false}
+        tabIndex={-1}
+        testID={readOnly ? undefined : 'search-title'}
+        onPress={openSuggestions}>
+        <View
+          style={styles.touch}
+          pointerEvents={readOnly ? 'none' : 'auto'}
+          {...(readOnly ? hiddenFromScreenReaders : null)}>
           <SearchBar
             ref={bar}
             placeholder={searchLabel}
@@ -220,9 +234,23 @@ export function Title(props: TitleProps): React.JSX.Element {
             searchFocusChanged={props.searchFocusChanged}
             searchText={props.searchText}
             changeSearchText={props.changeSearchText}
+            clearLabel={props.storeState?.localization.Clear}
+            inView={pageInView && !readOnly}
           />
         </View>
       </Pressable>
+      {readOnly ? (
+        // Over a field that only shows: the title is one button to the suggestions, beside it
+        // rather than around it, since a control must not hold another.
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel={searchLabel}
+          tabIndex={pageInView ? 0 : -1}
+          testID="search-title"
+          onPress={openSuggestions}
+        />
+      ) : null}
     </TitleContainer>
   );
 }
