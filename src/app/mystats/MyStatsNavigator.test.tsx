@@ -1,5 +1,6 @@
 import React from 'react';
 import {Provider, useSelector} from 'react-redux';
+import {Dimensions} from 'react-native';
 import {act, render, screen} from '@testing-library/react-native';
 import {runQuery} from '../backend/bridge';
 import {RootComponent} from '../constants';
@@ -8,6 +9,7 @@ import {showToastMessage} from '../utils';
 import type {MyStatsState} from '../types';
 import {viewportScript} from './DashboardScreen';
 import {MyStatsNavigator} from './MyStatsNavigator';
+import {TitleContainer} from '../navigation/HeaderButtons';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -69,6 +71,30 @@ afterEach(() => {
 });
 
 describe('MyStatsNavigator', () => {
+  it.each([
+    ['started in landscape, turned to portrait', [640, 360], [360, 640]],
+    ['started in portrait, turned to landscape', [360, 640], [640, 360]],
+  ])('%s: the title box follows the window', (_name, from, to) => {
+    const started = Dimensions.get('window');
+    const turn = (width: number, height: number) =>
+      act(() => {
+        const size = {...started, width, height};
+        Dimensions.set({window: size, screen: size});
+      });
+    try {
+      turn(from[0], from[1]);
+      deferredReply();
+      renderRoot();
+      const titleWidth = () =>
+        screen.UNSAFE_getByType(TitleContainer).props.screenWidth;
+      expect(titleWidth()).toBe(from[0]);
+      turn(to[0], to[1]);
+      expect(titleWidth()).toBe(to[0]);
+    } finally {
+      turn(started.width, started.height);
+    }
+  });
+
   it('draws the header with the title, the home and the activities buttons', () => {
     deferredReply();
     renderRoot();

@@ -1,6 +1,6 @@
 /** The "myStats" root: a one-page stack with the module's header over the dashboard. */
-import React, {createContext, useContext, useMemo, useState} from 'react';
-import {Dimensions} from 'react-native';
+import React, {createContext, useContext, useMemo} from 'react';
+import {useWindowDimensions} from 'react-native';
 import {
   createStackNavigator,
   type StackNavigationOptions,
@@ -124,30 +124,32 @@ function HeaderRight({
   );
 }
 
-function pageOptions(screenWidth: number) {
-  return ({
-    navigation,
-    route,
-  }: {
-    navigation: PageNavigation;
-    route: PageRoute;
-  }): StackNavigationOptions => ({
+/** The title at the window's current width, so that a turn of the phone keeps it between the buttons. */
+function HeaderTitle(): React.JSX.Element {
+  const {width} = useWindowDimensions();
+  return <Title screenWidth={width} />;
+}
+
+function screenOptions({
+  navigation,
+  route,
+}: {
+  navigation: PageNavigation;
+  route: PageRoute;
+}): StackNavigationOptions {
+  return {
     headerStyle: headerBarStyle(),
     headerTitleAlign: 'center',
-    headerTitle: () => <Title screenWidth={screenWidth} />,
+    headerTitle: HeaderTitle,
     headerLeft: () => <HeaderLeft navigation={navigation} route={route} />,
     headerRight: () => <HeaderRight navigation={navigation} route={route} />,
-  });
+  };
 }
 
 export function MyStatsNavigator({
   storeState,
   actions,
 }: RootScreenProps<MyStatsState>): React.JSX.Element {
-  // Read once: the header does not follow later rotations.
-  const [screenOptions] = useState(() =>
-    pageOptions(Dimensions.get('window').width),
-  );
   return (
     <NavigatorContainer firstPage={Pages.Dashboard}>
       {eventEmitter => (

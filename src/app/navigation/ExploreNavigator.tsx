@@ -6,7 +6,12 @@ import React, {
   useRef,
   useState,
 } from 'react';
-import {Dimensions, Easing, Platform, UIManager} from 'react-native';
+import {
+  Easing,
+  Platform,
+  UIManager,
+  useWindowDimensions,
+} from 'react-native';
 import {
   createStackNavigator,
   TransitionPresets,
@@ -378,7 +383,8 @@ export function ExploreNavigator({
   actions,
   url,
 }: ExploreNavigatorProps): React.JSX.Element {
-  const [screenWidth] = useState(() => Dimensions.get('window').width);
+  // The header's title box follows a turn of the phone, so it never reaches over the buttons.
+  const {width: screenWidth} = useWindowDimensions();
   const created = useRef(false);
   if (!created.current) {
     created.current = true;

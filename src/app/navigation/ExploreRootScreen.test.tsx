@@ -1,11 +1,12 @@
 import React, {useEffect, useSyncExternalStore} from 'react';
-import {NativeModules, Text, TextInput} from 'react-native';
+import {Dimensions, NativeModules, Text, TextInput} from 'react-native';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {getActions, getStore} from '../store';
 import {RootComponent} from '../constants';
 import type {ExploreState} from '../types';
 import type {BoundActions} from '../actions';
 import {ExploreRootScreen} from './ExploreRootScreen';
+import {TitleContainer} from './HeaderButtons';
 
 // Every page records what the route table gave it and names itself.
 const mockProps: Record<string, Record<string, unknown>> = {};
@@ -291,3 +292,26 @@ it.each([
     }
   },
 );
+
+describe('a turn of the phone', () => {
+  const started = Dimensions.get('window');
+  const turn = (width: number, height: number) =>
+    act(() => {
+      const size = {...started, width, height};
+      Dimensions.set({window: size, screen: size});
+    });
+  afterEach(() => turn(started.width, started.height));
+
+  it.each([
+    ['started in landscape, turned to portrait', [640, 360], [360, 640]],
+    ['started in portrait, turned to landscape', [360, 640], [640, 360]],
+  ])('%s: the search title box follows the window', (_name, from, to) => {
+    turn(from[0], from[1]);
+    launch();
+    const titleWidth = () =>
+      screen.UNSAFE_getByType(TitleContainer).props.screenWidth;
+    expect(titleWidth()).toBe(from[0]);
+    turn(to[0], to[1]);
+    expect(titleWidth()).toBe(to[0]);
+  });
+});

@@ -265,6 +265,9 @@ const styles = StyleSheet.create({
   field: {
     ...Normal,
     flex: 1,
+    // Yoga's default; a web text field would otherwise keep its own width and push the clear
+    // button past the title box.
+    minWidth: 0,
     color: Colors.WHITE,
     fontSize: 18,
     paddingVertical: Platform.OS === 'android' ? 4 : 8,
