@@ -32,9 +32,8 @@ export default {
     'e2e/results',
     'coverage',
   ],
-  // Mutants whose code and tests did not change since the last run keep their result.
-  incremental: true,
-  incrementalFile: 'reports/mutation/incremental.json',
+  // No incremental mode: it keeps the old result of a mutant in a module-level constant (a
+  // regex, a settings object) even when a new test kills it, so every run starts afresh.
   reporters: ['html', 'json', 'clear-text', 'progress'],
   htmlReporter: {fileName: 'reports/mutation/index.html'},
   jsonReporter: {fileName: 'reports/mutation/mutation.json'},

@@ -386,6 +386,19 @@ describe('convertSearchResult', () => {
     });
   });
 
+  it('keeps a hit whose id and media type are no texts, with empty ones', () => {
+    const [item] = convertSearchResult(
+      searchReply({
+        fields: hitFields({id: unwritable(), media_type: ['video']}),
+      }),
+    );
+    expect(item).toMatchObject({
+      id: '',
+      mediaType: '',
+      image: `${photos}u2//_thumb.JPG`,
+    });
+  });
+
   it.each([[undefined], [{}], [{hits: {}}], [{hits: {found: 3}}]])(
     'gives an empty list for %j',
     reply => expect(convertSearchResult(reply)).toEqual([]),
