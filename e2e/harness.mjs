@@ -1,56 +1,8 @@
 // Shared pieces of the end-to-end runs: the preview server on a free loopback port, Chromium
-// through playwright-core, and helpers for driving the preview page and its phone frame.
-import {execFileSync} from 'node:child_process';
-import fs from 'node:fs';
-import {chromium} from 'playwright-core';
+// (browser.mjs, shared with the bench), and helpers for driving the preview page and its phone frame.
 import {ensureBuilt, startServer} from '../preview/serve.mjs';
 
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) {
-    return process.env.CHROMIUM_PATH;
-  }
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], {
-        encoding: 'utf8',
-      }).trim();
-      if (found) {
-        return found;
-      }
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  if (fs.existsSync('/usr/bin/chromium')) {
-    return '/usr/bin/chromium';
-  }
-  throw new Error(
-    'Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH',
-  );
-}
-
-export const chromiumArgs = [
-  '--headless',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-default-apps',
-  '--disable-extensions',
-  '--disable-domain-reliability',
-  '--disable-client-side-phishing-detection',
-  '--no-first-run',
-  '--no-default-browser-check',
-  '--disable-quic',
-  '--metrics-recording-only',
-];
-
-export async function launchBrowser() {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: chromiumArgs,
-    headless: true,
-  });
-}
+export {chromiumArgs, chromiumPath, launchBrowser} from './browser.mjs';
 
 /** Builds the preview when asked (or when no build exists) and serves it on a free port. */
 export async function startPreview({build = true} = {}) {

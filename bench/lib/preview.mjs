@@ -5,17 +5,10 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import {chromium} from 'playwright-core';
+import {launchBrowser} from '../../e2e/browser.mjs';
 
 /* global window, document, performance, MutationObserver */
 
-const CHROMIUM_FLAGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
 const SEARCH = 'Qu-Vo_cs_media_search';
 const FIRST_CARD =
   '[data-testid="media-card-image"], [data-testid="featured-image"]';
@@ -104,10 +97,6 @@ async function startPreviewServer(root) {
     await stop();
     throw error;
   }
-}
-
-function chromiumPath() {
-  return process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 }
 
 /** A fresh context that reaches only the given loopback origins. */
@@ -419,11 +408,7 @@ export async function measurePreview(
   const blank = {url: preview.blankUrl};
   let browser = null;
   try {
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: CHROMIUM_FLAGS,
-      headless: true,
-    });
+    browser = await launchBrowser();
     let startupFigures = null;
     if (startup) {
       // One run of each first, not counted: disk caches and the browser's own start-up.
