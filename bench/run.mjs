@@ -177,6 +177,7 @@ if (wanted(4)) {
   }
 }
 
+/** @type {any} the figures, or `{error}` when the preview could not be measured */
 let preview = null;
 if (wanted(2) || wanted(5) || wanted(6)) {
   console.log('Benchmarks: the preview under headless Chromium…');

@@ -22,7 +22,10 @@ async function boxOf(phone, label) {
 
 async function scrollFeed(page, y) {
   await phoneFrame(page).evaluate(top => {
-    document.querySelector('[data-testid=explore-list]').scrollTop = top;
+    const list = /** @type {HTMLElement} */ (
+      document.querySelector('[data-testid=explore-list]')
+    );
+    list.scrollTop = top;
   }, y);
 }
 

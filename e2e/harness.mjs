@@ -4,7 +4,10 @@ import {ensureBuilt, startServer} from '../preview/serve.mjs';
 
 export {chromiumArgs, chromiumPath, launchBrowser} from './browser.mjs';
 
-/** Builds the preview when asked (or when no build exists) and serves it on a free port. */
+/**
+ * Builds the preview when asked (or when no build exists) and serves it on a free port.
+ * @returns {Promise<{server: import('node:http').Server, url: string}>}
+ */
 export async function startPreview({build = true} = {}) {
   await ensureBuilt({force: build});
   return startServer({port: 0});
@@ -13,6 +16,10 @@ export async function startPreview({build = true} = {}) {
 /**
  * Opens the preview page with the given launch properties and waits until the module has
  * started in the phone frame. Collects console errors and page errors of every frame.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} baseUrl
+ * @param {Record<string, string>} [query] launch properties
+ * @param {{viewport?: {width: number, height: number}}} [options]
  */
 export async function openPreview(
   browser,
@@ -35,8 +42,10 @@ export async function openPreview(
     return route.abort('blockedbyclient');
   });
   const page = await context.newPage();
+  /** @type {string[]} */
   const errors = [];
   // Every console line of every frame, the phone's included, in order.
+  /** @type {string[]} */
   const logs = [];
   page.on('console', msg => {
     logs.push(msg.text());
@@ -56,7 +65,10 @@ export async function openPreview(
   return {context, page, phone, errors, logs, host: hostHandle(page)};
 }
 
-/** Reads and drives the simulated host from a test. */
+/**
+ * Reads and drives the simulated host from a test.
+ * @param {import('playwright-core').Page} page
+ */
 function hostHandle(page) {
   return {
     navigationCalls: () =>
@@ -106,7 +118,12 @@ function hostHandle(page) {
   };
 }
 
-/** Waits until `check` stops throwing (or returns true), for at most `timeout` ms. */
+/**
+ * Waits until `check` stops throwing (or returns true), for at most `timeout` ms.
+ * @template T
+ * @param {() => T | Promise<T>} check
+ * @returns {Promise<T>}
+ */
 export async function eventually(check, {timeout = 5000, interval = 50} = {}) {
   const end = Date.now() + timeout;
   for (;;) {
@@ -127,12 +144,21 @@ export async function eventually(check, {timeout = 5000, interval = 50} = {}) {
   }
 }
 
+/**
+ * @param {unknown} condition
+ * @param {string} message
+ * @returns {asserts condition}
+ */
 export function assert(condition, message) {
   if (!condition) {
     throw new Error(message);
   }
 }
 
+/**
+ * @param {unknown} actual
+ * @param {unknown} expected
+ */
 export function assertEqual(actual, expected, what = 'value') {
   const a = JSON.stringify(actual);
   const e = JSON.stringify(expected);
@@ -145,6 +171,7 @@ export function assertEqual(actual, expected, what = 'value') {
  * Errors that only the web rendering produces and a phone never would: react-dom's checks of
  * HTML nesting (react-native-web draws touchables with a button role as <button>, and a
  * touchable inside another then nests buttons).
+ * @param {string} text
  */
 export function webOnlyError(text) {
   return /In HTML, %s cannot be a descendant of|<%s> cannot contain a nested %s|cannot be a descendant of <button>|cannot contain a nested <button>/.test(
@@ -152,7 +179,12 @@ export function webOnlyError(text) {
   );
 }
 
-/** The phone frame's own page, for evaluating inside the module's window. */
+/**
+ * The phone frame's own page, for evaluating inside the module's window.
+ * @param {import('playwright-core').Page} page
+ */
 export function phoneFrame(page) {
-  return page.frame({url: /\/phone\.html/});
+  const frame = page.frame({url: /\/phone\.html/});
+  assert(frame, 'the phone frame is not open');
+  return frame;
 }

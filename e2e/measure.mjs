@@ -30,7 +30,7 @@ export async function installMeasure(frame) {
       let top = Infinity;
       let bottom = -Infinity;
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const text = node.textContent;
+        const text = node.textContent ?? '';
         const start = text.length - text.trimStart().length;
         const end = text.trimEnd().length;
         if (end <= start) {

@@ -33,7 +33,9 @@ async function measureCards(frame, stops) {
             return r.bottom > 0 && r.top < window.innerHeight;
           })
           .map(card => {
-            const row = card.querySelector('[data-testid=media-card-info]');
+            const row = /** @type {Element} */ (
+              card.querySelector('[data-testid=media-card-info]')
+            );
             const items = [...row.children].map(el => ({
               text: el.textContent,
               box: m.box(el),
@@ -45,9 +47,13 @@ async function measureCards(frame, stops) {
       })),
     );
     await frame.evaluate(() => {
-      const list = document.querySelector('[data-testid=explore-list]');
-      const scroller = [list, ...list.querySelectorAll('div')].find(
-        el => el.scrollHeight > el.clientHeight + 10,
+      const list = /** @type {Element} */ (
+        document.querySelector('[data-testid=explore-list]')
+      );
+      const scroller = /** @type {Element} */ (
+        [list, ...list.querySelectorAll('div')].find(
+          el => el.scrollHeight > el.clientHeight + 10,
+        )
       );
       scroller.scrollTop += scroller.clientHeight;
       scroller.dispatchEvent(new Event('scroll'));
@@ -174,10 +180,12 @@ export const tests = [
             return r.width > 0 && r.bottom > 0 && r.top < window.innerHeight;
           })
           .map(row => {
-            const room = row.querySelector('[data-testid=pro-badge-room]');
-            const name = room.previousElementSibling;
+            const room = /** @type {Element} */ (
+              row.querySelector('[data-testid=pro-badge-room]')
+            );
+            const name = /** @type {Element} */ (room.previousElementSibling);
             const badge = room.firstElementChild;
-            const column = row.parentElement;
+            const column = /** @type {Element} */ (row.parentElement);
             const date = column.querySelector('[data-testid=media-tile-date]');
             return {
               name: name.textContent,

@@ -19,8 +19,16 @@ const resultsDir = path.join(here, 'results');
 const filters = process.argv.slice(2).map(f => f.toLowerCase());
 const DEFAULT_TIMEOUT = 30000;
 
+/**
+ * @template T
+ * @param {Promise<T>} promise
+ * @param {number} ms
+ * @param {string} what
+ * @returns {Promise<T>}
+ */
 function withTimeout(promise, ms, what) {
   let timer;
+  /** @type {Promise<never>} */
   const limit = new Promise((_, reject) => {
     timer = setTimeout(
       () => reject(new Error(`${what} took longer than ${ms} ms`)),
@@ -73,21 +81,21 @@ async function main() {
   try {
     for (const test of tests) {
       const started = Date.now();
+      /** @type {Awaited<ReturnType<typeof openPreview>> | undefined} */
       let session;
       try {
-        await withTimeout(
+        const opened = await withTimeout(
           (async () => {
             session = await openPreview(browser, url, test.query ?? {});
             await test.run({...session, baseUrl: url, browser});
             // Errors logged a moment after the last step still count.
             await session.page.waitForTimeout(100);
+            return session;
           })(),
           test.timeout ?? DEFAULT_TIMEOUT,
           test.fullName,
         );
-        const errors = session.errors.filter(
-          e => !allowed(e, test.allowErrors),
-        );
+        const errors = opened.errors.filter(e => !allowed(e, test.allowErrors));
         if (errors.length) {
           throw new Error(
             `errors in the page:\n      ${errors.join('\n      ')}`,

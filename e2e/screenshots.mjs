@@ -17,6 +17,16 @@ const out = path.join(
   'screenshots',
 );
 
+/**
+ * @type {Array<{
+ *   file: string,
+ *   query: Record<string, string>,
+ *   whole?: boolean,
+ *   shared?: boolean,
+ *   fault?: [string, object],
+ *   act?: (session: any) => Promise<void>,
+ * }>}
+ */
 const states = [
   {file: 'preview-page', query: {rootName: 'ExploreRoot'}, whole: true},
   {file: 'explore', query: {rootName: 'ExploreRoot'}},

@@ -174,7 +174,9 @@ export function startServer({port = DEFAULT_PORT, root = distDir} = {}) {
     const server = http.createServer(handler(root));
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {
-      const address = server.address();
+      const address = /** @type {import('node:net').AddressInfo} */ (
+        server.address()
+      );
       resolve({server, url: `http://127.0.0.1:${address.port}/`});
     });
   });

@@ -97,7 +97,7 @@ export async function measureBundles(root) {
         minimal: minHermes,
         ratio:
           modHermes.compiled && minHermes.compiled
-            ? modHermes.bytes / minHermes.bytes
+            ? Number(modHermes.bytes) / Number(minHermes.bytes)
             : null,
       },
       byDependency,

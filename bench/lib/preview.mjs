@@ -26,7 +26,7 @@ function freePort() {
     const probe = net.createServer();
     probe.once('error', reject);
     probe.listen(0, '127.0.0.1', () => {
-      const {port} = probe.address();
+      const {port} = /** @type {net.AddressInfo} */ (probe.address());
       probe.close(() => resolve(port));
     });
   });
@@ -52,14 +52,14 @@ async function startPreviewServer(root) {
     new Promise(resolve => {
       const done = () => {
         fs.rmSync(outDir, {recursive: true, force: true});
-        resolve();
+        resolve(undefined);
       };
       if (child.exitCode !== null || child.signalCode !== null) {
         done();
         return;
       }
       child.once('exit', done);
-      process.kill(child.pid, 'SIGTERM');
+      child.kill('SIGTERM');
     });
   try {
     const url = await new Promise((resolve, reject) => {
@@ -193,7 +193,7 @@ async function searchStarts(page) {
     name =>
       window.quvoPreviewHost.backendCalls
         .filter(c => c.method === name && c.outcome !== undefined)
-        .map(c => JSON.parse(c.args[1]).request.start),
+        .map(c => JSON.parse(String(c.args[1])).request.start),
     SEARCH,
   );
 }
@@ -433,13 +433,16 @@ export async function measurePreview(
         blankRunsMs: blankTimes.map(t => Math.round(t)),
       };
     }
+    /** @type {Record<number, object>} */
     const list = {};
     for (const size of sizes) {
       list[size] = await listAfterPaging(browser, preview.url, size);
     }
+    /** @type {Record<string, object> | null} */
     let flings = null;
     if (flingRuns > 0) {
       // Module and plain list in turn, so that the machine's load falls on both alike.
+      /** @type {Record<string, Array<{dropped: number}>>} */
       const runsOf = {results: [], plainTiles: [], feed: [], plainCards: []};
       for (let i = 0; i < flingRuns; i++) {
         runsOf.results.push(await resultsFling(browser, preview.url, 1000));

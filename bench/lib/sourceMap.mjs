@@ -22,7 +22,7 @@ function decodeLine(line, state) {
     let value = 0;
     let shift = 0;
     for (const c of segment) {
-      const digit = B64.get(c);
+      const digit = B64.get(c) ?? 0;
       value += (digit & 31) << shift;
       if (digit & 32) {
         shift += 5;

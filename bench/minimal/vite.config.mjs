@@ -16,7 +16,7 @@ const extensions = [
   '.jsx',
   '.json',
 ];
-const jsx = {'.js': 'jsx'};
+const jsx = {'.js': /** @type {const} */ ('jsx')};
 
 export default defineConfig({
   root: here,

@@ -1,0 +1,26 @@
+// What the flows and the bench read in the preview's windows.
+import type {PreviewHost} from '../preview/host/host';
+
+declare global {
+  interface Window {
+    /** The simulated host, in the preview page. */
+    quvoPreviewHost: PreviewHost;
+    /** Box measurements, installed in the phone's window by measure.mjs. */
+    quvoMeasure: {
+      box(el: Element): Box;
+      ink(el: Element): Box;
+      lines(el: Element): number;
+      clipped(el: Element): {x: number; y: number};
+    };
+    /** Times of the bench's start-up marks, in the preview page. */
+    __benchMarks: Record<string, number>;
+  }
+}
+
+export interface Box {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+  width: number;
+}
