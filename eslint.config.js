@@ -65,13 +65,7 @@ module.exports = [
     languageOptions: {globals: {jest: 'readonly', require: 'readonly'}},
   },
   {
-    files: [
-      '**/*.mjs',
-      'scripts/**',
-      'e2e/**',
-      'bench/**',
-      'preview/server/**',
-    ],
+    files: ['**/*.mjs', 'scripts/**', 'e2e/**', 'bench/**'],
     languageOptions: {
       globals: {process: 'readonly', console: 'readonly', URL: 'readonly'},
     },
