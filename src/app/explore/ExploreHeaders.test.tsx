@@ -9,10 +9,10 @@ import {checkResourceExists} from '../utils';
 import {CategoryStrip} from './CategoryStrip';
 import {FeaturedMediaItem} from './FeaturedMediaItem';
 import {TabSelector} from './TabSelector';
-import {mediaItem, setterCalls} from './testItems';
+import {mediaItem, setterCalls} from '../testing/items';
 
 jest.mock('react', () =>
-  jest.requireActual('./testItems').reactRecordingSetters(),
+  jest.requireActual('../testing/items').reactRecordingSetters(),
 );
 jest.mock('../utils', () => ({
   ...jest.requireActual('../utils'),

@@ -18,7 +18,7 @@ import {
   resetSharedAddressSearch,
 } from './ExploreScreen';
 import {formattedTime} from './mediaParts';
-import {mediaItem} from './testItems';
+import {mediaItem} from '../testing/items';
 
 jest.mock('./mediaParts', () => {
   const actual = jest.requireActual('./mediaParts');

@@ -5,7 +5,7 @@ import {EN_US, UK_UA} from '../localization/strings';
 import {formatImageUrl, formatNumber} from '../utils';
 import {MediaCard} from './MediaCard';
 import {Avatar, formattedTime} from './mediaParts';
-import {flatStyle, mediaItem} from './testItems';
+import {flatStyle, mediaItem} from '../testing/items';
 import {Colors} from './theme';
 
 function setLocale(locale: string) {

@@ -4,12 +4,12 @@ import {EN_US} from '../localization/strings';
 import {forgetResourceChecks} from '../resourceChecks';
 import {checkResourceExists, formatImageUrl} from '../utils';
 import {MediaTile} from './MediaTile';
-import {flatStyle, mediaItem, setterCalls} from './testItems';
+import {flatStyle, mediaItem, setterCalls} from '../testing/items';
 import {Colors} from './theme';
 import type {MediaItem} from '../types';
 
 jest.mock('react', () =>
-  jest.requireActual('./testItems').reactRecordingSetters(),
+  jest.requireActual('../testing/items').reactRecordingSetters(),
 );
 jest.mock('../utils', () => ({
   ...jest.requireActual('../utils'),

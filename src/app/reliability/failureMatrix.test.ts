@@ -12,7 +12,7 @@ import {
   RootComponent,
 } from '../constants';
 import type {RootId} from '../constants';
-import {mediaItem} from '../explore/testItems';
+import {mediaItem} from '../testing/items';
 import {INITIAL_CATEGORIES} from '../explore/feedSlices';
 import {PurchaseFlow, purchaseStateName} from '../liveevent/purchase';
 import {AudienceType} from '../mystats/dashboard';

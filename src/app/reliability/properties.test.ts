@@ -17,7 +17,7 @@ import {
   INITIAL_POPULAR_ITEMS,
   popular,
 } from '../explore/feedSlices';
-import {mediaItem} from '../explore/testItems';
+import {mediaItem} from '../testing/items';
 import {convertLookerUrl} from '../mystats/dashboard';
 import {addressOf} from '../search/searchActions';
 import {

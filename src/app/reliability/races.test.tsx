@@ -7,7 +7,7 @@ import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {WebBrowserScreen} from '../browser/WebBrowserScreen';
 import {ActionTypes, RootComponent} from '../constants';
 import {MediaTile} from '../explore/MediaTile';
-import {mediaItem} from '../explore/testItems';
+import {mediaItem} from '../testing/items';
 import {EN_US} from '../localization/strings';
 import {PurchaseFlow} from '../liveevent/purchase';
 import {RightButton} from '../navigation/HeaderButtons';

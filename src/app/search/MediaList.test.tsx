@@ -1,7 +1,7 @@
 import React from 'react';
 import {Platform, RefreshControl} from 'react-native';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
-import {mediaItem} from '../explore/testItems';
+import {mediaItem} from '../testing/items';
 import {EN_US} from '../localization/strings';
 import type {FeedEntry, MediaItem} from '../types';
 import type {ConfigurationState} from '../configuration';

@@ -6,7 +6,7 @@ import {
 } from 'react-native';
 import type {MediaItem} from '../types';
 
-/** A media item for the explore tests, with any field replaced. */
+/** A media item for the tests, with any field replaced. */
 export function mediaItem(overrides: Partial<MediaItem> = {}): MediaItem {
   return {
     id: 'm1',
@@ -43,7 +43,7 @@ export function flatStyle(node: {props: {style?: unknown}}): TextStyle {
 /**
  * Every state update made through React's `useState`, so that updates after removal (which
  * React drops silently) can be seen. Install with
- * `jest.mock('react', () => jest.requireActual('./testItems').reactRecordingSetters())`.
+ * `jest.mock('react', () => jest.requireActual('../testing/items').reactRecordingSetters())`.
  */
 export const setterCalls: unknown[] = [];
 
