@@ -10,11 +10,7 @@ const ownText = {
 // The host contract and its codegen specs are the module's only way to the host.
 const hostContract = ['src/app/host.ts', 'src/app/specs/**'];
 // Tests' stand-ins install themselves where the host's modules are found.
-const fakeHosts = [
-  'src/app/testing/**',
-  'src/**/__tests__/**',
-  'src/app/reliability/harness.ts',
-];
+const fakeHosts = ['src/app/testing/**'];
 // The crash reporter's port reaches the SDK's own native part, not the host.
 const sdkNativeParts = ['src/app/sdk/crashReporter.ts'];
 const hostOnly = {

@@ -18,6 +18,7 @@ import {
   resetSharedAddressSearch,
 } from './ExploreScreen';
 import {formattedTime} from './mediaParts';
+import {deferred, flush} from '../testing/async';
 import {mediaItem} from '../testing/items';
 
 jest.mock('./mediaParts', () => {
@@ -54,14 +55,6 @@ function state(
     search: {} as ExploreState['search'],
     searchSuggestions: {browsedUrls: []},
   };
-}
-
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>(r => {
-    resolve = r;
-  });
-  return {promise, resolve};
 }
 
 function fakeActions() {
@@ -161,12 +154,6 @@ function setup({
   };
 }
 
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) {
-      await Promise.resolve();
-    }
-  });
 const advance = async (ms: number) => {
   act(() => jest.advanceTimersByTime(ms));
   await flush();

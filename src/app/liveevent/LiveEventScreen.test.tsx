@@ -4,7 +4,8 @@ import {fireEvent, render, screen} from '@testing-library/react-native';
 import {getActions, getStore} from '../store';
 import {PaymentsContext, type PaymentsPort} from '../sdk/payments';
 import type {Category, ExploreState, MediaItem, PageNavigation} from '../types';
-import {installFakeHost, settle, type FakeHost} from './__tests__/fakeHost';
+import {flush} from '../testing/async';
+import {installHeldHost, type HeldHost} from '../testing/fakeHost';
 import {LiveEventScreen} from './LiveEventScreen';
 
 jest.mock('@stripe/stripe-react-native', () => ({
@@ -67,7 +68,7 @@ const tree: Category[] = [
   {categoryId: 'music'},
 ];
 
-let host: FakeHost;
+let host: HeldHost;
 let navigation: jest.Mocked<PageNavigation>;
 let payments: jest.Mocked<PaymentsPort>;
 let showMediaItem: jest.Mock;
@@ -116,7 +117,7 @@ async function openAnswered(
 }
 
 beforeEach(() => {
-  host = installFakeHost();
+  host = installHeldHost();
   showMediaItem = jest.fn();
   (NativeModules as Record<string, unknown>).NavigationManager = {
     ShowMediaItem: showMediaItem,
@@ -267,7 +268,7 @@ describe('LiveEventScreen', () => {
     expect(options).toEqual(['Mobile money', 'Credit card', 'Cancel']);
 
     redraw(stateWith({orientation: 'landscape'}));
-    await settle();
+    await flush();
     expect(screen.queryByText('Choose Payment Option')).toBeNull();
     expect(host.pendingActions()).toEqual([]);
     expect(payments.requestCardToken).not.toHaveBeenCalled();
@@ -285,7 +286,7 @@ describe('LiveEventScreen', () => {
         payments.requestCardToken.mockResolvedValueOnce({tokenId: 'tok_1'});
         fireEvent.press(screen.getByRole('button', {name: '$ 4.99'}));
         fireEvent.press(screen.getByRole('button', {name: 'Credit card'}));
-        await settle();
+        await flush();
         await host.reply('charge', {statusCode: 402});
       },
     ],
@@ -310,7 +311,7 @@ describe('LiveEventScreen', () => {
 
       expect(screen.getByText('Choose Payment Option')).toBeTruthy();
       fireEvent.press(screen.getByRole('button', {name: 'Mobile money'}));
-      await settle();
+      await flush();
       expect(host.pendingActions()).toEqual(['getPaymentUrl']);
     },
   );
@@ -385,7 +386,7 @@ describe('LiveEventScreen', () => {
     async (os, times) => {
       jest.replaceProperty(Platform, 'OS', os);
       open();
-      await settle();
+      await flush();
       expect(payments.configure).toHaveBeenCalledTimes(times);
       if (times) {
         expect(payments.configure).toHaveBeenCalledWith('pk_test_1');

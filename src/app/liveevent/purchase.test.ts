@@ -3,7 +3,8 @@ import {showToast} from '../sdk/toast';
 import {getActions, getStore} from '../store';
 import type {DpoPaymentCallbacks} from '../navigation/types';
 import {generateUUID} from '../utils';
-import {installFakeHost, settle, type FakeHost} from './__tests__/fakeHost';
+import {flush} from '../testing/async';
+import {installHeldHost, type HeldHost} from '../testing/fakeHost';
 import {
   formatBtnTitle,
   initialPurchaseState,
@@ -52,7 +53,7 @@ const check = (purchaseStatus: string, paymentMethods?: Methods) => ({
 interface Ctx {
   flow: PurchaseFlow;
   ports: PurchasePorts;
-  host: FakeHost;
+  host: HeldHost;
   toast: jest.Mock;
   log: jest.Mock;
   sheet: {show: jest.Mock; hide: jest.Mock};
@@ -63,7 +64,7 @@ interface Ctx {
 }
 
 function makeFlow(
-  host: FakeHost,
+  host: HeldHost,
   platform = 'android',
   key = generateUUID(),
 ): Ctx {
@@ -99,7 +100,7 @@ const stateOf = (ctx: Ctx): PurchaseStateName =>
 
 async function mount(ctx: Ctx) {
   ctx.flow.mount();
-  await settle();
+  await flush();
 }
 
 async function notBought(ctx: Ctx, methods?: Methods) {
@@ -109,7 +110,7 @@ async function notBought(ctx: Ctx, methods?: Methods) {
 
 async function tap(ctx: Ctx) {
   ctx.flow.requestPayment();
-  await settle();
+  await flush();
 }
 
 type Recipe = (ctx: Ctx) => Promise<void>;
@@ -138,7 +139,7 @@ const from: Record<string, Recipe> = {
   payingCharge: async ctx => {
     await from.cardFormOpen(ctx);
     ctx.answerCard.resolve({tokenId: 'tok_1'});
-    await settle();
+    await flush();
   },
   paymentFailed: async ctx => {
     await from.payingCharge(ctx);
@@ -162,7 +163,7 @@ const from: Record<string, Recipe> = {
       .onDpoPaymentComplete(
         `${PAYMENT_RESULT_URL_REDIRECT}?TransactionToken=${TOKEN}`,
       );
-    await settle();
+    await flush();
   },
   notBoughtBare: ctx => notBought(ctx, {STRIPE: null} as unknown as Methods),
   boughtByCard: async ctx => {
@@ -349,7 +350,7 @@ const rows: Row[] = [
     event: 'choose the first option (DPO)',
     send: async ctx => {
       ctx.flow.onPaymentOptionChosen(0);
-      await settle();
+      await flush();
     },
     to: 'Paying',
     calls: [{action: 'getPaymentUrl', method: 'DPO', mediaItemId: ITEM_ID}],
@@ -359,7 +360,7 @@ const rows: Row[] = [
     event: 'choose the second option (card)',
     send: async ctx => {
       ctx.flow.onPaymentOptionChosen(1);
-      await settle();
+      await flush();
     },
     to: 'NotBought',
     calls: [],
@@ -370,7 +371,7 @@ const rows: Row[] = [
     event: 'choose Cancel',
     send: async ctx => {
       ctx.flow.onPaymentOptionChosen(2);
-      await settle();
+      await flush();
     },
     to: 'NotBought',
     calls: [],
@@ -381,7 +382,7 @@ const rows: Row[] = [
     event: 'rotation',
     send: async ctx => {
       ctx.flow.onOrientationChanged();
-      await settle();
+      await flush();
     },
     to: 'NotBought',
     calls: [],
@@ -400,7 +401,7 @@ const rows: Row[] = [
     event: 'card form cancelled',
     send: async ctx => {
       ctx.answerCard.reject(new Error('Cancelled'));
-      await settle();
+      await flush();
     },
     to: 'NotBought',
     calls: [],
@@ -414,7 +415,7 @@ const rows: Row[] = [
     event: 'card form gives a token',
     send: async ctx => {
       ctx.answerCard.resolve({tokenId: 'tok_1'});
-      await settle();
+      await flush();
     },
     to: 'Paying',
     calls: [{action: 'charge', mediaItemId: ITEM_ID, paymentSource: 'tok_1'}],
@@ -541,7 +542,7 @@ const rows: Row[] = [
         .onDpoPaymentComplete(
           `${PAYMENT_RESULT_URL_REDIRECT}?TransactionToken=${TOKEN}`,
         );
-      await settle();
+      await flush();
     },
     to: 'Paying',
     calls: [
@@ -586,7 +587,7 @@ const rows: Row[] = [
     event: 'page: back',
     send: async ctx => {
       ctx.page().onDpoPaymentGoBack();
-      await settle();
+      await flush();
     },
     to: 'NotBought',
     calls: [],
@@ -596,7 +597,7 @@ const rows: Row[] = [
     event: 'page: declined',
     send: async ctx => {
       ctx.page().onDpoPaymentDecline('https://result/declined');
-      await settle();
+      await flush();
     },
     to: 'NotBought',
     calls: [],
@@ -607,7 +608,7 @@ const rows: Row[] = [
     event: 'page: error',
     send: async ctx => {
       ctx.page().onDpoPaymentError({code: -2});
-      await settle();
+      await flush();
     },
     to: 'PaymentFailed',
     calls: [],
@@ -732,7 +733,7 @@ const rows: Row[] = [
       send: async ctx => {
         ctx.flow.unmount();
         call(ctx.page());
-        await settle();
+        await flush();
       },
       to: 'Paying',
       calls: [],
@@ -758,7 +759,7 @@ const rows: Row[] = [
       ctx.flow.unmount();
       ctx.log.mockClear();
       ctx.answerCard.reject(new Error('Cancelled'));
-      await settle();
+      await flush();
     },
     to: 'NotBought',
     calls: [],
@@ -770,7 +771,7 @@ const rows: Row[] = [
     send: async ctx => {
       ctx.flow.unmount();
       ctx.answerCard.resolve({tokenId: 'tok_1'});
-      await settle();
+      await flush();
     },
     to: 'NotBought',
     calls: [],
@@ -778,9 +779,9 @@ const rows: Row[] = [
 ];
 
 describe('purchase flow transitions', () => {
-  let host: FakeHost;
+  let host: HeldHost;
   beforeEach(() => {
-    host = installFakeHost();
+    host = installHeldHost();
     (showToast as jest.Mock).mockClear();
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
@@ -809,9 +810,9 @@ describe('purchase flow transitions', () => {
 });
 
 describe('a check reply the page cannot write out', () => {
-  let host: FakeHost;
+  let host: HeldHost;
   beforeEach(() => {
-    host = installFakeHost();
+    host = installHeldHost();
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => jest.restoreAllMocks());
@@ -885,7 +886,7 @@ describe('the screen side', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('works with the ports of the latest drawing', async () => {
-    const host = installFakeHost();
+    const host = installHeldHost();
     const ctx = makeFlow(host);
     await notBought(ctx);
     const toast = jest.fn();
@@ -898,7 +899,7 @@ describe('the screen side', () => {
   });
 
   it('tells a listener of every change until it unsubscribes', async () => {
-    const host = installFakeHost();
+    const host = installHeldHost();
     const ctx = makeFlow(host);
     const listener = jest.fn();
     const unsubscribe = ctx.flow.subscribe(listener);
@@ -920,19 +921,19 @@ describe('idempotency key', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('is shared by every charge and payment address request of one opening, retries included', async () => {
-    const host = installFakeHost();
+    const host = installHeldHost();
     const ctx = makeFlow(host);
     await notBought(ctx, DPO_THEN_STRIPE);
     await tap(ctx);
     ctx.flow.onPaymentOptionChosen(0);
-    await settle();
+    await flush();
     await host.reply('getPaymentUrl', {statusCode: 500});
     await tap(ctx);
     await host.reply('check', check('NOT_PURCHASED', DPO_THEN_STRIPE));
     ctx.flow.onPaymentOptionChosen(1);
-    await settle();
+    await flush();
     ctx.answerCard.resolve({tokenId: 'tok_1'});
-    await settle();
+    await flush();
     await host.reject('charge');
     await tap(ctx);
     await host.reply('check', check('NOT_PURCHASED', {STRIPE: card(true)}));
@@ -967,13 +968,13 @@ describe('log lines', () => {
     jest.spyOn(console, 'log').mockImplementation((...a: unknown[]) => {
       lines.push(a.map(String).join(' '));
     });
-    const host = installFakeHost();
+    const host = installHeldHost();
     const ctx = makeFlow(host);
     ctx.log.mockImplementation((line: string) => lines.push(line));
     await notBought(ctx, DPO_THEN_STRIPE);
     await tap(ctx);
     ctx.flow.onPaymentOptionChosen(0);
-    await settle();
+    await flush();
     await host.reply('getPaymentUrl', {
       statusCode: 200,
       body: {paymentUrl: PAY_URL},
@@ -983,7 +984,7 @@ describe('log lines', () => {
       .onDpoPaymentComplete(
         `${PAYMENT_RESULT_URL_REDIRECT}?TransactionToken=${TOKEN}`,
       );
-    await settle();
+    await flush();
     await host.reply('verifyPayment', {
       statusCode: 200,
       body: {transactionStatus: 'DECLINED', transactionToken: TOKEN},
@@ -991,9 +992,9 @@ describe('log lines', () => {
     await tap(ctx);
     await host.reply('check', check('NOT_PURCHASED', DPO_THEN_STRIPE));
     ctx.flow.onPaymentOptionChosen(1);
-    await settle();
+    await flush();
     ctx.answerCard.resolve({tokenId: 'tok_SECRET'});
-    await settle();
+    await flush();
     await host.reply('charge', {
       statusCode: 500,
       body: {paymentSource: 'tok_SECRET'},

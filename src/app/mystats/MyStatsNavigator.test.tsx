@@ -10,6 +10,7 @@ import type {MyStatsState} from '../types';
 import {viewportScript} from './DashboardScreen';
 import {MyStatsNavigator} from './MyStatsNavigator';
 import {TitleContainer} from '../navigation/HeaderButtons';
+import {deferred, type Deferred} from '../testing/async';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -47,18 +48,11 @@ function renderRoot() {
   return {store, actions};
 }
 
-function deferredReply() {
-  let settle: {resolve: (t: string) => void; reject: (e: unknown) => void} = {
-    resolve: () => undefined,
-    reject: () => undefined,
-  };
-  mockedRunQuery.mockImplementation(
-    () =>
-      new Promise<string>((resolve, reject) => {
-        settle = {resolve, reject};
-      }),
-  );
-  return () => settle;
+/** The dashboard request waits until the test answers it. */
+function heldReply() {
+  const reply = deferred<string>();
+  mockedRunQuery.mockImplementation(() => reply.promise);
+  return reply;
 }
 
 beforeEach(() => {
@@ -83,7 +77,7 @@ describe('MyStatsNavigator', () => {
       });
     try {
       turn(from[0], from[1]);
-      deferredReply();
+      heldReply();
       renderRoot();
       const titleWidth = () =>
         screen.UNSAFE_getByType(TitleContainer).props.screenWidth;
@@ -96,7 +90,7 @@ describe('MyStatsNavigator', () => {
   });
 
   it('draws the header with the title, the home and the activities buttons', () => {
-    deferredReply();
+    heldReply();
     renderRoot();
     expect(screen.getByText('My Stats')).toBeTruthy();
     expect(screen.getByLabelText('Home')).toBeTruthy();
@@ -104,7 +98,7 @@ describe('MyStatsNavigator', () => {
   });
 
   it('writes no transition line for its one page', () => {
-    deferredReply();
+    heldReply();
     renderRoot();
     act(() => jest.runAllTimers());
     const lines = (console.log as jest.Mock).mock.calls.map(c => String(c[0]));
@@ -112,12 +106,12 @@ describe('MyStatsNavigator', () => {
   });
 
   it('asks for the address once and shows the spinner until the reply', async () => {
-    const settle = deferredReply();
+    const reply = heldReply();
     const {store} = renderRoot();
     expect(mockedRunQuery).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('loading-indicator')).toBeTruthy();
     await act(async () =>
-      settle().resolve('{"result":{"urls":["https://d.example/sso"]}}'),
+      reply.resolve('{"result":{"urls":["https://d.example/sso"]}}'),
     );
     const webView = screen.getByTestId('dashboard-web-view');
     expect(webView.props.newSource).toEqual({uri: 'https://d.example/sso'});
@@ -132,25 +126,25 @@ describe('MyStatsNavigator', () => {
   it.each([
     [
       'a failed request',
-      (s: ReturnType<ReturnType<typeof deferredReply>>) =>
+      (s: Deferred<string>) =>
         s.reject(new Error('x')),
       true,
     ],
     [
       'a reply without addresses',
-      (s: ReturnType<ReturnType<typeof deferredReply>>) => s.resolve('{}'),
+      (s: Deferred<string>) => s.resolve('{}'),
       false,
     ],
     [
       'an address of another scheme',
-      (s: ReturnType<ReturnType<typeof deferredReply>>) =>
+      (s: Deferred<string>) =>
         s.resolve('{"result":{"urls":["javascript:alert(1)"]}}'),
       false,
     ],
   ])('shows the no-connection message after %s', async (_, answer, toasted) => {
-    const settle = deferredReply();
+    const reply = heldReply();
     renderRoot();
-    await act(async () => answer(settle()));
+    await act(async () => answer(reply));
     expect(screen.getByText('Not Available')).toBeTruthy();
     expect(screen.queryByTestId('dashboard-web-view')).toBeNull();
     expect(screen.queryByTestId('loading-indicator')).toBeNull();

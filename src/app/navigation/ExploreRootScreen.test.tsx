@@ -5,6 +5,7 @@ import {getActions, getStore} from '../store';
 import {RootComponent} from '../constants';
 import type {ExploreState} from '../types';
 import type {BoundActions} from '../actions';
+import {runTimers} from '../testing/async';
 import {ExploreRootScreen} from './ExploreRootScreen';
 import {TitleContainer} from './HeaderButtons';
 
@@ -99,12 +100,8 @@ function launch(sharedURL?: string) {
     );
   }
   render(<Root />);
-  settle();
+  runTimers();
   return {store, actions};
-}
-
-function settle() {
-  act(() => jest.runAllTimers());
 }
 
 const shown = (name: string) => screen.queryByText(`page ${name}`) !== null;
@@ -146,7 +143,7 @@ it('loads the feed and the categories once and starts on home with its table pro
 it('opens the suggestions focused, and a picked query replaces them by the results', () => {
   const {store, actions} = launch();
   fireEvent.press(screen.getByTestId('search-title'));
-  settle();
+  runTimers();
   expect(shown('searchSuggestions')).toBe(true);
   expect(inputMethods.focus).toHaveBeenCalled();
   expect(transitions()).toEqual(['Transition home -> searchSuggestions']);
@@ -162,7 +159,7 @@ it('opens the suggestions focused, and a picked query replaces them by the resul
   act(() =>
     (mockProps.searchSuggestions.navigateUrl as (t: string) => void)('cats'),
   );
-  settle();
+  runTimers();
   expect(shown('searchResult')).toBe(true);
   expect(shown('searchSuggestions')).toBe(false);
   expect(inputMethods.blur).toHaveBeenCalled();
@@ -211,14 +208,14 @@ it('opens the suggestions focused, and a picked query replaces them by the resul
 it('going back home clears the search slice', () => {
   const {store} = launch();
   fireEvent.press(screen.getByTestId('search-title'));
-  settle();
+  runTimers();
   act(() =>
     (mockProps.searchSuggestions.navigateUrl as (t: string) => void)('cats'),
   );
-  settle();
+  runTimers();
   expect(store.getState().search?.text).toBe('cats');
   fireEvent.press(screen.getByLabelText('Back'));
-  settle();
+  runTimers();
   expect(shown('home')).toBe(true);
   expect(store.getState().search?.text).toBe('');
   expect(transitions()).toContain('Transition searchResult -> home');
@@ -228,13 +225,13 @@ it('hides the host bar on the browser, toggles it with more, and shows it again 
   const {store} = launch();
   const bar = host.NavigationManager.SetNavigationBarVisibility;
   fireEvent.press(screen.getByTestId('search-title'));
-  settle();
+  runTimers();
   act(() =>
     (mockProps.searchSuggestions.navigateUrl as (t: string) => void)(
       'example.com',
     ),
   );
-  settle();
+  runTimers();
   expect(shown('webBrowser')).toBe(true);
   expect(mockProps.webBrowser.source).toBe('http://example.com');
   expect(bar.mock.calls).toEqual([[false]]);
@@ -244,7 +241,7 @@ it('hides the host bar on the browser, toggles it with more, and shows it again 
   expect(bar).toHaveBeenLastCalledWith(true);
 
   fireEvent.press(screen.getByLabelText('Back'));
-  settle();
+  runTimers();
   expect(shown('home')).toBe(true);
   expect(bar).toHaveBeenLastCalledWith(true);
   expect(store.getState().configuration.isNavBarVisible).toBe(true);
@@ -259,7 +256,7 @@ it('with a shared address opens the browser at once, and back leads to it again'
 
   // The browser is the first page: back puts a new home there, which searches again.
   fireEvent.press(screen.getByLabelText('Back'));
-  settle();
+  runTimers();
   expect(shown('webBrowser')).toBe(true);
   expect(mockProps.webBrowser.source).toBe('https://example.com/a');
 });
@@ -281,7 +278,7 @@ it.each([
         paymentUrl: 'https://pay.example.com/x',
       }),
     );
-    settle();
+    runTimers();
     expect(screen.getByText(title).props.allowFontScaling).toBe(false);
     expect(screen.getByLabelText('Back')).toBeTruthy();
     expect(screen.getByLabelText(right)).toBeTruthy();

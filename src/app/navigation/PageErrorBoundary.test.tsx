@@ -5,6 +5,7 @@ import {RootComponent as Roots, type RootId} from '../constants';
 import {RootComponent} from '../RootComponent';
 import {reportError} from '../sdk/crashReporter';
 import {getActions, getStore} from '../store';
+import {runTimers} from '../testing/async';
 import {installFakeHost, type FakeHost} from '../testing/fakeHost';
 import type {LocalizationState} from '../localization/localization';
 import {PageErrorBoundary} from './PageErrorBoundary';
@@ -82,7 +83,6 @@ afterEach(() => {
   host.remove();
 });
 
-const settle = () => act(() => jest.runAllTimers());
 const shown = (name: string) => screen.queryByText(`page ${name}`) !== null;
 const notAvailable = () => screen.queryByTestId('page-not-available');
 
@@ -101,13 +101,13 @@ function launch(root: RootId, locale = 'en_us') {
       <Root />
     </Provider>,
   );
-  settle();
+  runTimers();
   return store;
 }
 
 function open(page: string, params?: object) {
   act(() => mockPages.home.navigation!.navigate(page, params));
-  settle();
+  runTimers();
 }
 
 describe('PageErrorBoundary', () => {
@@ -204,7 +204,7 @@ describe('the explore root', () => {
       expect(screen.getByLabelText('Back')).toBeTruthy();
 
       fireEvent.press(screen.getByTestId('page-not-available-leave'));
-      settle();
+      runTimers();
       expect(shown('home')).toBe(true);
       expect(notAvailable()).toBeNull();
       expect(reported).toHaveBeenCalledTimes(1);
@@ -238,7 +238,7 @@ describe('the explore root', () => {
     expect(host.NavigationManager.ShowHomeScreen).toHaveBeenCalledTimes(1);
 
     fireEvent.press(screen.getByTestId('search-title'));
-    settle();
+    runTimers();
     expect(shown('searchSuggestions')).toBe(true);
   });
 });

@@ -18,7 +18,8 @@ import {PurchaseFlow, purchaseStateName} from '../liveevent/purchase';
 import {AudienceType} from '../mystats/dashboard';
 import {installFakeHost, type FakeHost} from '../testing/fakeHost';
 import type {AllSlices, PageNavigation} from '../types';
-import {capture, settle, startRoot, type Captured, type Root} from './harness';
+import {settle} from '../testing/async';
+import {capture, startRoot, type Captured, type Root} from './harness';
 
 const NA = 'Not Available';
 const CANNOT = 'Cannot perform operation';

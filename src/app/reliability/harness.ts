@@ -1,8 +1,6 @@
 /** Shared pieces of the reliability tests: a store with its bound actions, captured output. */
-import {NativeModules} from 'react-native';
 import type {RootId} from '../constants';
 import {getActions, getStore, type QuVoStore} from '../store';
-import {installFakeHost, type FakeHost} from '../testing/fakeHost';
 import type {StoreState} from '../types';
 import type {BoundActions} from '../actions';
 import * as utils from '../utils';
@@ -61,60 +59,4 @@ export function capture(): Captured {
       [toast, log, info, debug, warn, error].forEach(s => s.mockRestore());
     },
   };
-}
-
-/** Lets every promise chain that is ready run to its end; works under fake timers too. */
-export async function flush(): Promise<void> {
-  for (let i = 0; i < 50; i++) {
-    await Promise.resolve();
-  }
-}
-
-/** Flushes, then waits a turn of the event loop so an unhandled rejection is reported. */
-export async function settle(): Promise<void> {
-  await flush();
-  await new Promise<void>(resolve => setImmediate(resolve));
-}
-
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return {promise, resolve, reject};
-}
-
-export interface PendingCall {
-  name: string;
-  request: Record<string, any>;
-  reply: Deferred<string>;
-}
-
-/** A host whose backend replies wait until the test gives them, in any order. */
-export function deferredHost(): FakeHost & {pending: PendingCall[]} {
-  const pending: PendingCall[] = [];
-  const host = installFakeHost({
-    DataProvider: {
-      execLambda: jest.fn((name: string, _q: string, json: string) => {
-        const reply = deferred<string>();
-        pending.push({name, request: JSON.parse(json), reply});
-        return reply.promise;
-      }),
-    },
-  });
-  return Object.assign(host, {pending});
-}
-
-export function removeHost(): void {
-  const modules = NativeModules as Record<string, unknown>;
-  delete modules.DataProvider;
-  delete modules.NavigationManager;
 }

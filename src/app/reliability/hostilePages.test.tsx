@@ -25,7 +25,8 @@ import {openNewWindow} from '../testing/webPage';
 import type {ExploreState, PageNavigation} from '../types';
 import {convertSharedURL} from '../utils';
 import {renderWizard} from './subscriptionHarness';
-import {capture, deferred, flush, startRoot, type Captured} from './harness';
+import {deferred, flush} from '../testing/async';
+import {capture, startRoot, type Captured} from './harness';
 
 /** What the module sent into a page, by either of the web view's two ways. */
 const sentToPage = () =>

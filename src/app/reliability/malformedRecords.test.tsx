@@ -10,7 +10,8 @@ import {RootComponent} from '../RootComponent';
 import {reportError} from '../sdk/crashReporter';
 import {getActions, getStore} from '../store';
 import {installFakeHost, type FakeHost} from '../testing/fakeHost';
-import {capture, flush, type Captured} from './harness';
+import {flush} from '../testing/async';
+import {capture, type Captured} from './harness';
 
 jest.mock(
   'react-native-safe-area-context',

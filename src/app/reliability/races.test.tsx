@@ -14,14 +14,9 @@ import {RightButton} from '../navigation/HeaderButtons';
 import {EventEmitter} from '../navigation/eventEmitter';
 import {resetSearchHistory} from '../search/searchSlices';
 import type {ExploreState, PageNavigation, StoreState} from '../types';
-import {
-  capture,
-  deferredHost,
-  flush,
-  startRoot,
-  type Captured,
-  type PendingCall,
-} from './harness';
+import {flush} from '../testing/async';
+import {installHeldHost, type HeldHost, type HostCall} from '../testing/fakeHost';
+import {capture, startRoot, type Captured} from './harness';
 
 const media = (id: string) => ({id, media_type: 'photo', groups: ['public']});
 const timeline = (ids: string[], sessionId = 's2') =>
@@ -57,7 +52,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function answer(call: PendingCall | undefined, text: string) {
+async function answer(call: HostCall | undefined, text: string) {
   call?.reply.resolve(text);
   await flush();
 }
@@ -72,10 +67,10 @@ describe('a reply for a closed page', () => {
     ],
     [
       'the payment address',
-      async (f: PurchaseFlow, host: ReturnType<typeof deferredHost>) => {
+      async (f: PurchaseFlow, host: HeldHost) => {
         f.mount();
         await answer(
-          host.pending[0],
+          host.calls[0],
           JSON.stringify({
             statusCode: 200,
             body: {
@@ -103,7 +98,7 @@ describe('a reply for a closed page', () => {
   it.each(drives)(
     '%s changes nothing and opens nothing',
     async (_name, drive, action, reply) => {
-      const host = deferredHost();
+      const host = installHeldHost();
       const root = startRoot(RootComponent.ExploreRoot);
       const ports = {
         actions: root.actions,
@@ -116,7 +111,7 @@ describe('a reply for a closed page', () => {
       };
       const flow = new PurchaseFlow('m1', 'k1', ports);
       await drive(flow, host);
-      const last = host.pending[host.pending.length - 1];
+      const last = host.calls[host.calls.length - 1];
       expect(last.request.action).toBe(action);
       const listener = jest.fn();
       flow.subscribe(listener);
@@ -138,7 +133,7 @@ describe('a feed refresh racing a page load', () => {
   ] as const)(
     '%s: the feed shows the refreshed page alone',
     async (_name, order) => {
-      const host = deferredHost();
+      const host = installHeldHost();
       const root = startRoot(RootComponent.ExploreRoot);
       root.store.dispatch({
         type: ActionTypes.INIT_POPULAR,
@@ -152,7 +147,7 @@ describe('a feed refresh racing a page load', () => {
       } as never);
       const more = root.actions.loadMorePopular();
       const refresh = root.actions.initPopular();
-      const [moreCall, initCall] = host.pending;
+      const [moreCall, initCall] = host.calls;
       expect(
         moreCall.request.sessionId ?? JSON.stringify(moreCall.request),
       ).toContain('s1');
@@ -182,11 +177,11 @@ describe('two queries racing', () => {
   ] as const)(
     'replies %s: only the newer query shows',
     async (_name, order) => {
-      const host = deferredHost();
+      const host = installHeldHost();
       const root = startRoot(RootComponent.ExploreRoot);
       root.actions.search('cats', navigation);
       root.actions.search('dogs', navigation);
-      const calls = {cats: host.pending[0], dogs: host.pending[1]};
+      const calls = {cats: host.calls[0], dogs: host.calls[1]};
       for (const query of order) {
         await answer(calls[query], hits([`${query}-1`, `${query}-2`]));
       }
@@ -201,12 +196,12 @@ describe('two queries racing', () => {
   );
 
   it('a failure of the older query does not empty the newer results', async () => {
-    const host = deferredHost();
+    const host = installHeldHost();
     const root = startRoot(RootComponent.ExploreRoot);
     root.actions.search('cats', navigation);
     root.actions.search('dogs', navigation);
-    await answer(host.pending[1], hits(['dogs-1']));
-    host.pending[0].reply.reject(new Error('offline'));
+    await answer(host.calls[1], hits(['dogs-1']));
+    host.calls[0].reply.reject(new Error('offline'));
     await flush();
     const {search} = root.state() as ExploreState;
     expect(search.items.map(i => ('id' in i ? i.id : 'stub'))).toEqual([
@@ -223,7 +218,7 @@ describe('two token refreshes racing', () => {
     'answered %s: the later answer wins and the flag ends false',
     async (_n, order, expected) => {
       const replies: Array<(t: string) => void> = [];
-      deferredHost().DataProvider.RefreshAWSToken.mockImplementation(
+      installHeldHost().DataProvider.RefreshAWSToken.mockImplementation(
         () => new Promise<string>(resolve => replies.push(resolve)),
       );
       const root = startRoot(RootComponent.SubscriptionRoot);
@@ -248,7 +243,7 @@ describe('rapid taps on guarded buttons', () => {
 
   /** Each button, drawn over a real store, and the host call one accepted tap makes. */
   const buttons = {
-    'the header activities button': (host: ReturnType<typeof deferredHost>) => {
+    'the header activities button': (host: HeldHost) => {
       const root = startRoot(RootComponent.ExploreRoot);
       render(
         <RightButton
@@ -265,7 +260,7 @@ describe('rapid taps on guarded buttons', () => {
           host.NavigationManager.ShowActivitiesScreen.mock.calls.length,
       };
     },
-    'the header share button': (host: ReturnType<typeof deferredHost>) => {
+    'the header share button': (host: HeldHost) => {
       const root = startRoot(RootComponent.ExploreRoot);
       render(
         <RightButton
@@ -285,7 +280,7 @@ describe('rapid taps on guarded buttons', () => {
         calls: () => host.NavigationManager.ShowShareMedia.mock.calls.length,
       };
     },
-    'a media tile': (host: ReturnType<typeof deferredHost>) => {
+    'a media tile': (host: HeldHost) => {
       const root = startRoot(RootComponent.ExploreRoot);
       const item = mediaItem({id: 'p1', mediaType: 'photo', title: 'Sunset'});
       render(
@@ -303,7 +298,7 @@ describe('rapid taps on guarded buttons', () => {
         calls: () => host.NavigationManager.ShowMediaItem.mock.calls.length,
       };
     },
-    'the browser share button': (host: ReturnType<typeof deferredHost>) => {
+    'the browser share button': (host: HeldHost) => {
       const root = startRoot(RootComponent.ExploreRoot);
       render(
         <WebBrowserScreen
@@ -318,14 +313,14 @@ describe('rapid taps on guarded buttons', () => {
         />,
       );
       // Each accepted tap asks the backend for a short address.
-      return {label: 'Share', calls: () => host.pending.length};
+      return {label: 'Share', calls: () => host.calls.length};
     },
   };
 
   it.each(Object.keys(buttons) as Array<keyof typeof buttons>)(
     '%s accepts one tap per second, however fast the taps come',
     async name => {
-      const host = deferredHost();
+      const host = installHeldHost();
       const button = buttons[name](host);
       const tap = () => fireEvent.press(screen.getByLabelText(button.label));
       for (let i = 0; i < 8; i++) {
@@ -335,7 +330,7 @@ describe('rapid taps on guarded buttons', () => {
       await act(flush);
       expect(button.calls()).toBe(1);
       // The share sheet's short address arrives; the guard still holds for its second.
-      host.pending.forEach(p =>
+      host.calls.forEach(p =>
         p.reply.resolve('{"shortUrl":"https://s.example/1"}'),
       );
       await act(flush);

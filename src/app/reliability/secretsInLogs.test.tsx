@@ -13,7 +13,8 @@ import {AudienceType} from '../mystats/dashboard';
 import {installFakeHost} from '../testing/fakeHost';
 import type {DpoPaymentCallbacks} from '../navigation/types';
 import {renderWizard} from './subscriptionHarness';
-import {capture, flush, startRoot, type Captured} from './harness';
+import {flush} from '../testing/async';
+import {capture, startRoot, type Captured} from './harness';
 
 const SECRETS = {
   awsToken: 'AWS-TOKEN-5ecret',

@@ -3,6 +3,8 @@
  * RNSentryModuleImpl does: `initNativeSdk` and `captureEnvelope` resolve true, the envelope
  * arrives as base64 text and the native scope as `fetchNativeDeviceContexts`' record.
  */
+import {settle} from '../testing/async';
+
 jest.unmock('./crashReporter');
 
 type Handler = (error: unknown, isFatal?: boolean) => void;
@@ -95,14 +97,6 @@ function envelopeOf(b64: string) {
   };
 }
 
-// Lets every pending promise and immediate settle, also under fake timers.
-const {setImmediate: realImmediate} =
-  jest.requireActual<typeof import('timers')>('timers');
-const flush = async () => {
-  for (let i = 0; i < 20; i++) {
-    await new Promise(resolve => realImmediate(resolve));
-  }
-};
 
 beforeEach(() => {
   globals.__DEV__ = false;
@@ -140,10 +134,10 @@ describe('start', () => {
     native.initNativeSdk.mockReturnValue(new Promise(r => (started = r)));
     const {port} = setUp(native);
     port.reportError(new Error('early'));
-    await flush();
+    await settle(20);
     expect(native.captureEnvelope).not.toHaveBeenCalled();
     started(true);
-    await flush();
+    await settle(20);
     expect(native.captureEnvelope).toHaveBeenCalledTimes(1);
   });
 });
@@ -162,7 +156,7 @@ describe('uncaught errors', () => {
     error.stack = HERMES_STACK;
     handler()(error, true);
     expect(previous).not.toHaveBeenCalled();
-    await flush();
+    await settle(20);
 
     expect(native.captureEnvelope).toHaveBeenCalledTimes(1);
     const [b64, options] = native.captureEnvelope.mock.calls[0];
@@ -227,14 +221,14 @@ describe('uncaught errors', () => {
 
     // The app is ending: a second fatal error is not reported again.
     handler()(new Error('again'), true);
-    await flush();
+    await settle(20);
     expect(native.captureEnvelope).toHaveBeenCalledTimes(1);
   });
 
   it('reports an error that is not fatal as handled, and passes it on', async () => {
     const {handler, native, previous} = setUp(nativeModule());
     handler()('plain text', false);
-    await flush();
+    await settle(20);
     const [b64, options] = native!.captureEnvelope.mock.calls[0];
     expect(options).toEqual({hardCrashed: false});
     expect(envelopeOf(b64).payload).toMatchObject({
@@ -258,13 +252,13 @@ describe('uncaught errors', () => {
     native.captureEnvelope.mockReturnValue(new Promise(() => {}));
     const {handler, port, previous} = setUp(native);
     handler()(new Error('stuck'), true);
-    await flush();
+    await settle(20);
     expect(native.captureEnvelope).toHaveBeenCalled();
     jest.advanceTimersByTime(port.FATAL_REPORT_TIMEOUT_MS - 1);
-    await flush();
+    await settle(20);
     expect(previous).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
-    await flush();
+    await settle(20);
     expect(previous).toHaveBeenCalledTimes(1);
   });
 
@@ -279,7 +273,7 @@ describe('uncaught errors', () => {
   it('reports an unhandled rejection as handled, so that it does not count as a crash', async () => {
     const {rejections, native} = setUp(nativeModule());
     rejections()!.onUnhandled(3, new TypeError('no answer'));
-    await flush();
+    await settle(20);
     const [b64, options] = native!.captureEnvelope.mock.calls[0];
     expect(options).toEqual({hardCrashed: false});
     expect(envelopeOf(b64).payload.exception.values[0]).toMatchObject({
@@ -300,7 +294,7 @@ describe('uncaught errors', () => {
     try {
       const {handler} = setUp(null);
       handler()(new Error('no native'), false);
-      await flush();
+      await settle(20);
       expect(fetchMock).toHaveBeenCalledTimes(1);
       const [url, init] = fetchMock.mock.calls[0];
       expect(url).toBe(

@@ -1,5 +1,6 @@
 import React from 'react';
-import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import {fireEvent, render, screen} from '@testing-library/react-native';
+import {flush} from '../testing/async';
 import {CardFormCancelled, CardFormHost, cardPayments} from './payments';
 
 jest.mock('@stripe/stripe-react-native', () => {
@@ -25,13 +26,6 @@ const stripe = jest.requireMock('@stripe/stripe-react-native') as {
   initStripe: jest.Mock;
   createToken: jest.Mock;
 };
-
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i++) {
-      await Promise.resolve();
-    }
-  });
 
 async function ask() {
   let outcome: {token?: unknown; error?: unknown} | undefined;

@@ -1,6 +1,7 @@
 import React from 'react';
 import {Platform, RefreshControl} from 'react-native';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import {deferred, settle} from '../testing/async';
 import {mediaItem} from '../testing/items';
 import {EN_US} from '../localization/strings';
 import type {FeedEntry, MediaItem} from '../types';
@@ -41,21 +42,6 @@ function configuration(
 
 const page = (from: number, count: number): MediaItem[] =>
   Array.from({length: count}, (_, i) => mediaItem({id: `m${from + i}`}));
-
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>(r => {
-    resolve = r;
-  });
-  return {promise, resolve};
-}
-
-/** Ends a pending call and lets everything waiting on it run. */
-const settle = (call: {resolve: () => void}) =>
-  act(async () => {
-    call.resolve();
-    await new Promise(done => setTimeout(done, 0));
-  });
 
 function renderList(
   items: FeedEntry[],
@@ -126,7 +112,8 @@ describe('MediaListColumn', () => {
     expect(loadMore).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('media-list-footer-spinner')).toBeTruthy();
 
-    await settle(load);
+    load.resolve();
+    await settle();
     expect(screen.queryByTestId('media-list-footer-spinner')).toBeNull();
     await endReached(column);
     expect(loadMore).toHaveBeenCalledTimes(2);
@@ -166,7 +153,8 @@ describe('MediaListColumn', () => {
     await endReached(left);
     await endReached(right);
     expect(loadMore).toHaveBeenCalledTimes(1);
-    await settle(load);
+    load.resolve();
+    await settle();
     await endReached(right);
     expect(loadMore).toHaveBeenCalledTimes(2);
   });
@@ -186,7 +174,8 @@ describe('MediaListColumn', () => {
     await endReached(columns()[0]);
     expect(loadMore).not.toHaveBeenCalled();
 
-    await settle(done);
+    done.resolve();
+    await settle();
     expect(control().props.refreshing).toBe(false);
     await act(async () => {
       control().props.onRefresh();
@@ -216,7 +205,8 @@ describe('MediaListColumn', () => {
         }}
       />,
     );
-    await settle(load);
+    load.resolve();
+    await settle();
     await endReached(columns()[0]);
     expect(loadMore).toHaveBeenCalledTimes(2);
   });

@@ -8,6 +8,7 @@ import {setEnvironment} from '../environment';
 import {getActions, getStore} from '../store';
 import {showToastMessage} from '../utils';
 import type {SubscriptionState} from '../types';
+import {deferred} from '../testing/async';
 import {loadPage, postFromFrame} from '../testing/webPage';
 import {SubscriptionScreen} from './SubscriptionScreen';
 
@@ -26,17 +27,11 @@ const host = {
   SubscriptionFinished: jest.fn(),
 };
 
-/** The next token refresh waits until the test settles it. */
+/** The next token refresh waits until the test answers it. */
 function pendingRefresh() {
-  const settle = {resolve: (_: string) => {}, reject: (_: unknown) => {}};
-  host.RefreshAWSToken.mockImplementationOnce(
-    () =>
-      new Promise<string>((resolve, reject) => {
-        settle.resolve = resolve;
-        settle.reject = reject;
-      }),
-  );
-  return settle;
+  const refresh = deferred<string>();
+  host.RefreshAWSToken.mockImplementationOnce(() => refresh.promise);
+  return refresh;
 }
 
 function renderScreen() {
