@@ -19,7 +19,7 @@ import {AudienceType} from '../mystats/dashboard';
 import {installFakeHost, type FakeHost} from '../testing/fakeHost';
 import type {AllSlices, PageNavigation} from '../types';
 import {settle} from '../testing/async';
-import {capture, startRoot, type Captured, type Root} from './harness';
+import {capture, startRoot, type Captured, type Root} from '../testing/harness';
 
 const NA = 'Not Available';
 const CANNOT = 'Cannot perform operation';

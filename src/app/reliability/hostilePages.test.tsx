@@ -24,9 +24,9 @@ import {installFakeHost} from '../testing/fakeHost';
 import {openNewWindow} from '../testing/webPage';
 import type {ExploreState, PageNavigation} from '../types';
 import {convertSharedURL} from '../utils';
-import {renderWizard} from './subscriptionHarness';
+import {renderWizard} from '../testing/subscriptionHarness';
 import {deferred, flush} from '../testing/async';
-import {capture, startRoot, type Captured} from './harness';
+import {capture, startRoot, type Captured} from '../testing/harness';
 
 /** What the module sent into a page, by either of the web view's two ways. */
 const sentToPage = () =>

@@ -11,7 +11,7 @@ import {reportError} from '../sdk/crashReporter';
 import {getActions, getStore} from '../store';
 import {installFakeHost, type FakeHost} from '../testing/fakeHost';
 import {flush} from '../testing/async';
-import {capture, type Captured} from './harness';
+import {capture, type Captured} from '../testing/harness';
 
 jest.mock(
   'react-native-safe-area-context',

@@ -16,7 +16,7 @@ import {resetSearchHistory} from '../search/searchSlices';
 import type {ExploreState, PageNavigation, StoreState} from '../types';
 import {flush} from '../testing/async';
 import {installHeldHost, type HeldHost, type HostCall} from '../testing/fakeHost';
-import {capture, startRoot, type Captured} from './harness';
+import {capture, startRoot, type Captured} from '../testing/harness';
 
 const media = (id: string) => ({id, media_type: 'photo', groups: ['public']});
 const timeline = (ids: string[], sessionId = 's2') =>

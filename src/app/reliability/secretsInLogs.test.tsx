@@ -12,9 +12,9 @@ import {PurchaseFlow} from '../liveevent/purchase';
 import {AudienceType} from '../mystats/dashboard';
 import {installFakeHost} from '../testing/fakeHost';
 import type {DpoPaymentCallbacks} from '../navigation/types';
-import {renderWizard} from './subscriptionHarness';
+import {renderWizard} from '../testing/subscriptionHarness';
 import {flush} from '../testing/async';
-import {capture, startRoot, type Captured} from './harness';
+import {capture, startRoot, type Captured} from '../testing/harness';
 
 const SECRETS = {
   awsToken: 'AWS-TOKEN-5ecret',

@@ -1,4 +1,4 @@
-/** Shared pieces of the reliability tests: a store with its bound actions, captured output. */
+/** Shared pieces of the tests on a real store: a store with its bound actions, captured output. */
 import type {RootId} from '../constants';
 import {getActions, getStore, type QuVoStore} from '../store';
 import type {StoreState} from '../types';
