@@ -138,6 +138,7 @@ function setup({
   return {
     screen,
     actions,
+    handlers,
     navigation,
     update: (s: ExploreState) => screen.rerender(view(s)),
     focus: () => act(() => navigation.emit('focus')),
@@ -479,8 +480,7 @@ describe('rows', () => {
   it('hands taps on a card to showMediaItem with the page navigation', () => {
     const t = setup();
     fireEvent.press(t.screen.getByLabelText('T1'));
-    const {showMediaItem} = t.screen.UNSAFE_getByType(ExploreScreen).props;
-    expect(showMediaItem).toHaveBeenCalledWith(
+    expect(t.handlers.showMediaItem).toHaveBeenCalledWith(
       t.navigation,
       expect.objectContaining({id: 'm1'}),
     );

@@ -1,6 +1,6 @@
 import React from 'react';
 import {Button, Text} from 'react-native';
-import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import {fireEvent, render, screen} from '@testing-library/react-native';
 import {NavigationContainer} from '@react-navigation/native';
 import {
   createStackNavigator,
@@ -12,6 +12,7 @@ import {
   PAYMENT_RESULT_URL_REDIRECT,
 } from '../constants';
 import type {ExploreStackParamList} from '../navigation/types';
+import {runTimers} from '../testing/async';
 import {
   DpoPaymentScreen,
   isLoadablePaymentPage,
@@ -50,8 +51,6 @@ function EventPage({
   );
 }
 
-const run = () => act(() => jest.runAllTimers());
-
 function openPayment(paymentUrl = 'https://secure.example/payv2.php?ID=1') {
   render(
     <NavigationContainer>
@@ -72,9 +71,9 @@ function openPayment(paymentUrl = 'https://secure.example/payv2.php?ID=1') {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  run();
+  runTimers();
   fireEvent.press(screen.getByText('pay'));
-  run();
+  runTimers();
 }
 
 const page = () => screen.getByTestId('dpo-payment-page');
@@ -111,7 +110,7 @@ describe('DpoPaymentScreen', () => {
   ])('%s answers %s once and returns to the event page', (url, callback) => {
     openPayment();
     shouldStart(url);
-    run();
+    runTimers();
     expect(allCalls()).toEqual([[callback, url]]);
     expect(onEventPage()).toBeTruthy();
     expect(screen.queryByTestId('dpo-payment-page')).toBeNull();
@@ -138,7 +137,7 @@ describe('DpoPaymentScreen', () => {
       nativeEvent: {url: `${PAYMENT_RESULT_URL_REDIRECT}?x=2`},
     });
     fireEvent(view, 'loadingError', LOAD_ERROR);
-    run();
+    runTimers();
     expect(allCalls()).toEqual([['onDpoPaymentDecline', first]]);
   });
 
@@ -147,10 +146,8 @@ describe('DpoPaymentScreen', () => {
     fireEvent(page(), 'loadingFinish', {
       nativeEvent: {url: 'https://secure.example/payv2.php'},
     });
-    act(() =>
-      screen.UNSAFE_root.findByType(DpoPaymentScreen).props.navigation.goBack(),
-    );
-    run();
+    fireEvent.press(screen.getByLabelText(/back/i));
+    runTimers();
     expect(allCalls()).toEqual([['onDpoPaymentGoBack']]);
     expect(onEventPage()).toBeTruthy();
   });
@@ -158,7 +155,7 @@ describe('DpoPaymentScreen', () => {
   it('answers error once when the page cannot load', () => {
     openPayment();
     fireEvent(page(), 'loadingError', LOAD_ERROR);
-    run();
+    runTimers();
     expect(allCalls()).toEqual([
       ['onDpoPaymentError', {code: -6, description: 'offline', domain: 'x'}],
     ]);
@@ -171,7 +168,7 @@ describe('DpoPaymentScreen', () => {
     '',
   ])('refuses to load the payment address %p and answers error', url => {
     openPayment(url);
-    run();
+    runTimers();
     expect(allCalls().map(c => c[0])).toEqual(['onDpoPaymentError']);
     expect(screen.queryByTestId('dpo-payment-page')).toBeNull();
     expect(onEventPage()).toBeTruthy();
