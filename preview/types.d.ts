@@ -17,3 +17,11 @@ declare module 'react-dom' {
     container: Element,
   ): ReactPortal;
 }
+
+declare module 'react-native-safe-area-context/lib/module/NativeSafeAreaProvider.web.js' {
+  import type {NativeSafeAreaProviderProps} from 'react-native-safe-area-context';
+  import type React from 'react';
+  export function NativeSafeAreaProvider(
+    props: NativeSafeAreaProviderProps,
+  ): React.JSX.Element;
+}

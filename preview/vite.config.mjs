@@ -8,6 +8,10 @@ import {defineConfig} from 'vite';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const repo = path.resolve(here, '..');
 const standins = path.join(here, 'standins');
+const safeArea = path.join(
+  repo,
+  'node_modules/react-native-safe-area-context/lib/module',
+);
 
 const extensions = [
   '.web.tsx',
@@ -34,6 +38,15 @@ const replacedFiles = {
   [path.join(repo, 'src/app/sdk/crashReporter.ts')]: path.join(
     standins,
     'crashReporter.ts',
+  ),
+  // The safe-area insets of the phone played (an iPhone's notch and home indicator).
+  [path.join(safeArea, 'NativeSafeAreaProvider.web.js')]: path.join(
+    standins,
+    'safeAreaProvider.tsx',
+  ),
+  [path.join(safeArea, 'InitialWindow.js')]: path.join(
+    standins,
+    'safeAreaWindow.ts',
   ),
 };
 

@@ -189,6 +189,17 @@ function Launcher({
         <option value="portrait">portrait (360 × 640)</option>
         <option value="landscape">landscape (640 × 360)</option>
       </select>
+      <label htmlFor="launch-platform">platform</label>
+      <select
+        id="launch-platform"
+        data-testid="launch-platform"
+        value={draft.platform}
+        onChange={e =>
+          set('platform', e.target.value as PreviewLaunch['platform'])
+        }>
+        <option value="android">Android phone</option>
+        <option value="ios">iPhone</option>
+      </select>
       <label htmlFor="launch-updates">over-the-air updates</label>
       <select
         id="launch-updates"
@@ -205,7 +216,7 @@ function Launcher({
       </button>
       <p className="hint">
         Every choice is also a query parameter of this page, e.g.
-        ?rootName=MyStatsRoot&amp;locale=uk_ua
+        ?rootName=MyStatsRoot&amp;locale=uk_ua&amp;platform=ios
       </p>
     </form>
   );
@@ -264,10 +275,17 @@ function Phone({
     current.replaceWith(next);
     frame.current = next;
   }, [run, launch]);
+  useLayoutEffect(() => {
+    pageElement('phone').dataset.platform = launch.platform;
+  }, [launch.platform]);
   const light = bar.barStyle !== 'dark-content';
-  const barColour = {
-    background: bar.hidden ? '#000' : bar.backgroundColor ?? '#000',
-  };
+  const iPhone = launch.platform === 'ios';
+  // An iPhone's bar has no colour of its own and, with the notch at the side, no room in
+  // landscape.
+  const barHidden = !!bar.hidden || (iPhone && orientation === 'landscape');
+  const barColour = iPhone
+    ? undefined
+    : {background: bar.hidden ? '#000' : bar.backgroundColor ?? '#000'};
   return (
     <>
       {createPortal(
@@ -278,30 +296,51 @@ function Phone({
           data-bar-style={bar.barStyle ?? ''}
           data-hidden={String(!!bar.hidden)}
           style={barColour}>
-          {bar.hidden ? '' : '12:00 ▾ ▮'}
+          {iPhone ? (
+            <>
+              {barHidden ? null : <span className="clock">9:41</span>}
+              {orientation === 'portrait' ? (
+                <span className="notch" aria-hidden="true" />
+              ) : null}
+              {barHidden ? null : <span className="icons">▂▄▆ ▭</span>}
+            </>
+          ) : barHidden ? (
+            ''
+          ) : (
+            '12:00 ▾ ▮'
+          )}
         </div>,
         pageElement('status-bar'),
       )}
       {createPortal(
-        <div
-          className={navBarVisible ? 'navbar' : 'navbar hidden'}
-          data-testid="navigation-bar"
-          data-visible={String(navBarVisible)}>
-          <button
-            type="button"
-            data-testid="phone-back"
-            aria-label="Back"
-            onClick={() => h.pressBack()}>
-            ◁
-          </button>
-          <button
-            type="button"
-            aria-label="Home"
-            onClick={() => h.navigationManager.ShowHomeScreen()}
-            disabled>
-            ○
-          </button>
-        </div>,
+        iPhone ? (
+          <div
+            className="navbar home"
+            data-testid="navigation-bar"
+            data-visible={String(navBarVisible)}>
+            <span className="home-indicator" data-testid="home-indicator" />
+          </div>
+        ) : (
+          <div
+            className={navBarVisible ? 'navbar' : 'navbar hidden'}
+            data-testid="navigation-bar"
+            data-visible={String(navBarVisible)}>
+            <button
+              type="button"
+              data-testid="phone-back"
+              aria-label="Back"
+              onClick={() => h.pressBack()}>
+              ◁
+            </button>
+            <button
+              type="button"
+              aria-label="Home"
+              onClick={() => h.navigationManager.ShowHomeScreen()}
+              disabled>
+              ○
+            </button>
+          </div>
+        ),
         pageElement('navigation-bar'),
       )}
     </>

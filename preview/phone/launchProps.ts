@@ -1,12 +1,16 @@
 /**
  * Launch properties from a query string: each property under its own name, plus
- * `orientation` for the frame and `updates` for the simulated over-the-air client. An absent
+ * `orientation` for the frame, `platform` for the phone it plays and `updates` for the
+ * simulated over-the-air client. An absent
  * parameter takes the preview's default; an empty one is passed as the empty text.
  */
 /** Sent on the preview page's window once `window.quvoPreviewHost` is in place. */
 export const HOST_READY_EVENT = 'quvo-host-ready';
 
 export type SimulatedUpdates = 'some' | 'none';
+
+/** The phone the preview plays: an Android phone unless asked for an iPhone. */
+export type PhonePlatform = 'android' | 'ios';
 
 export interface PreviewLaunch {
   rootName: string;
@@ -18,6 +22,7 @@ export interface PreviewLaunch {
   stripeKey: string;
   sharedURL?: string;
   orientation: 'portrait' | 'landscape';
+  platform: PhonePlatform;
   updates: SimulatedUpdates;
 }
 
@@ -30,6 +35,7 @@ export const launchDefaults: PreviewLaunch = {
   identityId: 'eu-west-1:preview-user',
   stripeKey: 'pk_test_preview',
   orientation: 'portrait',
+  platform: 'android',
   updates: 'some',
 };
 
@@ -53,6 +59,7 @@ export function parseLaunch(search: string): PreviewLaunch {
     stripeKey: text('stripeKey', launchDefaults.stripeKey),
     orientation:
       q.get('orientation') === 'landscape' ? 'landscape' : 'portrait',
+    platform: q.get('platform') === 'ios' ? 'ios' : launchDefaults.platform,
     updates: q.get('updates') === 'none' ? 'none' : launchDefaults.updates,
   };
   const shared = q.get('sharedURL');

@@ -5,6 +5,7 @@
  */
 import {AppRegistry, DeviceEventEmitter, NativeModules} from 'react-native';
 import {pressHardwareBack} from '../standins/react-native';
+import {isIPhone} from '../standins/phonePlatform';
 import type {PreviewHost} from '../host/host';
 import {HOST_READY_EVENT, parseLaunch} from './launchProps';
 import {Languages} from '../../src/app/constants';
@@ -75,9 +76,11 @@ async function start(): Promise<void> {
 
   await import('../../index.js');
 
-  // The frame's orientation and the simulated updates are the preview's, not launch properties.
+  // The frame's orientation and platform and the simulated updates are the preview's, not
+  // launch properties.
   const props: Record<string, unknown> = {...launch};
   delete props.orientation;
+  delete props.platform;
   delete props.updates;
   const rootTag = document.getElementById('root');
   AppRegistry.runApplication(APP_NAME, {
@@ -88,7 +91,8 @@ async function start(): Promise<void> {
   setTimeout(() => document.dispatchEvent(new Event('visibilitychange')), 500);
   host.attachPhone({
     emit: (event, payload) => DeviceEventEmitter.emit(event, payload),
-    pressBack: pressHardwareBack,
+    // An iPhone has no back button.
+    pressBack: isIPhone ? () => false : pressHardwareBack,
   });
   window.addEventListener('pagehide', () => host.attachPhone(null));
 }

@@ -1,7 +1,8 @@
 /**
- * react-native as the module sees it in the preview: react-native-web acting as an Android
- * phone. The platform is "android", and the pieces a phone draws or handles outside the app
- * (status bar, back button, share sheet, system browser) are reported to the simulated host.
+ * react-native as the module sees it in the preview: react-native-web acting as a phone, an
+ * Android phone or, with `platform=ios`, an iPhone. The pieces a phone draws or handles outside
+ * the app (status bar, back button, share sheet, system browser) are reported to the simulated
+ * host, each with what that platform's native side receives.
  */
 import {useEffect} from 'react';
 import {
@@ -10,17 +11,19 @@ import {
   Platform as WebPlatform,
 } from 'react-native-web';
 import {phoneSystem} from './phoneBridge';
+import {isIPhone} from './phonePlatform';
 
 export * from 'react-native-web';
 
 type PlatformSpec<T> = {
   android?: T;
+  ios?: T;
   native?: T;
   default?: T;
   [os: string]: T | undefined;
 };
 
-export const Platform = {
+const AndroidPlatform = {
   ...WebPlatform,
   OS: 'android' as const,
   Version: 34,
@@ -33,6 +36,33 @@ export const Platform = {
   },
 };
 
+const IOSPlatform = {
+  ...WebPlatform,
+  OS: 'ios' as const,
+  Version: '18.5',
+  isPad: false,
+  isTV: false,
+  isVision: false,
+  constants: {
+    ...WebPlatform.constants,
+    forceTouchAvailable: false,
+    interfaceIdiom: 'phone',
+    osVersion: '18.5',
+    systemName: 'iOS',
+  },
+  select<T>(spec: PlatformSpec<T>): T | undefined {
+    if ('ios' in spec) {
+      return spec.ios;
+    }
+    return 'native' in spec ? spec.native : spec.default;
+  },
+};
+
+export const Platform = (isIPhone ? IOSPlatform : AndroidPlatform) as Omit<
+  typeof AndroidPlatform,
+  'OS' | 'Version'
+> & {OS: 'android' | 'ios'; Version: number | string};
+
 interface StatusBarProps {
   backgroundColor?: string;
   barStyle?: string;
@@ -42,10 +72,28 @@ interface StatusBarProps {
 }
 
 const statusBarState: StatusBarProps = {};
-const report = (change: StatusBarProps) => {
-  Object.assign(statusBarState, change);
+// iOS has no status bar colour (the app draws under the bar): it is not read there, and the
+// calls that set it only warn, as React Native's own StatusBar does.
+const report = ({backgroundColor, ...change}: StatusBarProps) => {
+  Object.assign(
+    statusBarState,
+    isIPhone || backgroundColor === undefined ? change : {...change, backgroundColor},
+  );
   phoneSystem().statusBar({...statusBarState});
 };
+
+function androidOnly<A extends unknown[]>(
+  name: string,
+  call: (...args: A) => void,
+): (...args: A) => void {
+  return (...args) => {
+    if (isIPhone) {
+      console.warn(`\`${name}\` is only available on Android`);
+      return;
+    }
+    call(...args);
+  };
+}
 
 function StatusBarView({
   backgroundColor,
@@ -59,11 +107,13 @@ function StatusBarView({
 }
 
 export const StatusBar = Object.assign(StatusBarView, {
-  currentHeight: 24,
-  setBackgroundColor: (backgroundColor: string) => report({backgroundColor}),
+  currentHeight: isIPhone ? null : 24,
+  setBackgroundColor: androidOnly('setBackgroundColor', (colour: string) =>
+    report({backgroundColor: colour}),
+  ),
   setBarStyle: (barStyle: string) => report({barStyle}),
   setHidden: (hidden: boolean) => report({hidden}),
-  setTranslucent: () => undefined,
+  setTranslucent: androidOnly('setTranslucent', () => undefined),
   setNetworkActivityIndicatorVisible: () => undefined,
   pushStackEntry: (props: StatusBarProps) => {
     report(props);
@@ -105,15 +155,69 @@ export function pressHardwareBack(): boolean {
   return false;
 }
 
+interface ShareContent {
+  message?: string;
+  url?: string;
+  title?: string;
+}
+
+interface ShareOptions {
+  dialogTitle?: string;
+  excludedActivityTypes?: string[];
+  tintColor?: string;
+  subject?: string;
+  anchor?: number;
+}
+
+/** What the iPhone's share sheet offers, in order; the preview's picks the first not left out. */
+const IOS_SHARE_ACTIVITIES = [
+  'com.apple.UIKit.activity.Message',
+  'com.apple.UIKit.activity.Mail',
+  'com.apple.UIKit.activity.CopyToPasteboard',
+];
+
+/**
+ * The share sheet, as React Native's Share hands it to each platform: Android's takes a title
+ * and one message (an address must be in the message), the iPhone's a message and an address
+ * apart, with the activities to leave out.
+ */
 export const Share = {
   sharedAction: 'sharedAction',
   dismissedAction: 'dismissedAction',
   share(
-    content: {message?: string; url?: string; title?: string},
-    options?: unknown,
-  ) {
-    phoneSystem().systemCall('Share.share', [content, options]);
-    return Promise.resolve({action: 'sharedAction'});
+    content: ShareContent,
+    options: ShareOptions = {},
+  ): Promise<{action: string; activityType: string | null}> {
+    if (typeof content !== 'object' || content === null) {
+      throw new Error('Content to share must be a valid object');
+    }
+    if (typeof content.url !== 'string' && typeof content.message !== 'string') {
+      throw new Error('At least one of URL or message is required');
+    }
+    const text = (value: unknown) =>
+      typeof value === 'string' ? value : undefined;
+    if (isIPhone) {
+      phoneSystem().systemCall('Share.share', [
+        {message: text(content.message), url: text(content.url)},
+        {
+          subject: options.subject,
+          excludedActivityTypes: options.excludedActivityTypes,
+        },
+      ]);
+      const picked = IOS_SHARE_ACTIVITIES.find(
+        activity => !options.excludedActivityTypes?.includes(activity),
+      );
+      return Promise.resolve(
+        picked
+          ? {action: 'sharedAction', activityType: picked}
+          : {action: 'dismissedAction', activityType: null},
+      );
+    }
+    phoneSystem().systemCall('Share.share', [
+      {title: content.title, message: text(content.message)},
+      options.dialogTitle,
+    ]);
+    return Promise.resolve({action: 'sharedAction', activityType: null});
   },
 };
 

@@ -1,0 +1,23 @@
+/// <reference lib="dom" />
+/** The phone the frame plays, from its launch query: an Android phone unless an iPhone is asked for. */
+import {parseLaunch, type PhonePlatform} from '../phone/launchProps';
+import {IPHONE_INSETS, NO_INSETS, type Insets} from '../phone/iphone';
+
+export const phonePlatform: PhonePlatform = parseLaunch(
+  window.location.search,
+).platform;
+
+export const isIPhone = phonePlatform === 'ios';
+
+/**
+ * The window's safe-area insets now. The Android phone draws its status and navigation bars
+ * outside the app's window, so it has none.
+ */
+export function windowInsets(): Insets {
+  if (!isIPhone) {
+    return NO_INSETS;
+  }
+  return IPHONE_INSETS[
+    window.innerWidth > window.innerHeight ? 'landscape' : 'portrait'
+  ];
+}
