@@ -1,6 +1,7 @@
 // Runs the end-to-end flows: every e2e/*.spec.mjs exports `tests`, a list of
-// {name, query?, allowErrors?, timeout?, run(t)}. Builds and serves the preview on a free
-// loopback port, runs each test in a fresh browser context and ends with "N passed, N failed".
+// {name, query?, platforms?, allowErrors?, timeout?, run(t)}. Builds and serves the preview on
+// a free loopback port, runs each test in a fresh browser context and ends with
+// "N passed, N failed".
 //   npm run test:e2e                  all flows
 //   npm run test:e2e -- search        only files or tests whose name contains "search"
 //   E2E_SKIP_BUILD=1 npm run test:e2e reuse preview/dist
@@ -48,6 +49,22 @@ function allowed(error, allowErrors) {
   return (allowErrors ?? []).some(pattern => pattern.test(error));
 }
 
+/**
+ * A flow with `platforms` (e.g. ['android', 'ios']) runs once per phone, named with the
+ * platform in brackets and started with its `platform` query parameter.
+ */
+function onEachPlatform(test) {
+  if (!test.platforms) {
+    return [test];
+  }
+  return test.platforms.map(platform => ({
+    ...test,
+    name: `${test.name} [${platform}]`,
+    platform,
+    query: {...test.query, platform},
+  }));
+}
+
 async function loadTests() {
   const files = fs
     .readdirSync(here)
@@ -56,7 +73,7 @@ async function loadTests() {
   const tests = [];
   for (const file of files) {
     const mod = await import(pathToFileURL(path.join(here, file)).href);
-    for (const test of mod.tests ?? []) {
+    for (const test of (mod.tests ?? []).flatMap(onEachPlatform)) {
       const fullName = `${file.replace(/\.spec\.mjs$/, '')} › ${test.name}`;
       if (
         filters.length === 0 ||
@@ -87,7 +104,12 @@ async function main() {
         const opened = await withTimeout(
           (async () => {
             session = await openPreview(browser, url, test.query ?? {});
-            await test.run({...session, baseUrl: url, browser});
+            await test.run({
+              ...session,
+              baseUrl: url,
+              browser,
+              platform: test.platform ?? test.query?.platform ?? 'android',
+            });
             // Errors logged a moment after the last step still count.
             await session.page.waitForTimeout(100);
             return session;

@@ -25,3 +25,11 @@ declare module 'react-native-safe-area-context/lib/module/NativeSafeAreaProvider
     props: NativeSafeAreaProviderProps,
   ): React.JSX.Element;
 }
+
+declare module 'react-native-safe-area-context/lib/module/SafeAreaContext.js' {
+  export {SafeAreaInsetsContext} from 'react-native-safe-area-context';
+}
+
+declare module 'react-native-safe-area-context/lib/module/SafeAreaView.web.js' {
+  export {SafeAreaView} from 'react-native-safe-area-context';
+}

@@ -48,6 +48,10 @@ const replacedFiles = {
     standins,
     'safeAreaWindow.ts',
   ),
+  [path.join(safeArea, 'SafeAreaView.web.js')]: path.join(
+    standins,
+    'safeAreaView.tsx',
+  ),
 };
 
 // Packages with no web form. The card SDK gets a card form of its own (the module's payments

@@ -4,8 +4,11 @@
  * (address, title, messages, injected script); any other address is never contacted: the frame
  * shows a local notice and reports the address it was asked for.
  *
- * It plays react-native-webview on Android: a page's message names only the sender's origin,
- * and a page's new window (a `target=_blank` link, `window.open`) goes where Android sends it.
+ * It plays react-native-webview on the phone the preview plays. On Android a page's message
+ * names only the sender's origin, the module's messages arrive on the page's document, and a
+ * page's new window (a `target=_blank` link, `window.open`) goes where Android sends it. On the
+ * iPhone a message names the sending page's address, the module's messages arrive on the
+ * page's window, and a new window goes to `onOpenWindow` or loads in the same view.
  */
 import React, {
   forwardRef,
@@ -17,6 +20,7 @@ import React, {
 } from 'react';
 import {ActivityIndicator, StyleSheet, View} from 'react-native';
 import {phoneSystem} from './phoneBridge';
+import {isIPhone} from './phonePlatform';
 import type {StyleProp, ViewStyle} from 'react-native';
 
 interface NavState {
@@ -61,6 +65,8 @@ export interface WebViewProps {
     url: string;
     navigationType: string;
     isTopFrame: boolean;
+    /** iOS: false for a navigation that asks for a new window. */
+    hasTargetFrame?: boolean;
   }) => boolean;
   onOpenWindow?: (event: NativeEvent<{targetUrl: string}>) => void;
   /** Android's default is true. */
@@ -123,8 +129,14 @@ function reportedAddress(href: string): string {
   return href;
 }
 
-/** What Android's message listener reports as the sender: the origin alone, "null" if opaque. */
-function senderOrigin(address: string): string {
+/**
+ * The sender a message names: Android's message listener reports the origin alone ("null" if
+ * opaque), iOS the sending frame's address.
+ */
+function sender(address: string): string {
+  if (isIPhone) {
+    return address;
+  }
   try {
     return new URL(address).origin;
   } catch {
@@ -146,10 +158,37 @@ function loadInFrame(url: string, win: FrameWindow, p: WebViewProps): void {
     url,
     navigationType: 'click',
     isTopFrame: true,
+    ...(isIPhone ? {hasTargetFrame: true} : {}),
   });
   if (allow !== false) {
     win.location.href = frameAddress(url);
   }
+}
+
+/**
+ * A new window on iOS: with `onOpenWindow` the navigation is cancelled and reported; otherwise
+ * it is checked as one without a target frame, and the view then loads it itself (checked again).
+ */
+function openNewWindowIOS(
+  url: string,
+  win: FrameWindow,
+  p: WebViewProps,
+): boolean {
+  if (p.onOpenWindow) {
+    p.onOpenWindow({nativeEvent: {targetUrl: url}});
+    return false;
+  }
+  const allow = p.onShouldStartLoadWithRequest?.({
+    url,
+    navigationType: 'click',
+    isTopFrame: true,
+    hasTargetFrame: false,
+  });
+  if (allow === false) {
+    return false;
+  }
+  loadInFrame(url, win, p);
+  return true;
 }
 
 /**
@@ -164,6 +203,9 @@ function openNewWindow(
   win: FrameWindow,
   p: WebViewProps,
 ): boolean {
+  if (isIPhone) {
+    return openNewWindowIOS(url, win, p);
+  }
   if (p.setSupportMultipleWindows === false) {
     loadInFrame(url, win, p);
     return true;
@@ -200,6 +242,7 @@ function onFrameClick(e: MouseEvent, win: FrameWindow, p: WebViewProps): void {
     url,
     navigationType: 'click',
     isTopFrame: true,
+    ...(isIPhone ? {hasTargetFrame: true} : {}),
   });
   if (allow === false) {
     e.preventDefault();
@@ -293,14 +336,12 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
         }
         lastDocument.current = doc;
         const win = frame.contentWindow as FrameWindow;
-        // Android sets the bridge up only for a view with a message handler.
+        // Both set the bridge up only for a view with a message handler.
         if (propsRef.current.onMessage) {
           win.ReactNativeWebView = {
             postMessage: (data: unknown) => {
               const href = readHref(frame);
-              const url = senderOrigin(
-                href ? reportedAddress(href) : currentUrl(),
-              );
+              const url = sender(href ? reportedAddress(href) : currentUrl());
               propsRef.current.onMessage?.({
                 nativeEvent: {...navState(url, false), data: String(data)},
               });
@@ -451,8 +492,9 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
               | null
               | undefined;
             if (doc && win) {
-              // Android delivers the module's messages as "message" events on the page's document.
-              doc.dispatchEvent(
+              // Android delivers the module's messages as "message" events on the page's
+              // document, iOS on its window.
+              (isIPhone ? win : doc).dispatchEvent(
                 new (win as unknown as typeof globalThis).MessageEvent(
                   'message',
                   {

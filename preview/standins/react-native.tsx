@@ -77,7 +77,9 @@ const statusBarState: StatusBarProps = {};
 const report = ({backgroundColor, ...change}: StatusBarProps) => {
   Object.assign(
     statusBarState,
-    isIPhone || backgroundColor === undefined ? change : {...change, backgroundColor},
+    isIPhone || backgroundColor === undefined
+      ? change
+      : {...change, backgroundColor},
   );
   phoneSystem().statusBar({...statusBarState});
 };
@@ -191,7 +193,10 @@ export const Share = {
     if (typeof content !== 'object' || content === null) {
       throw new Error('Content to share must be a valid object');
     }
-    if (typeof content.url !== 'string' && typeof content.message !== 'string') {
+    if (
+      typeof content.url !== 'string' &&
+      typeof content.message !== 'string'
+    ) {
       throw new Error('At least one of URL or message is required');
     }
     const text = (value: unknown) =>

@@ -9,9 +9,34 @@ import React, {useCallback, useEffect, useRef} from 'react';
 import {View} from 'react-native';
 import type {NativeSafeAreaProviderProps} from 'react-native-safe-area-context';
 import {NativeSafeAreaProvider as WebSafeAreaProvider} from 'react-native-safe-area-context/lib/module/NativeSafeAreaProvider.web.js';
+import type {Insets} from '../phone/iphone';
 import {isIPhone, windowInsets} from './phonePlatform';
 
 type InsetsEvent = Parameters<NativeSafeAreaProviderProps['onInsetsChange']>[0];
+
+/** A view's frame in the window and the part of the window's safe-area insets it lies under. */
+export function measureSafeArea(element: HTMLElement): {
+  insets: Insets;
+  frame: {x: number; y: number; width: number; height: number};
+} {
+  const rect = element.getBoundingClientRect();
+  const edges = windowInsets();
+  return {
+    insets: {
+      top: Math.max(0, edges.top - Math.max(0, rect.top)),
+      bottom: Math.max(
+        0,
+        edges.bottom - Math.max(0, window.innerHeight - rect.bottom),
+      ),
+      left: Math.max(0, edges.left - Math.max(0, rect.left)),
+      right: Math.max(
+        0,
+        edges.right - Math.max(0, window.innerWidth - rect.right),
+      ),
+    },
+    frame: {x: rect.left, y: rect.top, width: rect.width, height: rect.height},
+  };
+}
 
 function IPhoneSafeAreaProvider({
   children,
@@ -23,31 +48,11 @@ function IPhoneSafeAreaProvider({
   report.current = onInsetsChange;
 
   const measure = useCallback(() => {
-    const element = view.current;
-    if (!element) {
-      return;
+    if (view.current) {
+      report.current({
+        nativeEvent: measureSafeArea(view.current),
+      } as InsetsEvent);
     }
-    const rect = element.getBoundingClientRect();
-    const window_ = windowInsets();
-    const insets = {
-      top: Math.max(0, window_.top - Math.max(0, rect.top)),
-      bottom: Math.max(
-        0,
-        window_.bottom - Math.max(0, window.innerHeight - rect.bottom),
-      ),
-      left: Math.max(0, window_.left - Math.max(0, rect.left)),
-      right: Math.max(
-        0,
-        window_.right - Math.max(0, window.innerWidth - rect.right),
-      ),
-    };
-    const frame = {
-      x: rect.left,
-      y: rect.top,
-      width: rect.width,
-      height: rect.height,
-    };
-    report.current({nativeEvent: {insets, frame}} as InsetsEvent);
   }, []);
 
   useEffect(() => {

@@ -104,11 +104,23 @@ export function NavigatorContainer({
 
 const styles = StyleSheet.create({fill: {flex: 1}});
 
-/** The header bar both page stacks draw, read at drawing time for the platform's height. */
+/** Height of the header bar on Android. */
+export const ANDROID_HEADER_HEIGHT = 56;
+/** Least height of the header bar on iOS, its status bar included. */
+export const IOS_HEADER_MIN_HEIGHT = 64;
+
+/**
+ * The header bar both page stacks draw, read at drawing time for the platform's height. On iOS
+ * the bar lies under the status bar: the header's own height is iOS's bar below the status
+ * bar's safe-area inset (44 under a 20-high bar, 64 in all), and never less than 64, so that
+ * a notch's taller inset does not squeeze the bar's buttons and title.
+ */
 export function headerBarStyle() {
   return {
     backgroundColor: Colors.DARK_CYAN,
-    height: Platform.OS === 'ios' ? 64 : 56,
+    ...(Platform.OS === 'ios'
+      ? {minHeight: IOS_HEADER_MIN_HEIGHT}
+      : {height: ANDROID_HEADER_HEIGHT}),
     elevation: 5,
   };
 }

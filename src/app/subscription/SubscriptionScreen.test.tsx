@@ -1,9 +1,16 @@
 import React from 'react';
 import {NativeModules, Platform} from 'react-native';
 import {Provider, useSelector} from 'react-redux';
-import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  within,
+} from '@testing-library/react-native';
 import {Commands} from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import {ActionTypes, RootComponent, SubscriptionUrls} from '../constants';
+import {Colors} from '../explore/theme';
 import {setEnvironment} from '../environment';
 import {getActions, getStore} from '../store';
 import {showToastMessage} from '../utils';
@@ -144,6 +151,25 @@ describe('SubscriptionScreen pages', () => {
     await navigate(url);
     expect(screen.queryByTestId('subscription-web-view') !== null).toBe(kept);
     expect(screen.queryByText('Something went wrong') !== null).toBe(!kept);
+  });
+
+  it('the wizard and its error page lie below the status bar and beside a notch, on the bar colour', async () => {
+    renderScreen();
+    const safeArea = () => screen.getByTestId('subscription-safe-area');
+    // The native view pads itself by the insets it lies under; the page goes on under the
+    // home indicator.
+    expect(safeArea().props.edges).toEqual({
+      top: 'additive',
+      right: 'additive',
+      bottom: 'off',
+      left: 'additive',
+    });
+    expect(safeArea()).toHaveStyle({backgroundColor: Colors.OCEAN});
+    expect(
+      within(safeArea()).getByTestId('subscription-web-view'),
+    ).toBeTruthy();
+    await navigate('https://elsewhere.example/');
+    expect(within(safeArea()).getByText('Something went wrong')).toBeTruthy();
   });
 
   it('"Try again" loads the wizard from its start in a new web view', async () => {

@@ -3,6 +3,7 @@ import React, {useCallback, useEffect, useMemo, useRef, useState} from 'react';
 import {Platform, StyleSheet, TouchableOpacity, View} from 'react-native';
 import {Text} from '../fontScaling';
 import {WebView} from 'react-native-webview';
+import {SafeAreaView, type Edge} from 'react-native-safe-area-context';
 import type {
   WebViewMessageEvent,
   WebViewNavigation,
@@ -173,23 +174,36 @@ export function SubscriptionScreen({
     setUrl(address);
   }, []);
 
-  if (!isWizardAddress(url)) {
-    return renderIncorrectUrlMessage(storeState, tryAgain);
-  }
   return (
-    <View style={styles.container} testID="subscription-screen">
-      <WebView
-        ref={webView}
-        testID="subscription-web-view"
-        source={{uri: url}}
-        {...webPageSettings}
-        injectedJavaScript={injectedScript}
-        onMessage={onMessage}
-        onNavigationStateChange={onNavigationStateChange}
-      />
-    </View>
+    <SafeAreaView
+      edges={SCREEN_EDGES}
+      style={styles.safeArea}
+      testID="subscription-safe-area">
+      {isWizardAddress(url) ? (
+        <View style={styles.container} testID="subscription-screen">
+          <WebView
+            ref={webView}
+            testID="subscription-web-view"
+            source={{uri: url}}
+            {...webPageSettings}
+            injectedJavaScript={injectedScript}
+            onMessage={onMessage}
+            onNavigationStateChange={onNavigationStateChange}
+          />
+        </View>
+      ) : (
+        renderIncorrectUrlMessage(storeState, tryAgain)
+      )}
+    </SafeAreaView>
   );
 }
+
+/**
+ * The screen fills the window below the status bar and beside a notch: on iOS the window
+ * reaches under both, and the web view would draw the page there. The strip under the status
+ * bar takes the status bar's colour; the page goes on under the home indicator, as a page does.
+ */
+const SCREEN_EDGES: readonly Edge[] = ['top', 'left', 'right'];
 
 function renderIncorrectUrlMessage(
   storeState: SubscriptionState,
@@ -211,9 +225,11 @@ function renderIncorrectUrlMessage(
 }
 
 const styles = StyleSheet.create({
-  container: {flex: 1},
+  safeArea: {flex: 1, backgroundColor: Colors.OCEAN},
+  container: {flex: 1, backgroundColor: Colors.WHITE},
   errorPage: {
     flex: 1,
+    backgroundColor: Colors.WHITE,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 20,
