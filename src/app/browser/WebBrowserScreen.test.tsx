@@ -1,9 +1,16 @@
 /* eslint-disable no-script-url -- script addresses are fed on purpose */
 import React from 'react';
 import {Image, LayoutAnimation, StyleSheet} from 'react-native';
-import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  within,
+} from '@testing-library/react-native';
 import {Commands} from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import {ActionTypes, EventType, RootComponent} from '../constants';
+import {Colors} from '../explore/theme';
 import {EventEmitter} from '../navigation/eventEmitter';
 import {getActions, getStore} from '../store';
 import type {ExploreState} from '../types';
@@ -262,6 +269,24 @@ describe('WebBrowserScreen', () => {
       unsubscribe();
     },
   );
+
+  it('keeps the toolbar clear of the home indicator and a notch at the side, its colour under them', () => {
+    const {unsubscribe} = setup();
+    const area = screen.getByTestId('web-browser-toolbar-area');
+    // The native view pads itself by the insets it lies under.
+    expect(area.props.edges).toEqual({
+      top: 'off',
+      right: 'additive',
+      bottom: 'additive',
+      left: 'additive',
+    });
+    expect(area).toHaveStyle({backgroundColor: Colors.DARK_CYAN});
+    expect(within(area).getByTestId('web-browser-toolbar')).toHaveStyle({
+      height: 48,
+    });
+    expect(within(area).getAllByRole('button')).toHaveLength(5);
+    unsubscribe();
+  });
 
   it('shares once at a time, again 1000 ms after the share ended, and leaves no timer behind', async () => {
     jest.useFakeTimers();

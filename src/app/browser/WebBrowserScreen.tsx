@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 import {Text} from '../fontScaling';
 import {WebView} from 'react-native-webview';
+import {SafeAreaView, type Edge} from 'react-native-safe-area-context';
 import type {WebViewNavigation} from 'react-native-webview/lib/WebViewTypes';
 import {EventType} from '../constants';
 import {Bold, Colors} from '../explore/theme';
@@ -224,42 +225,47 @@ function WebBrowserView(props: WebBrowserScreenProps): React.JSX.Element {
           />
         )}
       </View>
-      <View style={styles.toolbar} testID="web-browser-toolbar">
-        <ToolbarButton
-          label={localization.PreviousPage}
-          image={Images['Arrow-left']}
-          size={ARROW_SIZE}
-          tinted
-          onPress={goBack}
-        />
-        <ToolbarButton
-          label={localization.NextPage}
-          image={Images['Arrow-right']}
-          size={ARROW_SIZE}
-          tinted
-          onPress={goForward}
-        />
-        <ToolbarButton
-          label={localization.OpenInBrowser}
-          image={Images['OpenInBrowser-White']}
-          onPress={openInSystemBrowser}
-        />
-        <ToolbarButton
-          label={localization.Share}
-          image={
-            Platform.OS === 'ios'
-              ? Images['icon-share-ios-White']
-              : Images['Share-android-White']
-          }
-          onPress={openShareWindow}
-        />
-        <ToolbarButton
-          label={localization.More}
-          image={Images.More}
-          tinted
-          onPress={showMore}
-        />
-      </View>
+      <SafeAreaView
+        edges={TOOLBAR_EDGES}
+        style={styles.toolbarArea}
+        testID="web-browser-toolbar-area">
+        <View style={styles.toolbar} testID="web-browser-toolbar">
+          <ToolbarButton
+            label={localization.PreviousPage}
+            image={Images['Arrow-left']}
+            size={ARROW_SIZE}
+            tinted
+            onPress={goBack}
+          />
+          <ToolbarButton
+            label={localization.NextPage}
+            image={Images['Arrow-right']}
+            size={ARROW_SIZE}
+            tinted
+            onPress={goForward}
+          />
+          <ToolbarButton
+            label={localization.OpenInBrowser}
+            image={Images['OpenInBrowser-White']}
+            onPress={openInSystemBrowser}
+          />
+          <ToolbarButton
+            label={localization.Share}
+            image={
+              Platform.OS === 'ios'
+                ? Images['icon-share-ios-White']
+                : Images['Share-android-White']
+            }
+            onPress={openShareWindow}
+          />
+          <ToolbarButton
+            label={localization.More}
+            image={Images.More}
+            tinted
+            onPress={showMore}
+          />
+        </View>
+      </SafeAreaView>
     </View>
   );
 }
@@ -331,8 +337,15 @@ const ToolbarButton = React.memo(function ToolbarButtonView({
   );
 });
 
+/**
+ * The toolbar keeps its buttons clear of the home indicator and of a notch at the side on iOS;
+ * its colour goes on under them.
+ */
+const TOOLBAR_EDGES: readonly Edge[] = ['bottom', 'left', 'right'];
+
 const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: Colors.WHITE},
+  toolbarArea: {backgroundColor: Colors.DARK_CYAN},
   content: {flex: 1},
   webView: {flex: 1},
   toolbar: {
