@@ -1,6 +1,7 @@
 // The explore root's page moves: the suggestions page opened from the search title, a
 // query or an address replacing it, the back, home and activities buttons, the host's navigation
-// bar around the browser, a shared address, and the "Transition" log line of each move.
+// bar around the browser, a shared address, and the "Transition" log line of each move. Each
+// runs on both phones: an iPhone has no back button, so every page is left by the header's.
 import {assert, assertEqual, eventually} from './harness.mjs';
 
 const transitions = logs =>
@@ -60,6 +61,7 @@ export const tests = [
   {
     name: 'the search title opens the suggestions page with the field focused; back leads home',
     query: {rootName: 'ExploreRoot'},
+    platforms: ['android', 'ios'],
     async run({phone, logs}) {
       await phone.getByTestId('explore-list').waitFor();
       await openSuggestions(phone);
@@ -83,6 +85,7 @@ export const tests = [
   {
     name: 'a submitted query replaces the suggestions page by the results; back leads home',
     query: {rootName: 'ExploreRoot'},
+    platforms: ['android', 'ios'],
     async run({phone, logs}) {
       await phone.getByTestId('explore-list').waitFor();
       await submit(phone, 'filmed');
@@ -111,6 +114,7 @@ export const tests = [
   {
     name: 'an address replaces the suggestions page by the browser, which hides the navigation bar until left',
     query: {rootName: 'ExploreRoot'},
+    platforms: ['android', 'ios'],
     async run({page, phone, host, logs, baseUrl}) {
       await phone.getByTestId('explore-list').waitFor();
       const site = new URL('/site/', baseUrl);
@@ -164,6 +168,7 @@ export const tests = [
   {
     name: 'turning the phone on the suggestions page over the browser keeps the typed text; back reopens the browser',
     query: {rootName: 'ExploreRoot'},
+    platforms: ['android', 'ios'],
     async run({page, phone, logs, baseUrl}) {
       await phone.getByTestId('explore-list').waitFor();
       const site = new URL('/site/', baseUrl);
@@ -202,6 +207,7 @@ export const tests = [
   {
     name: 'the home button shows the host home screen; two quick presses on activities reach the host once, a later one again',
     query: {rootName: 'ExploreRoot'},
+    platforms: ['android', 'ios'],
     async run({phone, host, logs}) {
       await phone.getByTestId('explore-list').waitFor();
       await phone.getByTestId('header-home').click();
@@ -250,6 +256,7 @@ export const tests = [
   {
     name: 'a shared address replaces home by the browser; back puts a home showing the feed in its place',
     query: {rootName: 'ExploreRoot'},
+    platforms: ['android', 'ios'],
     async run({page, phone, host, logs, baseUrl}) {
       await phone.getByTestId('explore-list').waitFor();
       const site = new URL('/site/', baseUrl).href;
@@ -290,6 +297,69 @@ export const tests = [
         ),
         'host home screen shown',
       );
+    },
+  },
+  {
+    name: 'the header back button leaves the category, event, information and payment pages',
+    query: {rootName: 'ExploreRoot', stripeKey: 'pk_test_preview'},
+    platforms: ['android', 'ios'],
+    timeout: 60000,
+    async run({page, phone, logs, platform}) {
+      await phone.getByTestId('explore-list').waitFor();
+      const leave = async shown => {
+        const start = logs.length;
+        await pressBack(phone);
+        await backHome(phone);
+        await expectTransitions(logs, [`${shown} -> home`], start);
+      };
+
+      let from = logs.length;
+      await phone.getByLabel('Music', {exact: true}).first().click();
+      await phone.getByLabel('Concerts', {exact: true}).waitFor();
+      await expectTransitions(logs, ['home -> categoryMedias'], from);
+      await leave('categoryMedias');
+
+      from = logs.length;
+      await submit(phone, 'quvo://appinfo');
+      await phone.getByTestId('app-info').waitFor();
+      await expectTransitions(
+        logs,
+        ['home -> searchSuggestions', 'searchSuggestions -> appInfo'],
+        from,
+      );
+      // The information page was pushed over the suggestions.
+      from = logs.length;
+      await pressBack(phone);
+      await phone.getByTestId('app-info').waitFor({state: 'detached'});
+      await expectTransitions(logs, ['appInfo -> searchSuggestions'], from);
+      await leave('searchSuggestions');
+
+      from = logs.length;
+      const event = phone.getByRole('button', {name: / - dpo$/}).first();
+      const frame = await page.getByTestId('phone-frame').boundingBox();
+      for (let i = 0; i < 60 && (await event.count()) === 0; i++) {
+        await page.mouse.move(
+          frame.x + frame.width / 2,
+          frame.y + frame.height / 2,
+        );
+        await page.mouse.wheel(0, 500);
+        await page.waitForTimeout(100);
+      }
+      await event.click();
+      await phone.getByText('Watch it Live!').waitFor();
+      await expectTransitions(logs, ['home -> liveEvent'], from);
+      if (platform === 'android') {
+        // Only Android offers payments: the DPO page goes back to its event.
+        from = logs.length;
+        await phone.getByTestId('event-status-button').click();
+        await phone.getByText('Payment', {exact: true}).waitFor();
+        await expectTransitions(logs, ['liveEvent -> dpoPayment'], from);
+        from = logs.length;
+        await pressBack(phone);
+        await phone.getByText('Watch it Live!').waitFor();
+        await expectTransitions(logs, ['dpoPayment -> liveEvent'], from);
+      }
+      await leave('liveEvent');
     },
   },
 ];

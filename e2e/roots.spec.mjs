@@ -1,9 +1,11 @@
-// Each root starts under its name, an unknown name fails with its message, and the host
-// panel's events reach the module.
+// Each root starts under its name with its status bar (on both phones; on the iPhone the root
+// draws under the bar and keeps its controls below it), an unknown name fails with its message,
+// and the host panel's events reach the module.
 import {assert, assertEqual, eventually, phoneFrame} from './harness.mjs';
 
 const DARK_CYAN = '#007598';
 const OCEAN = '#007598';
+const IPHONE_TOP_INSET = 47;
 
 async function statusBarOf(page) {
   const bar = page.getByTestId('status-bar');
@@ -25,6 +27,27 @@ async function requestsAccepted(host) {
   return calls;
 }
 
+/**
+ * The colour the module draws where the iPhone's status bar lies over it, and whether the
+ * first tappable element lies below that bar.
+ */
+async function underStatusBar(page) {
+  return phoneFrame(page).evaluate(() => {
+    const shown = el => {
+      for (let at = el; at; at = at.parentElement) {
+        const colour = getComputedStyle(at).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') {
+          return colour;
+        }
+      }
+      return null;
+    };
+    const buttons = [...document.querySelectorAll('[role=button], iframe')];
+    const top = Math.min(...buttons.map(b => b.getBoundingClientRect().top));
+    return {colour: shown(document.elementFromPoint(180, 20)), top};
+  });
+}
+
 const started = (
   rootName,
   color,
@@ -33,15 +56,28 @@ const started = (
 ) => ({
   name: `${rootName} starts with its status bar (${environment})`,
   query: {rootName, environment},
-  async run({page, phone, host}) {
+  platforms: ['android', 'ios'],
+  async run({page, phone, host, platform}) {
     await phone.getByTestId('root-container').waitFor();
+    // iOS has no status bar colour: the app draws under the bar.
     await eventually(async () =>
       assertEqual(
         await statusBarOf(page),
-        {color, style: 'light-content', hidden: 'false'},
+        {
+          color: platform === 'ios' ? '' : color,
+          style: 'light-content',
+          hidden: 'false',
+        },
         'status bar',
       ),
     );
+    if (platform === 'ios') {
+      await eventually(async () => {
+        const {colour, top} = await underStatusBar(page);
+        assertEqual(colour, 'rgb(0, 117, 152)', 'colour under the bar');
+        assert(top >= IPHONE_TOP_INSET, `a control at ${top}, under the bar`);
+      });
+    }
     assertEqual(
       await phone.getByTestId('phone-error').count(),
       0,
@@ -103,6 +139,41 @@ export const tests = [
         'root containers',
       );
       assertEqual((await host.backendCalls()).length, 0, 'backend calls');
+    },
+  })),
+  ...[
+    ['ExploreRoot', {ios: 'true', android: 'false'}],
+    ['MyStatsRoot', {ios: 'true', android: 'false'}],
+    ['SubscriptionRoot', {ios: 'false', android: 'false'}],
+  ].map(([rootName, hidden]) => ({
+    name: `${rootName} turned to landscape: the status bar hidden on iOS but for the wizard, kept on Android`,
+    query: {rootName},
+    platforms: ['android', 'ios'],
+    async run({page, phone, platform}) {
+      await phone.getByTestId('root-container').waitFor();
+      await eventually(async () =>
+        assertEqual((await statusBarOf(page)).hidden, 'false', 'portrait'),
+      );
+      await page.getByTestId('event-orientation').click();
+      await eventually(async () =>
+        assertEqual(
+          (
+            await statusBarOf(page)
+          ).hidden,
+          hidden[platform],
+          'landscape',
+        ),
+      );
+      await page.getByTestId('event-orientation').click();
+      await eventually(async () =>
+        assertEqual(
+          (
+            await statusBarOf(page)
+          ).hidden,
+          'false',
+          'portrait again',
+        ),
+      );
     },
   })),
   {

@@ -1,5 +1,6 @@
 // Writes PNGs of the main states of the module to screenshots/ (ignored by git): the phone
-// alone for each state, and the whole preview page once.
+// alone for each state, on the Android phone (<state>.png) and on the iPhone
+// (<state>-ios.png), and the whole preview page once for each.
 //   npm run screenshots            E2E_SKIP_BUILD=1 reuses preview/dist
 import fs from 'node:fs';
 import path from 'node:path';
@@ -18,16 +19,30 @@ const out = path.join(
 );
 
 /**
- * @type {Array<{
+ * Opens the suggestions page and submits `text` from the search field.
+ * @param {import('playwright-core').FrameLocator} phone
+ * @param {string} text
+ */
+async function submit(phone, text) {
+  await phone.getByTestId('search-title').first().click();
+  const field = phone.getByTestId('search-field').last();
+  await field.fill(text);
+  await field.press('Enter');
+}
+
+/**
+ * @typedef {{
  *   file: string,
  *   query: Record<string, string>,
  *   whole?: boolean,
  *   shared?: boolean,
  *   fault?: [string, object],
  *   act?: (session: any) => Promise<void>,
- * }>}
+ * }} State
  */
-const states = [
+
+/** @type {State[]} */
+const androidStates = [
   {file: 'preview-page', query: {rootName: 'ExploreRoot'}, whole: true},
   {file: 'explore', query: {rootName: 'ExploreRoot'}},
   {
@@ -71,10 +86,41 @@ const states = [
     query: {rootName: 'ExploreRoot'},
     fault: ['*', {kind: 'malformed'}],
   },
+  {
+    file: 'explore-uk-landscape',
+    query: {rootName: 'ExploreRoot', locale: 'uk_ua', orientation: 'landscape'},
+  },
+  {
+    file: 'search-empty',
+    query: {rootName: 'ExploreRoot'},
+    act: ({phone}) => submit(phone, 'zzqxv'),
+  },
+  {
+    file: 'browser',
+    query: {rootName: 'ExploreRoot'},
+    act: async ({page, phone}) => {
+      await submit(phone, `${new URL(page.url()).host}/site/`);
+      await phone.locator('[data-testid=webview-frame]').waitFor();
+    },
+  },
   {file: 'mystats', query: {rootName: 'MyStatsRoot'}},
   {file: 'subscription', query: {rootName: 'SubscriptionRoot'}},
+  {
+    file: 'subscription-landscape',
+    query: {rootName: 'SubscriptionRoot', orientation: 'landscape'},
+  },
   {file: 'unknown-root', query: {rootName: 'explore'}},
 ];
+
+/** Each state on both phones; the Android files keep their names. @type {State[]} */
+const states = androidStates.flatMap(state => [
+  state,
+  {
+    ...state,
+    file: `${state.file}-ios`,
+    query: {...state.query, platform: 'ios'},
+  },
+]);
 
 async function main() {
   fs.mkdirSync(out, {recursive: true});

@@ -1,8 +1,10 @@
 // The search flows: results with placeholders, paging, two columns and the empty message; an
 // address in the in-app browser on the preview's sample site, its links and its share button.
+// The empty message and the share sheet differ by platform and run on both.
 import {assert, assertEqual, eventually} from './harness.mjs';
 
 const SEARCH = 'Qu-Vo_cs_media_search';
+const SHARE_MESSAGE = 'See what I see on Qū-Vō:';
 
 /** Opens the suggestions page and submits `text` from the search field. */
 async function submit(phone, text) {
@@ -139,12 +141,32 @@ export const tests = [
     },
   },
   {
-    name: 'a query that finds nothing shows the message',
+    name: "a query that finds nothing shows the platform's message",
     query: {rootName: 'ExploreRoot'},
-    async run({phone}) {
+    platforms: ['android', 'ios'],
+    async run({phone, platform}) {
       await phone.getByTestId('root-container').waitFor();
       await submit(phone, 'zzqxv');
-      await phone.getByText('Nothing Found...').waitFor();
+      const [shown, absent] =
+        platform === 'ios'
+          ? [
+              ['No Results found', 'Please try another search'],
+              ['Nothing Found...'],
+            ]
+          : [
+              ['Nothing Found...'],
+              ['No Results found', 'Please try another search'],
+            ];
+      for (const text of shown) {
+        await phone.getByText(text, {exact: true}).waitFor();
+      }
+      for (const text of absent) {
+        assertEqual(
+          await phone.getByText(text, {exact: true}).count(),
+          0,
+          `"${text}" shown`,
+        );
+      }
     },
   },
   {
@@ -205,7 +227,8 @@ export const tests = [
   {
     name: 'share sends the short address to the share sheet, once for two quick presses',
     query: {rootName: 'ExploreRoot'},
-    async run({phone, host, baseUrl}) {
+    platforms: ['android', 'ios'],
+    async run({phone, host, baseUrl, platform}) {
       await phone.getByTestId('root-container').waitFor();
       const site = new URL('/site/', baseUrl);
       await submit(phone, `${site.host}/site/`);
@@ -226,6 +249,34 @@ export const tests = [
           `shared ${text}`,
         );
       });
+      const [{args}] = (await host.systemCalls()).filter(
+        c => c.method === 'Share.share',
+      );
+      const [content, options] = args;
+      if (platform === 'ios') {
+        // The address travels apart from the message, and the sheet leaves activities out.
+        assertEqual(content.message, SHARE_MESSAGE, 'message');
+        assert(content.url.startsWith(`${site.origin}/`), `url ${content.url}`);
+        for (const activity of [
+          'PostToFacebook',
+          'CopyToPasteboard',
+          'AirDrop',
+        ]) {
+          assert(
+            options.excludedActivityTypes.includes(
+              `com.apple.UIKit.activity.${activity}`,
+            ),
+            `${activity} left out`,
+          );
+        }
+      } else {
+        // One message: the text, a blank and the address.
+        assert(
+          content.message.startsWith(`${SHARE_MESSAGE} ${site.origin}/`),
+          `message ${content.message}`,
+        );
+        assertEqual(content.url, undefined, 'url apart');
+      }
     },
   },
 ];

@@ -1,6 +1,7 @@
 // The web view stand-in carries the pages' protocols: the subscription wizard's credentials
-// and exit messages (named by the sender's origin alone, as on Android), the dashboard's
-// injected viewport, and a page's new windows.
+// and exit messages (named by the sender's origin alone on Android, by its address on iOS, and
+// answered on the page's document either way), the dashboard's injected viewport, and a page's
+// new windows.
 import {assert, assertEqual, eventually} from './harness.mjs';
 
 async function openBrowserAt(phone, address) {
@@ -23,6 +24,7 @@ export const tests = [
   {
     name: 'the subscription page gets credentials with a refreshed token and can end the wizard',
     query: {rootName: 'SubscriptionRoot', identityId: 'eu-west-1:e2e-user'},
+    platforms: ['android', 'ios'],
     async run({phone, host}) {
       const wizard = phone.frameLocator('[data-testid=webview-frame]');
       await wizard.locator('#credentials').click();
@@ -51,6 +53,7 @@ export const tests = [
   {
     name: 'a wizard step opened in a new window of the wizard loads in place and can still end the wizard; a store address opens nothing',
     query: {rootName: 'SubscriptionRoot'},
+    platforms: ['android', 'ios'],
     async run({phone, page, host}) {
       const wizard = phone.frameLocator('[data-testid=webview-frame]');
       await wizard.locator('#store-window').click();
@@ -74,6 +77,7 @@ export const tests = [
   {
     name: "the browser opens a page's new window in place, from a target=_blank link and from window.open; an app address in one opens nothing",
     query: {rootName: 'ExploreRoot'},
+    platforms: ['android', 'ios'],
     async run({phone, page, host, baseUrl}) {
       const site = new URL('/site/', baseUrl);
       await openBrowserAt(phone, `${site.host}/site/`);

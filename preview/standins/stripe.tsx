@@ -1,10 +1,12 @@
 /**
  * The card SDK in the preview: a plain card form whose token is made locally. The number
- * 4000 0000 0000 0002 gives a token that the sample backend declines.
+ * 4000 0000 0000 0002 gives a token that the sample backend declines. On the iPhone the form
+ * looks like the SDK's iOS card form (a grouped, rounded box under "Card information").
  */
 import React, {useState} from 'react';
 import {StyleSheet, Text, TextInput, View} from 'react-native';
 import type {StyleProp, ViewStyle} from 'react-native';
+import {isIPhone} from './phonePlatform';
 
 let publishableKey: string | null = null;
 let enteredCard: {number: string; complete: boolean} = {
@@ -22,13 +24,15 @@ export function configuredKey(): string | null {
   return publishableKey;
 }
 
+/** What both native forms report on a change: iOS's and Android's carry the same fields. */
 interface CardDetails {
   complete: boolean;
   last4: string;
   brand: string;
-  validNumber: string;
-  validExpiryDate: string;
-  validCVC: string;
+  expiryMonth: number;
+  expiryYear: number;
+  postalCode: string;
+  country: string;
 }
 
 export function CardForm({
@@ -48,22 +52,25 @@ export function CardForm({
       complete,
       last4: digits.slice(-4),
       brand: 'Visa',
-      validNumber: complete ? 'Valid' : 'Incomplete',
-      validExpiryDate: 'Valid',
-      validCVC: 'Valid',
+      expiryMonth: 12,
+      expiryYear: 2030,
+      postalCode: '',
+      country: 'US',
     });
   };
   return (
     <View style={[styles.form, style]} testID="card-form">
-      <Text style={styles.label}>Card number</Text>
+      <Text style={isIPhone ? styles.iosLabel : styles.label}>
+        {isIPhone ? 'Card information' : 'Card number'}
+      </Text>
       <TextInput
         value={number}
         onChangeText={change}
-        placeholder="4242 4242 4242 4242"
+        placeholder={isIPhone ? 'Card number' : '4242 4242 4242 4242'}
         keyboardType="number-pad"
         accessibilityLabel="Card number"
         testID="card-number"
-        style={styles.input}
+        style={isIPhone ? styles.iosInput : styles.input}
       />
       <Text style={styles.hint}>
         Preview card form: any 16 digits; 4000 0000 0000 0002 is declined.
@@ -113,4 +120,19 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   hint: {fontSize: 12, color: '#888888', marginTop: 6},
+  iosLabel: {
+    fontSize: 13,
+    fontWeight: '600',
+    color: '#3C3C43',
+    marginBottom: 6,
+  },
+  iosInput: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#C6C6C8',
+    borderRadius: 6,
+    height: 44,
+    paddingHorizontal: 12,
+    fontSize: 17,
+    backgroundColor: '#FFFFFF',
+  },
 });
