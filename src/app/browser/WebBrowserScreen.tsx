@@ -22,6 +22,7 @@ import {SafeAreaView, type Edge} from 'react-native-safe-area-context';
 import type {WebViewNavigation} from 'react-native-webview/lib/WebViewTypes';
 import {EventType} from '../constants';
 import {Bold, Colors} from '../explore/theme';
+import {useRepeatGuard} from '../hooks';
 import {Images} from '../images';
 import type {EventEmitter} from '../navigation/eventEmitter';
 import type {ExploreState, PageNavigation} from '../types';
@@ -30,7 +31,6 @@ import {isWebURL} from '../url';
 import {isValidURL} from '../utils';
 import {webPageSettings} from './webNavigation';
 
-export const SHARE_GUARD_MS = 1000;
 
 // Toolbar art sizes, given because the web cannot read them from a bundled image.
 const ICON_SIZE = 24;
@@ -69,22 +69,9 @@ function WebBrowserView(props: WebBrowserScreenProps): React.JSX.Element {
   // The address the web view shows now; read by the buttons, never drawn.
   const currentUrlRef = useRef(source);
   const webView = useRef<WebView>(null);
-  const mounted = useRef(false);
-  const isShareOpened = useRef(false);
-  const shareTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const shareGuard = useRepeatGuard();
 
   LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (shareTimer.current) {
-        clearTimeout(shareTimer.current);
-        shareTimer.current = null;
-      }
-    };
-  }, []);
 
   const searchAfresh = useCallback(() => {
     const {actions, navigation} = latest.current;
@@ -183,21 +170,15 @@ function WebBrowserView(props: WebBrowserScreenProps): React.JSX.Element {
 
   const openShareWindow = useCallback(async () => {
     const address = currentUrlRef.current;
-    if (isShareOpened.current || !isWebURL(address)) {
+    if (!isWebURL(address) || !shareGuard.take()) {
       return;
     }
-    isShareOpened.current = true;
     try {
       await latest.current.shareWebSite(address);
     } finally {
-      if (mounted.current) {
-        shareTimer.current = setTimeout(() => {
-          shareTimer.current = null;
-          isShareOpened.current = false;
-        }, SHARE_GUARD_MS);
-      }
+      shareGuard.releaseLater();
     }
-  }, []);
+  }, [shareGuard]);
 
   const showMore = useCallback(() => latest.current.showMore(), []);
 

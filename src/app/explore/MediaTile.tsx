@@ -8,6 +8,7 @@ import {
   View,
 } from 'react-native';
 import {Text} from '../fontScaling';
+import {useRepeatGuard} from '../hooks';
 import {Images} from '../images';
 import {checkResourceOnce} from '../resourceChecks';
 import type {MediaItem, PageNavigation} from '../types';
@@ -30,7 +31,6 @@ import {
 import {Bold, Colors, Medium, Normal} from './theme';
 
 export const MEDIA_TILE_HEIGHT = 155;
-export const OPEN_GUARD_MS = 1000;
 
 export interface MediaTileProps
   extends Pick<
@@ -58,31 +58,6 @@ export interface MediaTileProps
   showUserProfile: ShowUserProfile;
   shortDevider?: boolean;
   is24HourFormat?: boolean;
-}
-
-/** A flag that a timer clears `OPEN_GUARD_MS` after it was set; the timer ends with the tile. */
-function useOpenGuard() {
-  const opened = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (timer.current) {
-        clearTimeout(timer.current);
-      }
-    },
-    [],
-  );
-  return useCallback((open: () => void) => {
-    if (opened.current) {
-      return;
-    }
-    opened.current = true;
-    open();
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      opened.current = false;
-    }, OPEN_GUARD_MS);
-  }, []);
 }
 
 function MediaTileView(props: MediaTileProps) {
@@ -149,14 +124,14 @@ function MediaTileView(props: MediaTileProps) {
     }
   }, [item, id, mediaType, image, userImage, userImageThumb]);
 
-  const mediaGuard = useOpenGuard();
-  const profileGuard = useOpenGuard();
+  const mediaGuard = useRepeatGuard();
+  const profileGuard = useRepeatGuard();
   const showMediaItemScreen = useCallback(
-    () => mediaGuard(() => showMediaItem(navigation, item)),
+    () => mediaGuard.run(() => showMediaItem(navigation, item)),
     [mediaGuard, showMediaItem, navigation, item],
   );
   const showUserProfileScreen = useCallback(
-    () => profileGuard(() => showUserProfile(identityId ?? '', username)),
+    () => profileGuard.run(() => showUserProfile(identityId ?? '', username)),
     [profileGuard, showUserProfile, identityId, username],
   );
 

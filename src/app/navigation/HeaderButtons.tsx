@@ -6,6 +6,7 @@ import type {StyleProp, ViewStyle} from 'react-native';
 import {EventType, Pages} from '../constants';
 import {Colors, Bold} from '../explore/theme';
 import {spokenName, usePageInView, type FocusSource} from '../accessibility';
+import {useRepeatGuard} from '../hooks';
 import {EN_US} from '../localization/strings';
 import type {LocalizationState} from '../localization/localization';
 import type {MediaItem, PageNavigation, StoreState} from '../types';
@@ -14,7 +15,6 @@ import type {EventEmitter} from './eventEmitter';
 import {HeaderIcon} from './HeaderIcon';
 
 export const HOST_CALL_DELAY = 10;
-export const ACTION_GUARD_DELAY = 1000;
 
 /** What the buttons need of a page's handle, in either page stack. */
 export interface HeaderNavigation extends FocusSource {
@@ -45,21 +45,17 @@ function isFirstPage(
 }
 
 /**
- * Timers a button starts. Guard timers are dropped with the button; a pending host call runs
- * at once when the button goes away, so an accepted press is never lost.
+ * Host calls a button makes after `HOST_CALL_DELAY`; a pending call runs at once when the button
+ * goes away, so an accepted press is never lost.
  */
-function useButtonTimers() {
-  const guards = useRef(new Set<ReturnType<typeof setTimeout>>());
+function useDelayedCalls() {
   const pendingCalls = useRef(
     new Map<ReturnType<typeof setTimeout>, () => void>(),
   );
 
   useEffect(() => {
-    const guardSet = guards.current;
     const calls = pendingCalls.current;
     return () => {
-      guardSet.forEach(clearTimeout);
-      guardSet.clear();
       const remaining = [...calls.entries()];
       calls.clear();
       for (const [timer, call] of remaining) {
@@ -76,16 +72,7 @@ function useButtonTimers() {
     }, HOST_CALL_DELAY);
     pendingCalls.current.set(timer, call);
   }, []);
-
-  const guardFor = useCallback((release: () => void) => {
-    const timer = setTimeout(() => {
-      guards.current.delete(timer);
-      release();
-    }, ACTION_GUARD_DELAY);
-    guards.current.add(timer);
-  }, []);
-
-  return {callLater, guardFor};
+  return callLater;
 }
 
 export interface LeftButtonProps {
@@ -107,7 +94,7 @@ export function LeftButton({
   searchFocusChanged,
   localization = EN_US,
 }: LeftButtonProps): React.JSX.Element {
-  const {callLater} = useButtonTimers();
+  const callLater = useDelayedCalls();
   const inView = usePageInView(navigation);
   const showBack = route.name !== Pages.Home || searchFocused;
 
@@ -170,23 +157,17 @@ export function RightButton({
   actions,
   eventEmitter,
 }: RightButtonProps): React.JSX.Element {
-  const {callLater, guardFor} = useButtonTimers();
+  const callLater = useDelayedCalls();
+  const guard = useRepeatGuard();
   const inView = usePageInView(navigation);
   const localization = storeState.localization ?? EN_US;
-  const actionInProgress = useRef(false);
   const isShare = route.name === Pages.LiveEvent;
 
-  const performAction = (action: () => void) => {
-    if (actionInProgress.current) {
-      return;
-    }
-    actionInProgress.current = true;
-    eventEmitter.emit(EventType.HideKeyBoard);
-    callLater(action);
-    guardFor(() => {
-      actionInProgress.current = false;
+  const performAction = (action: () => void) =>
+    guard.run(() => {
+      eventEmitter.emit(EventType.HideKeyBoard);
+      callLater(action);
     });
-  };
 
   const onPress = () => {
     if (isShare) {
