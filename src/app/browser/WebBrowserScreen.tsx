@@ -22,7 +22,7 @@ import {SafeAreaView, type Edge} from 'react-native-safe-area-context';
 import type {WebViewNavigation} from 'react-native-webview/lib/WebViewTypes';
 import {EventType} from '../constants';
 import {Bold, Colors} from '../explore/theme';
-import {useRepeatGuard} from '../hooks';
+import {useRepeatGuard, useLatest} from '../hooks';
 import {Images} from '../images';
 import type {EventEmitter} from '../navigation/eventEmitter';
 import type {ExploreState, PageNavigation} from '../types';
@@ -62,8 +62,7 @@ function WebBrowserView(props: WebBrowserScreenProps): React.JSX.Element {
   const {source, storeState} = props;
   const orientation = storeState.configuration.orientation;
   const localization = storeState.localization;
-  const latest = useRef(props);
-  latest.current = props;
+  const latest = useLatest(props);
 
   const [url, setUrl] = useState(source);
   // The address the web view shows now; read by the buttons, never drawn.
@@ -76,7 +75,7 @@ function WebBrowserView(props: WebBrowserScreenProps): React.JSX.Element {
   const searchAfresh = useCallback(() => {
     const {actions, navigation} = latest.current;
     actions.search(currentUrlRef.current, navigation);
-  }, []);
+  }, [latest]);
 
   // A turn while another page covers this one waits until this page is shown again: a search
   // now would replace the page in view and drop what is being typed there.
@@ -111,7 +110,7 @@ function WebBrowserView(props: WebBrowserScreenProps): React.JSX.Element {
         turnedWhileCovered.current = true;
       }
     }
-  }, [source, orientation, searchAfresh]);
+  }, [source, orientation, searchAfresh, latest]);
 
   const webViewStateChanged = useCallback((state: WebViewNavigation) => {
     if (state.url === currentUrlRef.current) {
@@ -119,7 +118,7 @@ function WebBrowserView(props: WebBrowserScreenProps): React.JSX.Element {
     }
     currentUrlRef.current = state.url;
     latest.current.browserNavigated(state.url);
-  }, []);
+  }, [latest]);
 
   const onNavigationStateChange = useCallback(
     (state: WebViewNavigation) => {
@@ -132,7 +131,7 @@ function WebBrowserView(props: WebBrowserScreenProps): React.JSX.Element {
 
   const hideKeyboard = useCallback(() => {
     latest.current.eventEmitter?.emit(EventType.HideKeyBoard);
-  }, []);
+  }, [latest]);
 
   const reload = useCallback(() => {
     hideKeyboard();
@@ -166,7 +165,7 @@ function WebBrowserView(props: WebBrowserScreenProps): React.JSX.Element {
     if (isWebURL(address)) {
       latest.current.openInBrowser(address);
     }
-  }, [hideKeyboard]);
+  }, [hideKeyboard, latest]);
 
   const openShareWindow = useCallback(async () => {
     const address = currentUrlRef.current;
@@ -178,9 +177,9 @@ function WebBrowserView(props: WebBrowserScreenProps): React.JSX.Element {
     } finally {
       shareGuard.releaseLater();
     }
-  }, [shareGuard]);
+  }, [latest, shareGuard]);
 
-  const showMore = useCallback(() => latest.current.showMore(), []);
+  const showMore = useCallback(() => latest.current.showMore(), [latest]);
 
   const webSource = useMemo(() => ({uri: url}), [url]);
 

@@ -1,5 +1,5 @@
 /** The horizontal row of category squares that opens a category's own feed. */
-import React, {memo, useCallback, useEffect, useRef} from 'react';
+import React, {memo, useCallback, useEffect} from 'react';
 import {
   Animated,
   Image,
@@ -13,6 +13,7 @@ import {Pages} from '../constants';
 import {isPlaceholder, type Category, type Placeholder} from '../types';
 import {usePlaceholderPulse} from './placeholderPulse';
 import {Colors, Medium} from './theme';
+import {useLatest} from '../hooks';
 
 export interface CategoryNavigation {
   push(name: string, params?: object): void;
@@ -80,13 +81,15 @@ function CategoryStripView({
     cycleAnimation({unconditional: true});
   }, [cycleAnimation]);
 
-  const latest = useRef({navigation, initPopular});
-  latest.current = {navigation, initPopular};
-  const onCategoryPress = useCallback((category: Category) => {
-    // The load starts first, so the pushed page finds it under way.
-    latest.current.initPopular(category.categoryId);
-    latest.current.navigation.push(Pages.CategoryMedias, {category});
-  }, []);
+  const latest = useLatest({navigation, initPopular});
+  const onCategoryPress = useCallback(
+    (category: Category) => {
+      // The load starts first, so the pushed page finds it under way.
+      latest.current.initPopular(category.categoryId);
+      latest.current.navigation.push(Pages.CategoryMedias, {category});
+    },
+    [latest],
+  );
 
   return (
     <View style={{height: categorySize}}>

@@ -46,6 +46,7 @@ import {usePlaceholderPulse} from './placeholderPulse';
 import {TabSelector, type TabItem} from './TabSelector';
 import {Medium} from './theme';
 import {errorToJSON} from '../errors';
+import {useLatest} from '../hooks';
 
 export interface ExploreScreenProps {
   storeState: ExploreState;
@@ -180,14 +181,13 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
 
   // Handlers read the latest drawing's values, so that they keep their identity.
   const pageNavigation = navigation as unknown as PageNavigation;
-  const latest = useRef({
+  const latest = useLatest({
     derived,
     categorySize,
     actions,
     pageNavigation,
     props,
   });
-  latest.current = {derived, categorySize, actions, pageNavigation, props};
 
   const pulse = usePlaceholderPulse(mediaItems);
 
@@ -198,26 +198,29 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
     }
   }, []);
 
-  const refresh = useCallback(async (withSpinner: boolean = true) => {
-    const {derived: now, actions: bound} = latest.current;
-    if (!mounted.current || refreshing.current || isWaiting(now.mediaItems)) {
-      return;
-    }
-    if (withSpinner) {
-      showingLoadingIndicator.current = true;
-      setShowLoadingIndicator(true);
-    }
-    refreshing.current = true;
-    await Promise.allSettled([
-      bound.initPopular(now.categoryId),
-      bound.initCategories(),
-    ]);
-    refreshing.current = false;
-    if (mounted.current && showingLoadingIndicator.current) {
-      showingLoadingIndicator.current = false;
-      setShowLoadingIndicator(false);
-    }
-  }, []);
+  const refresh = useCallback(
+    async (withSpinner: boolean = true) => {
+      const {derived: now, actions: bound} = latest.current;
+      if (!mounted.current || refreshing.current || isWaiting(now.mediaItems)) {
+        return;
+      }
+      if (withSpinner) {
+        showingLoadingIndicator.current = true;
+        setShowLoadingIndicator(true);
+      }
+      refreshing.current = true;
+      await Promise.allSettled([
+        bound.initPopular(now.categoryId),
+        bound.initCategories(),
+      ]);
+      refreshing.current = false;
+      if (mounted.current && showingLoadingIndicator.current) {
+        showingLoadingIndicator.current = false;
+        setShowLoadingIndicator(false);
+      }
+    },
+    [latest],
+  );
 
   const refreshIfNeeded = useCallback(() => {
     const {derived: now, categorySize: size} = latest.current;
@@ -247,7 +250,7 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
         }
       });
     }, now.refreshDelay);
-  }, [cancelTimer, refresh]);
+  }, [cancelTimer, latest, refresh]);
 
   // Finished page loads: the guard opens once the footer spinner is gone. A count, so that a load
   // that ends before its spinner was drawn opens it too.
@@ -274,7 +277,7 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
         setPagesLoaded(count => count + 1);
       }
     }
-  }, []);
+  }, [latest]);
   useEffect(() => {
     if (pagesLoaded > 0) {
       isLoadingMore.current = false;
@@ -399,12 +402,12 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
   // Stable row handlers: a store change that leaves a row's data alone draws no row.
   const showMediaItem = useCallback<ShowMediaItem>(
     (nav, item) => latest.current.props.showMediaItem(nav, item),
-    [],
+    [latest],
   );
   const showUserProfile = useCallback<ShowUserProfile>(
     (identityId, userName) =>
       latest.current.props.showUserProfile(identityId, userName),
-    [],
+    [latest],
   );
 
   // Rows of the media section and the feed's state.

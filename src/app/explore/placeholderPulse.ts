@@ -2,6 +2,7 @@
 import {useCallback, useEffect, useRef} from 'react';
 import {Animated} from 'react-native';
 import {isPlaceholder} from '../types';
+import {useLatest} from '../hooks';
 
 export const PulseLowOpacity = 0.5;
 export const PulseHalfCycleMs = 500;
@@ -28,8 +29,7 @@ export function usePlaceholderPulse(
     opacityRef.current = new Animated.Value(PulseLowOpacity);
   }
   const opacity = opacityRef.current;
-  const itemsRef = useRef(items);
-  itemsRef.current = items;
+  const itemsRef = useLatest(items);
   const mounted = useRef(false);
   const animating = useRef(false);
 
@@ -70,7 +70,7 @@ export function usePlaceholderPulse(
         }
       });
     },
-    [opacity],
+    [itemsRef, opacity],
   );
 
   return {opacity, start: cycleAnimation};

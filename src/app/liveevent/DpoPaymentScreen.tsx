@@ -27,6 +27,7 @@ import type {StoreState} from '../types';
 import type {BoundActions} from '../actions';
 import {parseURL} from '../url';
 import {ANY_ORIGIN} from '../browser/webNavigation';
+import {useLatest} from '../hooks';
 
 export type PaymentResult = 'complete' | 'back' | 'declined';
 
@@ -107,10 +108,8 @@ export function DpoPaymentScreen({
     | {params?: Params}
     | undefined;
   const params: Params = route?.params ?? contextRoute?.params ?? {};
-  const callbacks = useRef<Partial<DpoPaymentCallbacks>>(params);
-  callbacks.current = params;
-  const navigationRef = useRef(navigation);
-  navigationRef.current = navigation;
+  const callbacks = useLatest<Partial<DpoPaymentCallbacks>>(params);
+  const navigationRef = useLatest(navigation);
 
   // One answer per payment: the first result address, error or leaving wins.
   const settled = useRef(false);

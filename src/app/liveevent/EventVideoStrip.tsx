@@ -14,6 +14,7 @@ import {formatDuration} from '../utils';
 import {Colors} from '../explore/theme';
 import type {MediaItem, PageNavigation} from '../types';
 import type {BoundActions} from '../actions';
+import {useLatest} from '../hooks';
 
 const SIDE_MARGIN = 15;
 const GAP = 7;
@@ -32,13 +33,14 @@ export function EventVideoStrip({
   const {width, height} = useWindowDimensions();
   const tileSize = (Math.min(width, height) - 3) / 3;
 
-  const actionsRef = React.useRef(actions);
-  actionsRef.current = actions;
-  const navigationRef = React.useRef(navigation);
-  navigationRef.current = navigation;
-  const onTilePress = useCallback((item: MediaItem) => {
-    actionsRef.current.showVideo(navigationRef.current, item.id, item);
-  }, []);
+  const actionsRef = useLatest(actions);
+  const navigationRef = useLatest(navigation);
+  const onTilePress = useCallback(
+    (item: MediaItem) => {
+      actionsRef.current.showVideo(navigationRef.current, item.id, item);
+    },
+    [actionsRef, navigationRef],
+  );
 
   return (
     <ScrollView

@@ -39,6 +39,7 @@ import {
   PurchaseFlow,
   type PurchasePorts,
 } from './purchase';
+import {useLatest} from '../hooks';
 
 export interface LiveEventScreenProps {
   item?: MediaItem | null;
@@ -106,8 +107,7 @@ export function LiveEventScreen({
   const [userPosts, setUserPosts] = useState<MediaItem[] | null | undefined>(
     undefined,
   );
-  const latest = useRef({actions, item, userPosts});
-  latest.current = {actions, item, userPosts};
+  const latest = useLatest({actions, item, userPosts});
 
   const loadUserPosts = useCallback(async () => {
     if (!mounted.current || loadingUserPosts.current) {
@@ -127,7 +127,7 @@ export function LiveEventScreen({
     }
     loadingUserPosts.current = false;
     setUserPosts(posts);
-  }, []);
+  }, [latest]);
 
   const stripeKey = configuration.stripeKey;
   useEffect(() => {
@@ -151,7 +151,7 @@ export function LiveEventScreen({
       sheetShowPending.current = false;
       flow.unmount();
     };
-  }, [flow, loadUserPosts]);
+  }, [flow, latest, loadUserPosts]);
 
   const orientation = configuration.orientation;
   const lastOrientation = useRef(orientation);

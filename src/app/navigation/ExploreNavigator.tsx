@@ -21,6 +21,7 @@ import {
 import {EventType, Pages} from '../constants';
 import {Colors} from '../explore/theme';
 import {disableFontScaling} from '../fontScaling';
+import {useLatest} from '../hooks';
 import {ExploreScreen} from '../explore/ExploreScreen';
 import {SuggestionsScreen} from '../search/SuggestionsScreen';
 import {SearchResultsScreen} from '../search/SearchResultsScreen';
@@ -56,13 +57,6 @@ function usePageValues(): NavigatorValues {
     );
   }
   return values;
-}
-
-/** The latest drawing's values, for handlers that must keep their identity. */
-function useLatest<T>(value: T) {
-  const ref = useRef(value);
-  ref.current = value;
-  return ref;
 }
 
 type DpoPaymentParams = Partial<DpoPaymentCallbacks>;

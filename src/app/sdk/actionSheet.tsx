@@ -18,6 +18,7 @@ import React, {
 } from 'react';
 import {Modal, Pressable, StyleSheet, View} from 'react-native';
 import {Text} from '../fontScaling';
+import {useLatest} from '../hooks';
 
 export interface ActionSheetHandle {
   show(): void;
@@ -37,17 +38,19 @@ export const ActionSheet = forwardRef<ActionSheetHandle, ActionSheetProps>(
     const [visible, setVisible] = useState(false);
     // Read by hide() between a show and the next drawing.
     const visibleRef = useRef(false);
-    const onPressRef = useRef(onPress);
-    onPressRef.current = onPress;
+    const onPressRef = useLatest(onPress);
 
-    const close = useCallback((index: number) => {
-      if (!visibleRef.current) {
-        return;
-      }
-      visibleRef.current = false;
-      setVisible(false);
-      onPressRef.current(index);
-    }, []);
+    const close = useCallback(
+      (index: number) => {
+        if (!visibleRef.current) {
+          return;
+        }
+        visibleRef.current = false;
+        setVisible(false);
+        onPressRef.current(index);
+      },
+      [onPressRef],
+    );
 
     useImperativeHandle(
       ref,

@@ -29,6 +29,7 @@ import {isPlaceholder} from '../types';
 import type {FeedEntry, PageNavigation} from '../types';
 import type {ConfigurationState} from '../configuration';
 import type {LocalizationState} from '../localization/localization';
+import {useLatest} from '../hooks';
 
 export const COLUMN_GAP = 7.5;
 /** The list keeps about this many visible lengths of rows drawn. */
@@ -63,8 +64,7 @@ function useListPaging(loadMore: PagingCall): {
   paging: ListPaging;
   loadingMore: boolean;
 } {
-  const latest = useRef(loadMore);
-  latest.current = loadMore;
+  const latest = useLatest(loadMore);
   const isLoadingMore = useRef(false);
   const mounted = useRef(false);
   const [loadingMore, setLoadingMore] = useState(false);
@@ -97,7 +97,7 @@ function useListPaging(loadMore: PagingCall): {
         }
       },
     }),
-    [],
+    [latest],
   );
   return {paging, loadingMore};
 }
@@ -114,9 +114,11 @@ export function MediaList({
 }: MediaListProps): React.JSX.Element {
   const showTwoLists = configuration.orientation === Orientations.Landscape;
   const {paging, loadingMore} = useListPaging(loadMore);
-  const latestRefresh = useRef(refresh);
-  latestRefresh.current = refresh;
-  const refreshList = useCallback(() => latestRefresh.current(), []);
+  const latestRefresh = useLatest(refresh);
+  const refreshList = useCallback(
+    () => latestRefresh.current(),
+    [latestRefresh],
+  );
 
   const {screenWidth, is24HourFormat} = configuration;
   const column = {
@@ -195,8 +197,7 @@ export const MediaListColumn = memo(function MediaListColumnView({
   const [refreshing, setRefreshing] = useState(false);
   const isRefreshing = useRef(false);
   const mounted = useRef(false);
-  const itemsRef = useRef(items);
-  itemsRef.current = items;
+  const itemsRef = useLatest(items);
   const pulse = usePlaceholderPulse(items);
 
   useEffect(() => {
@@ -221,7 +222,7 @@ export const MediaListColumn = memo(function MediaListColumnView({
       return;
     }
     paging.loadMore();
-  }, [paging]);
+  }, [itemsRef, paging]);
   const endReached = useEndReached(onEndReached, END_REACHED_DISTANCE, items);
 
   const onRefresh = useCallback(async () => {

@@ -24,6 +24,7 @@ import type {ExploreNavigation} from '../navigation/types';
 import type {StoreState} from '../types';
 import type {BoundActions} from '../actions';
 import type {SearchState} from './searchSlices';
+import {useLatest} from '../hooks';
 
 export interface SearchBarHandle {
   focus(): void;
@@ -148,8 +149,7 @@ export function Title(props: TitleProps): React.JSX.Element {
   const {navigation, route, search, searchLabel, screenWidth} = props;
   const bar = useRef<SearchBarHandle>(null);
   const pageInView = usePageInView(navigation);
-  const latest = useRef(props);
-  latest.current = props;
+  const latest = useLatest(props);
 
   useEffect(() => {
     const page = route.name;

@@ -22,6 +22,7 @@ import {
   isWizardSender,
 } from './subscriptionPages';
 import {webPageSettings} from '../browser/webNavigation';
+import {useLatest} from '../hooks';
 
 export interface Credentials {
   identityId: string | null;
@@ -77,8 +78,7 @@ export function SubscriptionScreen({
   // its own token refresh has ended and the screen has been given a store state from after it.
   const requests = useRef<CredentialsRequest[]>([]);
   const [, setRefreshEnded] = useState(0);
-  const latestState = useRef(storeState);
-  latestState.current = storeState;
+  const latestState = useLatest(storeState);
 
   const webView = useRef<WebView>(null);
   // The top-level address, from the web view's navigation events; it starts at the address
@@ -131,7 +131,7 @@ export function SubscriptionScreen({
       }
     };
     actions.refreshAWSToken().then(ended, ended);
-  }, [actions]);
+  }, [actions, latestState]);
 
   const onMessage = useCallback(
     ({nativeEvent}: WebViewMessageEvent) => {
