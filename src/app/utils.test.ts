@@ -92,6 +92,8 @@ describe('convertSharedURL', () => {
       'https://example.com/wiki/Foo_(bar)',
     ],
     ['  plain words  ', 'plain words'],
+    ['example.com ', 'example.com'],
+    ['\nexample.com/a\t', 'example.com/a'],
     ['   ', null],
     [undefined, null],
   ])('%p gives %p', (input, expected) =>

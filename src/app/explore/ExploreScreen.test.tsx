@@ -505,7 +505,7 @@ describe('host events and the back button', () => {
     expect(restarted.actions.search).toHaveBeenCalledTimes(1);
   });
 
-  it('hands a site the host opens to one screen only: the focused one', () => {
+  it('leaves a site the host opens to the page stack, which opens it once', () => {
     const home = setup();
     const page = setup({category: sports});
     page.focus();
@@ -513,7 +513,7 @@ describe('host events and the back button', () => {
       DeviceEventEmitter.emit('onWebSiteOpened', 'https://news.test/a');
     });
     expect(home.actions.search).not.toHaveBeenCalled();
-    expect(page.actions.search).toHaveBeenCalledTimes(1);
+    expect(page.actions.search).not.toHaveBeenCalled();
   });
 
   it('scrolls the list to its top on the scrollToTop event', () => {

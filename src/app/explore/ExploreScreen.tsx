@@ -17,7 +17,6 @@ import {
   type SectionListRenderItemInfo,
 } from 'react-native';
 import {Text} from '../fontScaling';
-import {NativeEvents} from '../constants';
 import {HostEvents, addHostListener} from '../host';
 import type {ExploreNavigation} from '../navigation/types';
 import {
@@ -30,7 +29,6 @@ import {
   type Placeholder,
 } from '../types';
 import type {BoundActions} from '../actions';
-import {convertSharedURL} from '../utils';
 import {CategoryStrip} from './CategoryStrip';
 import {FeaturedMediaItem, featuredSize} from './FeaturedMediaItem';
 import {NoConnection} from './Indicators';
@@ -129,21 +127,6 @@ let sharedAddressSearched = new WeakSet<object>();
 /** Lets the next home page search the shared address again, as after a new start. */
 export function resetSharedAddressSearch(): void {
   sharedAddressSearched = new WeakSet<object>();
-}
-
-// Explore screens that are shown, in the order they were created (the stack's order). A site
-// the host opens is handled by one of them: the focused one, else the topmost.
-interface ShownScreen {
-  isActive: () => boolean;
-}
-const shownScreens: ShownScreen[] = [];
-function siteHandler(): ShownScreen | undefined {
-  for (let i = shownScreens.length - 1; i >= 0; i--) {
-    if (shownScreens[i].isActive()) {
-      return shownScreens[i];
-    }
-  }
-  return shownScreens[shownScreens.length - 1];
 }
 
 export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
@@ -355,29 +338,12 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
       bound.search(url, pageNavigation);
     }
 
-    const shown: ShownScreen = {isActive: () => isActive.current};
-    shownScreens.push(shown);
-    const webSiteOpened = addHostListener(
-      NativeEvents.OnWebSiteOpened,
-      payload => {
-        if (siteHandler() !== shown) {
-          return;
-        }
-        const address = convertSharedURL(payload);
-        if (address) {
-          latest.current.actions.search(address, latest.current.pageNavigation);
-        }
-      },
-    );
-
     return () => {
       scrollToTop.remove();
-      webSiteOpened.remove();
       unsubscribeFocus();
       unsubscribeBlur();
       appStateSubscription.remove();
       removeBackHandler();
-      shownScreens.splice(shownScreens.indexOf(shown), 1);
       cancelTimer();
       mounted.current = false;
     };

@@ -35,6 +35,7 @@ import type {BoundActions} from '../actions';
 import {NavigatorContainer, headerBarStyle} from './NavigatorContainer';
 import {PageErrorBoundary} from './PageErrorBoundary';
 import {LeftButton, RightButton} from './HeaderButtons';
+import {SharedTextOpener} from './SharedTextOpener';
 import type {
   DpoPaymentCallbacks,
   ExploreNavigation,
@@ -398,6 +399,7 @@ export function ExploreNavigator({
       {eventEmitter => (
         <PageValues.Provider
           value={{storeState, actions, url, eventEmitter, screenWidth}}>
+          <SharedTextOpener actions={actions} eventEmitter={eventEmitter} />
           <Stack.Navigator
             initialRouteName={Pages.Home}
             screenOptions={screenOptions}

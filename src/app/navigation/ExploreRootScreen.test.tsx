@@ -1,5 +1,11 @@
 import React, {useEffect, useSyncExternalStore} from 'react';
-import {Dimensions, NativeModules, Text, TextInput} from 'react-native';
+import {
+  DeviceEventEmitter,
+  Dimensions,
+  NativeModules,
+  Text,
+  TextInput,
+} from 'react-native';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {getActions, getStore} from '../store';
 import {RootComponent} from '../constants';
@@ -84,6 +90,7 @@ function launch(sharedURL?: string) {
     initPopular: jest.fn(bound.initPopular),
     initCategories: jest.fn(bound.initCategories),
     loadSearchResults: jest.fn(bound.loadSearchResults),
+    search: jest.fn(bound.search),
   };
   function Root() {
     const storeState = useSyncExternalStore(
@@ -310,5 +317,125 @@ describe('a turn of the phone', () => {
     expect(titleWidth()).toBe(from[0]);
     turn(to[0], to[1]);
     expect(titleWidth()).toBe(to[0]);
+  });
+});
+
+describe('a text shared while the root runs', () => {
+  const share = (text: string) => {
+    act(() => {
+      DeviceEventEmitter.emit('onWebSiteOpened', text);
+    });
+    runTimers();
+  };
+  const homeNavigation = () =>
+    mockProps.home.navigation as {
+      navigate: (name: string, params?: object) => void;
+    };
+  const searched = (actions: BoundActions) =>
+    (actions.search as jest.Mock).mock.calls.map(([text]) => text);
+
+  // Each way to the page in view, from a fresh start.
+  const pages: Array<[string, () => ReturnType<typeof launch>]> = [
+    ['home', () => launch()],
+    [
+      'the browser that replaced home',
+      () => launch('look at https://example.com/a'),
+    ],
+    [
+      'the suggestions',
+      () => {
+        const started = launch();
+        fireEvent.press(screen.getByTestId('search-title'));
+        runTimers();
+        return started;
+      },
+    ],
+    [
+      'the results',
+      () => {
+        const started = launch();
+        act(() => started.actions.search('cats', homeNavigation() as never));
+        runTimers();
+        return started;
+      },
+    ],
+    [
+      'a category over home',
+      () => {
+        const started = launch();
+        act(() => homeNavigation().navigate('categoryMedias', {category: {}}));
+        runTimers();
+        return started;
+      },
+    ],
+    [
+      'an event',
+      () => {
+        const started = launch();
+        act(() => homeNavigation().navigate('liveEvent', {mediaItem: {}}));
+        runTimers();
+        return started;
+      },
+    ],
+  ];
+
+  it.each(pages)(
+    'on %s: the page in view opens an address once, and a second share too',
+    (_name, open) => {
+      const {store, actions} = open();
+      const before = searched(actions).length;
+      share('Read https://news.test/one.');
+      expect(shown('webBrowser')).toBe(true);
+      expect(store.getState().search?.text).toBe('https://news.test/one');
+      share('https://news.test/two');
+      expect(store.getState().search?.text).toBe('https://news.test/two');
+      expect(searched(actions).slice(before)).toEqual([
+        'https://news.test/one',
+        'https://news.test/two',
+      ]);
+    },
+  );
+
+  it('on the browser that replaced home, other text is searched on the results page', () => {
+    const {store} = launch('https://example.com/a');
+    share('  red cars ');
+    expect(shown('searchResult')).toBe(true);
+    expect(shown('webBrowser')).toBe(false);
+    expect(store.getState().search?.text).toBe('red cars');
+  });
+
+  it('replaces the page in view: back from the browser leads to the page below it', () => {
+    launch();
+    act(() => homeNavigation().navigate('categoryMedias', {category: {}}));
+    runTimers();
+    share('https://news.test/one');
+    fireEvent.press(screen.getByLabelText('Back'));
+    runTimers();
+    expect(shown('home')).toBe(true);
+    expect(shown('webBrowser')).toBe(false);
+  });
+
+  it('opens "example.com " with its blank as the address', () => {
+    const {store} = launch('https://example.com/a');
+    share('example.com ');
+    expect(shown('webBrowser')).toBe(true);
+    expect(store.getState().search?.text).toBe('http://example.com');
+  });
+
+  it('hides the keyboard of the page it replaced', () => {
+    launch();
+    fireEvent.press(screen.getByTestId('search-title'));
+    runTimers();
+    inputMethods.blur.mockClear();
+    share('https://news.test/one');
+    expect(inputMethods.blur).toHaveBeenCalled();
+  });
+
+  it('ignores a share with nothing to open', () => {
+    const {actions} = launch('https://example.com/a');
+    const before = searched(actions).length;
+    share('   ');
+    expect(searched(actions).length).toBe(before);
+    expect(shown('webBrowser')).toBe(true);
   });
 });

@@ -50,7 +50,10 @@ describe('search', () => {
     ['HTTPbin.org/get', 'http://HTTPbin.org/get'],
     ['HTTPS://Example.com', 'HTTPS://Example.com'],
     ['Http://x.org/p?q=1', 'Http://x.org/p?q=1'],
-  ])('opens the address %s in the web browser as %s', async (text, address) => {
+    ['example.com ', 'http://example.com'],
+    ['  https://example.com/a\n', 'https://example.com/a'],
+    ['\texample.com/a?b=1 ', 'http://example.com/a?b=1'],
+  ])('opens the address %j in the web browser as %s', async (text, address) => {
     const {dispatch, state, nav} = setup();
     dispatch(actions.searchFocusChanged(true));
     dispatch(actions.search(text, nav));
@@ -59,8 +62,8 @@ describe('search', () => {
     expect(execLambda).not.toHaveBeenCalled();
   });
 
-  it.each(['red cars', 'QUVO://APPINFO', 'cats'])(
-    'searches for the query %s',
+  it.each(['red cars', 'QUVO://APPINFO', 'cats', ' example.com cats '])(
+    'searches for the query %j',
     async text => {
       const {dispatch, state, nav} = setup();
       await dispatch(actions.search(text, nav));

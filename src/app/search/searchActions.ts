@@ -43,8 +43,10 @@ const search =
     if (searched === '') {
       return;
     }
-    if (isValidURL(searched)) {
-      const address = addressOf(searched);
+    // Phone keyboards leave a blank after a typed or pasted address.
+    const trimmed = searched.trim();
+    if (isValidURL(trimmed)) {
+      const address = addressOf(trimmed);
       dispatch(searchFocusChanged(false));
       navigation.replace(Pages.WebBrowser);
       dispatch(submitText(address));
