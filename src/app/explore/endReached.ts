@@ -1,5 +1,6 @@
 /** Asking for a list's next page ahead of its end, from the list's own scroll and size events. */
 import {useCallback, useLayoutEffect, useMemo, useRef} from 'react';
+import {useLatest} from '../hooks';
 import type {
   LayoutChangeEvent,
   NativeScrollEvent,
@@ -35,8 +36,7 @@ export function useEndReached(
   lengths: number,
   rows: unknown,
 ): EndReachedHandlers {
-  const latest = useRef(reached);
-  latest.current = reached;
+  const latest = useLatest(reached);
   const metrics = useRef({offset: 0, visible: 0, content: 0});
   const phase = useRef<Phase>('armed');
 
@@ -67,7 +67,7 @@ export function useEndReached(
       phase.current = 'asked';
       latest.current();
     },
-    [lengths],
+    [lengths, latest],
   );
 
   const onScroll = useCallback(

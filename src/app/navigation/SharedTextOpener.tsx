@@ -1,5 +1,5 @@
 /** A text the host shares while the explore root runs: the page in view opens or searches it. */
-import {useEffect, useRef} from 'react';
+import {useEffect} from 'react';
 import {
   StackActions,
   useNavigation,
@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/native';
 import {EventType, NativeEvents} from '../constants';
 import {addHostListener} from '../host';
+import {useLatest} from '../hooks';
 import type {BoundActions} from '../actions';
 import type {PageNavigation} from '../types';
 import {convertSharedURL} from '../utils';
@@ -40,8 +41,7 @@ export function SharedTextOpener({
   eventEmitter,
 }: SharedTextOpenerProps): null {
   const root = useNavigation<Root>();
-  const latest = useRef(actions);
-  latest.current = actions;
+  const latest = useLatest(actions);
 
   useEffect(() => {
     const page = pageInView(root);
@@ -73,7 +73,7 @@ export function SharedTextOpener({
       shared.remove();
       removeReady();
     };
-  }, [root, eventEmitter]);
+  }, [root, eventEmitter, latest]);
 
   return null;
 }
