@@ -30,15 +30,14 @@ import {
 } from '../types';
 import type {BoundActions} from '../actions';
 import {CategoryStrip} from './CategoryStrip';
-import {FeaturedMediaItem, featuredSize} from './FeaturedMediaItem';
+import {featuredSize} from './FeaturedMediaItem';
 import {NoConnection} from './Indicators';
 import {
   MEDIA_CARD_HEIGHT,
-  MediaCard,
-  MediaCardStub,
   type ShowMediaItem,
   type ShowUserProfile,
 } from './MediaCard';
+import {MediaRow} from './MediaRow';
 import {useEndReached} from './endReached';
 import {usePlaceholderPulse} from './placeholderPulse';
 import {TabSelector, type TabItem} from './TabSelector';
@@ -60,9 +59,9 @@ export interface ExploreScreenProps {
 interface NoConnectionMarker {
   noConnection: true;
 }
-type MediaRow = FeedEntry | NoConnectionMarker;
+type FeedRow = FeedEntry | NoConnectionMarker;
 type CategoriesRow = {categoriesRow: true};
-type Row = MediaRow | CategoriesRow;
+type Row = FeedRow | CategoriesRow;
 type Section = {key: 'Categories' | 'MediaItems'; data: Row[]};
 
 /** The next page is asked for when the end comes within this many list heights. */
@@ -133,7 +132,7 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
   const {storeState, actions, url, navigation, route} = props;
   const {width, height} = useWindowDimensions();
   const categorySize = getCategorySize(width, height);
-  const featured = featuredSize(width);
+  const featured = useMemo(() => featuredSize(width), [width]);
   const localization = storeState.localization;
 
   // update: the derived fields follow every new input.
@@ -384,7 +383,7 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
   const hasTopics = !pageTitle && categories.length > 0;
 
   const sections = useMemo<Section[]>(() => {
-    const mediaRows: MediaRow[] =
+    const mediaRows: FeedRow[] =
       filtered.length === 0 ? [{noConnection: true}] : filtered;
     return [
       {key: 'Categories', data: CATEGORIES_ROW},
@@ -392,7 +391,7 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
     ];
   }, [filtered]);
   const mediaKeys = useMemo(
-    () => mediaRowKeys(sections[1].data as MediaRow[]),
+    () => mediaRowKeys(sections[1].data as FeedRow[]),
     [sections],
   );
   const keyExtractor = useCallback(
@@ -403,7 +402,7 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
   const mediaRowCount = notAvailable ? 1 : filtered.length;
 
   const renderItem = useCallback(
-    ({item: row, index}: SectionListRenderItemInfo<Row, Section>) => {
+    ({item: row}: SectionListRenderItemInfo<Row, Section>) => {
       if ((row as CategoriesRow).categoriesRow) {
         return categories.length > 0 ? (
           <CategoryStrip
@@ -416,35 +415,19 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
           <View />
         );
       }
-      if (isPlaceholder(row)) {
-        return <MediaCardStub opacity={pulse.opacity} />;
-      }
       if (isNoConnection(row)) {
         return <NoConnection localization={localization} />;
       }
-      const item = row as MediaItem;
-      if (item.isFeatured) {
-        return (
-          <FeaturedMediaItem
-            {...item}
-            key={item.id ?? index}
-            item={item}
-            navigation={pageNavigation}
-            showMediaItem={showMediaItem}
-            showUserProfile={showUserProfile}
-            width={featured.width}
-            height={featured.height}
-          />
-        );
-      }
       return (
-        <MediaCard
-          {...item}
-          item={item}
+        <MediaRow
+          entry={row as FeedEntry}
+          view="card"
+          opacity={pulse.opacity}
           navigation={pageNavigation}
           localization={localization}
           showMediaItem={showMediaItem}
           showUserProfile={showUserProfile}
+          featured={featured}
         />
       );
     },
@@ -457,8 +440,7 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
       localization,
       showMediaItem,
       showUserProfile,
-      featured.width,
-      featured.height,
+      featured,
     ],
   );
 
@@ -541,7 +523,7 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
  * Keys of the media rows by position. Paging keeps an item the backend sends twice, so a repeated
  * id gets its occurrence count: the list needs each key once.
  */
-function mediaRowKeys(rows: MediaRow[]): string[] {
+function mediaRowKeys(rows: FeedRow[]): string[] {
   const seen = new Map<string, number>();
   return rows.map((row, index) => {
     if (isPlaceholder(row)) {

@@ -16,12 +16,8 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import {Orientations} from '../constants';
-import {FeaturedMediaItem} from '../explore/FeaturedMediaItem';
-import {
-  MEDIA_TILE_HEIGHT,
-  MediaItemStub,
-  MediaTile,
-} from '../explore/MediaTile';
+import {MEDIA_TILE_HEIGHT} from '../explore/MediaTile';
+import {MediaRow} from '../explore/MediaRow';
 import type {ShowMediaItem, ShowUserProfile} from '../explore/MediaCard';
 import {useEndReached} from '../explore/endReached';
 import {usePlaceholderPulse} from '../explore/placeholderPulse';
@@ -198,6 +194,10 @@ export const MediaListColumn = memo(function MediaListColumnView({
   const isRefreshing = useRef(false);
   const mounted = useRef(false);
   const itemsRef = useLatest(items);
+  const featured = useMemo(
+    () => ({width, height: featuredHeight(width)}),
+    [width],
+  );
   const pulse = usePlaceholderPulse(items);
 
   useEffect(() => {
@@ -263,30 +263,16 @@ export const MediaListColumn = memo(function MediaListColumnView({
   const opacity = pulse.opacity;
   const renderItem = useCallback<ListRenderItem<FeedEntry>>(
     ({item: entry}) => {
-      if (isPlaceholder(entry)) {
-        return <MediaItemStub opacity={opacity} shortDevider={shortDevider} />;
-      }
-      if (entry.isFeatured) {
-        return (
-          <FeaturedMediaItem
-            {...entry}
-            item={entry}
-            navigation={navigation}
-            showMediaItem={showMediaItem}
-            showUserProfile={showUserProfile}
-            width={width}
-            height={featuredHeight(width)}
-          />
-        );
-      }
       return (
-        <MediaTile
-          {...entry}
-          item={entry}
+        <MediaRow
+          entry={entry}
+          view="tile"
+          opacity={opacity}
           navigation={navigation}
           localization={localization}
           showMediaItem={showMediaItem}
           showUserProfile={showUserProfile}
+          featured={featured}
           shortDevider={shortDevider}
           is24HourFormat={is24HourFormat}
         />
@@ -299,7 +285,7 @@ export const MediaListColumn = memo(function MediaListColumnView({
       localization,
       showMediaItem,
       showUserProfile,
-      width,
+      featured,
       is24HourFormat,
     ],
   );

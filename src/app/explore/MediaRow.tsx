@@ -1,0 +1,83 @@
+/** One media row of a list: its pulsing placeholder, a featured item, or the list's own view. */
+import React from 'react';
+import type {Animated} from 'react-native';
+import type {LocalizationState} from '../localization/localization';
+import {isPlaceholder, type FeedEntry, type PageNavigation} from '../types';
+import {FeaturedMediaItem} from './FeaturedMediaItem';
+import {
+  MediaCard,
+  MediaCardStub,
+  type ShowMediaItem,
+  type ShowUserProfile,
+} from './MediaCard';
+import {MediaItemStub, MediaTile} from './MediaTile';
+
+export interface MediaRowProps {
+  entry: FeedEntry;
+  /** The feed's cards or the results' tiles. */
+  view: 'card' | 'tile';
+  /** The list's placeholder pulse. */
+  opacity: Animated.Value;
+  navigation?: PageNavigation | null;
+  localization: LocalizationState;
+  showMediaItem: ShowMediaItem;
+  showUserProfile: ShowUserProfile;
+  featured: {width: number; height: number};
+  shortDevider?: boolean;
+  is24HourFormat?: boolean;
+}
+
+export function MediaRow({
+  entry,
+  view,
+  opacity,
+  navigation,
+  localization,
+  showMediaItem,
+  showUserProfile,
+  featured,
+  shortDevider,
+  is24HourFormat,
+}: MediaRowProps): React.JSX.Element {
+  if (isPlaceholder(entry)) {
+    return view === 'card' ? (
+      <MediaCardStub opacity={opacity} />
+    ) : (
+      <MediaItemStub opacity={opacity} shortDevider={shortDevider} />
+    );
+  }
+  if (entry.isFeatured) {
+    return (
+      <FeaturedMediaItem
+        {...entry}
+        item={entry}
+        navigation={navigation}
+        showMediaItem={showMediaItem}
+        showUserProfile={showUserProfile}
+        width={featured.width}
+        height={featured.height}
+      />
+    );
+  }
+  return view === 'card' ? (
+    <MediaCard
+      {...entry}
+      item={entry}
+      navigation={navigation}
+      localization={localization}
+      showMediaItem={showMediaItem}
+      showUserProfile={showUserProfile}
+    />
+  ) : (
+    <MediaTile
+      {...entry}
+      item={entry}
+      navigation={navigation}
+      localization={localization}
+      showMediaItem={showMediaItem}
+      showUserProfile={showUserProfile}
+      shortDevider={shortDevider}
+      is24HourFormat={is24HourFormat}
+    />
+  );
+}
