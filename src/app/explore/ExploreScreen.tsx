@@ -37,7 +37,7 @@ import {
   type ShowMediaItem,
   type ShowUserProfile,
 } from './MediaCard';
-import {MediaRow} from './MediaRow';
+import {MediaRow, type MediaRowsProps} from './MediaRow';
 import {useEndReached} from './endReached';
 import {usePlaceholderPulse} from './placeholderPulse';
 import {TabSelector, type TabItem} from './TabSelector';
@@ -132,7 +132,6 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
   const {storeState, actions, url, navigation, route} = props;
   const {width, height} = useWindowDimensions();
   const categorySize = getCategorySize(width, height);
-  const featured = useMemo(() => featuredSize(width), [width]);
   const localization = storeState.localization;
 
   // update: the derived fields follow every new input.
@@ -401,6 +400,25 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
   );
   const mediaRowCount = notAvailable ? 1 : filtered.length;
 
+  const rows = useMemo<MediaRowsProps>(
+    () => ({
+      view: 'card',
+      opacity: pulse.opacity,
+      navigation: pageNavigation,
+      localization,
+      showMediaItem,
+      showUserProfile,
+      featured: featuredSize(width),
+    }),
+    [
+      pulse.opacity,
+      pageNavigation,
+      localization,
+      showMediaItem,
+      showUserProfile,
+      width,
+    ],
+  );
   const renderItem = useCallback(
     ({item: row}: SectionListRenderItemInfo<Row, Section>) => {
       if ((row as CategoriesRow).categoriesRow) {
@@ -418,29 +436,15 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
       if (isNoConnection(row)) {
         return <NoConnection localization={localization} />;
       }
-      return (
-        <MediaRow
-          entry={row as FeedEntry}
-          view="card"
-          opacity={pulse.opacity}
-          navigation={pageNavigation}
-          localization={localization}
-          showMediaItem={showMediaItem}
-          showUserProfile={showUserProfile}
-          featured={featured}
-        />
-      );
+      return <MediaRow entry={row as FeedEntry} {...rows} />;
     },
     [
       categories,
       categorySize,
       pageNavigation,
       actions.initPopular,
-      pulse.opacity,
       localization,
-      showMediaItem,
-      showUserProfile,
-      featured,
+      rows,
     ],
   );
 

@@ -12,8 +12,8 @@ import {
 } from './MediaCard';
 import {MediaItemStub, MediaTile} from './MediaTile';
 
-export interface MediaRowProps {
-  entry: FeedEntry;
+/** What every row of one list shares. */
+export interface MediaRowsProps {
   /** The feed's cards or the results' tiles. */
   view: 'card' | 'tile';
   /** The list's placeholder pulse. */
@@ -25,6 +25,10 @@ export interface MediaRowProps {
   featured: {width: number; height: number};
   shortDevider?: boolean;
   is24HourFormat?: boolean;
+}
+
+export interface MediaRowProps extends MediaRowsProps {
+  entry: FeedEntry;
 }
 
 export function MediaRow({
@@ -59,23 +63,19 @@ export function MediaRow({
       />
     );
   }
+  const item = {
+    ...entry,
+    item: entry,
+    navigation,
+    localization,
+    showMediaItem,
+    showUserProfile,
+  };
   return view === 'card' ? (
-    <MediaCard
-      {...entry}
-      item={entry}
-      navigation={navigation}
-      localization={localization}
-      showMediaItem={showMediaItem}
-      showUserProfile={showUserProfile}
-    />
+    <MediaCard {...item} />
   ) : (
     <MediaTile
-      {...entry}
-      item={entry}
-      navigation={navigation}
-      localization={localization}
-      showMediaItem={showMediaItem}
-      showUserProfile={showUserProfile}
+      {...item}
       shortDevider={shortDevider}
       is24HourFormat={is24HourFormat}
     />

@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 import {Orientations} from '../constants';
 import {MEDIA_TILE_HEIGHT} from '../explore/MediaTile';
-import {MediaRow} from '../explore/MediaRow';
+import {MediaRow, type MediaRowsProps} from '../explore/MediaRow';
 import type {ShowMediaItem, ShowUserProfile} from '../explore/MediaCard';
 import {useEndReached} from '../explore/endReached';
 import {usePlaceholderPulse} from '../explore/placeholderPulse';
@@ -194,10 +194,6 @@ export const MediaListColumn = memo(function MediaListColumnView({
   const isRefreshing = useRef(false);
   const mounted = useRef(false);
   const itemsRef = useLatest(items);
-  const featured = useMemo(
-    () => ({width, height: featuredHeight(width)}),
-    [width],
-  );
   const pulse = usePlaceholderPulse(items);
 
   useEffect(() => {
@@ -261,33 +257,32 @@ export const MediaListColumn = memo(function MediaListColumnView({
   );
 
   const opacity = pulse.opacity;
-  const renderItem = useCallback<ListRenderItem<FeedEntry>>(
-    ({item: entry}) => {
-      return (
-        <MediaRow
-          entry={entry}
-          view="tile"
-          opacity={opacity}
-          navigation={navigation}
-          localization={localization}
-          showMediaItem={showMediaItem}
-          showUserProfile={showUserProfile}
-          featured={featured}
-          shortDevider={shortDevider}
-          is24HourFormat={is24HourFormat}
-        />
-      );
-    },
-    [
+  const rows = useMemo<MediaRowsProps>(
+    () => ({
+      view: 'tile',
       opacity,
-      shortDevider,
       navigation,
       localization,
       showMediaItem,
       showUserProfile,
-      featured,
+      featured: {width, height: featuredHeight(width)},
+      shortDevider,
+      is24HourFormat,
+    }),
+    [
+      opacity,
+      navigation,
+      localization,
+      showMediaItem,
+      showUserProfile,
+      width,
+      shortDevider,
       is24HourFormat,
     ],
+  );
+  const renderItem = useCallback<ListRenderItem<FeedEntry>>(
+    ({item: entry}) => <MediaRow entry={entry} {...rows} />,
+    [rows],
   );
 
   const canScroll = items.length > 0 && !isPlaceholder(items[0]);
