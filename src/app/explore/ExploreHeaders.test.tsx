@@ -161,6 +161,23 @@ describe('FeaturedMediaItem', () => {
     expect(check).not.toHaveBeenCalled();
   });
 
+  it('shows and checks the picture of another item it is reused for, and drops the first answer', () => {
+    const screen = render(<FeaturedMediaItem {...props()} />);
+    const first = check.mock.calls[0][1];
+    const next = {id: 'm2', image: 'https://img.test/m2.jpg'};
+    screen.rerender(<FeaturedMediaItem {...props(next)} />);
+    const image = () => screen.getByTestId('featured-image').props.source.uri;
+    expect(image()).toBe(next.image);
+    expect(check.mock.calls.map(c => c[0])).toEqual([
+      'https://img.test/m1.jpg',
+      next.image,
+    ]);
+    act(() => first(false));
+    expect(image()).toBe(next.image);
+    act(() => check.mock.calls[1][1](false));
+    expect(image()).toBe(`${settings.imageServers.videoThumbnails}m2.jpg`);
+  });
+
   it('ignores an answer that arrives after removal', () => {
     const screen = render(<FeaturedMediaItem {...props()} />);
     screen.unmount();

@@ -44,26 +44,44 @@ function FeaturedMediaItemView(props: FeaturedMediaItemProps) {
     height,
   } = props;
   const {showMediaItem, showUserProfile} = props;
-  const [mediaItemImage, setMediaItemImage] = useState(props.image);
+  // Set once per item: later inputs for the same item do not change what it shows. A list
+  // that reuses its rows can hand this view another item, which starts from its own inputs.
+  const [shown, setShown] = useState({id, image: props.image});
+  const reused = shown.id !== id;
+  if (reused) {
+    setShown({id, image: props.image});
+  }
+  const mediaItemImage = reused ? props.image : shown.image;
   const mounted = useRef(false);
   const first = useRef({id, image: props.image, mediaType: props.mediaType});
+  if (reused) {
+    first.current = {id, image: props.image, mediaType: props.mediaType};
+  }
 
   useEffect(() => {
     mounted.current = true;
-    const {id: itemId, image, mediaType} = first.current;
-    if (mediaType === 'video' && itemId && image) {
-      checkResourceOnce(image, exists => {
-        if (!exists && mounted.current) {
-          setMediaItemImage(
-            `${settings.imageServers.videoThumbnails}${itemId}.jpg`,
-          );
-        }
-      });
-    }
     return () => {
       mounted.current = false;
     };
   }, []);
+
+  useEffect(() => {
+    const {id: itemId, image, mediaType} = first.current;
+    let live = true;
+    if (mediaType === 'video' && itemId && image) {
+      checkResourceOnce(image, exists => {
+        if (!exists && live && mounted.current) {
+          setShown({
+            id: itemId,
+            image: `${settings.imageServers.videoThumbnails}${itemId}.jpg`,
+          });
+        }
+      });
+    }
+    return () => {
+      live = false;
+    };
+  }, [id]);
 
   const onPicture = useCallback(
     () => showMediaItem(navigation, item),

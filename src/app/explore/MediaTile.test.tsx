@@ -136,6 +136,36 @@ describe('MediaTile picture fallbacks', () => {
   });
 });
 
+describe('MediaTile reused for another item', () => {
+  it('draws the pictures of the new item, checks them, and drops the old answers', () => {
+    const {screen, update} = renderTile(mediaItem());
+    act(() => answers['https://img.test/m1.jpg'](false));
+    expect(imageUri(screen)).toBe(formatImageUrl('m1'));
+    const oldAvatar = answers['https://img.test/u1_thumb.jpg'];
+    const next = mediaItem({
+      id: 'm2',
+      image: 'https://img.test/m2.jpg',
+      userImageThumb: 'https://img.test/u2_thumb.jpg',
+      userImage: 'https://img.test/u2.jpg',
+    });
+    update(next);
+    expect(imageUri(screen)).toBe('https://img.test/m2.jpg');
+    expect(Object.keys(answers)).toEqual(
+      expect.arrayContaining([
+        'https://img.test/m2.jpg',
+        'https://img.test/u2_thumb.jpg',
+      ]),
+    );
+    act(() => oldAvatar(false));
+    const avatar = () =>
+      screen.UNSAFE_root.findAll(n => n.props.userLogo !== undefined)[0].props
+        .userLogo;
+    expect(avatar()).toBe('https://img.test/u2_thumb.jpg');
+    act(() => answers['https://img.test/u2_thumb.jpg'](false));
+    expect(avatar()).toBe('https://img.test/u2.jpg');
+  });
+});
+
 describe('MediaTile date', () => {
   const local = new Date(2024, 2, 3, 14, 5).getTime();
   it.each([

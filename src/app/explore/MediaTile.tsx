@@ -77,8 +77,19 @@ function MediaTileView(props: MediaTileProps) {
   const {navigation, localization, showMediaItem, showUserProfile} = props;
   const {shortDevider, is24HourFormat} = props;
 
-  const [userLogo, setUserLogo] = useState(userImageThumb);
-  const [mediaItemImage, setMediaItemImage] = useState(image);
+  const [shownLogo, setUserLogo] = useState(userImageThumb);
+  const [shownImage, setMediaItemImage] = useState(image);
+  // A list that reuses its rows can hand this tile another item: the pictures then start from
+  // that item's own inputs, before anything of it is drawn.
+  const [shownItem, setShownItem] = useState(id);
+  const reused = shownItem !== id;
+  if (reused) {
+    setShownItem(id);
+    setUserLogo(userImageThumb);
+    setMediaItemImage(image);
+  }
+  const userLogo = reused ? userImageThumb : shownLogo;
+  const mediaItemImage = reused ? image : shownImage;
   const current = useRef({userLogo, mediaItemImage});
   current.current = {userLogo, mediaItemImage};
   const mounted = useRef(false);
@@ -92,11 +103,10 @@ function MediaTileView(props: MediaTileProps) {
     };
   }, []);
 
-  const firstInputs = useRef(true);
+  // The item whose inputs were checked last; another item's are checked as they come.
+  const checkedItem = useRef<string | null>(null);
   useEffect(() => {
-    if (firstInputs.current) {
-      firstInputs.current = false;
-    } else {
+    if (checkedItem.current === id) {
       if (
         userImageThumb === current.current.userLogo &&
         image === current.current.mediaItemImage
@@ -106,6 +116,7 @@ function MediaTileView(props: MediaTileProps) {
       setUserLogo(userImageThumb);
       setMediaItemImage(image);
     }
+    checkedItem.current = id;
     const round = ++checkRound.current;
     const live = () => mounted.current && round === checkRound.current;
     if (userImageThumb) {

@@ -1,4 +1,8 @@
-/** The search results as one column of media tiles, or two side by side in landscape. */
+/**
+ * The search results as one column of media tiles, or two side by side in landscape. The
+ * columns reuse their rows as they scroll (FlashList), so a fling redraws rows instead of
+ * building new ones.
+ */
 import React, {
   memo,
   useCallback,
@@ -9,14 +13,12 @@ import React, {
 } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   RefreshControl,
   StyleSheet,
   View,
-  type ListRenderItem,
 } from 'react-native';
+import {FlashList, type ListRenderItem} from '@shopify/flash-list';
 import {Orientations} from '../constants';
-import {MEDIA_TILE_HEIGHT} from '../explore/MediaTile';
 import {MediaRow, type MediaRowsProps} from '../explore/MediaRow';
 import type {ShowMediaItem, ShowUserProfile} from '../explore/MediaCard';
 import {useEndReached} from '../explore/endReached';
@@ -28,8 +30,6 @@ import type {LocalizationState} from '../localization/localization';
 import {useLatest} from '../hooks';
 
 export const COLUMN_GAP = 7.5;
-/** The list keeps about this many visible lengths of rows drawn. */
-const WINDOW_SIZE = 15;
 /** A further page is asked for when the end comes within this many visible lengths. */
 const END_REACHED_DISTANCE = 5;
 
@@ -165,14 +165,8 @@ export function featuredHeight(width: number): number {
   return Math.round((width * 9) / 16);
 }
 
-/** A featured item draws a 1-high divider under its picture. */
-const FEATURED_DIVIDER = 1;
-
-function rowHeight(entry: FeedEntry, width: number): number {
-  return !isPlaceholder(entry) && entry.isFeatured
-    ? featuredHeight(width) + FEATURED_DIVIDER
-    : MEDIA_TILE_HEIGHT;
-}
+const itemType = (entry: FeedEntry): string =>
+  isPlaceholder(entry) ? 'stub' : entry.isFeatured ? 'featured' : 'tile';
 
 const keyExtractor = (entry: FeedEntry, index: number): string =>
   isPlaceholder(entry) ? `stub${index}` : entry.id;
@@ -237,25 +231,6 @@ export const MediaListColumn = memo(function MediaListColumnView({
     }
   }, [refresh]);
 
-  const layout = useMemo(() => {
-    const offsets: number[] = new Array(items.length);
-    let offset = 0;
-    for (let i = 0; i < items.length; i++) {
-      offsets[i] = offset;
-      offset += rowHeight(items[i], width);
-    }
-    return offsets;
-  }, [items, width]);
-
-  const getItemLayout = useCallback(
-    (data: ArrayLike<FeedEntry> | null | undefined, index: number) => ({
-      length: data ? rowHeight(data[index], width) : MEDIA_TILE_HEIGHT,
-      offset: layout[index] ?? index * MEDIA_TILE_HEIGHT,
-      index,
-    }),
-    [layout, width],
-  );
-
   const opacity = pulse.opacity;
   const rows = useMemo<MediaRowsProps>(
     () => ({
@@ -287,14 +262,13 @@ export const MediaListColumn = memo(function MediaListColumnView({
 
   const canScroll = items.length > 0 && !isPlaceholder(items[0]);
   return (
-    <FlatList
+    <FlashList
       style={{width}}
       testID={shortDevider ? 'media-list-left' : 'media-list'}
       data={items}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
-      getItemLayout={getItemLayout}
-      windowSize={WINDOW_SIZE}
+      getItemType={itemType}
       onScroll={endReached.onScroll}
       onContentSizeChange={endReached.onContentSizeChange}
       onLayout={endReached.onLayout}
@@ -315,7 +289,6 @@ export const MediaListColumn = memo(function MediaListColumnView({
         ) : null
       }
       keyboardDismissMode="on-drag"
-      removeClippedSubviews
     />
   );
 });
