@@ -1,4 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
+// FlashList measures its window and rows natively; its own setup gives them sizes in jest.
+import '@shopify/flash-list/jestSetup';
 
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
@@ -8,7 +10,9 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   },
 }));
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
-  const actual = jest.requireActual('react-native-webview/lib/RNCWebViewNativeComponent');
+  const actual = jest.requireActual(
+    'react-native-webview/lib/RNCWebViewNativeComponent',
+  );
   return {
     __esModule: true,
     ...actual,
@@ -38,7 +42,11 @@ jest.mock('react-native-webview', () => {
   // warns about at load; the warning says nothing about the module under test.
   const warn = console.warn;
   console.warn = (...args) => {
-    if (!String(args[0]).startsWith("Deep imports from the 'react-native' package")) {
+    if (
+      !String(args[0]).startsWith(
+        "Deep imports from the 'react-native' package",
+      )
+    ) {
       warn(...args);
     }
   };
@@ -50,7 +58,10 @@ jest.mock('react-native-webview', () => {
   }
   const ios = require('react-native-webview/lib/WebView.ios').default;
   const WebView = React.forwardRef((props, ref) =>
-    React.createElement(Platform.OS === 'android' ? android : ios, {...props, ref}),
+    React.createElement(Platform.OS === 'android' ? android : ios, {
+      ...props,
+      ref,
+    }),
   );
   WebView.displayName = 'WebView';
   WebView.isFileUploadSupported = async () => true;
@@ -58,8 +69,14 @@ jest.mock('react-native-webview', () => {
 });
 
 // SDKs without a JavaScript form run behind their ports; tests get the ports' fakes.
-jest.mock('./src/app/sdk/codePush', () => require('./src/app/testing/fakeSdk').fakeCodePush);
-jest.mock('./src/app/sdk/crashReporter', () => require('./src/app/testing/fakeSdk').fakeCrashReporter);
+jest.mock(
+  './src/app/sdk/codePush',
+  () => require('./src/app/testing/fakeSdk').fakeCodePush,
+);
+jest.mock(
+  './src/app/sdk/crashReporter',
+  () => require('./src/app/testing/fakeSdk').fakeCrashReporter,
+);
 
 // The card SDK's own mock, with a provider that keeps its children; tests that drive the
 // card form override it.
@@ -67,3 +84,16 @@ jest.mock('@stripe/stripe-react-native', () => ({
   ...require('@stripe/stripe-react-native/jest/mock.js'),
   StripeProvider: ({children}) => children,
 }));
+// The payments port imports the SDK's pieces by their own files; each is the package's (mocked)
+// export, read when used, so a test's own mock of the package reaches the port too.
+for (const [file, name] of [
+  ['src/components/CardForm', 'CardForm'],
+  ['src/components/StripeProvider', 'initStripe'],
+  ['src/functions', 'createToken'],
+]) {
+  jest.doMock(`@stripe/stripe-react-native/${file}`, () => ({
+    get [name]() {
+      return require('@stripe/stripe-react-native')[name];
+    },
+  }));
+}

@@ -9,5 +9,3 @@ jest.mock(
 
 // Picture checks find every picture: the rows keep their first pictures and reach no network.
 global.fetch = jest.fn(async () => ({ok: true, status: 200}));
-// FlashList measures its window and rows natively; its own setup gives jest a phone-sized one.
-require('@shopify/flash-list/jestSetup');

@@ -71,7 +71,8 @@ const aliases = [
     replacement: path.join(standins, 'empty.ts'),
   },
   {
-    find: /^@stripe\/stripe-react-native$/,
+    // The package, or the pieces the payments port takes from its own files.
+    find: /^@stripe\/stripe-react-native(\/src\/(components\/CardForm|components\/StripeProvider|functions))?$/,
     replacement: path.join(standins, 'stripe.tsx'),
   },
   {

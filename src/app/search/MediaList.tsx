@@ -17,7 +17,9 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import {FlashList, type ListRenderItem} from '@shopify/flash-list';
+// The package's index adds its benchmark helpers and animated list; the list is enough here.
+import {FlashList} from '@shopify/flash-list/dist/FlashList';
+import type {ListRenderItem} from '@shopify/flash-list/dist/FlashListProps';
 import {Orientations} from '../constants';
 import {MediaRow, type MediaRowsProps} from '../explore/MediaRow';
 import type {ShowMediaItem, ShowUserProfile} from '../explore/MediaCard';
