@@ -5,6 +5,7 @@
  */
 import {DeviceEventEmitter} from 'react-native';
 import type {TurboModule} from 'react-native';
+import {NativeEvents} from './constants';
 import lookUpDataProvider, {
   type Spec as DataProviderSpec,
 } from './specs/NativeDataProvider';
@@ -34,11 +35,9 @@ type HostMethods<S extends TurboModule> = Omit<S, keyof TurboModule>;
 export type DataProviderModule = HostMethods<DataProviderSpec>;
 export type NavigationManagerModule = HostMethods<NavigationManagerSpec>;
 
-/** Host events on the device event channel, by name. */
+/** Host events on the device event channel, by name: the shared `NativeEvents` and the list's scroll request. */
 export const HostEvents = Object.freeze({
-  ActivityCountChanged: 'onActivityCountChanged',
-  OrientationChanged: 'onOrientationChanged',
-  WebSiteOpened: 'onWebSiteOpened',
+  ...NativeEvents,
   ScrollToTop: 'scrollToTop',
 } as const);
 
