@@ -11,7 +11,7 @@ import {
 import {Commands} from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import {ActionTypes, EventType, RootComponent} from '../constants';
 import {Colors} from '../explore/theme';
-import {EventEmitter} from '../navigation/eventEmitter';
+import {EventEmitter} from '../eventEmitter';
 import {getActions, getStore} from '../store';
 import type {ExploreState} from '../types';
 import {

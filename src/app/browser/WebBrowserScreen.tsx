@@ -24,7 +24,7 @@ import {EventType} from '../constants';
 import {Bold, Colors} from '../explore/theme';
 import {useRepeatGuard, useLatest} from '../hooks';
 import {Images} from '../images';
-import type {EventEmitter} from '../navigation/eventEmitter';
+import type {EventEmitter} from '../eventEmitter';
 import type {ExploreState, PageNavigation} from '../types';
 import type {BoundActions} from '../actions';
 import {isWebURL} from '../url';

@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 import {Text} from '../fontScaling';
 import {HostEvents, addHostListener} from '../host';
-import type {ExploreNavigation} from '../navigation/types';
+import type {ExploreNavigation} from '../pageTypes';
 import {
   isPlaceholder,
   type Category,

@@ -11,7 +11,7 @@ import {
   PAYMENT_RESULT_URL_DECLINED,
   PAYMENT_RESULT_URL_REDIRECT,
 } from '../constants';
-import type {ExploreStackParamList} from '../navigation/types';
+import type {ExploreStackParamList} from '../pageTypes';
 import {runTimers} from '../testing/async';
 import {
   DpoPaymentScreen,

@@ -18,11 +18,11 @@ import {
   PAYMENT_RESULT_URL_REDIRECT,
 } from '../constants';
 import {Colors} from '../explore/theme';
-import type {EventEmitter} from '../navigation/eventEmitter';
+import type {EventEmitter} from '../eventEmitter';
 import type {
   DpoPaymentCallbacks,
   ExploreStackParamList,
-} from '../navigation/types';
+} from '../pageTypes';
 import type {StoreState} from '../types';
 import type {BoundActions} from '../actions';
 import {parseURL} from '../url';

@@ -11,7 +11,7 @@ import {
   TRANSACTION_STATUS_PAID,
 } from '../constants';
 import {redactForLog} from '../logRedaction';
-import type {DpoPaymentCallbacks} from '../navigation/types';
+import type {DpoPaymentCallbacks} from '../pageTypes';
 import type {PayPerViewReply} from '../types';
 import type {BoundActions} from '../actions';
 import {parseURL} from '../url';

@@ -9,7 +9,7 @@ import {showToastMessage} from '../utils';
 import type {MyStatsState} from '../types';
 import {viewportScript} from './DashboardScreen';
 import {MyStatsNavigator} from './MyStatsNavigator';
-import {TitleContainer} from '../navigation/HeaderButtons';
+import {TitleContainer} from '../headerParts';
 import {deferred, type Deferred} from '../testing/async';
 
 jest.mock(

@@ -12,7 +12,7 @@ import {
   NavigatorContainer,
   headerBarStyle,
 } from '../navigation/NavigatorContainer';
-import type {EventEmitter} from '../navigation/eventEmitter';
+import type {EventEmitter} from '../eventEmitter';
 import {PageErrorBoundary} from '../navigation/PageErrorBoundary';
 import type {MyStatsState} from '../types';
 import type {BoundActions} from '../actions';

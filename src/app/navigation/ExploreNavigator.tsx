@@ -42,7 +42,7 @@ import type {
   ExplorePageName,
   ExploreStackParamList,
   PageProps,
-} from './types';
+} from '../pageTypes';
 
 interface NavigatorValues extends PageProps {
   screenWidth: number;

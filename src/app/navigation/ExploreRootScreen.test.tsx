@@ -13,7 +13,7 @@ import type {ExploreState} from '../types';
 import type {BoundActions} from '../actions';
 import {runTimers} from '../testing/async';
 import {ExploreRootScreen} from './ExploreRootScreen';
-import {TitleContainer} from './HeaderButtons';
+import {TitleContainer} from '../headerParts';
 
 // Every page records what the route table gave it and names itself.
 const mockProps: Record<string, Record<string, unknown>> = {};

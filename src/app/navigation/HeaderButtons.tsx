@@ -1,8 +1,7 @@
-/** The header's left (back or home) and right (activities or share) buttons, and the title box. */
+/** The header's left (back or home) and right (activities or share) buttons. */
 import React, {useCallback, useEffect, useRef} from 'react';
 import {Platform, StyleSheet, TouchableHighlight, View} from 'react-native';
 import {Text} from '../fontScaling';
-import type {StyleProp, ViewStyle} from 'react-native';
 import {EventType, Pages} from '../constants';
 import {Colors, Bold} from '../explore/theme';
 import {spokenName, usePageInView, type FocusSource} from '../accessibility';
@@ -11,8 +10,8 @@ import {EN_US} from '../localization/strings';
 import type {LocalizationState} from '../localization/localization';
 import type {MediaItem, PageNavigation, StoreState} from '../types';
 import type {BoundActions} from '../actions';
-import type {EventEmitter} from './eventEmitter';
-import {HeaderIcon} from './HeaderIcon';
+import type {EventEmitter} from '../eventEmitter';
+import {HeaderIcon} from '../headerParts';
 
 export const HOST_CALL_DELAY = 10;
 
@@ -207,21 +206,6 @@ export function RightButton({
   );
 }
 
-export interface TitleContainerProps {
-  screenWidth: number;
-  style?: StyleProp<ViewStyle>;
-  children?: React.ReactNode;
-}
-
-export function TitleContainer({
-  screenWidth,
-  style,
-  children,
-}: TitleContainerProps): React.JSX.Element {
-  const minWidth = screenWidth - (Platform.OS === 'ios' ? 100 : 120);
-  return <View style={[styles.title, {minWidth}, style]}>{children}</View>;
-}
-
 const styles = StyleSheet.create({
   button: {paddingHorizontal: 12, height: 44, justifyContent: 'center'},
   badge: {
@@ -236,5 +220,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: {...Bold, fontSize: 10, color: Colors.WHITE},
-  title: {flex: 1},
 });

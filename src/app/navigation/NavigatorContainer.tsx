@@ -17,7 +17,7 @@ import {
   initialWindowMetrics,
 } from 'react-native-safe-area-context';
 import {Colors} from '../explore/theme';
-import {EventEmitter} from './eventEmitter';
+import {EventEmitter} from '../eventEmitter';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 

@@ -12,7 +12,7 @@ import {useLatest} from '../hooks';
 import type {BoundActions} from '../actions';
 import type {PageNavigation} from '../types';
 import {convertSharedURL} from '../utils';
-import type {EventEmitter} from './eventEmitter';
+import type {EventEmitter} from '../eventEmitter';
 
 type Root = NavigationContainerRef<ParamListBase>;
 

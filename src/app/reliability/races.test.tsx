@@ -11,7 +11,7 @@ import {mediaItem} from '../testing/items';
 import {EN_US} from '../localization/strings';
 import {PurchaseFlow} from '../liveevent/purchase';
 import {RightButton} from '../navigation/HeaderButtons';
-import {EventEmitter} from '../navigation/eventEmitter';
+import {EventEmitter} from '../eventEmitter';
 import {resetSearchHistory} from '../search/searchSlices';
 import type {ExploreState, PageNavigation, StoreState} from '../types';
 import {flush} from '../testing/async';

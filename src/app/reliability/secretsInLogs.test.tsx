@@ -11,7 +11,7 @@ import {
 import {PurchaseFlow} from '../liveevent/purchase';
 import {AudienceType} from '../mystats/dashboard';
 import {installFakeHost} from '../testing/fakeHost';
-import type {DpoPaymentCallbacks} from '../navigation/types';
+import type {DpoPaymentCallbacks} from '../pageTypes';
 import {renderWizard} from '../testing/subscriptionHarness';
 import {flush} from '../testing/async';
 import {capture, startRoot, type Captured} from '../testing/harness';
