@@ -161,7 +161,7 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
   const listRef = useRef<SectionList<Row, Section>>(null);
 
   // Handlers read the latest drawing's values, so that they keep their identity.
-  const pageNavigation = navigation as unknown as PageNavigation;
+  const pageNavigation: PageNavigation = navigation;
   const latest = useLatest({
     derived,
     categorySize,

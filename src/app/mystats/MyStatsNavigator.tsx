@@ -22,8 +22,8 @@ import {DashboardScreen} from './DashboardScreen';
 import {Title} from './Title';
 
 type MyStatsStackParamList = {[Pages.Dashboard]: undefined};
-type PageNavigation = StackNavigationProp<MyStatsStackParamList>;
-type PageRoute = RouteProp<MyStatsStackParamList>;
+type DashboardNavigation = StackNavigationProp<MyStatsStackParamList>;
+type DashboardRoute = RouteProp<MyStatsStackParamList>;
 
 /** The page properties the container hands every page and header. */
 interface MyStatsPageProps {
@@ -63,7 +63,7 @@ function PageLayout({
   route,
   children,
 }: {
-  route: PageRoute;
+  route: DashboardRoute;
   children: React.ReactElement;
 }): React.JSX.Element {
   const {storeState, actions} = usePageProps();
@@ -81,15 +81,15 @@ function screenLayout({
   route,
   children,
 }: {
-  route: PageRoute;
+  route: DashboardRoute;
   children: React.ReactElement;
 }): React.JSX.Element {
   return <PageLayout route={route}>{children}</PageLayout>;
 }
 
 interface HeaderButtonProps {
-  navigation: PageNavigation;
-  route: PageRoute;
+  navigation: DashboardNavigation;
+  route: DashboardRoute;
 }
 
 function HeaderLeft({navigation, route}: HeaderButtonProps): React.JSX.Element {
@@ -134,8 +134,8 @@ function screenOptions({
   navigation,
   route,
 }: {
-  navigation: PageNavigation;
-  route: PageRoute;
+  navigation: DashboardNavigation;
+  route: DashboardRoute;
 }): StackNavigationOptions {
   return {
     headerStyle: headerBarStyle(),
