@@ -1,5 +1,5 @@
 /** The "myStats" root: a one-page stack with the module's header over the dashboard. */
-import React, {createContext, useContext, useMemo} from 'react';
+import React, {useMemo} from 'react';
 import {useWindowDimensions} from 'react-native';
 import {
   createStackNavigator,
@@ -7,15 +7,13 @@ import {
   type StackNavigationProp,
 } from '@react-navigation/stack';
 import type {RouteProp} from '@react-navigation/native';
-import {LeftButton, RightButton} from '../navigation/HeaderButtons';
 import {
   NavigatorContainer,
   headerBarStyle,
 } from '../navigation/NavigatorContainer';
-import type {EventEmitter} from '../eventEmitter';
 import {PageErrorBoundary} from '../navigation/PageErrorBoundary';
+import {createPageValues, type StackValues} from '../navigation/pageValues';
 import type {MyStatsState} from '../types';
-import type {BoundActions} from '../actions';
 import type {RootScreenProps} from '../store';
 import {AudienceType, Pages} from './dashboard';
 import {DashboardScreen} from './DashboardScreen';
@@ -25,27 +23,18 @@ type MyStatsStackParamList = {[Pages.Dashboard]: undefined};
 type DashboardNavigation = StackNavigationProp<MyStatsStackParamList>;
 type DashboardRoute = RouteProp<MyStatsStackParamList>;
 
-/** The page properties the container hands every page and header. */
-interface MyStatsPageProps {
-  storeState: MyStatsState;
-  actions: BoundActions;
-  eventEmitter: EventEmitter;
-}
+/** The values the container hands every page and header piece. */
+type MyStatsPageProps = StackValues<MyStatsState>;
 
-const PageContext = createContext<MyStatsPageProps | null>(null);
-
-function usePageProps(): MyStatsPageProps {
-  const props = useContext(PageContext);
-  if (!props) {
-    throw new Error('A dashboard page is drawn outside its navigator');
-  }
-  return props;
-}
+const PageValues = createPageValues<MyStatsPageProps>(
+  'A dashboard page is drawn outside its navigator',
+);
+const {usePageValues, HeaderLeft, HeaderRight} = PageValues;
 
 const Stack = createStackNavigator<MyStatsStackParamList>();
 
 function DashboardPage(): React.JSX.Element {
-  const {storeState, actions} = usePageProps();
+  const {storeState, actions} = usePageValues();
   return (
     <DashboardScreen
       storeState={storeState}
@@ -66,7 +55,7 @@ function PageLayout({
   route: DashboardRoute;
   children: React.ReactElement;
 }): React.JSX.Element {
-  const {storeState, actions} = usePageProps();
+  const {storeState, actions} = usePageValues();
   return (
     <PageErrorBoundary
       page={route.name}
@@ -85,43 +74,6 @@ function screenLayout({
   children: React.ReactElement;
 }): React.JSX.Element {
   return <PageLayout route={route}>{children}</PageLayout>;
-}
-
-interface HeaderButtonProps {
-  navigation: DashboardNavigation;
-  route: DashboardRoute;
-}
-
-function HeaderLeft({navigation, route}: HeaderButtonProps): React.JSX.Element {
-  const {storeState, actions, eventEmitter} = usePageProps();
-  return (
-    <LeftButton
-      navigation={navigation}
-      route={route}
-      showHomeScreen={actions.showHomeScreen}
-      eventEmitter={eventEmitter}
-      searchFocused={false}
-      searchFocusChanged={null}
-      localization={storeState.localization}
-    />
-  );
-}
-
-function HeaderRight({
-  navigation,
-  route,
-}: HeaderButtonProps): React.JSX.Element {
-  const {storeState, actions, eventEmitter} = usePageProps();
-  return (
-    <RightButton
-      navigation={navigation}
-      route={route}
-      notificationCount={0}
-      storeState={storeState}
-      actions={actions}
-      eventEmitter={eventEmitter}
-    />
-  );
 }
 
 /** The title at the window's current width, so that a turn of the phone keeps it between the buttons. */
@@ -179,5 +131,5 @@ function PagePropsProvider({
     () => ({storeState, actions, eventEmitter}),
     [storeState, actions, eventEmitter],
   );
-  return <PageContext.Provider value={value}>{children}</PageContext.Provider>;
+  return <PageValues.Provider value={value}>{children}</PageValues.Provider>;
 }

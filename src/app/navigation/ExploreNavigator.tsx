@@ -1,11 +1,5 @@
 /** The explore root's page stack: route table, common header and transitions. */
-import React, {
-  createContext,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import React, {useEffect, useRef, useState} from 'react';
 import {
   Easing,
   Platform,
@@ -34,7 +28,7 @@ import type {ExploreState, FeedEntry} from '../types';
 import type {BoundActions} from '../actions';
 import {NavigatorContainer, headerBarStyle} from './NavigatorContainer';
 import {PageErrorBoundary} from './PageErrorBoundary';
-import {LeftButton, RightButton} from './HeaderButtons';
+import {createPageValues} from './pageValues';
 import {SharedTextOpener} from './SharedTextOpener';
 import type {
   DpoPaymentCallbacks,
@@ -48,17 +42,10 @@ interface NavigatorValues extends PageProps {
   screenWidth: number;
 }
 
-const PageValues = createContext<NavigatorValues | null>(null);
-
-function usePageValues(): NavigatorValues {
-  const values = useContext(PageValues);
-  if (!values) {
-    throw new Error(
-      'A page of the explore stack was drawn outside its navigator',
-    );
-  }
-  return values;
-}
+const PageValues = createPageValues<NavigatorValues>(
+  'A page of the explore stack was drawn outside its navigator',
+);
+const {usePageValues, HeaderLeft, HeaderRight} = PageValues;
 
 type DpoPaymentParams = Partial<DpoPaymentCallbacks>;
 
@@ -216,7 +203,7 @@ function PageLayout({
   navigation,
   route,
   children,
-}: HeaderPieceProps & {children: React.ReactElement}) {
+}: PageRouteProps & {children: React.ReactElement}) {
   const {storeState, actions} = usePageValues();
   const latest = useLatest({navigation, route, actions});
   const [handlers] = useState(() => ({
@@ -255,7 +242,7 @@ function screenLayout({
   navigation,
   route,
   children,
-}: HeaderPieceProps & {children: React.ReactElement}) {
+}: PageRouteProps & {children: React.ReactElement}) {
   return (
     <PageLayout navigation={navigation} route={route}>
       {children}
@@ -263,12 +250,12 @@ function screenLayout({
   );
 }
 
-interface HeaderPieceProps {
+interface PageRouteProps {
   navigation: ExploreNavigation;
   route: PageOf<ExplorePageName>['route'];
 }
 
-function SearchTitle({navigation, route}: HeaderPieceProps) {
+function SearchTitle({navigation, route}: PageRouteProps) {
   const {storeState, actions, eventEmitter, screenWidth} = usePageValues();
   const latest = useLatest({actions, navigation});
   const [handlers] = useState(() => ({
@@ -294,39 +281,10 @@ function SearchTitle({navigation, route}: HeaderPieceProps) {
   );
 }
 
-function HeaderLeft({navigation, route}: HeaderPieceProps) {
-  const {storeState, actions, eventEmitter} = usePageValues();
-  return (
-    <LeftButton
-      navigation={navigation}
-      route={route}
-      showHomeScreen={actions.showHomeScreen}
-      eventEmitter={eventEmitter}
-      searchFocused={false}
-      searchFocusChanged={null}
-      localization={storeState.localization}
-    />
-  );
-}
-
-function HeaderRight({navigation, route}: HeaderPieceProps) {
-  const {storeState, actions, eventEmitter} = usePageValues();
-  return (
-    <RightButton
-      navigation={navigation}
-      route={route}
-      notificationCount={0}
-      storeState={storeState}
-      actions={actions}
-      eventEmitter={eventEmitter}
-    />
-  );
-}
-
 function screenOptions({
   navigation,
   route,
-}: HeaderPieceProps): StackNavigationOptions {
+}: PageRouteProps): StackNavigationOptions {
   return {
     // The floating header lets the page's list virtualise on the web.
     headerMode: 'float',
