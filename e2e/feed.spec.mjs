@@ -61,12 +61,12 @@ export const tests = [
         'category square',
       );
       assertEqual(
-        await boxOf(phone, 'Quiet final'),
+        await boxOf(phone, /, Quiet final$/),
         {width: 360, height: 211},
         'media card',
       );
       assertEqual(
-        await boxOf(phone, 'Bright road'),
+        await boxOf(phone, /^Bright road, /),
         {width: 352.5, height: 199},
         'featured item and its divider',
       );
@@ -184,9 +184,7 @@ export const tests = [
         `placeholder opacity did not change: ${[...opacities]}`,
       );
       await page.getByTestId('fault-release').click();
-      await phone
-        .getByLabel('Quiet final', {exact: true})
-        .waitFor({timeout: 5000});
+      await phone.getByLabel(/, Quiet final$/).waitFor({timeout: 5000});
       assertEqual(
         await phone.getByTestId('media-card-stub').count(),
         0,

@@ -10,7 +10,7 @@ const query = {rootName: 'ExploreRoot', stripeKey: 'pk_test_preview'};
 async function openEvent({page, phone}, scenario) {
   await phone.getByTestId('root-container').waitFor();
   const card = phone
-    .getByRole('button', {name: new RegExp(` - ${scenario}$`)})
+    .getByRole('button', {name: new RegExp(` - ${scenario}(,|$)`)})
     .first();
   const frame = await page.getByTestId('phone-frame').boundingBox();
   for (let i = 0; i < 60 && (await card.count()) === 0; i++) {

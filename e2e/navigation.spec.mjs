@@ -335,7 +335,7 @@ export const tests = [
       await leave('searchSuggestions');
 
       from = logs.length;
-      const event = phone.getByRole('button', {name: / - dpo$/}).first();
+      const event = phone.getByRole('button', {name: / - dpo(,|$)/}).first();
       const frame = await page.getByTestId('phone-frame').boundingBox();
       for (let i = 0; i < 60 && (await event.count()) === 0; i++) {
         await page.mouse.move(

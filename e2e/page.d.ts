@@ -1,5 +1,6 @@
 // What the flows and the bench read in the preview's windows.
 import type {PreviewHost} from '../preview/host/host';
+import type AxeCore from 'axe-core';
 
 declare global {
   interface Window {
@@ -12,6 +13,8 @@ declare global {
       lines(el: Element): number;
       clipped(el: Element): {x: number; y: number};
     };
+    /** axe-core, added to the phone's window by the accessibility flow. */
+    axe: typeof AxeCore;
     /** Times of the bench's start-up marks, in the preview page. */
     __benchMarks: Record<string, number>;
   }

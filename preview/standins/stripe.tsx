@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     fontSize: 16,
   },
-  hint: {fontSize: 12, color: '#888888', marginTop: 6},
+  hint: {fontSize: 12, color: '#666666', marginTop: 6},
   iosLabel: {
     fontSize: 13,
     fontWeight: '600',

@@ -416,7 +416,7 @@ describe('feed states', () => {
     const t = setup();
     expect(t.screen.getByText('Topics')).toBeTruthy();
     expect(t.screen.getByText('Popular')).toBeTruthy();
-    expect(t.screen.getByLabelText('T0')).toBeTruthy();
+    expect(t.screen.getByLabelText(/, T0$/)).toBeTruthy();
   });
 
   it('a category page shows its title, not Topics, and placeholders before its first load', () => {
@@ -468,7 +468,9 @@ describe('rows', () => {
       }),
     );
     ['A1', 'T0', 'A2', 'A3'].forEach(label =>
-      expect(t.screen.getAllByLabelText(label)).toHaveLength(1),
+      expect(
+        t.screen.getAllByLabelText(new RegExp(`, ${label}$`)),
+      ).toHaveLength(1),
     );
     const {keyExtractor, sections} = t.list().props;
     const keys = sections[1].data.map(keyExtractor);
@@ -479,7 +481,7 @@ describe('rows', () => {
 
   it('hands taps on a card to showMediaItem with the page navigation', () => {
     const t = setup();
-    fireEvent.press(t.screen.getByLabelText('T1'));
+    fireEvent.press(t.screen.getByLabelText(/, T1$/));
     expect(t.handlers.showMediaItem).toHaveBeenCalledWith(
       t.navigation,
       expect.objectContaining({id: 'm1'}),

@@ -1,12 +1,23 @@
 /** The wide picture with title and author bar that stands in the feed for a featured item. */
 import React, {memo, useCallback, useEffect, useRef, useState} from 'react';
-import {Image, StyleSheet, TouchableOpacity, View} from 'react-native';
+import {
+  Animated,
+  Image,
+  Pressable,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 import {Text} from '../fontScaling';
 import {checkResourceOnce} from '../resourceChecks';
 import settings from '../settings';
+import {EN_US} from '../localization/strings';
 import type {MediaItem, PageNavigation} from '../types';
-import {Pro} from './Indicators';
+import {hiddenFromScreenReaders, spokenName} from '../accessibility';
+import type {LocalizationState} from '../localization/localization';
+import {BadgeWords, Pro} from './Indicators';
 import type {ShowMediaItem, ShowUserProfile} from './MediaCard';
+import {authorHint, usePressDim, useProfileAction} from './mediaParts';
 import {Colors, Medium, Normal} from './theme';
 
 export interface FeaturedMediaItemProps
@@ -20,6 +31,8 @@ export interface FeaturedMediaItemProps
   showUserProfile: ShowUserProfile;
   width: number;
   height: number;
+  /** Names for screen readers; English when not given. */
+  localization?: LocalizationState;
 }
 
 /** Width and height of a featured item on a window `windowWidth` wide. */
@@ -42,6 +55,7 @@ function FeaturedMediaItemView(props: FeaturedMediaItemProps) {
     navigation,
     width,
     height,
+    localization = EN_US,
   } = props;
   const {showMediaItem, showUserProfile} = props;
   // Set once per item: later inputs for the same item do not change what it shows. A list
@@ -92,34 +106,52 @@ function FeaturedMediaItemView(props: FeaturedMediaItemProps) {
     [showUserProfile, identityId, username],
   );
 
+  const profileAction = useProfileAction(localization.OpenProfile, onAuthor);
+  const dim = usePressDim();
+  const box = {width, height};
+
   return (
-    <TouchableOpacity
-      style={[styles.item, {width}]}
-      onPress={onPicture}
-      accessibilityRole="button"
-      accessibilityLabel={title || username}>
-      <Image
-        source={{uri: mediaItemImage || ' '}}
-        style={{width, height}}
-        testID="featured-image"
-      />
-      <View style={[styles.overlay, {width, height}]} pointerEvents="box-none">
-        <Text style={styles.title} numberOfLines={1}>
+    <Animated.View style={[styles.item, {width, opacity: dim.opacity}]}>
+      {/*
+        One element for screen readers, named by all the item shows. The title is drawn over
+        it, and the author's bar beside it rather than inside it.
+      */}
+      <Pressable
+        onPress={onPicture}
+        onPressIn={dim.onPressIn}
+        onPressOut={dim.onPressOut}
+        accessibilityRole="button"
+        accessibilityLabel={
+          spokenName(title, username, isPro && BadgeWords.pro) || 'Media item'
+        }
+        {...profileAction}>
+        <Image
+          source={{uri: mediaItemImage || ' '}}
+          style={box}
+          testID="featured-image"
+        />
+        <View style={styles.divider} />
+      </Pressable>
+      <View style={[styles.overlay, box]} pointerEvents="box-none">
+        <Text
+          style={styles.title}
+          numberOfLines={1}
+          pointerEvents="none"
+          {...hiddenFromScreenReaders}>
           {title}
         </Text>
         <TouchableOpacity
           style={styles.authorBar}
+          testID="featured-author"
           onPress={onAuthor}
-          accessibilityRole="button"
-          accessibilityLabel={username}>
+          {...authorHint(localization)}>
           <Text style={styles.username} numberOfLines={1} ellipsizeMode="tail">
             {username}
           </Text>
           {isPro ? <Pro /> : null}
         </TouchableOpacity>
       </View>
-      <View style={styles.divider} />
-    </TouchableOpacity>
+    </Animated.View>
   );
 }
 

@@ -21,16 +21,23 @@ function Tag({
   );
 }
 
+/** The words the badges show, as a screen reader reads them in an element's name. */
+export const BadgeWords = Object.freeze({
+  pro: 'PRO',
+  live: 'LIVE',
+  buy: 'BUY',
+} as const);
+
 export function Pro() {
-  return <Tag word="pro" color={Colors.SKY_BLUE} fontSize={12} />;
+  return <Tag word={BadgeWords.pro} color={Colors.SKY_BLUE} fontSize={12} />;
 }
 
 export function Live() {
-  return <Tag word="live" color={Colors.RED} fontSize={18} />;
+  return <Tag word={BadgeWords.live} color={Colors.RED} fontSize={18} />;
 }
 
 export function Buy() {
-  return <Tag word="buy" color={Colors.SKY_BLUE} fontSize={18} />;
+  return <Tag word={BadgeWords.buy} color={Colors.SKY_BLUE} fontSize={18} />;
 }
 
 export function NoConnection({

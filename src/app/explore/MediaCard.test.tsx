@@ -1,5 +1,10 @@
 import React from 'react';
-import {fireEvent, render, within} from '@testing-library/react-native';
+import {
+  configure,
+  fireEvent,
+  render,
+  within,
+} from '@testing-library/react-native';
 import {localizationActionCreators} from '../localization/localization';
 import {EN_US, UK_UA} from '../localization/strings';
 import {formatImageUrl, formatNumber} from '../utils';
@@ -7,6 +12,9 @@ import {MediaCard} from './MediaCard';
 import {Avatar, formattedTime} from './mediaParts';
 import {flatStyle, mediaItem} from '../testing/items';
 import {Colors} from './theme';
+
+// What is drawn, read or not: the texts are read through the item's name (authorAction.test).
+configure({defaultIncludeHiddenElements: true});
 
 function setLocale(locale: string) {
   const thunk = localizationActionCreators.setLocalization(locale) as unknown;
@@ -74,9 +82,9 @@ describe('MediaCard', () => {
         {...h}
       />,
     );
-    fireEvent.press(screen.getByLabelText('Sunset'));
-    fireEvent.press(screen.getByLabelText('Sunset'));
-    fireEvent.press(screen.getByLabelText('ann'));
+    fireEvent.press(screen.getByRole('button', {name: /Sunset/}));
+    fireEvent.press(screen.getByRole('button', {name: /Sunset/}));
+    fireEvent.press(screen.getByRole('button', {name: 'ann'}));
     expect(h.showMediaItem).toHaveBeenCalledTimes(2);
     expect(h.showMediaItem).toHaveBeenCalledWith(nav, item);
     expect(h.showUserProfile).toHaveBeenCalledWith('u1', 'ann');

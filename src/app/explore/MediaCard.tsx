@@ -3,6 +3,7 @@ import React, {memo, useCallback, useState} from 'react';
 import {
   Animated,
   Image,
+  Pressable,
   StyleSheet,
   TouchableOpacity,
   View,
@@ -16,8 +17,18 @@ import {
   formatNumber,
   scaledFontSize,
 } from '../utils';
-import {Buy, Live, Pro} from './Indicators';
-import {Avatar, MediaTypeMark, formattedTime, textShadow} from './mediaParts';
+import {hiddenFromScreenReaders, spokenName} from '../accessibility';
+import {BadgeWords, Buy, Live, Pro} from './Indicators';
+import {
+  Avatar,
+  MediaTypeMark,
+  authorHint,
+  formattedTime,
+  lengthMark,
+  textShadow,
+  usePressDim,
+  useProfileAction,
+} from './mediaParts';
 import {Colors, Medium} from './theme';
 
 export const MEDIA_CARD_HEIGHT = 211;
@@ -85,35 +96,66 @@ function MediaCardView(props: MediaCardProps) {
     [id],
   );
 
+  const dim = usePressDim();
+  const profileAction = useProfileAction(
+    localization.OpenProfile,
+    showUserProfileScreen,
+  );
+
   const {small, large} = getFontStyles();
+  const date = isLive ? null : formattedTime(timestamp);
+  const likesText = formatNumber(likes ?? 0, localization.Likes);
+  const viewsText = formatNumber(views ?? 0, localization.Views);
+  // The card is read as one element, in the order it shows its texts.
+  const name =
+    spokenName(
+      username,
+      isPro && BadgeWords.pro,
+      lengthMark(mediaType, isLive, videoDuration),
+      isLive ? BadgeWords.live : date,
+      likesText,
+      viewsText,
+      title,
+      isPayPerView && BadgeWords.buy,
+    ) || 'Media item';
   return (
-    <TouchableOpacity
-      style={styles.card}
-      testID="media-card"
-      onPress={showMediaItemScreen}
-      accessibilityRole="button"
-      accessibilityLabel={title || username || 'Media item'}>
-      {mediaItemImage ? (
-        <Image
-          source={{uri: mediaItemImage}}
-          style={styles.picture}
-          onError={onImageLoadingError}
-          testID="media-card-image"
-        />
-      ) : null}
-      <View style={styles.overlay}>
+    <Animated.View
+      style={[styles.card, {opacity: dim.opacity}]}
+      testID="media-card">
+      {/*
+        One element for screen readers, named by all the card shows. Its texts are drawn over
+        it rather than inside it, and the author's touch area beside it, not within it.
+      */}
+      <Pressable
+        style={styles.fill}
+        onPress={showMediaItemScreen}
+        onPressIn={dim.onPressIn}
+        onPressOut={dim.onPressOut}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        {...profileAction}>
+        {mediaItemImage ? (
+          <Image
+            source={{uri: mediaItemImage}}
+            style={styles.picture}
+            onError={onImageLoadingError}
+            testID="media-card-image"
+          />
+        ) : null}
+      </Pressable>
+      <View style={styles.overlay} pointerEvents="box-none">
         <TouchableOpacity
           style={styles.author}
+          testID="media-card-author"
           onPress={showUserProfileScreen}
-          accessibilityRole="button"
-          accessibilityLabel={username}>
+          {...authorHint(localization)}>
           <Avatar size={36} userLogo={userLogo} isPro={isPro} />
           <Text style={[large, styles.username]} numberOfLines={1}>
             {username}
           </Text>
           {isPro ? <Pro /> : null}
         </TouchableOpacity>
-        <View>
+        <View pointerEvents="none" {...hiddenFromScreenReaders}>
           <View style={styles.info} testID="media-card-info">
             <MediaTypeMark
               mediaType={mediaType}
@@ -128,15 +170,11 @@ function MediaCardView(props: MediaCardProps) {
                 style={[small, styles.date]}
                 numberOfLines={1}
                 ellipsizeMode="tail">
-                {formattedTime(timestamp)}
+                {date}
               </Text>
             )}
-            <Text style={small}>
-              {formatNumber(likes ?? 0, localization.Likes)}
-            </Text>
-            <Text style={small}>
-              {formatNumber(views ?? 0, localization.Views)}
-            </Text>
+            <Text style={small}>{likesText}</Text>
+            <Text style={small}>{viewsText}</Text>
           </View>
           <View style={styles.titleRow}>
             <Text style={[large, styles.title]} numberOfLines={2}>
@@ -146,7 +184,7 @@ function MediaCardView(props: MediaCardProps) {
           </View>
         </View>
       </View>
-    </TouchableOpacity>
+    </Animated.View>
   );
 }
 
@@ -197,7 +235,12 @@ const styles = StyleSheet.create({
     width: '100%',
     height: MEDIA_CARD_HEIGHT,
   },
-  overlay: {flex: 1, justifyContent: 'space-between', padding: 10},
+  fill: {flex: 1},
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'space-between',
+    padding: 10,
+  },
   author: {flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start'},
   username: {marginLeft: 8, flexShrink: 1},
   text: {...Medium, color: Colors.WHITE, ...textShadow},

@@ -56,6 +56,7 @@ export function MediaRow({
         {...entry}
         item={entry}
         navigation={navigation}
+        localization={localization}
         showMediaItem={showMediaItem}
         showUserProfile={showUserProfile}
         width={featured.width}

@@ -1,5 +1,11 @@
 import React from 'react';
-import {act, fireEvent, render, within} from '@testing-library/react-native';
+import {
+  act,
+  configure,
+  fireEvent,
+  render,
+  within,
+} from '@testing-library/react-native';
 import {EN_US} from '../localization/strings';
 import {forgetResourceChecks} from '../resourceChecks';
 import {checkResourceExists, formatImageUrl} from '../utils';
@@ -7,6 +13,9 @@ import {MediaTile} from './MediaTile';
 import {flatStyle, mediaItem, setterCalls} from '../testing/items';
 import {Colors} from './theme';
 import type {MediaItem} from '../types';
+
+// What is drawn, read or not: the texts are read through the item's name (authorAction.test).
+configure({defaultIncludeHiddenElements: true});
 
 jest.mock('react', () =>
   jest.requireActual('../testing/items').reactRecordingSetters(),
@@ -46,13 +55,13 @@ const imageUri = (screen: ReturnType<typeof render>) =>
 describe('MediaTile guards', () => {
   it('opens the item once per second and the author independently', () => {
     const {screen, h} = renderTile(mediaItem());
-    fireEvent.press(screen.getByLabelText('Sunset'));
-    fireEvent.press(screen.getByLabelText('Sunset'));
-    fireEvent.press(screen.getByLabelText('ann'));
+    fireEvent.press(screen.getByRole('button', {name: /Sunset/}));
+    fireEvent.press(screen.getByRole('button', {name: /Sunset/}));
+    fireEvent.press(screen.getByRole('button', {name: 'ann'}));
     expect(h.showMediaItem).toHaveBeenCalledTimes(1);
     expect(h.showUserProfile).toHaveBeenCalledTimes(1);
     act(() => jest.advanceTimersByTime(1000));
-    fireEvent.press(screen.getByLabelText('Sunset'));
+    fireEvent.press(screen.getByRole('button', {name: /Sunset/}));
     expect(h.showMediaItem).toHaveBeenCalledTimes(2);
   });
 
@@ -60,8 +69,8 @@ describe('MediaTile guards', () => {
     const {screen} = renderTile(mediaItem());
     const set = jest.spyOn(global, 'setTimeout');
     const cleared = jest.spyOn(global, 'clearTimeout');
-    fireEvent.press(screen.getByLabelText('Sunset'));
-    fireEvent.press(screen.getByLabelText('ann'));
+    fireEvent.press(screen.getByRole('button', {name: /Sunset/}));
+    fireEvent.press(screen.getByRole('button', {name: 'ann'}));
     const guards = set.mock.results.filter(
       (_, i) => set.mock.calls[i][1] === 1000,
     );

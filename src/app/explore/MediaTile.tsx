@@ -3,6 +3,7 @@ import React, {memo, useCallback, useEffect, useRef, useState} from 'react';
 import {
   Animated,
   Image,
+  Pressable,
   StyleSheet,
   TouchableOpacity,
   View,
@@ -19,14 +20,19 @@ import {
   formatNumber,
   scaledFontSize,
 } from '../utils';
-import {Live, Pro} from './Indicators';
+import {hiddenFromScreenReaders, spokenName} from '../accessibility';
+import {BadgeWords, Live, Pro} from './Indicators';
 import type {ShowMediaItem, ShowUserProfile} from './MediaCard';
 import {
   Avatar,
   MediaTypeMark,
+  authorHint,
   formattedDateTime,
+  lengthMark,
   markIcon,
   textShadow,
+  usePressDim,
+  useProfileAction,
 } from './mediaParts';
 import {Bold, Colors, Medium, Normal} from './theme';
 
@@ -146,73 +152,125 @@ function MediaTileView(props: MediaTileProps) {
     [profileGuard, showUserProfile, identityId, username],
   );
 
+  const profileAction = useProfileAction(
+    localization.OpenProfile,
+    showUserProfileScreen,
+  );
+
+  const date = isLive ? null : formattedDateTime(timestamp, is24HourFormat);
+  const likesText = formatNumber(likes ?? 0, localization.Likes);
+  const viewsText = formatNumber(views ?? 0, localization.Views);
+  // The tile is read as one element, in the order it shows its texts.
+  const name =
+    spokenName(
+      username,
+      isPro && BadgeWords.pro,
+      lengthMark(mediaType, isLive, videoDuration),
+      title,
+      isLive ? BadgeWords.live : date,
+      likesText,
+      viewsText,
+    ) || 'Media item';
+  const dim = usePressDim();
   return (
-    <TouchableOpacity
-      style={[styles.frame, !shortDevider && styles.divider]}
-      onPress={showMediaItemScreen}
-      accessibilityRole="button"
-      accessibilityLabel={title || username || 'Media item'}>
-      <View
-        style={[styles.row, shortDevider && styles.divider]}
-        testID="media-tile-row">
-        <View style={styles.well}>
-          {mediaItemImage ? (
-            <Image
-              source={{uri: mediaItemImage}}
-              style={styles.picture}
-              testID="media-tile-image"
-            />
-          ) : null}
-          {isPublic ? (
-            <Image source={Images.Public} style={[markIcon, styles.public]} />
-          ) : null}
-          <View style={styles.mark}>
-            <MediaTypeMark
-              mediaType={mediaType}
-              isLive={isLive}
-              videoDuration={videoDuration}
-              textStyle={styles.duration}
-            />
+    <Animated.View style={{opacity: dim.opacity}}>
+      {/*
+        One element for screen readers, named by all the tile shows. The texts and the author
+        are drawn in the same frame over it rather than inside it, the author's touch area beside
+        the tile's, not within it.
+      */}
+      <Pressable
+        style={[styles.frame, !shortDevider && styles.divider]}
+        onPress={showMediaItemScreen}
+        onPressIn={dim.onPressIn}
+        onPressOut={dim.onPressOut}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        {...profileAction}>
+        <View
+          style={[styles.row, shortDevider && styles.divider]}
+          testID="media-tile-row">
+          <View style={styles.well}>
+            {mediaItemImage ? (
+              <Image
+                source={{uri: mediaItemImage}}
+                style={styles.picture}
+                testID="media-tile-image"
+              />
+            ) : null}
+            {isPublic ? (
+              <Image source={Images.Public} style={[markIcon, styles.public]} />
+            ) : null}
+            <View style={styles.mark}>
+              <MediaTypeMark
+                mediaType={mediaType}
+                isLive={isLive}
+                videoDuration={videoDuration}
+                textStyle={styles.duration}
+              />
+            </View>
           </View>
         </View>
-        <View style={styles.column}>
-          <TouchableOpacity
-            style={styles.author}
-            testID="media-tile-author"
-            onPress={showUserProfileScreen}
-            accessibilityRole="button"
-            accessibilityLabel={username}>
-            <Avatar size={28} userLogo={userLogo} isPro={isPro} />
-            <Text style={getFontStyles().username} numberOfLines={1}>
-              {username}
-            </Text>
-            <View style={styles.badgeRoom} testID="pro-badge-room">
-              {isPro ? <Pro /> : null}
-            </View>
-          </TouchableOpacity>
-          <Text style={styles.title} numberOfLines={2}>
-            {title}
-          </Text>
-          <View style={styles.dateRow}>
-            {isLive ? (
-              <Live />
-            ) : (
-              <Text
-                style={styles.date}
-                numberOfLines={1}
-                testID="media-tile-date">
-                {formattedDateTime(timestamp, is24HourFormat)}
+      </Pressable>
+      <View
+        style={[
+          styles.frame,
+          styles.layer,
+          !shortDevider && styles.clearDivider,
+        ]}
+        pointerEvents="box-none">
+        <View
+          style={[styles.row, shortDevider && styles.clearDivider]}
+          pointerEvents="box-none">
+          <View style={styles.wellRoom} pointerEvents="none" />
+          <View style={styles.column} pointerEvents="box-none">
+            <TouchableOpacity
+              style={styles.author}
+              testID="media-tile-author"
+              onPress={showUserProfileScreen}
+              {...authorHint(localization)}>
+              <Avatar size={AVATAR_SIZE} userLogo={userLogo} isPro={isPro} />
+              <Text style={getFontStyles().username} numberOfLines={1}>
+                {username}
               </Text>
-            )}
+              <View style={styles.badgeRoom} testID="pro-badge-room">
+                {isPro ? <Pro /> : null}
+              </View>
+            </TouchableOpacity>
+            <Text
+              style={styles.title}
+              numberOfLines={2}
+              pointerEvents="none"
+              {...hiddenFromScreenReaders}>
+              {title}
+            </Text>
+            <View
+              style={styles.dateRow}
+              pointerEvents="none"
+              {...hiddenFromScreenReaders}>
+              {isLive ? (
+                <Live />
+              ) : (
+                <Text
+                  style={styles.date}
+                  numberOfLines={1}
+                  testID="media-tile-date">
+                  {date}
+                </Text>
+              )}
+            </View>
+            <Text
+              style={styles.counters}
+              pointerEvents="none"
+              {...hiddenFromScreenReaders}>
+              {likesText}
+              {'  '}
+              {viewsText}
+            </Text>
           </View>
-          <Text style={styles.counters}>
-            {formatNumber(likes ?? 0, localization.Likes)}
-            {'  '}
-            {formatNumber(views ?? 0, localization.Views)}
-          </Text>
         </View>
       </View>
-    </TouchableOpacity>
+    </Animated.View>
   );
 }
 
@@ -248,6 +306,7 @@ export const MediaItemStub = memo(function MediaItemStubView({
 });
 
 const SIDE_INSET = 10;
+const AVATAR_SIZE = 28;
 const BADGE_ROOM = 40;
 
 const getFontStyles = builtOnFirstUse(() =>
@@ -281,6 +340,12 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   author: {flexDirection: 'row', alignItems: 'center'},
+  layer: {position: 'absolute', top: 0, left: 0, right: 0},
+  clearDivider: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.TRANSPARENT,
+  },
+  wellRoom: {width: 140, height: 140},
   // The badge is drawn in this room; a long name ends before it.
   badgeRoom: {flexDirection: 'row', flexShrink: 0, minWidth: BADGE_ROOM},
   username: {...Normal, marginLeft: 6, flexShrink: 1, color: Colors.BLACK},

@@ -1,6 +1,16 @@
 /** Pieces that media cards and media tiles share: the avatar, the type mark and the dates. */
-import React from 'react';
-import {Image, StyleSheet, View, type TextStyle} from 'react-native';
+import React, {useEffect, useMemo, useState} from 'react';
+import {
+  Animated,
+  Easing,
+  Image,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type TextStyle,
+  type ViewProps,
+} from 'react-native';
+import type {LocalizationState} from '../localization/localization';
 import {Text} from '../fontScaling';
 import moment from 'moment';
 import {Images} from '../images';
@@ -41,6 +51,11 @@ export function formattedDateTime(
 /** The width of the Pro ring, drawn round the picture so that it hides none of it. */
 const RING_WIDTH = 1;
 
+/** How far an avatar of `size` reaches, its ring's room included. */
+export function avatarExtent(size: number): number {
+  return size + 2 * RING_WIDTH;
+}
+
 export function Avatar({
   size,
   userLogo,
@@ -52,7 +67,7 @@ export function Avatar({
 }) {
   const round = {width: size, height: size, borderRadius: size / 2};
   // Every avatar keeps the ring's room, so names line up whether or not it is drawn.
-  const outer = size + 2 * RING_WIDTH;
+  const outer = avatarExtent(size);
   const ring = {width: outer, height: outer, borderRadius: outer / 2};
   return (
     <View style={[styles.ring, ring, isPro && styles.proRing]} testID="avatar">
@@ -87,10 +102,19 @@ export function MediaTypeMark({
   if (mediaType === 'photo') {
     return <Image source={Images.Photo} style={markIcon} testID="photo-mark" />;
   }
-  if (mediaType === 'video' && !isLive) {
-    return <Text style={textStyle}>{formatDuration(videoDuration ?? 0)}</Text>;
-  }
-  return null;
+  const length = lengthMark(mediaType, isLive, videoDuration);
+  return length === null ? null : <Text style={textStyle}>{length}</Text>;
+}
+
+/** The length a video that is not live shows; nothing for any other item. */
+export function lengthMark(
+  mediaType?: string,
+  isLive?: boolean,
+  videoDuration?: number,
+): string | null {
+  return mediaType === 'video' && !isLive
+    ? formatDuration(videoDuration ?? 0)
+    : null;
 }
 
 /** The size the small marks on a picture (`Photo`, `Public`) were rendered at. */
@@ -120,3 +144,64 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
 });
+
+const OPEN_PROFILE = 'openProfile';
+
+/**
+ * The author's profile as an action of the element that shows the item, for TalkBack's and
+ * VoiceOver's action menus; the author's own touch area stays beside it for touch and the web.
+ */
+export function useProfileAction(
+  label: string,
+  openProfile: () => void,
+): Pick<ViewProps, 'accessibilityActions' | 'onAccessibilityAction'> {
+  return useMemo(
+    () => ({
+      accessibilityActions: [{name: OPEN_PROFILE, label}],
+      onAccessibilityAction: (event: AccessibilityActionEvent) => {
+        if (event.nativeEvent.actionName === OPEN_PROFILE) {
+          openProfile();
+        }
+      },
+    }),
+    [label, openProfile],
+  );
+}
+
+/**
+ * What the author's touch area tells a screen reader besides the texts it shows, which name it:
+ * where it leads.
+ */
+export function authorHint(
+  localization: LocalizationState,
+): Pick<ViewProps, 'accessibilityRole' | 'accessibilityHint'> {
+  return {
+    accessibilityRole: 'button',
+    accessibilityHint: localization.OpenProfile,
+  };
+}
+
+const PRESSED_OPACITY = 0.2;
+
+/**
+ * The dimming a touchable opacity gives its content, for an item whose texts and author are
+ * drawn over its touch area rather than inside it: the same opacity and timings.
+ */
+export function usePressDim() {
+  const [opacity] = useState(() => new Animated.Value(1));
+  useEffect(() => () => opacity.stopAnimation(), [opacity]);
+  return useMemo(() => {
+    const fade = (toValue: number, duration: number) =>
+      Animated.timing(opacity, {
+        toValue,
+        duration,
+        easing: Easing.inOut(Easing.quad),
+        useNativeDriver: true,
+      }).start();
+    return {
+      opacity,
+      onPressIn: () => fade(PRESSED_OPACITY, 150),
+      onPressOut: () => fade(1, 250),
+    };
+  }, [opacity]);
+}

@@ -74,12 +74,15 @@ it('draws the rest of every record and opens the host viewer for the one sold as
   expect(screen.queryByTestId('page-not-available')).toBeNull();
   expect(reportError).not.toHaveBeenCalled();
   expect(screen.getByText('Sport')).toBeTruthy();
+  // Drawn, and read through each card's name.
+  const drawn = {includeHiddenElements: true};
   for (const title of ['Title m2', 'Title m3', 'Title m4', 'Title m6']) {
-    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(title, drawn)).toBeTruthy();
+    expect(screen.getByLabelText(new RegExp(`, ${title}$`))).toBeTruthy();
   }
   // One tap rule and one badge rule: no badge, and the tap goes to the host.
-  expect(screen.queryByText('BUY')).toBeNull();
-  fireEvent.press(screen.getByLabelText('Title m4'));
+  expect(screen.queryByText('BUY', drawn)).toBeNull();
+  fireEvent.press(screen.getByLabelText(/, Title m4$/));
   act(() => jest.runOnlyPendingTimers());
   expect(host.NavigationManager.ShowMediaItem).toHaveBeenCalledWith(
     'm4',

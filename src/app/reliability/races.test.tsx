@@ -294,7 +294,7 @@ describe('rapid taps on guarded buttons', () => {
         />,
       );
       return {
-        label: 'Sunset',
+        label: /Sunset/,
         calls: () => host.NavigationManager.ShowMediaItem.mock.calls.length,
       };
     },

@@ -1,0 +1,277 @@
+// axe-core over the module's window on the main screens of every root, in English upright and
+// in Ukrainian on its side: no serious or critical finding but the known badge contrasts.
+import fs from 'node:fs';
+import {createRequire} from 'node:module';
+import path from 'node:path';
+import {fileURLToPath} from 'node:url';
+import {assert, assertEqual, eventually, phoneFrame} from './harness.mjs';
+
+const require = createRequire(import.meta.url);
+const axeSource = fs.readFileSync(
+  require.resolve('axe-core/axe.min.js'),
+  'utf8',
+);
+const reportDir = path.join(
+  path.dirname(fileURLToPath(import.meta.url)),
+  'results',
+  'axe',
+);
+
+const BLOCKING = new Set(['serious', 'critical']);
+
+/**
+ * Colours the design fixes, listed as known in the README: the white badge words on their
+ * colours, and the results' grey date and counters on white. A finding is let through only for
+ * that text colour on that background (and, for a badge, that word).
+ */
+const KNOWN_CONTRASTS = [
+  {word: 'PRO', fg: '#ffffff', bg: '#00b0e5'},
+  {word: 'LIVE', fg: '#ffffff', bg: '#f53333'},
+  {word: 'BUY', fg: '#ffffff', bg: '#00b0e5'},
+  {fg: '#999999', bg: '#ffffff'},
+];
+
+function isKnownContrast(rule, node) {
+  if (rule.id !== 'color-contrast') {
+    return false;
+  }
+  const data = node.any.find(check => check.id === 'color-contrast')?.data;
+  const word = /^<[^>]*>([^<]*)<\/[^>]*>$/.exec(node.html.trim())?.[1];
+  return KNOWN_CONTRASTS.some(
+    known =>
+      (known.word === undefined || known.word === word) &&
+      data?.fgColor === known.fg &&
+      data?.bgColor === known.bg,
+  );
+}
+
+/** Runs axe in the phone's window; the pages inside web views are not the module's. */
+async function scan(page, screen, found) {
+  const frame = phoneFrame(page);
+  // A sheet fading in or out is read at its passing colours and roles: wait for it to finish.
+  await frame.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every(
+          a =>
+            a.playState !== 'running' ||
+            a.effect?.getComputedTiming().iterations === Infinity,
+        ),
+    null,
+    {timeout: 5000},
+  );
+  if (!(await frame.evaluate(() => 'axe' in window))) {
+    await frame.addScriptTag({content: axeSource});
+  }
+  const result = await frame.evaluate(() =>
+    window.axe.run(document, {iframes: false, resultTypes: ['violations']}),
+  );
+  const summary = result.violations.map(rule => {
+    const nodes = rule.nodes.filter(node => !isKnownContrast(rule, node));
+    return {
+      id: rule.id,
+      impact: rule.impact,
+      nodes: rule.nodes.length,
+      known: rule.nodes.length - nodes.length,
+      blocking: BLOCKING.has(rule.impact ?? '') ? nodes.length : 0,
+      examples: nodes.slice(0, 3).map(node => ({
+        target: node.target.join(' '),
+        html: node.html.slice(0, 200),
+        message: node.failureSummary?.split('\n').slice(0, 2).join(' '),
+      })),
+    };
+  });
+  found.push({screen, violations: summary});
+}
+
+/** Fails with every blocking finding of the flow's screens, and keeps the findings on disk. */
+function report(name, found) {
+  fs.mkdirSync(reportDir, {recursive: true});
+  fs.writeFileSync(
+    path.join(reportDir, `${name.replace(/[^\w.-]+/g, '_')}.json`),
+    JSON.stringify(found, null, 2),
+  );
+  const blocking = found.flatMap(({screen, violations}) =>
+    violations
+      .filter(v => v.blocking > 0)
+      .map(
+        v =>
+          `${screen}: ${v.id} (${v.impact}) x${v.blocking}: ${v.examples
+            .map(e => e.html)
+            .join(' | ')}`,
+      ),
+  );
+  assert(blocking.length === 0, blocking.join('\n'));
+}
+
+/** Lets the page settle: the placeholders replaced and no spinner left. */
+async function settled(phone) {
+  await eventually(
+    async () => (await phone.getByTestId('loading-indicator').count()) === 0,
+    {timeout: 10000},
+  );
+}
+
+const searchField = phone => phone.getByTestId('search-field').last();
+
+async function openSuggestions(phone) {
+  await phone.getByTestId('search-title').first().click();
+  await phone.getByTestId('partners').waitFor();
+}
+
+async function submit(phone, text) {
+  await openSuggestions(phone);
+  await searchField(phone).fill(text);
+  await searchField(phone).press('Enter');
+}
+
+async function back(phone) {
+  await phone.getByTestId('header-back').last().click();
+}
+
+/** The phone page speaks the launch's language. */
+async function expectLanguage(page, locale) {
+  const lang = await phoneFrame(page).evaluate(
+    () => document.documentElement.lang,
+  );
+  assertEqual(lang, locale === 'uk_ua' ? 'uk' : 'en', 'page language');
+}
+
+async function home(phone) {
+  await phone.getByTestId('root-container').waitFor();
+  await phone.getByTestId('media-card-image').first().waitFor();
+  await settled(phone);
+}
+
+/** Scrolls the feed until a pay-per-view event with both payment methods shows, and opens it. */
+async function openEvent(page, phone) {
+  const card = phone
+    .getByRole('button', {name: / - dpoAndStripe(, |$)/})
+    .first();
+  const frame = await page.getByTestId('phone-frame').boundingBox();
+  for (let i = 0; i < 60 && (await card.count()) === 0; i++) {
+    await page.mouse.move(
+      frame.x + frame.width / 2,
+      frame.y + frame.height / 2,
+    );
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(100);
+  }
+  await card.click();
+  await phone.getByTestId('event-status-button').waitFor();
+}
+
+const launches = [
+  {locale: 'en_us', orientation: 'portrait'},
+  {locale: 'uk_ua', orientation: 'landscape'},
+];
+
+export const tests = launches.flatMap(launch => {
+  const tag = `${launch.locale}, ${launch.orientation}`;
+  const explore = {rootName: 'ExploreRoot', ...launch};
+  return [
+    {
+      name: `explore pages (${tag})`,
+      query: explore,
+      timeout: 60000,
+      async run({page, phone, baseUrl}) {
+        const found = [];
+        await home(phone);
+        await expectLanguage(page, launch.locale);
+        await scan(page, 'home', found);
+
+        await phone.getByRole('button', {name: 'Travel'}).first().click();
+        await phone.getByTestId('header-back').waitFor();
+        await eventually(async () =>
+          assert(
+            (await phone.getByTestId('media-card-image').count()) > 0,
+            'category feed',
+          ),
+        );
+        await settled(phone);
+        await scan(page, 'category page', found);
+        await back(phone);
+
+        await openSuggestions(phone);
+        await scan(page, 'suggestions', found);
+        await searchField(phone).fill('filmed');
+        await searchField(phone).press('Enter');
+        await phone.getByTestId('media-tile-image').first().waitFor();
+        await settled(phone);
+        await scan(page, 'results', found);
+        await back(phone);
+
+        const site = new URL('/site/', baseUrl);
+        await submit(phone, `${site.host}/site/`);
+        await phone.getByTestId('web-browser-content').waitFor();
+        await settled(phone);
+        await scan(page, 'browser', found);
+        report(`explore ${tag}`, found);
+      },
+    },
+    {
+      name: `event page and its payment sheets (${tag})`,
+      query: {...explore, stripeKey: 'pk_test_preview'},
+      timeout: 60000,
+      async run({page, phone}) {
+        const found = [];
+        await home(phone);
+        await openEvent(page, phone);
+        await settled(phone);
+        await scan(page, 'event page', found);
+        await phone.getByTestId('event-status-button').click();
+        await phone
+          .getByRole('button', {name: 'Credit or debit card'})
+          .waitFor();
+        await scan(page, 'payment choice sheet', found);
+        await phone.getByRole('button', {name: 'Credit or debit card'}).click();
+        await phone.getByTestId('card-form').waitFor();
+        await scan(page, 'card form', found);
+        report(`event ${tag}`, found);
+      },
+    },
+    {
+      name: `app information (${tag})`,
+      query: explore,
+      async run({page, phone}) {
+        const found = [];
+        await home(phone);
+        await submit(phone, 'quvo://appinfo');
+        await phone.getByTestId('app-info').waitFor();
+        await scan(page, 'app information', found);
+        report(`appinfo ${tag}`, found);
+      },
+    },
+    {
+      name: `dashboard (${tag})`,
+      query: {rootName: 'MyStatsRoot', ...launch},
+      async run({page, phone}) {
+        const found = [];
+        await phone.getByTestId('root-container').waitFor();
+        await expectLanguage(page, launch.locale);
+        await phone.locator('iframe[data-testid=webview-frame]').waitFor();
+        await settled(phone);
+        await scan(page, 'dashboard', found);
+        report(`dashboard ${tag}`, found);
+      },
+    },
+    {
+      name: `subscription wizard (${tag})`,
+      query: {
+        rootName: 'SubscriptionRoot',
+        identityId: 'eu-west-1:e2e-a11y',
+        ...launch,
+      },
+      async run({page, phone}) {
+        const found = [];
+        await phone.getByTestId('root-container').waitFor();
+        await expectLanguage(page, launch.locale);
+        await phone.locator('iframe[data-testid=webview-frame]').waitFor();
+        await settled(phone);
+        await scan(page, 'wizard', found);
+        report(`wizard ${tag}`, found);
+      },
+    },
+  ];
+});
