@@ -55,6 +55,48 @@ describe('secret names', () => {
     });
   });
 
+  // Every name of the list, each as camel case, snake case and kebab case in capitals.
+  it.each([
+    ['paymentsource', ['paymentSource', 'payment_source', 'PAYMENT-SOURCE']],
+    [
+      'paymentsourceid',
+      ['paymentSourceId', 'payment_source_id', 'PAYMENT-SOURCE-ID'],
+    ],
+    ['cardnumber', ['cardNumber', 'card_number', 'CARD-NUMBER']],
+    ['cvc', ['cvc', 'Cvc', 'CVC']],
+    ['cvv', ['cvv', 'Cvv', 'CVV']],
+    ['authorization', ['authorization', 'Authorization', 'AUTHORIZATION']],
+    ['apikey', ['apiKey', 'api_key', 'API-KEY']],
+    ['token', ['cardToken', 'id_token', 'X-TOKEN']],
+    ['secret', ['clientSecret', 'shared_secret', 'SECRET']],
+    ['password', ['newPassword', 'pass_word', 'PASSWORD']],
+    ['credential', ['credentials', 'user_credential', 'CREDENTIAL-ID']],
+    ['payment…url', ['paymentUrl', 'dpo_payment_url', 'PAYMENT-URL']],
+    ['payment…uri', ['paymentUri', 'payment_uri', 'PAYMENT-URI']],
+    [
+      'payment…address',
+      ['paymentAddress', 'payment_address', 'PAYMENT-ADDRESS'],
+    ],
+    ['payment…link', ['dpoPaymentLink', 'payment_link', 'PAYMENT-LINK']],
+  ])('%s is masked under each of its spellings', (_listed, names) => {
+    for (const name of names) {
+      const record = {
+        mediaItemId: 'm1',
+        body: {[name]: SECRET, amount: 499, currency: 'usd'},
+        [name]: {nested: SECRET},
+      };
+      expect({name, secret: isSecretName(name)}).toEqual({name, secret: true});
+      expect(redactForLog(record)).toEqual({
+        mediaItemId: 'm1',
+        body: {[name]: HIDDEN, amount: 499, currency: 'usd'},
+        [name]: HIDDEN,
+      });
+      expect(
+        redactText(`https://a.example/r?lang=uk&${name}=${SECRET}#top`),
+      ).toBe(`https://a.example/r?lang=uk&${name}=${HIDDEN}#top`);
+    }
+  });
+
   it.each([
     ['paymentSourceTitle', 'Card'],
     ['paymentSourceAdded', true],
@@ -118,6 +160,16 @@ describe('addresses in texts', () => {
       `could not open "https://payment-result.example.com/redirect?TransactionToken=${HIDDEN}&CompanyRef=42" now`,
     ],
     [
+      'a query on its own',
+      '?token=S3CRET-value&lang=uk',
+      `?token=${HIDDEN}&lang=uk`,
+    ],
+    [
+      'parameters without an address before them',
+      'lang=uk&cvv=123',
+      `lang=uk&cvv=${HIDDEN}`,
+    ],
+    [
       'parameters that are not secret',
       'https://a.example/r?CompanyRef=42&lang=uk',
       'https://a.example/r?CompanyRef=42&lang=uk',
@@ -174,6 +226,18 @@ describe('depth', () => {
       value = [value];
     }
     expect(JSON.stringify(redactForLog(value))).not.toContain(SECRET);
+  });
+
+  it('masks lists below the limit whole, whatever they hold', () => {
+    let value: unknown = 'kept';
+    for (let i = 0; i < MAX_LOG_DEPTH + 2; i++) {
+      value = [value];
+    }
+    let expected: unknown = HIDDEN;
+    for (let i = 0; i < MAX_LOG_DEPTH; i++) {
+      expected = [expected];
+    }
+    expect(redactForLog(value)).toEqual(expected);
   });
 
   it('ends on a record that holds itself', () => {
