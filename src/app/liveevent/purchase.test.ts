@@ -302,6 +302,20 @@ const rows: Row[] = [
     also: ctx => expect(ctx.requestCardToken).toHaveBeenCalledTimes(1),
   },
   {
+    start: 'checkFailed',
+    event: 'tap RETRY, check answers 200 without a body',
+    send: async ctx => {
+      await tap(ctx);
+      await ctx.host.reply('check', {statusCode: 200});
+    },
+    to: 'CheckFailed',
+    calls: [{action: 'check'}],
+    also: ctx => {
+      expect(formatBtnTitle(ctx.flow.getState())).toBe('RETRY');
+      expect(ctx.requestCardToken).not.toHaveBeenCalled();
+    },
+  },
+  {
     start: 'notBoughtNoMethods',
     event: 'tap price',
     send: tap,
@@ -838,6 +852,9 @@ describe('a check reply the page cannot write out', () => {
       body('{"amount": 499}', `{"DPO": {"paymentSourceTitle": ${UNWRITABLE}}}`),
     ],
     ['a body that is a text', '{"statusCode": 200, "body": "NOT_PURCHASED"}'],
+    // No purchase state: neither bought nor a price to offer.
+    ['a 200 reply without a body', '{"statusCode": 200}'],
+    ['a 200 reply whose body is null', '{"statusCode": 200, "body": null}'],
   ])('takes the failure path for %s', async (_label, reply) => {
     const ctx = makeFlow(host);
     await mount(ctx);
@@ -868,6 +885,22 @@ describe('a check reply the page cannot write out', () => {
       ),
       '0.00 ',
       ['STRIPE'],
+    ],
+    // null is what JSON gives for a number or text it lacks: read as absent.
+    [
+      'a null amount',
+      body('{"amount": null, "currency": "usd"}', '{"DPO": {}}'),
+      '$ 0.00',
+      ['DPO'],
+    ],
+    [
+      'a null currency and a null method title',
+      body(
+        '{"amount": 499, "currency": null}',
+        '{"DPO": {"paymentSourceTitle": null}}',
+      ),
+      '4.99 ',
+      ['DPO'],
     ],
   ])('offers the event for %s', async (_label, reply, title, methods) => {
     const ctx = makeFlow(host);
@@ -1022,6 +1055,94 @@ describe('log lines', () => {
     expect(lines.find(l => l.startsWith('Check result: '))).toContain(
       '"itemPrice":{"amount":499,"currency":"usd"}',
     );
+  });
+});
+
+describe("a step's log line", () => {
+  let host: HeldHost;
+  beforeEach(() => {
+    host = installHeldHost();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const OFFLINE = '{"name":"Error","message":"offline"}';
+  /** The flow with one action that throws instead of resolving. */
+  const throwing = (ctx: Ctx, name: keyof PurchasePorts['actions']) =>
+    ctx.flow.setPorts({
+      ...ctx.ports,
+      actions: {
+        ...ctx.ports.actions,
+        [name]: jest.fn(() => Promise.reject(new Error('offline'))),
+      },
+    });
+
+  it.each<[string, Recipe, string]>([
+    [
+      'a check that resolves with none',
+      async ctx => {
+        await mount(ctx);
+        await host.reject('check');
+      },
+      'Check failed {"error":null}',
+    ],
+    [
+      'a check that throws',
+      async ctx => {
+        throwing(ctx, 'checkPayPerView');
+        await mount(ctx);
+      },
+      `Check failed {"error":${OFFLINE}}`,
+    ],
+    [
+      'a check reply without a body',
+      async ctx => {
+        await mount(ctx);
+        await host.reply('check', {statusCode: 200});
+      },
+      'Check failed {"error":"No body, or an unreadable price or payment method"}',
+    ],
+    [
+      'a cancelled card form',
+      async ctx => {
+        await from.cardFormOpen(ctx);
+        ctx.answerCard.reject(new Error('Cancelled'));
+        await flush();
+      },
+      'Payment failed {"error":{"name":"Error","message":"Cancelled"}}',
+    ],
+    [
+      'a charge that throws',
+      async ctx => {
+        await from.notBoughtSaved(ctx);
+        throwing(ctx, 'payPerView');
+        await tap(ctx);
+      },
+      `Charge failed {"error":${OFFLINE}}`,
+    ],
+    [
+      'a payment address reply 500',
+      async ctx => {
+        await from.payingUrl(ctx);
+        await host.reply('getPaymentUrl', {
+          statusCode: 500,
+          body: {message: 'busy', paymentUrl: PAY_URL},
+        });
+      },
+      'Getting payment url failed {"paymentUrlResult":{"statusCode":500,"body":{"message":"busy","paymentUrl":"<hidden>"}}}',
+    ],
+    [
+      'a verification that resolves with none',
+      async ctx => {
+        await from.payingVerify(ctx);
+        await host.reject('verifyPayment');
+      },
+      'Verify payment failed {"error":null}',
+    ],
+  ])('for %s carries its record', async (_label, recipe, line) => {
+    const ctx = makeFlow(host);
+    await recipe(ctx);
+    expect(ctx.log).toHaveBeenLastCalledWith(line);
   });
 });
 

@@ -106,11 +106,9 @@ const isRecordValue = (value: unknown): value is Record<string, unknown> =>
  * The check reply's body when the page can write out its price and the titles of the methods
  * it offers: texts or numbers there, or nothing. Anything else (a record may even carry its own
  * `toString`) would throw while the page draws, so the check takes its failure path instead.
+ * A reply without a body tells no purchase state, so it fails too rather than offer the event.
  */
 export function readableCheckResult(body: unknown): CheckResult | null {
-  if (body === undefined || body === null) {
-    return {};
-  }
   if (!isRecordValue(body)) {
     return null;
   }
@@ -286,7 +284,9 @@ export class PurchaseFlow {
     }
     const body = readableCheckResult(reply.body);
     if (!body) {
-      this.log('Check failed', {error: 'Unreadable price or payment method'});
+      this.log('Check failed', {
+        error: 'No body, or an unreadable price or payment method',
+      });
       this.setCheckFailed();
       return;
     }
