@@ -12,11 +12,9 @@ import {act, fireEvent, render} from '@testing-library/react-native';
 import {EN_US} from '../localization/strings';
 import type {Category, ExploreState, FeedEntry, MediaItem} from '../types';
 import type {BoundActions} from '../actions';
-import {
-  ExploreScreen,
-  getCategorySize,
-  resetSharedAddressSearch,
-} from './ExploreScreen';
+import {ExploreScreen} from './ExploreScreen';
+import {getCategorySize} from './feedRows';
+import {resetSharedAddressSearch} from './sharedAddress';
 import {formattedTime} from './mediaParts';
 import {deferred, flush} from '../testing/async';
 import {mediaItem} from '../testing/items';

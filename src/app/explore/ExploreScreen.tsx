@@ -24,7 +24,6 @@ import {
   type Category,
   type ExploreState,
   type FeedEntry,
-  type MediaItem,
   type PageNavigation,
   type Placeholder,
 } from '../types';
@@ -32,13 +31,23 @@ import type {BoundActions} from '../actions';
 import {CategoryStrip} from './CategoryStrip';
 import {featuredSize} from './FeaturedMediaItem';
 import {NoConnection} from './Indicators';
-import {
-  MEDIA_CARD_HEIGHT,
-  type ShowMediaItem,
-  type ShowUserProfile,
-} from './MediaCard';
+import type {ShowMediaItem, ShowUserProfile} from './MediaCard';
 import {MediaRow, type MediaRowsProps} from './MediaRow';
 import {useEndReached} from './endReached';
+import {searchSharedAddressOnce} from './sharedAddress';
+import {
+  CATEGORIES_HEADER_HEIGHT,
+  CATEGORIES_ROW,
+  MEDIA_HEADER_HEIGHT,
+  getCategorySize,
+  isNoConnection,
+  mediaRowKeys,
+  rowLayout,
+  type CategoriesRow,
+  type FeedRow,
+  type Row,
+  type Section,
+} from './feedRows';
 import {usePlaceholderPulse} from './placeholderPulse';
 import {TabSelector, type TabItem} from './TabSelector';
 import {Medium} from './theme';
@@ -56,35 +65,15 @@ export interface ExploreScreenProps {
   route?: {params?: {category?: Category} | undefined};
 }
 
-interface NoConnectionMarker {
-  noConnection: true;
-}
-type FeedRow = FeedEntry | NoConnectionMarker;
-type CategoriesRow = {categoriesRow: true};
-type Row = FeedRow | CategoriesRow;
-type Section = {key: 'Categories' | 'MediaItems'; data: Row[]};
-
 /** The next page is asked for when the end comes within this many list heights. */
 const END_REACHED_DISTANCE = 5;
-const CATEGORIES_HEADER_HEIGHT = 51.4;
-const MEDIA_HEADER_HEIGHT = 43.8;
 const WAITING_ITEMS: Placeholder[] = Array.from({length: 5}, () => ({
   stub: true,
 }));
-const CATEGORIES_ROW: CategoriesRow[] = [{categoriesRow: true}];
 const NO_CATEGORIES: Category[] = [];
 
-const isNoConnection = (row: unknown): row is NoConnectionMarker =>
-  typeof row === 'object' &&
-  row !== null &&
-  (row as NoConnectionMarker).noConnection === true;
 const isWaiting = (items: readonly unknown[]) =>
   items.length > 0 && isPlaceholder(items[0]);
-
-/** Side of a category square: half the shorter side of the window, less 1.5. */
-export function getCategorySize(width: number, height: number): number {
-  return height > width ? (width - 3) / 2 : (height - 3) / 2;
-}
 
 /** The records for the selected tab; the only tab takes the whole feed. */
 function filterMediaItems(items: FeedEntry[], _tabIndex: number): FeedEntry[] {
@@ -117,15 +106,6 @@ function derive(storeState: ExploreState, category: Category | null): Derived {
     refreshDelay: storeState.popular.refreshDelay || null,
     mediaItems: storeState.popular.items,
   };
-}
-
-// The shared address of a launch starts its search once per start of the root: each start
-// binds a new action set, so the set marks the start.
-let sharedAddressSearched = new WeakSet<object>();
-
-/** Lets the next home page search the shared address again, as after a new start. */
-export function resetSharedAddressSearch(): void {
-  sharedAddressSearched = new WeakSet<object>();
 }
 
 export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
@@ -330,11 +310,7 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
       }
     });
 
-    const {actions: bound} = latest.current;
-    if (url && !sharedAddressSearched.has(bound)) {
-      sharedAddressSearched.add(bound);
-      bound.search(url, pageNavigation);
-    }
+    searchSharedAddressOnce(latest.current.actions, url, pageNavigation);
 
     return () => {
       scrollToTop.remove();
@@ -521,60 +497,6 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
       />
     </View>
   );
-}
-
-/**
- * Keys of the media rows by position. Paging keeps an item the backend sends twice, so a repeated
- * id gets its occurrence count: the list needs each key once.
- */
-function mediaRowKeys(rows: FeedRow[]): string[] {
-  const seen = new Map<string, number>();
-  return rows.map((row, index) => {
-    if (isPlaceholder(row)) {
-      return `stub${index}`;
-    }
-    if (isNoConnection(row)) {
-      return `noConnection${index}`;
-    }
-    const {id} = row as MediaItem;
-    const count = (seen.get(id) ?? 0) + 1;
-    seen.set(id, count);
-    return count === 1 ? id : `${id}#${count}`;
-  });
-}
-
-/**
- * Row heights by the list's flat index (each section: header, rows, footer), so that it places
- * and scrolls to rows without measuring them. Every media row counts 211, whatever it draws.
- */
-function rowLayout(heights: {
-  categoriesHeader: number;
-  categoriesRow: number;
-  mediaHeader: number;
-  mediaRows: number;
-}) {
-  // Section "Categories": header, strip, footer; section "MediaItems": header, rows, footer.
-  const lengths = [
-    heights.categoriesHeader,
-    heights.categoriesRow,
-    0,
-    heights.mediaHeader,
-  ];
-  const firstMediaRow = lengths.length;
-  const mediaStart = lengths.reduce((a, b) => a + b, 0);
-  return (
-    _data: unknown,
-    index: number,
-  ): {length: number; offset: number; index: number} => {
-    if (index < firstMediaRow) {
-      const offset = lengths.slice(0, index).reduce((a, b) => a + b, 0);
-      return {length: lengths[index], offset, index};
-    }
-    const rows = Math.min(index - firstMediaRow, heights.mediaRows);
-    const length =
-      index - firstMediaRow < heights.mediaRows ? MEDIA_CARD_HEIGHT : 0;
-    return {length, offset: mediaStart + rows * MEDIA_CARD_HEIGHT, index};
-  };
 }
 
 const styles = StyleSheet.create({
