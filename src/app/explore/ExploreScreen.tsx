@@ -2,14 +2,12 @@
 import React, {useCallback, useEffect, useMemo, useRef, useState} from 'react';
 import {
   ActivityIndicator,
-  AppState,
   BackHandler,
   RefreshControl,
   SectionList,
   StyleSheet,
   View,
   useWindowDimensions,
-  type AppStateStatus,
   type NativeEventSubscription,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -35,6 +33,7 @@ import type {ShowMediaItem, ShowUserProfile} from './MediaCard';
 import {MediaRow, type MediaRowsProps} from './MediaRow';
 import {useEndReached} from './endReached';
 import {searchSharedAddressOnce} from './sharedAddress';
+import {useRefreshTimer} from './useRefreshTimer';
 import {
   CATEGORIES_HEADER_HEIGHT,
   CATEGORIES_ROW,
@@ -71,9 +70,6 @@ const WAITING_ITEMS: Placeholder[] = Array.from({length: 5}, () => ({
   stub: true,
 }));
 const NO_CATEGORIES: Category[] = [];
-
-const isWaiting = (items: readonly unknown[]) =>
-  items.length > 0 && isPlaceholder(items[0]);
 
 /** The records for the selected tab; the only tab takes the whole feed. */
 function filterMediaItems(items: FeedEntry[], _tabIndex: number): FeedEntry[] {
@@ -128,16 +124,8 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
 
   const [currentTabIndex, setCurrentTabIndex] = useState(0);
   const [loadingMore, setLoadingMore] = useState(false);
-  const [showLoadingIndicator, setShowLoadingIndicator] = useState(false);
-
-  const isActive = useRef(false);
-  const appState = useRef<AppStateStatus | null>(null);
-  const timerId = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const contentScrollOffset = useRef(0);
-  const refreshing = useRef(false);
   const isLoadingMore = useRef(false);
   const mounted = useRef(false);
-  const showingLoadingIndicator = useRef(false);
   const listRef = useRef<SectionList<Row, Section>>(null);
 
   // Handlers read the latest drawing's values, so that they keep their identity.
@@ -151,67 +139,19 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
   });
 
   const pulse = usePlaceholderPulse(mediaItems);
-
-  const cancelTimer = useCallback(() => {
-    if (timerId.current !== null) {
-      clearTimeout(timerId.current);
-      timerId.current = null;
-    }
-  }, []);
-
-  const refresh = useCallback(
-    async (withSpinner: boolean = true) => {
-      const {derived: now, actions: bound} = latest.current;
-      if (!mounted.current || refreshing.current || isWaiting(now.mediaItems)) {
-        return;
-      }
-      if (withSpinner) {
-        showingLoadingIndicator.current = true;
-        setShowLoadingIndicator(true);
-      }
-      refreshing.current = true;
-      await Promise.allSettled([
-        bound.initPopular(now.categoryId),
-        bound.initCategories(),
-      ]);
-      refreshing.current = false;
-      if (mounted.current && showingLoadingIndicator.current) {
-        showingLoadingIndicator.current = false;
-        setShowLoadingIndicator(false);
-      }
-    },
-    [latest],
-  );
-
-  const refreshIfNeeded = useCallback(() => {
-    const {derived: now, categorySize: size} = latest.current;
-    if (
-      !isActive.current ||
-      appState.current !== 'active' ||
-      !now.refreshDelay
-    ) {
-      cancelTimer();
-      return;
-    }
-    if (contentScrollOffset.current > size) {
-      cancelTimer();
-      return;
-    }
-    if (timerId.current !== null) {
-      return;
-    }
-    timerId.current = setTimeout(() => {
-      timerId.current = null;
-      if (!mounted.current) {
-        return;
-      }
-      refresh(false).then(() => {
-        if (mounted.current) {
-          refreshIfNeeded();
-        }
-      });
-    }, now.refreshDelay);
-  }, [cancelTimer, latest, refresh]);
+  const {
+    refresh,
+    refreshIfNeeded,
+    refreshing,
+    showLoadingIndicator,
+    scrollOffset: contentScrollOffset,
+  } = useRefreshTimer(navigation, {
+    refreshDelay,
+    categoryId: derived.categoryId,
+    mediaItems,
+    nearTop: categorySize,
+    actions,
+  });
 
   // Finished page loads: the guard opens once the footer spinner is gone. A count, so that a load
   // that ends before its spinner was drawn opens it too.
@@ -238,7 +178,7 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
         setPagesLoaded(count => count + 1);
       }
     }
-  }, [latest]);
+  }, [latest, refreshing]);
   useEffect(() => {
     if (pagesLoaded > 0) {
       isLoadingMore.current = false;
@@ -267,17 +207,7 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
       return true;
     }
     return false;
-  }, [onScrollToTop, refresh]);
-
-  // update, step 3: a delay that appears starts the timer rules.
-  const previousDelay = useRef(refreshDelay);
-  useEffect(() => {
-    const hadDelay = !!previousDelay.current;
-    previousDelay.current = refreshDelay;
-    if (refreshDelay && !hadDelay) {
-      refreshIfNeeded();
-    }
-  }, [refreshDelay, refreshIfNeeded]);
+  }, [contentScrollOffset, onScrollToTop, refresh]);
 
   // Start-up and clean-up.
   useEffect(() => {
@@ -290,25 +220,15 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
       backHandler = null;
     };
     const scrollToTop = addHostListener(HostEvents.ScrollToTop, onScrollToTop);
+    // The back button scrolls up while the page has focus.
     const unsubscribeFocus = navigation.addListener('focus', () => {
-      isActive.current = true;
       removeBackHandler();
       backHandler = BackHandler.addEventListener(
         'hardwareBackPress',
         onBackButtonPressAndroid,
       );
-      refreshIfNeeded();
     });
-    const unsubscribeBlur = navigation.addListener('blur', () => {
-      removeBackHandler();
-      isActive.current = false;
-    });
-    const appStateSubscription = AppState.addEventListener('change', state => {
-      appState.current = state;
-      if (state === 'active') {
-        refreshIfNeeded();
-      }
-    });
+    const unsubscribeBlur = navigation.addListener('blur', removeBackHandler);
 
     searchSharedAddressOnce(latest.current.actions, url, pageNavigation);
 
@@ -316,9 +236,7 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
       scrollToTop.remove();
       unsubscribeFocus();
       unsubscribeBlur();
-      appStateSubscription.remove();
       removeBackHandler();
-      cancelTimer();
       mounted.current = false;
     };
     // Start-up runs once per screen; later inputs reach the handlers through `latest`.
@@ -333,7 +251,7 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
       refreshIfNeeded();
       scrolledTowardsEnd(event);
     },
-    [refreshIfNeeded, scrolledTowardsEnd],
+    [contentScrollOffset, refreshIfNeeded, scrolledTowardsEnd],
   );
   const onPull = useCallback(() => {
     refresh(true);
