@@ -23,7 +23,6 @@ import {
   type ExploreState,
   type FeedEntry,
   type PageNavigation,
-  type Placeholder,
 } from '../types';
 import type {BoundActions} from '../actions';
 import {CategoryStrip} from './CategoryStrip';
@@ -35,15 +34,12 @@ import {useEndReached} from './endReached';
 import {searchSharedAddressOnce} from './sharedAddress';
 import {useRefreshTimer} from './useRefreshTimer';
 import {
-  CATEGORIES_HEADER_HEIGHT,
-  CATEGORIES_ROW,
-  MEDIA_HEADER_HEIGHT,
+  derive,
+  filterMediaItems,
   getCategorySize,
   isNoConnection,
-  mediaRowKeys,
-  rowLayout,
+  useFeedLayout,
   type CategoriesRow,
-  type FeedRow,
   type Row,
   type Section,
 } from './feedRows';
@@ -66,44 +62,6 @@ export interface ExploreScreenProps {
 
 /** The next page is asked for when the end comes within this many list heights. */
 const END_REACHED_DISTANCE = 5;
-const WAITING_ITEMS: Placeholder[] = Array.from({length: 5}, () => ({
-  stub: true,
-}));
-const NO_CATEGORIES: Category[] = [];
-
-/** The records for the selected tab; the only tab takes the whole feed. */
-function filterMediaItems(items: FeedEntry[], _tabIndex: number): FeedEntry[] {
-  return items;
-}
-
-interface Derived {
-  category: Category | null;
-  categories: Array<Category | Placeholder>;
-  categoryId: string | null;
-  refreshDelay: number | null;
-  mediaItems: FeedEntry[];
-}
-
-function derive(storeState: ExploreState, category: Category | null): Derived {
-  if (category) {
-    const feed = storeState.popular.categoryPopular[category.categoryId];
-    return {
-      category,
-      categories: category.categories ?? NO_CATEGORIES,
-      categoryId: category.categoryId,
-      refreshDelay: feed?.refreshDelay || null,
-      mediaItems: feed ? feed.items : WAITING_ITEMS,
-    };
-  }
-  return {
-    category: null,
-    categories: storeState.categories.categoriesList ?? NO_CATEGORIES,
-    categoryId: null,
-    refreshDelay: storeState.popular.refreshDelay || null,
-    mediaItems: storeState.popular.items,
-  };
-}
-
 export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
   const {storeState, actions, url, navigation, route} = props;
   const {width, height} = useWindowDimensions();
@@ -275,24 +233,12 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
   const pageTitle = category?.title || null;
   const hasTopics = !pageTitle && categories.length > 0;
 
-  const sections = useMemo<Section[]>(() => {
-    const mediaRows: FeedRow[] =
-      filtered.length === 0 ? [{noConnection: true}] : filtered;
-    return [
-      {key: 'Categories', data: CATEGORIES_ROW},
-      {key: 'MediaItems', data: mediaRows},
-    ];
-  }, [filtered]);
-  const mediaKeys = useMemo(
-    () => mediaRowKeys(sections[1].data as FeedRow[]),
-    [sections],
-  );
-  const keyExtractor = useCallback(
-    (row: Row, index: number) =>
-      (row as CategoriesRow).categoriesRow ? 'categories' : mediaKeys[index],
-    [mediaKeys],
-  );
-  const mediaRowCount = notAvailable ? 1 : filtered.length;
+  const {sections, keyExtractor, getItemLayout} = useFeedLayout({
+    mediaRows: filtered,
+    hasTopics,
+    hasCategories: categories.length > 0,
+    categorySize,
+  });
 
   const rows = useMemo<MediaRowsProps>(
     () => ({
@@ -360,18 +306,6 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
       );
     },
     [notAvailable, hasTopics, tabItems, currentTabIndex, storeState],
-  );
-
-  const getItemLayout = useMemo(
-    () =>
-      rowLayout({
-        categoriesHeader:
-          notAvailable || !hasTopics ? 0 : CATEGORIES_HEADER_HEIGHT,
-        categoriesRow: categories.length > 0 ? categorySize : 0,
-        mediaHeader: notAvailable ? 0 : MEDIA_HEADER_HEIGHT,
-        mediaRows: mediaRowCount,
-      }),
-    [categories.length, categorySize, notAvailable, hasTopics, mediaRowCount],
   );
 
   return (

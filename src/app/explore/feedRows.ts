@@ -1,8 +1,17 @@
 /**
- * The explore list's rows and their layout: the categories row above the media rows, each
- * row's key, and the heights by which the list places and scrolls to rows without measuring.
+ * The explore list's rows and their layout: the feed a page shows, the categories row above
+ * the media rows, each row's key, and the heights by which the list places and scrolls to rows
+ * without measuring them.
  */
-import {isPlaceholder, type FeedEntry, type MediaItem} from '../types';
+import {useCallback, useMemo} from 'react';
+import {
+  isPlaceholder,
+  type Category,
+  type ExploreState,
+  type FeedEntry,
+  type MediaItem,
+  type Placeholder,
+} from '../types';
 import {MEDIA_CARD_HEIGHT} from './MediaCard';
 
 export interface NoConnectionMarker {
@@ -13,9 +22,9 @@ export type CategoriesRow = {categoriesRow: true};
 export type Row = FeedRow | CategoriesRow;
 export type Section = {key: 'Categories' | 'MediaItems'; data: Row[]};
 
-export const CATEGORIES_HEADER_HEIGHT = 51.4;
-export const MEDIA_HEADER_HEIGHT = 43.8;
-export const CATEGORIES_ROW: CategoriesRow[] = [{categoriesRow: true}];
+const CATEGORIES_HEADER_HEIGHT = 51.4;
+const MEDIA_HEADER_HEIGHT = 43.8;
+const CATEGORIES_ROW: CategoriesRow[] = [{categoriesRow: true}];
 
 export const isNoConnection = (row: unknown): row is NoConnectionMarker =>
   typeof row === 'object' &&
@@ -31,7 +40,7 @@ export function getCategorySize(width: number, height: number): number {
  * Keys of the media rows by position. Paging keeps an item the backend sends twice, so a repeated
  * id gets its occurrence count: the list needs each key once.
  */
-export function mediaRowKeys(rows: FeedRow[]): string[] {
+function mediaRowKeys(rows: FeedRow[]): string[] {
   const seen = new Map<string, number>();
   return rows.map((row, index) => {
     if (isPlaceholder(row)) {
@@ -51,7 +60,7 @@ export function mediaRowKeys(rows: FeedRow[]): string[] {
  * Row heights by the list's flat index (each section: header, rows, footer), so that it places
  * and scrolls to rows without measuring them. Every media row counts 211, whatever it draws.
  */
-export function rowLayout(heights: {
+function rowLayout(heights: {
   categoriesHeader: number;
   categoriesRow: number;
   mediaHeader: number;
@@ -79,4 +88,96 @@ export function rowLayout(heights: {
       index - firstMediaRow < heights.mediaRows ? MEDIA_CARD_HEIGHT : 0;
     return {length, offset: mediaStart + rows * MEDIA_CARD_HEIGHT, index};
   };
+}
+
+const WAITING_ITEMS: Placeholder[] = Array.from({length: 5}, () => ({
+  stub: true,
+}));
+const NO_CATEGORIES: Category[] = [];
+
+/** The records for the selected tab; the only tab takes the whole feed. */
+export function filterMediaItems(
+  items: FeedEntry[],
+  _tabIndex: number,
+): FeedEntry[] {
+  return items;
+}
+
+export interface Derived {
+  category: Category | null;
+  categories: Array<Category | Placeholder>;
+  categoryId: string | null;
+  refreshDelay: number | null;
+  mediaItems: FeedEntry[];
+}
+
+/** What a page shows: the category's own feed on a category page, else the general one. */
+export function derive(
+  storeState: ExploreState,
+  category: Category | null,
+): Derived {
+  if (category) {
+    const feed = storeState.popular.categoryPopular[category.categoryId];
+    return {
+      category,
+      categories: category.categories ?? NO_CATEGORIES,
+      categoryId: category.categoryId,
+      refreshDelay: feed?.refreshDelay || null,
+      mediaItems: feed ? feed.items : WAITING_ITEMS,
+    };
+  }
+  return {
+    category: null,
+    categories: storeState.categories.categoriesList ?? NO_CATEGORIES,
+    categoryId: null,
+    refreshDelay: storeState.popular.refreshDelay || null,
+    mediaItems: storeState.popular.items,
+  };
+}
+
+/**
+ * The list's sections, row keys and row heights for the media rows shown (none: the
+ * no-connection row instead), with or without the "Topics" header and the category strip.
+ */
+export function useFeedLayout({
+  mediaRows,
+  hasTopics,
+  hasCategories,
+  categorySize,
+}: {
+  mediaRows: FeedEntry[];
+  hasTopics: boolean;
+  hasCategories: boolean;
+  categorySize: number;
+}) {
+  const notAvailable = mediaRows.length === 0;
+  const sections = useMemo<Section[]>(() => {
+    const rows: FeedRow[] = notAvailable ? [{noConnection: true}] : mediaRows;
+    return [
+      {key: 'Categories', data: CATEGORIES_ROW},
+      {key: 'MediaItems', data: rows},
+    ];
+  }, [mediaRows, notAvailable]);
+  const mediaKeys = useMemo(
+    () => mediaRowKeys(sections[1].data as FeedRow[]),
+    [sections],
+  );
+  const keyExtractor = useCallback(
+    (row: Row, index: number) =>
+      (row as CategoriesRow).categoriesRow ? 'categories' : mediaKeys[index],
+    [mediaKeys],
+  );
+  const mediaRowCount = notAvailable ? 1 : mediaRows.length;
+  const getItemLayout = useMemo(
+    () =>
+      rowLayout({
+        categoriesHeader:
+          notAvailable || !hasTopics ? 0 : CATEGORIES_HEADER_HEIGHT,
+        categoriesRow: hasCategories ? categorySize : 0,
+        mediaHeader: notAvailable ? 0 : MEDIA_HEADER_HEIGHT,
+        mediaRows: mediaRowCount,
+      }),
+    [hasCategories, categorySize, notAvailable, hasTopics, mediaRowCount],
+  );
+  return {sections, keyExtractor, getItemLayout};
 }
