@@ -30,7 +30,7 @@ import {featuredSize} from './FeaturedMediaItem';
 import {NoConnection} from './Indicators';
 import type {ShowMediaItem, ShowUserProfile} from './MediaCard';
 import {MediaRow, type MediaRowsProps} from './MediaRow';
-import {useEndReached} from './endReached';
+import {useFeedPaging} from './useFeedPaging';
 import {searchSharedAddressOnce} from './sharedAddress';
 import {useRefreshTimer} from './useRefreshTimer';
 import {
@@ -60,8 +60,6 @@ export interface ExploreScreenProps {
   route?: {params?: {category?: Category} | undefined};
 }
 
-/** The next page is asked for when the end comes within this many list heights. */
-const END_REACHED_DISTANCE = 5;
 export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
   const {storeState, actions, url, navigation, route} = props;
   const {width, height} = useWindowDimensions();
@@ -81,9 +79,6 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
   );
 
   const [currentTabIndex, setCurrentTabIndex] = useState(0);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const isLoadingMore = useRef(false);
-  const mounted = useRef(false);
   const listRef = useRef<SectionList<Row, Section>>(null);
 
   // Handlers read the latest drawing's values, so that they keep their identity.
@@ -111,37 +106,10 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
     actions,
   });
 
-  // Finished page loads: the guard opens once the footer spinner is gone. A count, so that a load
-  // that ends before its spinner was drawn opens it too.
-  const [pagesLoaded, setPagesLoaded] = useState(0);
-  const loadMore = useCallback(async () => {
-    const {derived: now, actions: bound} = latest.current;
-    if (
-      isLoadingMore.current ||
-      refreshing.current ||
-      now.mediaItems.length === 0 ||
-      isPlaceholder(now.mediaItems[0])
-    ) {
-      return;
-    }
-    isLoadingMore.current = true;
-    if (mounted.current) {
-      setLoadingMore(true);
-    }
-    try {
-      await bound.loadMorePopular(now.categoryId);
-    } finally {
-      if (mounted.current) {
-        setLoadingMore(false);
-        setPagesLoaded(count => count + 1);
-      }
-    }
-  }, [latest, refreshing]);
-  useEffect(() => {
-    if (pagesLoaded > 0) {
-      isLoadingMore.current = false;
-    }
-  }, [pagesLoaded]);
+  const {loadingMore, endReached} = useFeedPaging(
+    {categoryId: derived.categoryId, mediaItems, actions},
+    refreshing,
+  );
 
   const onScrollToTop = useCallback(() => {
     try {
@@ -169,7 +137,6 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
 
   // Start-up and clean-up.
   useEffect(() => {
-    mounted.current = true;
     pulse.start();
 
     let backHandler: NativeEventSubscription | null = null;
@@ -195,13 +162,11 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
       unsubscribeFocus();
       unsubscribeBlur();
       removeBackHandler();
-      mounted.current = false;
     };
     // Start-up runs once per screen; later inputs reach the handlers through `latest`.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const endReached = useEndReached(loadMore, END_REACHED_DISTANCE, mediaItems);
   const {onScroll: scrolledTowardsEnd} = endReached;
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
