@@ -2,20 +2,17 @@
 import React, {useCallback, useEffect, useMemo, useRef, useState} from 'react';
 import {
   ActivityIndicator,
-  BackHandler,
   RefreshControl,
   SectionList,
   StyleSheet,
   View,
   useWindowDimensions,
-  type NativeEventSubscription,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type SectionListData,
   type SectionListRenderItemInfo,
 } from 'react-native';
 import {Text} from '../fontScaling';
-import {HostEvents, addHostListener} from '../host';
 import type {ExploreNavigation} from '../pageTypes';
 import {
   isPlaceholder,
@@ -33,6 +30,7 @@ import {MediaRow, type MediaRowsProps} from './MediaRow';
 import {useFeedPaging} from './useFeedPaging';
 import {searchSharedAddressOnce} from './sharedAddress';
 import {useRefreshTimer} from './useRefreshTimer';
+import {useBackToTop} from './useBackToTop';
 import {
   derive,
   filterMediaItems,
@@ -46,7 +44,6 @@ import {
 import {usePlaceholderPulse} from './placeholderPulse';
 import {TabSelector, type TabItem} from './TabSelector';
 import {Medium} from './theme';
-import {errorToJSON} from '../errors';
 import {useLatest} from '../hooks';
 
 export interface ExploreScreenProps {
@@ -83,13 +80,7 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
 
   // Handlers read the latest drawing's values, so that they keep their identity.
   const pageNavigation: PageNavigation = navigation;
-  const latest = useLatest({
-    derived,
-    categorySize,
-    actions,
-    pageNavigation,
-    props,
-  });
+  const latest = useLatest(props);
 
   const pulse = usePlaceholderPulse(mediaItems);
   const {
@@ -111,59 +102,13 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
     refreshing,
   );
 
-  const onScrollToTop = useCallback(() => {
-    try {
-      listRef.current?.scrollToLocation({
-        animated: true,
-        sectionIndex: 0,
-        itemIndex: 1,
-        viewPosition: 0,
-        viewOffset: 1000,
-      });
-    } catch (e) {
-      console.log('scrollToLocation error: ' + errorToJSON(e));
-    }
-  }, []);
+  useBackToTop(navigation, listRef, contentScrollOffset, refresh);
 
-  const onBackButtonPressAndroid = useCallback(() => {
-    if (contentScrollOffset.current > 0) {
-      onScrollToTop();
-      contentScrollOffset.current = 0;
-      refresh(true);
-      return true;
-    }
-    return false;
-  }, [contentScrollOffset, onScrollToTop, refresh]);
-
-  // Start-up and clean-up.
+  // Start-up.
   useEffect(() => {
     pulse.start();
-
-    let backHandler: NativeEventSubscription | null = null;
-    const removeBackHandler = () => {
-      backHandler?.remove();
-      backHandler = null;
-    };
-    const scrollToTop = addHostListener(HostEvents.ScrollToTop, onScrollToTop);
-    // The back button scrolls up while the page has focus.
-    const unsubscribeFocus = navigation.addListener('focus', () => {
-      removeBackHandler();
-      backHandler = BackHandler.addEventListener(
-        'hardwareBackPress',
-        onBackButtonPressAndroid,
-      );
-    });
-    const unsubscribeBlur = navigation.addListener('blur', removeBackHandler);
-
-    searchSharedAddressOnce(latest.current.actions, url, pageNavigation);
-
-    return () => {
-      scrollToTop.remove();
-      unsubscribeFocus();
-      unsubscribeBlur();
-      removeBackHandler();
-    };
-    // Start-up runs once per screen; later inputs reach the handlers through `latest`.
+    searchSharedAddressOnce(actions, url, pageNavigation);
+    // Once per screen, with the actions and address of its start.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -182,12 +127,12 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
 
   // Stable row handlers: a store change that leaves a row's data alone draws no row.
   const showMediaItem = useCallback<ShowMediaItem>(
-    (nav, item) => latest.current.props.showMediaItem(nav, item),
+    (nav, item) => latest.current.showMediaItem(nav, item),
     [latest],
   );
   const showUserProfile = useCallback<ShowUserProfile>(
     (identityId, userName) =>
-      latest.current.props.showUserProfile(identityId, userName),
+      latest.current.showUserProfile(identityId, userName),
     [latest],
   );
 
