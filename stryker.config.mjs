@@ -9,6 +9,7 @@ export default {
     'src/app/explore/feedSlices.ts',
     'src/app/search/searchSlices.ts',
     'src/app/liveevent/purchase.ts',
+    'src/app/liveevent/purchaseState.ts',
     'src/app/logRedaction.ts',
     'src/app/utils.ts',
     'src/app/url.ts',

@@ -32,13 +32,13 @@ import {
 } from '../utils';
 import {EventVideoStrip} from './EventVideoStrip';
 import {findCategory, formattedTime} from './eventInfo';
+import {PurchaseFlow} from './purchase';
 import {
   canWatch,
   formatBtnTitle,
   getPaymentMethods,
-  PurchaseFlow,
   type PurchasePorts,
-} from './purchase';
+} from './purchaseState';
 import {useLatest} from '../hooks';
 
 export interface LiveEventScreenProps {

@@ -5,15 +5,15 @@ import type {DpoPaymentCallbacks} from '../pageTypes';
 import {generateUUID} from '../utils';
 import {flush} from '../testing/async';
 import {installHeldHost, type HeldHost} from '../testing/fakeHost';
+import {PurchaseFlow} from './purchase';
 import {
   formatBtnTitle,
   initialPurchaseState,
-  PurchaseFlow,
   purchaseStateName,
   type CardToken,
   type PurchasePorts,
   type PurchaseStateName,
-} from './purchase';
+} from './purchaseState';
 
 jest.mock('../sdk/toast', () => ({
   showToast: jest.fn(),

@@ -7,179 +7,20 @@ import {
   PAYMENT_METHOD_STRIPE,
   PURCHASE_STATUS_PURCHASED,
   PURCHASE_STATUS_PURCHASE_PENDING,
-  SUPPORTED_ANDROID_PAYMENT_METHODS,
   TRANSACTION_STATUS_PAID,
 } from '../constants';
 import {redactForLog} from '../logRedaction';
-import type {DpoPaymentCallbacks} from '../pageTypes';
 import type {PayPerViewReply} from '../types';
-import type {BoundActions} from '../actions';
 import {parseURL} from '../url';
-
-export type CheckResult = NonNullable<PayPerViewReply['body']>;
-
-export interface PurchaseState {
-  checkPayPerViewResult: CheckResult | null;
-  checkPayPerViewFailed: boolean;
-  isCheckingPayPerView: boolean;
-  purchaseFailed: boolean;
-  isPurchasing: boolean;
-  isPurchased: boolean;
-  isPurchaseVerified: boolean;
-}
-
-export const initialPurchaseState: Readonly<PurchaseState> = Object.freeze({
-  checkPayPerViewResult: null,
-  checkPayPerViewFailed: false,
-  isCheckingPayPerView: false,
-  purchaseFailed: false,
-  isPurchasing: false,
-  isPurchased: false,
-  isPurchaseVerified: false,
-});
-
-export interface PaymentMethodEntry {
-  name: string;
-  title: string;
-  paymentSourceAdded: boolean;
-}
-
-export type PurchaseStateName =
-  | 'Opened'
-  | 'Checking'
-  | 'CheckFailed'
-  | 'NotBought'
-  | 'Paying'
-  | 'PaymentFailed'
-  | 'Pending'
-  | 'Bought';
-
-/** The purchase state the flags make, in the order the status area tests them. */
-export function purchaseStateName(s: PurchaseState): PurchaseStateName {
-  if (s.isPurchased && !s.isPurchaseVerified) {
-    return 'Pending';
-  }
-  if (s.isCheckingPayPerView) {
-    return 'Checking';
-  }
-  if (s.isPurchasing) {
-    return 'Paying';
-  }
-  if (s.isPurchaseVerified) {
-    return 'Bought';
-  }
-  if (s.checkPayPerViewFailed) {
-    return 'CheckFailed';
-  }
-  if (s.purchaseFailed) {
-    return 'PaymentFailed';
-  }
-  return s.checkPayPerViewResult ? 'NotBought' : 'Opened';
-}
-
-export const canWatch = (s: PurchaseState): boolean => s.isPurchaseVerified;
-
-/** The status button's text: retry, watch, or the price. */
-export function formatBtnTitle(s: PurchaseState): string {
-  if (!s.checkPayPerViewResult || s.checkPayPerViewFailed || s.purchaseFailed) {
-    return 'RETRY';
-  }
-  if (canWatch(s)) {
-    return 'WATCH';
-  }
-  const price = s.checkPayPerViewResult.itemPrice;
-  const amount = (Number(price?.amount ?? 0) / 100).toFixed(2);
-  const currency = String(price?.currency ?? '').toUpperCase();
-  return currency === 'USD' ? `$ ${amount}` : `${amount} ${currency}`;
-}
-
-const isWritable = (value: unknown): boolean =>
-  value === undefined ||
-  value === null ||
-  typeof value === 'string' ||
-  typeof value === 'number';
-
-const isRecordValue = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/**
- * The check reply's body when the page can write out its price and the titles of the methods
- * it offers: texts or numbers there, or nothing. Anything else (a record may even carry its own
- * `toString`) would throw while the page draws, so the check takes its failure path instead.
- * A reply without a body tells no purchase state, so it fails too rather than offer the event.
- */
-export function readableCheckResult(body: unknown): CheckResult | null {
-  if (!isRecordValue(body)) {
-    return null;
-  }
-  const price = body.itemPrice;
-  if (price !== undefined && price !== null) {
-    if (
-      !isRecordValue(price) ||
-      !isWritable(price.amount) ||
-      !isWritable(price.currency)
-    ) {
-      return null;
-    }
-  }
-  const methods = body.paymentMethods;
-  if (isRecordValue(methods)) {
-    for (const name of SUPPORTED_ANDROID_PAYMENT_METHODS) {
-      const method = methods[name];
-      if (isRecordValue(method) && !isWritable(method.paymentSourceTitle)) {
-        return null;
-      }
-    }
-  }
-  return body as CheckResult;
-}
-
-/** The offered methods: those the reply lists that Android supports, in the reply's order. */
-export function getPaymentMethods(
-  result: CheckResult | null,
-  platform: string,
-): PaymentMethodEntry[] {
-  if (platform === 'ios' || !result || !result.paymentMethods) {
-    return [];
-  }
-  const methods = result.paymentMethods;
-  return Object.keys(methods)
-    .filter(name => SUPPORTED_ANDROID_PAYMENT_METHODS.includes(name))
-    .map(name => ({
-      name,
-      title: String(methods[name]?.paymentSourceTitle ?? name),
-      paymentSourceAdded: methods[name]?.paymentSourceAdded === true,
-    }));
-}
-
-export interface CardToken {
-  tokenId: string;
-}
-
-/** The payment choice sheet as the flow drives it. */
-export interface PaymentChoiceSheet {
-  show(): void;
-  hide(): void;
-}
-
-export type PurchaseActions = Pick<
-  BoundActions,
-  | 'checkPayPerView'
-  | 'payPerView'
-  | 'getPayPerViewPaymentUrl'
-  | 'verifyPayPerView'
->;
-
-/** Everything outside the flow it talks to. */
-export interface PurchasePorts {
-  actions: PurchaseActions;
-  platform: string;
-  requestCardToken(): Promise<CardToken>;
-  paymentChoice: PaymentChoiceSheet;
-  openDpoPayment(params: {paymentUrl: string} & DpoPaymentCallbacks): void;
-  toast(key: 'PaymentsAreNotAvailable' | 'SomethingWentWrong'): void;
-  log(line: string): void;
-}
+import {
+  getPaymentMethods,
+  initialPurchaseState,
+  readableCheckResult,
+  type CardToken,
+  type PaymentMethodEntry,
+  type PurchasePorts,
+  type PurchaseState,
+} from './purchaseState';
 
 function logLine(text: string, record?: Record<string, unknown>): string {
   if (!record) {

@@ -14,7 +14,8 @@ import {
 import type {RootId} from '../constants';
 import {mediaItem} from '../testing/items';
 import {INITIAL_CATEGORIES} from '../explore/feedSlices';
-import {PurchaseFlow, purchaseStateName} from '../liveevent/purchase';
+import {PurchaseFlow} from '../liveevent/purchase';
+import {purchaseStateName} from '../liveevent/purchaseState';
 import {AudienceType} from '../mystats/dashboard';
 import {installFakeHost, type FakeHost} from '../testing/fakeHost';
 import type {AllSlices, PageNavigation} from '../types';
