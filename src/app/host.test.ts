@@ -7,6 +7,7 @@
  */
 import {TurboModuleRegistry} from 'react-native';
 import * as host from './host';
+import {fakeHostModules} from './testing/fakeHost';
 
 type Modules = Record<string, object | undefined>;
 
@@ -42,22 +43,13 @@ function startPhone(turbo: Modules, legacy: Modules): void {
  * their methods and nothing else.
  */
 function hostModules() {
-  return {
+  return fakeHostModules({
     DataProvider: {
       execLambda: jest.fn(async (name: string) => `{"from":"${name}"}`),
       GetAWSToken: jest.fn(async () => 'legacy-token'),
       RefreshAWSToken: jest.fn(async () => 'legacy-token-2'),
     },
-    NavigationManager: {
-      ShowHomeScreen: jest.fn(),
-      ShowActivitiesScreen: jest.fn(),
-      ShowMediaItem: jest.fn(),
-      ShowShareMedia: jest.fn(),
-      ShowUserProfile: jest.fn(),
-      SetNavigationBarVisibility: jest.fn(),
-      SubscriptionFinished: jest.fn(),
-    },
-  };
+  });
 }
 
 describe('the host modules on a bridgeless phone', () => {

@@ -19,8 +19,10 @@ type Overrides = Partial<{
   NavigationManager: Partial<Mocked<NavigationManagerModule>>;
 }>;
 
-/** A host whose backend answers "{}" at once, unless `overrides` says otherwise. */
-export function installFakeHost(overrides: Overrides = {}): FakeHost {
+/** The host's two modules as jest functions, installed nowhere yet. */
+export function fakeHostModules(
+  overrides: Overrides = {},
+): Omit<FakeHost, 'remove'> {
   const DataProvider = {
     execLambda: jest.fn(async () => '{}'),
     GetAWSToken: jest.fn(async () => 'token-1'),
@@ -37,6 +39,12 @@ export function installFakeHost(overrides: Overrides = {}): FakeHost {
     SubscriptionFinished: jest.fn(),
     ...overrides.NavigationManager,
   } as Mocked<NavigationManagerModule>;
+  return {DataProvider, NavigationManager};
+}
+
+/** A host whose backend answers "{}" at once, unless `overrides` says otherwise. */
+export function installFakeHost(overrides: Overrides = {}): FakeHost {
+  const {DataProvider, NavigationManager} = fakeHostModules(overrides);
   const modules = NativeModules as Record<string, unknown>;
   modules.DataProvider = DataProvider;
   modules.NavigationManager = NavigationManager;
