@@ -299,9 +299,7 @@ function Phone({
           {iPhone ? (
             <>
               {barHidden ? null : <span className="clock">9:41</span>}
-              {orientation === 'portrait' ? (
-                <span className="notch" aria-hidden="true" />
-              ) : null}
+              <span className="notch" aria-hidden="true" />
               {barHidden ? null : <span className="icons">▂▄▆ ▭</span>}
             </>
           ) : barHidden ? (
