@@ -14,6 +14,7 @@ import {phoneSystem} from './phoneBridge';
 import {isIPhone} from './phonePlatform';
 
 export * from 'react-native-web';
+export {ScrollView} from './scrollView';
 
 type PlatformSpec<T> = {
   android?: T;

@@ -1,6 +1,6 @@
 import React from 'react';
 import {NativeModules, Platform} from 'react-native';
-import {fireEvent, render, screen} from '@testing-library/react-native';
+import {fireEvent, render, screen, within} from '@testing-library/react-native';
 import {getActions, getStore} from '../store';
 import {PaymentsContext, type PaymentsPort} from '../sdk/payments';
 import type {Category, ExploreState, MediaItem, PageNavigation} from '../types';
@@ -202,6 +202,19 @@ describe('LiveEventScreen', () => {
       expect(screen.getByRole('button', {name: 'RETRY'})).toBeTruthy();
     },
   );
+
+  it('lets UIKit keep the end of the page, its price button, clear of the home indicator', async () => {
+    // The setting is iOS's own (a scroll view's adjusted content inset); Android ignores it.
+    await openAnswered(check('NOT_PURCHASED'));
+    expect(screen.getByTestId('live-event-screen').props).toMatchObject({
+      contentInsetAdjustmentBehavior: 'automatic',
+    });
+    expect(
+      within(screen.getByTestId('live-event-screen')).getByTestId(
+        'event-status',
+      ),
+    ).toBeTruthy();
+  });
 
   it('shows "Waiting for verification." and no button while the purchase is pending', async () => {
     await openAnswered(check('PURCHASE_PENDING'));

@@ -238,7 +238,12 @@ export function LiveEventScreen({
   }
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      // iOS: the price button at the end scrolls clear of the home indicator.
+      contentInsetAdjustmentBehavior="automatic"
+      testID="live-event-screen">
       <Pressable
         onPress={onThumbnailCLick}
         accessibilityRole="imagebutton"
