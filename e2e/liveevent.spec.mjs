@@ -301,6 +301,35 @@ export const tests = [
     },
   })),
   {
+    name: 'on iOS no event offers a payment: the price shows the no-payments toast, with no sheet, form or charge',
+    query: {...query, platform: 'ios'},
+    async run(t) {
+      await openEvent(t, 'dpoAndStripe');
+      await statusButton(t.phone).click();
+      await t.phone
+        .getByTestId('toastText1')
+        .getByText(/Payments are not available at the moment/)
+        .waitFor();
+      assertEqual(
+        await t.phone
+          .getByRole('button', {name: 'Credit or debit card'})
+          .count(),
+        0,
+        'choice sheets',
+      );
+      assertEqual(
+        await t.phone.getByTestId('card-form').count(),
+        0,
+        'card forms',
+      );
+      assertEqual(
+        (await payPerViewCalls(t.host)).map(c => c.action),
+        ['check'],
+        'pay-per-view calls',
+      );
+    },
+  },
+  {
     name: 'a pending purchase waits for verification',
     query,
     async run(t) {
