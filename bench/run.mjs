@@ -31,7 +31,7 @@ const CONVERT_RATIO_LIMIT = 1.5;
 const VIRTUAL_RATIO_LIMIT = 1.5;
 // Against bench/minimal: React Native, the stack navigator and a FlatList, built in the same run.
 const BUNDLE_RATIO_LIMIT = 1.6;
-const STARTUP_RATIO_LIMIT = 2;
+const STARTUP_RATIO_LIMIT = 1.25;
 const FLING_RATIO_LIMIT = 2;
 
 const ms = x => `${x.toFixed(0)} ms`;
@@ -245,21 +245,20 @@ if (wanted(2)) {
 }
 
 if (wanted(5)) {
-  const goal = `preview / blank <= ${STARTUP_RATIO_LIMIT}`;
+  const goal = `first card painted, preview / minimal stack + FlatList app of the same ten cards <= ${STARTUP_RATIO_LIMIT}`;
   const s = preview?.startup;
   if (!s) {
     failed('5 Start-up in the preview', goal, preview?.error ?? 'no figures');
   } else {
     add(
       '5 Start-up in the preview',
-      `first card ${ms(s.previewMs)} / blank page ${ms(s.blankMs)} = ${fmt(
-        s.ratio,
-      )} ` +
-        `(phone frame opens at ${ms(
-          s.frameStartMs,
-        )}, placeholders drawn at ${ms(s.firstDrawMs)}; ` +
-        `from the frame's opening ${fmt(
-          (s.previewMs - s.frameStartMs) / s.blankMs,
+      `first card painted ${ms(s.previewMs)} / minimal app ${ms(
+        s.minimalMs,
+      )} = ${fmt(s.ratio)} ` +
+        `(placeholders drawn at ${ms(s.firstDrawMs)}, card inserted at ${ms(
+          s.cardInsertedMs,
+        )}; from the preview page's own start ${ms(s.fromPreviewPageMs)}, ${fmt(
+          s.fromPreviewPageMs / s.minimalMs,
         )})`,
       goal,
       s.ratio <= STARTUP_RATIO_LIMIT,

@@ -210,6 +210,9 @@ export default defineConfig({
     minify: false,
     sourcemap: true,
     chunkSizeWarningLimit: 8000,
+    // Pictures stay files, fetched when drawn, as a phone's assets are; inlined, they were
+    // decoded with the script before the first drawing.
+    assetsInlineLimit: 0,
     rolldownOptions: {
       moduleTypes: jsx,
       onwarn(warning, warn) {

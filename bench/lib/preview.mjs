@@ -1,4 +1,4 @@
-// Figures taken in the browser preview under headless Chromium: start-up against a blank
+// Figures taken in the browser preview under headless Chromium: start-up against the minimal
 // react-native-web page, and the DOM kept by the results list after long paging.
 import {spawn} from 'node:child_process';
 import fs from 'node:fs';
@@ -12,7 +12,7 @@ import {launchBrowser} from '../../e2e/browser.mjs';
 const SEARCH = 'Qu-Vo_cs_media_search';
 const FIRST_CARD =
   '[data-testid="media-card-image"], [data-testid="featured-image"]';
-const BLANK_READY = '[data-testid="blank-ready"]';
+const MINIMAL_CARD = '[data-testid="minimal-card-image"]';
 
 const median = values => {
   const s = [...values].sort((a, b) => a - b);
@@ -88,7 +88,6 @@ async function startPreviewServer(root) {
     });
     return {
       url,
-      blankUrl: `${url}bench-blank/`,
       minimalUrl: `${url}bench-minimal/`,
       pid: child.pid,
       stop,
@@ -122,6 +121,13 @@ function watchFirst(selectors) {
     for (const [name, selector] of Object.entries(selectors)) {
       if (marks[name] === undefined && document.querySelector(selector)) {
         marks[name] = performance.timeOrigin + performance.now();
+        // Painted: the frame that holds the element has been drawn once the task after
+        // its animation frame runs.
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            marks[`${name}Paint`] = performance.timeOrigin + performance.now();
+          }, 0),
+        );
       }
     }
   };
@@ -164,25 +170,30 @@ async function previewStartup(browser, url) {
     if (!phone) {
       throw new Error('the phone frame did not open');
     }
-    const marks = await marksOf(phone, 'card');
+    const marks = await marksOf(phone, 'cardPaint');
     return {
-      card: marks.card - origin,
+      // From the phone page's own start, as the minimal app's page is timed.
+      card: marks.cardPaint - marks.origin,
+      cardInserted: marks.card - marks.origin,
+      // From the preview page's start: the launcher's own work included.
+      fromPreviewPage: marks.cardPaint - origin,
       frameStart: marks.origin - origin,
-      firstDraw: marks.root - origin,
+      firstDraw: marks.root - marks.origin,
     };
   } finally {
     await context.close();
   }
 }
 
-async function blankStartup(browser, url) {
+/** Milliseconds from the minimal app's page start to its first card's paint. */
+async function minimalStartup(browser, url) {
   const context = await newContext(browser, [new URL(url).origin]);
   try {
-    await context.addInitScript(watchFirst, {ready: BLANK_READY});
+    await context.addInitScript(watchFirst, {card: MINIMAL_CARD});
     const page = await context.newPage();
     await page.goto(url);
-    const marks = await marksOf(page.mainFrame(), 'ready');
-    return marks.ready - marks.origin;
+    const marks = await marksOf(page.mainFrame(), 'cardPaint');
+    return marks.cardPaint - marks.origin;
   } finally {
     await context.close();
   }
@@ -405,7 +416,6 @@ export async function measurePreview(
   {runs = 7, sizes = [50, 500, 1000], startup = true, flingRuns = 0} = {},
 ) {
   const preview = await startPreviewServer(root);
-  const blank = {url: preview.blankUrl};
   let browser = null;
   try {
     browser = await launchBrowser();
@@ -413,27 +423,29 @@ export async function measurePreview(
     if (startup) {
       // One run of each first, not counted: disk caches and the browser's own start-up.
       await previewStartup(browser, preview.url);
-      await blankStartup(browser, blank.url);
+      await minimalStartup(browser, preview.minimalUrl);
       const previewRuns = [];
-      const blankTimes = [];
+      const minimalTimes = [];
       for (let i = 0; i < runs; i++) {
         previewRuns.push(await previewStartup(browser, preview.url));
-        blankTimes.push(await blankStartup(browser, blank.url));
+        minimalTimes.push(await minimalStartup(browser, preview.minimalUrl));
       }
       const previewTimes = previewRuns.map(r => r.card);
+      const of = key => median(previewRuns.map(r => r[key]));
       startupFigures = {
         previewMs: median(previewTimes),
-        blankMs: median(blankTimes),
-        ratio: median(previewTimes) / median(blankTimes),
+        minimalMs: median(minimalTimes),
+        ratio: median(previewTimes) / median(minimalTimes),
         previewRunsMs: previewTimes.map(t => Math.round(t)),
-        // Where the preview's time goes: its own page until the phone frame opens, the
-        // module's first drawing (placeholders), then the first card.
-        frameStartMs: median(previewRuns.map(r => r.frameStart)),
-        firstDrawMs: median(previewRuns.map(r => r.firstDraw)),
-        blankRunsMs: blankTimes.map(t => Math.round(t)),
+        minimalRunsMs: minimalTimes.map(t => Math.round(t)),
+        // Where the preview's time goes: the module's first drawing (placeholders), the
+        // card's insertion, its paint; and the whole preview page, launcher included.
+        firstDrawMs: of('firstDraw'),
+        cardInsertedMs: of('cardInserted'),
+        fromPreviewPageMs: of('fromPreviewPage'),
+        frameStartMs: of('frameStart'),
       };
     }
-    /** @type {Record<number, object>} */
     const list = {};
     for (const size of sizes) {
       list[size] = await listAfterPaging(browser, preview.url, size);

@@ -1,5 +1,5 @@
 // The preview server for a benchmark run: builds the preview from the current sources and the
-// blank page (under /bench-blank/) and the minimal app (under /bench-minimal/) into a folder of the run's own, then serves that folder with
+// minimal app (under /bench-minimal/) into a folder of the run's own, then serves that folder with
 // the preview's server on the given loopback port. Usage: node previewServer.mjs <dir> <port>
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
@@ -26,15 +26,6 @@ await build({
   ...production,
   configFile: path.join(root, 'preview/vite.config.mjs'),
   build: {outDir, emptyOutDir: true, minify: true, sourcemap: false},
-});
-await build({
-  ...production,
-  configFile: path.join(root, 'bench/blank/vite.config.mjs'),
-  build: {
-    outDir: path.join(outDir, 'bench-blank'),
-    minify: true,
-    sourcemap: false,
-  },
 });
 await build({
   ...production,
