@@ -33,6 +33,7 @@ const VIRTUAL_RATIO_LIMIT = 1.5;
 const BUNDLE_RATIO_LIMIT = 1.6;
 const STARTUP_RATIO_LIMIT = 1.25;
 const FLING_RATIO_LIMIT = 2;
+const HEAP_RATIO_LIMIT = 1.1;
 
 const ms = x => `${x.toFixed(0)} ms`;
 const fmt = (x, digits = 2) =>
@@ -179,12 +180,12 @@ if (wanted(4)) {
 
 /** @type {any} the figures, or `{error}` when the preview could not be measured */
 let preview = null;
-if (wanted(2) || wanted(5) || wanted(6)) {
+if (wanted(2) || wanted(5) || wanted(6) || wanted(7)) {
   console.log('Benchmarks: the preview under headless Chromium…');
   try {
     preview = await measurePreview(root, {
       runs: Number(args.runs ?? 7),
-      sizes: wanted(2) ? [50, 500, 1000] : [],
+      sizes: wanted(2) || wanted(7) ? [50, 500, 1000] : [],
       startup: wanted(5),
       flingRuns: wanted(6) ? Number(args.flings ?? 3) : 0,
     });
@@ -288,6 +289,30 @@ if (wanted(6)) {
       goal,
       results <= FLING_RATIO_LIMIT && feed <= FLING_RATIO_LIMIT,
       f,
+    );
+  }
+}
+
+if (wanted(7)) {
+  const goal = `JS heap with the results at 1000 / at 50 <= ${HEAP_RATIO_LIMIT}`;
+  const l = preview?.list;
+  if (!l?.[50]?.jsHeapBytes || !l?.[1000]?.jsHeapBytes) {
+    failed('7 Memory', goal, preview?.error ?? 'no figures');
+  } else {
+    const mib = b => `${(b / 1048576).toFixed(1)} MiB`;
+    const ratio = l[1000].jsHeapBytes / l[50].jsHeapBytes;
+    add(
+      '7 Memory',
+      `JS heap at 1000 results ${mib(l[1000].jsHeapBytes)} / at 50 ${mib(
+        l[50].jsHeapBytes,
+      )} = ${fmt(ratio)} (at 500: ${mib(l[500].jsHeapBytes)})`,
+      goal,
+      ratio <= HEAP_RATIO_LIMIT,
+      {
+        bytes: Object.fromEntries(
+          Object.entries(l).map(([k, v]) => [k, v.jsHeapBytes]),
+        ),
+      },
     );
   }
 }

@@ -258,6 +258,21 @@ async function pageResults(page, phone, total) {
   return list;
 }
 
+/** The script heap in use after two full collections: what the page keeps alive. */
+async function jsHeap(page) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.enable');
+    for (let i = 0; i < 2; i++) {
+      await cdp.send('HeapProfiler.collectGarbage');
+    }
+    const {usedSize} = await cdp.send('Runtime.getHeapUsage');
+    return usedSize;
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /** Pages a search of `total` hits to its end in the preview and counts what the list keeps. */
 async function listAfterPaging(browser, url, total) {
   const context = await newContext(browser, [new URL(url).origin]);
@@ -286,7 +301,9 @@ async function listAfterPaging(browser, url, total) {
       last = key;
     }
     const loaded = Math.max(...(await searchStarts(page)));
-    return {...figures, pagedTo: loaded};
+    // The simulated host's call log (every request and reply) is the rig's, not the module's.
+    await page.evaluate(() => window.quvoPreviewHost.clearLogs());
+    return {...figures, pagedTo: loaded, jsHeapBytes: await jsHeap(page)};
   } finally {
     await context.close();
   }

@@ -56,6 +56,13 @@ export function checkResourceOnce(
   });
 }
 
+/** The remembered answer for an address: true, false, or undefined when not known yet. */
+export function knownResource(
+  url: string | null | undefined,
+): boolean | undefined {
+  return url ? answers.get(url) : undefined;
+}
+
 /** Forgets every answer (for tests, which start each case afresh). */
 export function forgetResourceChecks(): void {
   answers.clear();

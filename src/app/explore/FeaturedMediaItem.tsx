@@ -1,5 +1,5 @@
 /** The wide picture with title and author bar that stands in the feed for a featured item. */
-import React, {memo, useCallback, useEffect, useRef, useState} from 'react';
+import React, {memo, useCallback, useEffect, useReducer, useRef} from 'react';
 import {
   Animated,
   Image,
@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 import {Text} from '../fontScaling';
-import {checkResourceOnce} from '../resourceChecks';
+import {checkResourceOnce, knownResource} from '../resourceChecks';
 import settings from '../settings';
 import {EN_US} from '../localization/strings';
 import type {MediaItem, PageNavigation} from '../types';
@@ -59,43 +59,33 @@ function FeaturedMediaItemView(props: FeaturedMediaItemProps) {
   } = props;
   const {showMediaItem, showUserProfile} = props;
   // Set once per item: later inputs for the same item do not change what it shows. A list
-  // that reuses its rows can hand this view another item, which starts from its own inputs.
-  const [shown, setShown] = useState({id, image: props.image});
-  const reused = shown.id !== id;
-  if (reused) {
-    setShown({id, image: props.image});
-  }
-  const mediaItemImage = reused ? props.image : shown.image;
-  const mounted = useRef(false);
+  // that reuses its rows can hand this view another item, which draws its own inputs at once.
   const first = useRef({id, image: props.image, mediaType: props.mediaType});
-  if (reused) {
+  if (first.current.id !== id) {
     first.current = {id, image: props.image, mediaType: props.mediaType};
   }
+  const {image, mediaType} = first.current;
+  const checks = mediaType === 'video' && !!id && !!image;
+  // A picture whose check found nothing is drawn as its fallback; an answer draws it again.
+  const [, answered] = useReducer((n: number) => n + 1, 0);
+  const mediaItemImage =
+    checks && knownResource(image) === false
+      ? `${settings.imageServers.videoThumbnails}${id}.jpg`
+      : image;
 
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    const {id: itemId, image, mediaType} = first.current;
     let live = true;
-    if (mediaType === 'video' && itemId && image) {
+    if (checks && knownResource(image) === undefined) {
       checkResourceOnce(image, exists => {
-        if (!exists && live && mounted.current) {
-          setShown({
-            id: itemId,
-            image: `${settings.imageServers.videoThumbnails}${itemId}.jpg`,
-          });
+        if (!exists && live) {
+          answered();
         }
       });
     }
     return () => {
       live = false;
     };
-  }, [id]);
+  }, [checks, image]);
 
   const onPicture = useCallback(
     () => showMediaItem(navigation, item),

@@ -1,5 +1,5 @@
 /** A media item as a row of a vertical list, and its placeholder. */
-import React, {memo, useCallback, useEffect, useRef, useState} from 'react';
+import React, {memo, useCallback, useEffect, useReducer} from 'react';
 import {
   Animated,
   Image,
@@ -11,7 +11,7 @@ import {
 import {Text} from '../fontScaling';
 import {useRepeatGuard} from '../hooks';
 import {Images} from '../images';
-import {checkResourceOnce} from '../resourceChecks';
+import {checkResourceOnce, knownResource} from '../resourceChecks';
 import type {MediaItem, PageNavigation} from '../types';
 import type {LocalizationState} from '../localization/localization';
 import {
@@ -83,63 +83,37 @@ function MediaTileView(props: MediaTileProps) {
   const {navigation, localization, showMediaItem, showUserProfile} = props;
   const {shortDevider, is24HourFormat} = props;
 
-  const [shownLogo, setUserLogo] = useState(userImageThumb);
-  const [shownImage, setMediaItemImage] = useState(image);
-  // A list that reuses its rows can hand this tile another item: the pictures then start from
-  // that item's own inputs, before anything of it is drawn.
-  const [shownItem, setShownItem] = useState(id);
-  const reused = shownItem !== id;
-  if (reused) {
-    setShownItem(id);
-    setUserLogo(userImageThumb);
-    setMediaItemImage(image);
-  }
-  const userLogo = reused ? userImageThumb : shownLogo;
-  const mediaItemImage = reused ? image : shownImage;
-  const current = useRef({userLogo, mediaItemImage});
-  current.current = {userLogo, mediaItemImage};
-  const mounted = useRef(false);
-  // Answers to checks made for earlier inputs are dropped.
-  const checkRound = useRef(0);
+  // A picture whose check found nothing is drawn as its fallback; an answer that comes in
+  // draws the tile again. Nothing is kept per item, so a list that reuses the tile for another
+  // item draws that item's pictures at once.
+  const [, answered] = useReducer((n: number) => n + 1, 0);
+  const checksLogo = !!userImageThumb;
+  const checksImage = !!id && mediaType === 'video' && !!image;
+  const userLogo =
+    checksLogo && knownResource(userImageThumb) === false
+      ? userImage
+      : userImageThumb;
+  const mediaItemImage =
+    checksImage && knownResource(image) === false ? formatImageUrl(id) : image;
 
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // The item whose inputs were checked last; another item's are checked as they come.
-  const checkedItem = useRef<string | null>(null);
-  useEffect(() => {
-    if (checkedItem.current === id) {
-      if (
-        userImageThumb === current.current.userLogo &&
-        image === current.current.mediaItemImage
-      ) {
-        return;
+    // Answers to checks made for earlier inputs, or after removal, are dropped.
+    let live = true;
+    const drawAgain = (exists: boolean) => {
+      if (!exists && live) {
+        answered();
       }
-      setUserLogo(userImageThumb);
-      setMediaItemImage(image);
+    };
+    if (checksLogo && knownResource(userImageThumb) === undefined) {
+      checkResourceOnce(userImageThumb, drawAgain);
     }
-    checkedItem.current = id;
-    const round = ++checkRound.current;
-    const live = () => mounted.current && round === checkRound.current;
-    if (userImageThumb) {
-      checkResourceOnce(userImageThumb, exists => {
-        if (!exists && live()) {
-          setUserLogo(userImage);
-        }
-      });
+    if (checksImage && knownResource(image) === undefined) {
+      checkResourceOnce(image, drawAgain);
     }
-    if (id && mediaType === 'video' && image) {
-      checkResourceOnce(image, exists => {
-        if (!exists && live()) {
-          setMediaItemImage(formatImageUrl(id));
-        }
-      });
-    }
-  }, [item, id, mediaType, image, userImage, userImageThumb]);
+    return () => {
+      live = false;
+    };
+  }, [checksLogo, checksImage, image, userImageThumb]);
 
   const mediaGuard = useRepeatGuard();
   const profileGuard = useRepeatGuard();

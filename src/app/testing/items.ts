@@ -41,8 +41,8 @@ export function flatStyle(node: {props: {style?: unknown}}): TextStyle {
 }
 
 /**
- * Every state update made through React's `useState`, so that updates after removal (which
- * React drops silently) can be seen. Install with
+ * Every state update made through React's `useState` or `useReducer`, so that updates after
+ * removal (which React drops silently) can be seen. Install with
  * `jest.mock('react', () => jest.requireActual('../testing/items').reactRecordingSetters())`.
  */
 export const setterCalls: unknown[] = [];
@@ -58,6 +58,17 @@ export function reactRecordingSetters() {
         (next: unknown) => {
           setterCalls.push(next);
           set(next);
+        },
+      ];
+    },
+    useReducer: (...args: unknown[]) => {
+      const [state, dispatch] = real.useReducer(...args);
+      return [
+        state,
+        (action: unknown) => {
+          // Named, since a dispatch often carries no action and toEqual skips undefined.
+          setterCalls.push({dispatch: action});
+          dispatch(action);
         },
       ];
     },
