@@ -1,6 +1,4 @@
 import 'react-native-gesture-handler/jestSetup';
-// FlashList measures its window and rows natively; its own setup gives them sizes in jest.
-import '@shopify/flash-list/jestSetup';
 
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,

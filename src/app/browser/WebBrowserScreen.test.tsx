@@ -305,7 +305,7 @@ describe('WebBrowserScreen', () => {
     await act(async () => press('Share'));
     expect(shareWebSite).toHaveBeenCalledTimes(2);
     unsubscribe();
-    const guards = setTimer.mock.calls.flatMap((call, i) =>
+    const guards = setTimer.mock.calls.flatMap((call: unknown[], i: number) =>
       call[1] === 1000 ? [setTimer.mock.results[i].value] : [],
     );
     expect(guards).toHaveLength(2);

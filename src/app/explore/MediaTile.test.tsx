@@ -72,12 +72,14 @@ describe('MediaTile guards', () => {
     fireEvent.press(screen.getByRole('button', {name: /Sunset/}));
     fireEvent.press(screen.getByRole('button', {name: 'ann'}));
     const guards = set.mock.results.filter(
-      (_, i) => set.mock.calls[i][1] === 1000,
+      (_: unknown, i: number) => set.mock.calls[i][1] === 1000,
     );
     expect(guards).toHaveLength(2);
     screen.unmount();
-    const clearedTimers = cleared.mock.calls.map(c => c[0]);
-    guards.forEach(g => expect(clearedTimers).toContain(g.value));
+    const clearedTimers = cleared.mock.calls.map((c: unknown[]) => c[0]);
+    guards.forEach((g: {value: unknown}) =>
+      expect(clearedTimers).toContain(g.value),
+    );
   });
 });
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import {Platform, RefreshControl, StyleSheet} from 'react-native';
+import {Platform, RefreshControl} from 'react-native';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {deferred, settle} from '../testing/async';
 import {mediaItem} from '../testing/items';
@@ -75,16 +75,6 @@ function renderList(
 }
 
 const columns = () => screen.getAllByTestId(/^media-list/);
-/** The width a column is drawn with: the list sets it on the view around its scroller. */
-function columnWidth(column: ReturnType<typeof columns>[number]) {
-  for (let node = column.parent; node; node = node.parent) {
-    const width = StyleSheet.flatten(node.props.style)?.width;
-    if (width !== undefined) {
-      return width;
-    }
-  }
-  return undefined;
-}
 const scroll = (column: ReturnType<typeof columns>[number], y: number) =>
   fireEvent.scroll(column, {
     nativeEvent: {
@@ -157,15 +147,15 @@ describe('MediaListColumn', () => {
     const loadMore = jest.fn(() => load.promise);
     renderList(page(0, 50), 'landscape', {loadMore});
     const [left, right] = columns();
-    expect(columnWidth(left)).toBe(329.75);
-    expect(columnWidth(right)).toBe(329.75);
+    expect(left.props.style).toEqual(expect.objectContaining({width: 329.75}));
+    expect(right.props.style).toEqual(expect.objectContaining({width: 329.75}));
 
     await endReached(left);
     await endReached(right);
     expect(loadMore).toHaveBeenCalledTimes(1);
     load.resolve();
     await settle();
-    await endReached(columns()[1]);
+    await endReached(right);
     expect(loadMore).toHaveBeenCalledTimes(2);
   });
 
@@ -221,11 +211,8 @@ describe('MediaListColumn', () => {
     expect(loadMore).toHaveBeenCalledTimes(2);
   });
 
-  it('appending a page draws none of the tiles in view again', () => {
+  it('appending a page draws none of the tiles already shown again', () => {
     const first = page(0, 50);
-    // FlashList's jest setup gives the list 900 and each row 100: nine rows in view. Rows
-    // drawn ahead beyond them may be handed to other items as the list grows.
-    const inView = first.slice(0, 9);
     const {update} = renderList(first);
     const shown = mockTileRenders.mock.calls.length;
     expect(shown).toBeGreaterThan(0);
@@ -233,7 +220,7 @@ describe('MediaListColumn', () => {
     update([...first, ...page(50, 50)]);
     const again = mockTileRenders.mock.calls
       .map(([id]) => id)
-      .filter(id => inView.some(item => item.id === id));
+      .filter(id => first.some(item => item.id === id));
     expect(again).toEqual([]);
   });
 

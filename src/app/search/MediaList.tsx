@@ -1,8 +1,4 @@
-/**
- * The search results as one column of media tiles, or two side by side in landscape. The
- * columns reuse their rows as they scroll (FlashList), so a fling redraws rows instead of
- * building new ones.
- */
+/** The search results as one column of media tiles, or two side by side in landscape. */
 import React, {
   memo,
   useCallback,
@@ -13,14 +9,14 @@ import React, {
 } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   RefreshControl,
   StyleSheet,
   View,
+  type ListRenderItem,
 } from 'react-native';
-// The package's index adds its benchmark helpers and animated list; the list is enough here.
-import {FlashList} from '@shopify/flash-list/dist/FlashList';
-import type {ListRenderItem} from '@shopify/flash-list/dist/FlashListProps';
 import {Orientations} from '../constants';
+import {MEDIA_TILE_HEIGHT} from '../explore/MediaTile';
 import {MediaRow, type MediaRowsProps} from '../explore/MediaRow';
 import type {ShowMediaItem, ShowUserProfile} from '../explore/MediaCard';
 import {useEndReached} from '../explore/endReached';
@@ -32,6 +28,8 @@ import type {LocalizationState} from '../localization/localization';
 import {useLatest} from '../hooks';
 
 export const COLUMN_GAP = 7.5;
+/** The list keeps about this many visible lengths of rows drawn. */
+const WINDOW_SIZE = 15;
 /** A further page is asked for when the end comes within this many visible lengths. */
 const END_REACHED_DISTANCE = 5;
 
@@ -167,8 +165,14 @@ export function featuredHeight(width: number): number {
   return Math.round((width * 9) / 16);
 }
 
-const itemType = (entry: FeedEntry): string =>
-  isPlaceholder(entry) ? 'stub' : entry.isFeatured ? 'featured' : 'tile';
+/** A featured item draws a 1-high divider under its picture. */
+const FEATURED_DIVIDER = 1;
+
+function rowHeight(entry: FeedEntry, width: number): number {
+  return !isPlaceholder(entry) && entry.isFeatured
+    ? featuredHeight(width) + FEATURED_DIVIDER
+    : MEDIA_TILE_HEIGHT;
+}
 
 const keyExtractor = (entry: FeedEntry, index: number): string =>
   isPlaceholder(entry) ? `stub${index}` : entry.id;
@@ -233,6 +237,25 @@ export const MediaListColumn = memo(function MediaListColumnView({
     }
   }, [refresh]);
 
+  const layout = useMemo(() => {
+    const offsets: number[] = new Array(items.length);
+    let offset = 0;
+    for (let i = 0; i < items.length; i++) {
+      offsets[i] = offset;
+      offset += rowHeight(items[i], width);
+    }
+    return offsets;
+  }, [items, width]);
+
+  const getItemLayout = useCallback(
+    (data: ArrayLike<FeedEntry> | null | undefined, index: number) => ({
+      length: data ? rowHeight(data[index], width) : MEDIA_TILE_HEIGHT,
+      offset: layout[index] ?? index * MEDIA_TILE_HEIGHT,
+      index,
+    }),
+    [layout, width],
+  );
+
   const opacity = pulse.opacity;
   const rows = useMemo<MediaRowsProps>(
     () => ({
@@ -264,13 +287,14 @@ export const MediaListColumn = memo(function MediaListColumnView({
 
   const canScroll = items.length > 0 && !isPlaceholder(items[0]);
   return (
-    <FlashList
+    <FlatList
       style={{width}}
       testID={shortDevider ? 'media-list-left' : 'media-list'}
       data={items}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
-      getItemType={itemType}
+      getItemLayout={getItemLayout}
+      windowSize={WINDOW_SIZE}
       onScroll={endReached.onScroll}
       onContentSizeChange={endReached.onContentSizeChange}
       onLayout={endReached.onLayout}
@@ -291,6 +315,7 @@ export const MediaListColumn = memo(function MediaListColumnView({
         ) : null
       }
       keyboardDismissMode="on-drag"
+      removeClippedSubviews
     />
   );
 });
