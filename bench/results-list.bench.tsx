@@ -40,7 +40,10 @@ function scrollToEnd(count: number) {
 
 async function mountedAfterPaging(total: number) {
   const app = await startExploreRoot(searchBackend(total));
-  const field = screen.getByTestId('search-field');
+  // The home page's header field is hidden from queries until focused; typing goes to it.
+  const field = screen.getByTestId('search-field', {
+    includeHiddenElements: true,
+  });
   fireEvent.changeText(field, 'sea');
   fireEvent(field, 'submitEditing');
   await settle();
