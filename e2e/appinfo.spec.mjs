@@ -145,7 +145,9 @@ export const tests = [
         assertEqual(row.labelLines, 1, `label lines of ${what}`);
         assertEqual(row.valueLines, 1, `value lines of ${what}`);
         assert(row.labelClipped <= 0, `label clipped: ${what}`);
-        assert(row.valueLeft - row.colonRight >= 6, `gap: ${what}`);
+        // To a hundredth of a pixel: layout positions carry float noise.
+        const gap = Math.round((row.valueLeft - row.colonRight) * 100) / 100;
+        assert(gap >= 6, `gap: ${what}`);
       }
       // One column: every label ends where the others end.
       const rights = new Set(rows.map(r => Math.round(r.labelRight)));

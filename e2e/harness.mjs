@@ -119,6 +119,34 @@ function hostHandle(page) {
 }
 
 /**
+ * Waits until the phone's page change is over: no card transition of its stack runs, on two
+ * frames in a row. A transition starts a frame or so after its page is drawn, so call this
+ * once the new page's content shows.
+ * @param {import('playwright-core').Page} page
+ */
+export async function pageChangeDone(page, {timeout = 5000} = {}) {
+  await page.waitForFunction(
+    () =>
+      new Promise(resolve => {
+        let frames = 0;
+        let quiet = 0;
+        const tick = () => {
+          frames += 1;
+          quiet = window.quvoPreviewHost.pageTransitions === 0 ? quiet + 1 : 0;
+          if (quiet >= 2 && frames >= 3) {
+            resolve(true);
+          } else {
+            requestAnimationFrame(tick);
+          }
+        };
+        requestAnimationFrame(tick);
+      }),
+    null,
+    {timeout},
+  );
+}
+
+/**
  * Waits until `check` stops throwing (or returns true), for at most `timeout` ms.
  * @template T
  * @param {() => T | Promise<T>} check

@@ -2,7 +2,12 @@
 // query or an address replacing it, the back, home and activities buttons, the host's navigation
 // bar around the browser, a shared address, and the "Transition" log line of each move. Each
 // runs on both phones: an iPhone has no back button, so every page is left by the header's.
-import {assert, assertEqual, eventually} from './harness.mjs';
+import {
+  assert,
+  assertEqual,
+  eventually,
+  pageChangeDone,
+} from './harness.mjs';
 
 const transitions = logs =>
   logs
@@ -191,6 +196,7 @@ export const tests = [
 
       await pressBack(phone);
       await phone.getByTestId('suggestions').waitFor({state: 'detached'});
+      await pageChangeDone(page);
       await phone.getByTestId('web-browser-content').waitFor();
       await expectTransitions(logs, ['searchSuggestions -> webBrowser'], from);
       await eventually(async () =>

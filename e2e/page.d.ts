@@ -15,6 +15,11 @@ declare global {
     };
     /** axe-core, added to the phone's window by the accessibility flow. */
     axe: typeof AxeCore;
+    /** An element followed frame by frame in the phone's window (phone.spec.mjs). */
+    quvoFollowed: {
+      samples: ({x: number; opacity: number} | null)[];
+      done: boolean;
+    };
     /** Times of the bench's start-up marks, in the preview page. */
     __benchMarks: Record<string, number>;
   }

@@ -216,7 +216,11 @@ export const tests = [
         ),
       );
 
-      await phone.getByTestId('search-title').last().click();
+      // A tap in the field stays there; beside it, the title opens the suggestions.
+      const title = phone.getByTestId('search-title').last();
+      const box = await title.boundingBox();
+      await title.click({position: {x: box.width - 4, y: 4}});
+      await phone.getByTestId('partners').waitFor();
       await phone.getByTestId('search-field').last().fill('127.0');
       await phone
         .getByTestId('suggestions')

@@ -33,3 +33,8 @@ declare module 'react-native-safe-area-context/lib/module/SafeAreaContext.js' {
 declare module 'react-native-safe-area-context/lib/module/SafeAreaView.web.js' {
   export {SafeAreaView} from 'react-native-safe-area-context';
 }
+
+declare module 'virtual:android-fonts' {
+  /** The CSS families of the phone's fonts. */
+  export const families: string[];
+}

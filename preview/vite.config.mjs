@@ -4,6 +4,7 @@ import {readFileSync} from 'node:fs';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
 import {defineConfig} from 'vite';
+import {androidFamilies, androidFontFaces, previewFamily} from './fonts.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const repo = path.resolve(here, '..');
@@ -12,6 +13,7 @@ const safeArea = path.join(
   repo,
   'node_modules/react-native-safe-area-context/lib/module',
 );
+const navigation = path.join(repo, 'node_modules/@react-navigation');
 
 const extensions = [
   '.web.tsx',
@@ -52,7 +54,27 @@ const replacedFiles = {
     standins,
     'safeAreaView.tsx',
   ),
+  // Android's font family names drawn with the preview's Roboto.
+  [path.join(
+    repo,
+    'node_modules/react-native-web/dist/exports/StyleSheet/compiler/createReactDOMStyle.js',
+  )]: path.join(standins, 'createReactDOMStyle.ts'),
+  // The navigator's hardware back listener, which the web build leaves out.
+  [path.join(navigation, 'native/lib/module/useBackButton.js')]: path.join(
+    navigation,
+    'native/lib/module/useBackButton.native.js',
+  ),
 };
+
+// Library files that choose by platform what a phone shows: the stack's card animation (none
+// on the web) and the navigator's fonts. They see the phone's platform.
+const platformChoosers = new Set(
+  [
+    'stack/lib/module/views/Stack/CardStack.js',
+    'stack/lib/module/TransitionConfigs/TransitionPresets.js',
+    'native/lib/module/theming/fonts.js',
+  ].map(file => path.join(navigation, file)),
+);
 
 // Packages with no web form. The card SDK gets a card form of its own (the module's payments
 // port runs unchanged over it); the others are reached only through ports replaced above.
@@ -90,6 +112,11 @@ const moduleSources = [
   path.join(repo, 'index.js'),
 ];
 const phoneReactNative = path.join(standins, 'react-native.tsx');
+const libraryReactNative = path.join(standins, 'react-native-library.ts');
+const platformReactNative = path.join(standins, 'react-native-platform.ts');
+// The stack's card, whose page transitions the preview counts.
+const stackCard = path.join(navigation, 'stack/lib/module/views/Stack/Card.js');
+const cardReactNative = path.join(standins, 'react-native-card.ts');
 
 function replaceModuleFiles() {
   return {
@@ -99,14 +126,19 @@ function replaceModuleFiles() {
       if (!importer) {
         return null;
       }
-      // The module itself sees an Android phone; libraries get react-native-web as it is.
+      // The module itself sees an Android phone; libraries get react-native-web with the
+      // phone's back button.
       if (source === 'react-native') {
-        return moduleSources.some(p => importer.startsWith(p))
-          ? phoneReactNative
-          : this.resolve('react-native-web', importer, {
-              ...options,
-              skipSelf: true,
-            });
+        if (moduleSources.some(p => importer.startsWith(p))) {
+          return phoneReactNative;
+        }
+        const file = importer.split('?')[0];
+        if (file === stackCard) {
+          return cardReactNative;
+        }
+        return platformChoosers.has(file)
+          ? platformReactNative
+          : libraryReactNative;
       }
       if (!source.startsWith('.')) {
         return null;
@@ -186,6 +218,38 @@ function preloadModule() {
   };
 }
 
+// `virtual:android-fonts`: the faces (CSS beside the package's own, so that its font files
+// resolve) and the families the phone waits for before it starts.
+function androidFonts() {
+  const dir = path.join(repo, 'node_modules/@fontsource/roboto');
+  const moduleId = '\0virtual:android-fonts';
+  const cssId = path.join(dir, 'quvo-android-families.css');
+  return {
+    name: 'quvo-preview-android-fonts',
+    enforce: 'pre',
+    resolveId(source) {
+      if (source === 'virtual:android-fonts') {
+        return moduleId;
+      }
+      return source === cssId ? cssId : null;
+    },
+    load(id) {
+      if (id === cssId) {
+        return androidFontFaces(dir);
+      }
+      if (id !== moduleId) {
+        return null;
+      }
+      const families = [
+        'Roboto',
+        ...Object.keys(androidFamilies).map(previewFamily),
+      ];
+      return `import ${JSON.stringify(cssId)};
+export const families = ${JSON.stringify(families)};`;
+    },
+  };
+}
+
 const jsx = {'.js': 'jsx'};
 
 export default defineConfig({
@@ -194,7 +258,12 @@ export default defineConfig({
   publicDir: path.join(here, 'public'),
   mode: 'development',
   logLevel: 'warn',
-  plugins: [replaceModuleFiles(), stockImages(), preloadModule()],
+  plugins: [
+    replaceModuleFiles(),
+    stockImages(),
+    preloadModule(),
+    androidFonts(),
+  ],
   resolve: {alias: aliases, extensions},
   define: {
     __DEV__: 'true',

@@ -46,6 +46,8 @@ export interface StatusBarState {
 export interface PhoneHandle {
   emit(event: string, payload?: unknown): void;
   pressBack(): boolean;
+  /** Page transitions of the module's stack running now. */
+  pageTransitions(): number;
 }
 
 type Listener = () => void;
@@ -247,6 +249,11 @@ export class PreviewHost {
 
   get phoneReady(): boolean {
     return this.phoneHandle !== null;
+  }
+
+  /** Page transitions running in the phone: 0 once a page change is over. */
+  get pageTransitions(): number {
+    return this.phoneHandle?.pageTransitions() ?? 0;
   }
 
   /** Sends a host event into the module's device event channel. */

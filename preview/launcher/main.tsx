@@ -465,6 +465,13 @@ function HostPanel({
           onClick={() => h.sendEvent('scrollToTop', {})}>
           scrollToTop
         </button>
+        <button
+          type="button"
+          data-testid="event-back"
+          title="The back gesture, which works while the navigation bar is hidden"
+          onClick={() => h.pressBack()}>
+          Back (gesture)
+        </button>
       </div>
       <div className="row">
         <input

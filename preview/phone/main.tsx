@@ -4,13 +4,32 @@
  * the module through its own entry and starts it the way a native host does.
  */
 import {AppRegistry, DeviceEventEmitter, NativeModules} from 'react-native';
-import {pressHardwareBack} from '../standins/react-native';
+import {pressHardwareBack} from '../standins/backButton';
+import {runningPageTransitions} from '../standins/react-native-card';
 import {isIPhone} from '../standins/phonePlatform';
 import type {PreviewHost} from '../host/host';
 import {HOST_READY_EVENT, parseLaunch} from './launchProps';
 import {Languages} from '../../src/app/constants';
+import {families} from 'virtual:android-fonts';
 
 const APP_NAME = 'ReactQuVo';
+
+// A phone has its fonts from the start; the preview's come from its server.
+const FONT_WAIT_MS = 3000;
+const FONT_SAMPLE = 'Aa Яя Її';
+const FONT_WEIGHTS = [300, 400, 500, 700];
+
+function fontsLoaded(): Promise<unknown> {
+  const loads = families.flatMap(family =>
+    FONT_WEIGHTS.map(weight =>
+      document.fonts.load(`${weight} 16px "${family}"`, FONT_SAMPLE),
+    ),
+  );
+  return Promise.race([
+    Promise.allSettled(loads),
+    new Promise(resolve => setTimeout(resolve, FONT_WAIT_MS)),
+  ]);
+}
 
 function showError(message: string): void {
   let box = document.getElementById('phone-error');
@@ -74,7 +93,7 @@ async function start(): Promise<void> {
   modules.DataProvider = host.dataProvider;
   modules.NavigationManager = host.navigationManager;
 
-  await import('../../index.js');
+  await Promise.all([import('../../index.js'), fontsLoaded()]);
 
   // The frame's orientation and platform and the simulated updates are the preview's, not
   // launch properties.
@@ -93,6 +112,7 @@ async function start(): Promise<void> {
     emit: (event, payload) => DeviceEventEmitter.emit(event, payload),
     // An iPhone has no back button.
     pressBack: isIPhone ? () => false : pressHardwareBack,
+    pageTransitions: runningPageTransitions,
   });
   window.addEventListener('pagehide', () => host.attachPhone(null));
 }

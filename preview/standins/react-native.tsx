@@ -4,65 +4,44 @@
  * the app (status bar, back button, share sheet, system browser) are reported to the simulated
  * host, each with what that platform's native side receives.
  */
-import {useEffect} from 'react';
+import React, {useEffect} from 'react';
 import {
   Linking as WebLinking,
   NativeModules as WebNativeModules,
-  Platform as WebPlatform,
+  TextInput as WebTextInput,
 } from 'react-native-web';
 import {phoneSystem} from './phoneBridge';
 import {isIPhone} from './phonePlatform';
 
 export * from 'react-native-web';
 export {ScrollView} from './scrollView';
+export {BackHandler, Modal} from './backButton';
+export {Platform} from './platform';
+export {RefreshControl} from './refreshControl';
 
-type PlatformSpec<T> = {
-  android?: T;
-  ios?: T;
-  native?: T;
-  default?: T;
-  [os: string]: T | undefined;
-};
+type TextInputProps = React.ComponentPropsWithRef<typeof WebTextInput>;
 
-const AndroidPlatform = {
-  ...WebPlatform,
-  OS: 'android' as const,
-  Version: 34,
-  constants: {...WebPlatform.constants, Release: '14', Model: 'QuVo preview'},
-  select<T>(spec: PlatformSpec<T>): T | undefined {
-    if ('android' in spec) {
-      return spec.android;
-    }
-    return 'native' in spec ? spec.native : spec.default;
-  },
-};
+const takeTouch = () => true;
+const keepClick = (event: {stopPropagation(): void}) => event.stopPropagation();
+// react-native-web draws the field as an <input>, which passes on the DOM events it gets.
+const fieldTouch = {
+  onStartShouldSetResponder: takeTouch,
+  onClick: keepClick,
+} as Partial<TextInputProps>;
 
-const IOSPlatform = {
-  ...WebPlatform,
-  OS: 'ios' as const,
-  Version: '18.5',
-  isPad: false,
-  isTV: false,
-  isVision: false,
-  constants: {
-    ...WebPlatform.constants,
-    forceTouchAvailable: false,
-    interfaceIdiom: 'phone',
-    osVersion: '18.5',
-    systemName: 'iOS',
-  },
-  select<T>(spec: PlatformSpec<T>): T | undefined {
-    if ('ios' in spec) {
-      return spec.ios;
-    }
-    return 'native' in spec ? spec.native : spec.default;
-  },
-};
+/**
+ * A text field keeps the touch that starts on it: on a phone the field becomes the touch's
+ * responder, whatever its props say, so a touchable around it never sees the press; in a
+ * browser the click would go on to that touchable.
+ */
+function TextInputView(props: TextInputProps): React.JSX.Element {
+  return <WebTextInput {...props} {...fieldTouch} />;
+}
 
-export const Platform = (isIPhone ? IOSPlatform : AndroidPlatform) as Omit<
-  typeof AndroidPlatform,
-  'OS' | 'Version'
-> & {OS: 'android' | 'ios'; Version: number | string};
+export const TextInput = Object.assign(TextInputView, {
+  State: WebTextInput.State,
+});
+
 
 interface StatusBarProps {
   backgroundColor?: string;
@@ -128,35 +107,6 @@ export const StatusBar = Object.assign(StatusBarView, {
     return props;
   },
 });
-
-type BackListener = () => boolean | null | undefined;
-const backListeners: BackListener[] = [];
-
-export const BackHandler = {
-  exitApp: () => phoneSystem().systemCall('BackHandler.exitApp', []),
-  addEventListener(_event: 'hardwareBackPress', listener: BackListener) {
-    backListeners.push(listener);
-    return {
-      remove: () => {
-        const i = backListeners.lastIndexOf(listener);
-        if (i >= 0) {
-          backListeners.splice(i, 1);
-        }
-      },
-    };
-  },
-};
-
-/** The hardware back button: listeners newest first; unhandled, the host leaves the module. */
-export function pressHardwareBack(): boolean {
-  for (const listener of [...backListeners].reverse()) {
-    if (listener()) {
-      return true;
-    }
-  }
-  phoneSystem().systemCall('BackHandler (not handled)', []);
-  return false;
-}
 
 interface ShareContent {
   message?: string;
