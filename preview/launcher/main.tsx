@@ -438,9 +438,11 @@ function Faults() {
 
 function HostPanel({
   orientation,
+  platform,
   onRotate,
 }: {
   orientation: PreviewLaunch['orientation'];
+  platform: PreviewLaunch['platform'];
   onRotate(): void;
 }) {
   const h = useHost();
@@ -465,13 +467,15 @@ function HostPanel({
           onClick={() => h.sendEvent('scrollToTop', {})}>
           scrollToTop
         </button>
-        <button
-          type="button"
-          data-testid="event-back"
-          title="The back gesture, which works while the navigation bar is hidden"
-          onClick={() => h.pressBack()}>
-          Back (gesture)
-        </button>
+        {platform === 'ios' ? null : (
+          <button
+            type="button"
+            data-testid="event-back"
+            title="The back gesture, which works while the navigation bar is hidden"
+            onClick={() => h.pressBack()}>
+            Back (gesture)
+          </button>
+        )}
       </div>
       <div className="row">
         <input
@@ -559,7 +563,11 @@ function Preview() {
       <Launcher launch={launch} onStart={start} />
       <Phone launch={launch} orientation={orientation} run={run} />
       {createPortal(
-        <HostPanel orientation={orientation} onRotate={rotate} />,
+        <HostPanel
+          orientation={orientation}
+          platform={launch.platform}
+          onRotate={rotate}
+        />,
         pageElement('host-panel'),
       )}
     </>

@@ -2,7 +2,8 @@
  * The phone's back button, which react-native-web leaves out (its BackHandler does nothing).
  * As on Android: a shown modal's dialog takes the key first and asks to close; otherwise the
  * device event "hardwareBackPress" reaches BackHandler, whose listeners run newest first until
- * one returns true; when none does, BackHandler.exitApp hands the press to the host.
+ * one returns true; when none does, BackHandler.exitApp hands the press to the host. An iPhone
+ * has no back button: its BackHandler keeps no listener and exitApp does nothing.
  */
 import React, {useLayoutEffect, useRef} from 'react';
 import {
@@ -11,6 +12,7 @@ import {
   type ModalProps,
 } from 'react-native-web';
 import {phoneSystem} from './phoneBridge';
+import {isIPhone} from './phonePlatform';
 
 const DEVICE_BACK_EVENT = 'hardwareBackPress';
 
@@ -18,7 +20,7 @@ type BackPressHandler = () => boolean | null | undefined;
 
 const backPressSubscriptions: BackPressHandler[] = [];
 
-export const BackHandler = {
+const AndroidBackHandler = {
   exitApp(): void {
     phoneSystem().systemCall('BackHandler.exitApp', []);
   },
@@ -40,6 +42,13 @@ export const BackHandler = {
     };
   },
 };
+
+const IOSBackHandler: typeof AndroidBackHandler = {
+  exitApp: () => undefined,
+  addEventListener: () => ({remove: () => undefined}),
+};
+
+export const BackHandler = isIPhone ? IOSBackHandler : AndroidBackHandler;
 
 /** Whether the last press reached a listener that took it. */
 let lastPressHandled = false;

@@ -1,7 +1,9 @@
 /**
  * react-native-web's style compiler, with Android's font family names drawn in the preview's
- * Roboto faces (see preview/fonts.mjs). A name that has no face falls back to itself.
+ * Roboto faces (see preview/fonts.mjs) on the Android phone. A name that has no face falls back
+ * to itself.
  */
+import {isIPhone} from './phonePlatform';
 import createWebStyle from '../../node_modules/react-native-web/dist/exports/StyleSheet/compiler/createReactDOMStyle.js';
 
 const ANDROID_FAMILY = /^(sans-serif(-[a-z]+)?|Roboto)$/;
@@ -17,7 +19,7 @@ export default function createReactDOMStyle(
     ) => Record<string, unknown>
   )(style, isInline);
   const family = resolved.fontFamily;
-  if (typeof family === 'string' && ANDROID_FAMILY.test(family)) {
+  if (!isIPhone && typeof family === 'string' && ANDROID_FAMILY.test(family)) {
     const name = family === 'Roboto' ? 'sans-serif' : family;
     resolved.fontFamily = `"Android ${name}", ${family}`;
   }
