@@ -1,6 +1,6 @@
 // Text shared into the running explore root: the page in view opens or searches it, once,
 // whatever that page is; an address with a blank after it opens, typed or shared.
-import {assert, assertEqual, eventually} from './harness.mjs';
+import {assert, assertEqual, eventually, pageChangeDone} from './harness.mjs';
 
 const SEARCH = 'Qu-Vo_cs_media_search';
 
@@ -153,6 +153,8 @@ export const tests = [
       const second = new URL('/site/page2.html', baseUrl).href;
       await host.sendEvent('onWebSiteOpened', `And this: ${second}.`);
       await fieldShows(phone, second);
+      // The new browser page comes over the old one until its transition ends.
+      await pageChangeDone(page);
       await phone.getByTestId('web-browser-content').waitFor();
 
       const from = logs.length;
