@@ -4,7 +4,13 @@ import fs from 'node:fs';
 import {createRequire} from 'node:module';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
-import {assert, assertEqual, eventually, phoneFrame} from './harness.mjs';
+import {
+  assert,
+  assertEqual,
+  eventually,
+  pageChangeDone,
+  phoneFrame,
+} from './harness.mjs';
 
 const require = createRequire(import.meta.url);
 const axeSource = fs.readFileSync(
@@ -48,6 +54,8 @@ function isKnownContrast(rule, node) {
 /** Runs axe in the phone's window; the pages inside web views are not the module's. */
 async function scan(page, screen, found) {
   const frame = phoneFrame(page);
+  // The page below shows until the stack's card transition is over.
+  await pageChangeDone(page);
   // A sheet fading in or out is read at its passing colours and roles: wait for it to finish.
   await frame.waitForFunction(
     () =>

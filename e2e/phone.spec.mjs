@@ -71,7 +71,7 @@ async function hostBack(page, host) {
 /** Scrolls the feed until the event of that purchase scenario shows, and opens it. */
 async function openEvent({page, phone}, scenario) {
   const card = phone
-    .getByRole('button', {name: new RegExp(` - ${scenario}$`)})
+    .getByRole('button', {name: new RegExp(` - ${scenario}(,|$)`)})
     .first();
   const frame = await page.getByTestId('phone-frame').boundingBox();
   for (let i = 0; i < 60 && (await card.count()) === 0; i++) {

@@ -217,7 +217,8 @@ export function RefreshControl(props: RefreshControlProps): React.JSX.Element {
       pointerEvents="none">
       <Animated.View
         testID="refresh-control"
-        accessibilityRole="progressbar"
+        // Android's refresh circle is no element of the accessibility tree.
+        aria-hidden
         accessibilityState={{busy: shown}}
         style={[
           styles.circle,
