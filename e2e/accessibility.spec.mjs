@@ -8,6 +8,7 @@ import {
   assert,
   assertEqual,
   eventually,
+  openEvent,
   pageChangeDone,
   phoneFrame,
 } from './harness.mjs';
@@ -152,24 +153,6 @@ async function home(phone) {
   await settled(phone);
 }
 
-/** Scrolls the feed until a pay-per-view event with both payment methods shows, and opens it. */
-async function openEvent(page, phone) {
-  const card = phone
-    .getByRole('button', {name: / - dpoAndStripe(, |$)/})
-    .first();
-  const frame = await page.getByTestId('phone-frame').boundingBox();
-  for (let i = 0; i < 60 && (await card.count()) === 0; i++) {
-    await page.mouse.move(
-      frame.x + frame.width / 2,
-      frame.y + frame.height / 2,
-    );
-    await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(100);
-  }
-  await card.click();
-  await phone.getByTestId('event-status-button').waitFor();
-}
-
 const launches = [
   {locale: 'en_us', orientation: 'portrait'},
   {locale: 'uk_ua', orientation: 'landscape'},
@@ -225,7 +208,8 @@ export const tests = launches.flatMap(launch => {
       async run({page, phone}) {
         const found = [];
         await home(phone);
-        await openEvent(page, phone);
+        await openEvent({page, phone}, 'dpoAndStripe');
+        await phone.getByTestId('event-status-button').waitFor();
         await settled(phone);
         await scan(page, 'event page', found);
         await phone.getByTestId('event-status-button').click();

@@ -216,3 +216,27 @@ export function phoneFrame(page) {
   assert(frame, 'the phone frame is not open');
   return frame;
 }
+
+/**
+ * Scrolls the feed until the event of that purchase scenario shows, and opens it.
+ * @param {{page: import('playwright-core').Page, phone: import('playwright-core').FrameLocator}} session
+ * @param {string} scenario
+ */
+export async function openEvent({page, phone}, scenario) {
+  await phone.getByTestId('root-container').waitFor();
+  const card = phone
+    .getByRole('button', {name: new RegExp(` - ${scenario}(,|$)`)})
+    .first();
+  const frame = await page.getByTestId('phone-frame').boundingBox();
+  assert(frame, 'the phone frame has no box');
+  for (let i = 0; i < 60 && (await card.count()) === 0; i++) {
+    await page.mouse.move(
+      frame.x + frame.width / 2,
+      frame.y + frame.height / 2,
+    );
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(100);
+  }
+  await card.click();
+  await phone.getByText('Watch it Live!').waitFor();
+}

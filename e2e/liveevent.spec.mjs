@@ -1,29 +1,16 @@
 // Live events from the feed: the price, buying by card and on the local DPO page (paid,
 // declined, back), waiting for verification, watching, the choice sheet's order and its
 // return on a retry.
-import {assert, assertEqual, eventually, phoneFrame} from './harness.mjs';
+import {
+  assert,
+  assertEqual,
+  eventually,
+  openEvent,
+  phoneFrame,
+} from './harness.mjs';
 import {installMeasure} from './measure.mjs';
 
 const query = {rootName: 'ExploreRoot', stripeKey: 'pk_test_preview'};
-
-/** Scrolls the feed until the event of that purchase scenario shows, and opens it. */
-async function openEvent({page, phone}, scenario) {
-  await phone.getByTestId('root-container').waitFor();
-  const card = phone
-    .getByRole('button', {name: new RegExp(` - ${scenario}(,|$)`)})
-    .first();
-  const frame = await page.getByTestId('phone-frame').boundingBox();
-  for (let i = 0; i < 60 && (await card.count()) === 0; i++) {
-    await page.mouse.move(
-      frame.x + frame.width / 2,
-      frame.y + frame.height / 2,
-    );
-    await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(100);
-  }
-  await card.click();
-  await phone.getByText('Watch it Live!').waitFor();
-}
 
 const statusButton = phone => phone.getByTestId('event-status-button');
 

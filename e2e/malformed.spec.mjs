@@ -1,6 +1,6 @@
 // A backend that answers with malformed records (records and lists where texts and numbers
 // belong, stray entries in its lists): every page still shows the rest of what it was sent.
-import {assert, assertEqual, eventually} from './harness.mjs';
+import {assert, assertEqual, eventually, openEvent} from './harness.mjs';
 
 const query = {rootName: 'ExploreRoot', stripeKey: 'pk_test_preview'};
 
@@ -27,24 +27,6 @@ async function submit(phone, text) {
   const field = phone.getByTestId('search-field').last();
   await field.fill(text);
   await field.press('Enter');
-}
-
-/** Scrolls the feed until the event of that purchase scenario shows, and opens it. */
-async function openEvent(page, phone, scenario) {
-  const card = phone
-    .getByRole('button', {name: new RegExp(` - ${scenario}(,|$)`)})
-    .first();
-  const frame = await page.getByTestId('phone-frame').boundingBox();
-  for (let i = 0; i < 60 && (await card.count()) === 0; i++) {
-    await page.mouse.move(
-      frame.x + frame.width / 2,
-      frame.y + frame.height / 2,
-    );
-    await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(100);
-  }
-  await card.click();
-  await phone.getByText('Watch it Live!').waitFor();
 }
 
 export const tests = [
@@ -85,7 +67,7 @@ export const tests = [
       // A price that cannot be written out fails the check: the page offers a retry.
       await page.getByTestId('launch-start').click();
       await phone.getByTestId('root-container').waitFor();
-      await openEvent(page, phone, 'stripe');
+      await openEvent({page, phone}, 'stripe');
       await eventually(async () =>
         assertEqual(
           await phone.getByTestId('event-status-button').textContent(),

@@ -6,6 +6,7 @@ import {
   assert,
   assertEqual,
   eventually,
+  openEvent,
   pageChangeDone,
   phoneFrame,
 } from './harness.mjs';
@@ -66,24 +67,6 @@ async function hostBack(page, host) {
     assert(methods.length > before, 'the press was not logged');
     return methods.slice(0, methods.length - before).reverse();
   });
-}
-
-/** Scrolls the feed until the event of that purchase scenario shows, and opens it. */
-async function openEvent({page, phone}, scenario) {
-  const card = phone
-    .getByRole('button', {name: new RegExp(` - ${scenario}(,|$)`)})
-    .first();
-  const frame = await page.getByTestId('phone-frame').boundingBox();
-  for (let i = 0; i < 60 && (await card.count()) === 0; i++) {
-    await page.mouse.move(
-      frame.x + frame.width / 2,
-      frame.y + frame.height / 2,
-    );
-    await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(100);
-  }
-  await card.click();
-  await phone.getByText('Watch it Live!').waitFor();
 }
 
 const eventStatusButton = phone => phone.getByTestId('event-status-button');
