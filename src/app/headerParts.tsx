@@ -1,6 +1,7 @@
 /** What every header shows: its stock art by name, and the box that gives a title its width. */
-import React from 'react';
+import React, {useContext} from 'react';
 import {Image, Platform, StyleSheet, View} from 'react-native';
+import {SafeAreaInsetsContext} from 'react-native-safe-area-context';
 import type {StyleProp, ViewStyle} from 'react-native';
 import {Images} from './images';
 
@@ -34,7 +35,11 @@ export function TitleContainer({
   style,
   children,
 }: TitleContainerProps): React.JSX.Element {
-  const minWidth = screenWidth - (Platform.OS === 'ios' ? 100 : 120);
+  // The header's buttons sit inside the safe area: beside an iPhone's notch in landscape the
+  // room between them is the width less the side insets.
+  const insets = useContext(SafeAreaInsetsContext);
+  const sides = (insets?.left ?? 0) + (insets?.right ?? 0);
+  const minWidth = screenWidth - sides - (Platform.OS === 'ios' ? 100 : 120);
   return <View style={[styles.title, {minWidth}, style]}>{children}</View>;
 }
 

@@ -290,6 +290,8 @@ function screenOptions({
     headerMode: 'float',
     headerStyle: headerBarStyle(),
     headerTitle: () => <SearchTitle navigation={navigation} route={route} />,
+    // The field starts beside the left button; iOS would centre the title by default.
+    headerTitleAlign: 'left',
     headerTitleContainerStyle: {flex: 1},
     headerLeft: () => <HeaderLeft navigation={navigation} route={route} />,
     headerRight: () => <HeaderRight navigation={navigation} route={route} />,

@@ -3,6 +3,8 @@ import {
   DeviceEventEmitter,
   Dimensions,
   NativeModules,
+  Platform,
+  StyleSheet,
   Text,
   TextInput,
 } from 'react-native';
@@ -318,6 +320,31 @@ describe('a turn of the phone', () => {
     turn(to[0], to[1]);
     expect(titleWidth()).toBe(to[0]);
   });
+});
+
+it('lays the search title out from the left button on iOS as on Android, not centred', () => {
+  /** The header's box around the search title: its width limit and its start margin. */
+  const titleBox = (os: 'ios' | 'android') => {
+    const original = Platform.OS;
+    Platform.OS = os;
+    launch();
+    let node = screen.UNSAFE_getByType(TitleContainer).parent;
+    while (
+      node &&
+      !('maxWidth' in (StyleSheet.flatten(node.props.style) ?? {}))
+    ) {
+      node = node.parent;
+    }
+    const {maxWidth, marginStart, marginHorizontal} = StyleSheet.flatten(
+      node?.props.style,
+    );
+    screen.unmount();
+    Platform.OS = original;
+    return {maxWidth, marginStart, marginHorizontal};
+  };
+  const android = titleBox('android');
+  expect(android.maxWidth).toBeGreaterThan(0);
+  expect(titleBox('ios')).toEqual(android);
 });
 
 describe('a text shared while the root runs', () => {

@@ -1,6 +1,7 @@
 import React from 'react';
 import {Platform} from 'react-native';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import {SafeAreaInsetsContext} from 'react-native-safe-area-context';
 import {EventType} from '../constants';
 import {EventEmitter} from '../eventEmitter';
 import {TitleContainer} from '../headerParts';
@@ -298,17 +299,30 @@ describe('names for screen readers', () => {
 });
 
 describe('TitleContainer', () => {
+  const none = {top: 0, bottom: 0, left: 0, right: 0};
+  const notchAtTheSide = {top: 0, bottom: 21, left: 47, right: 47};
   it.each([
-    ['ios', 300],
-    ['android', 280],
+    ['ios', none, 300],
+    ['android', none, 280],
+    // An iPhone on its side: the header's buttons sit inside the side insets.
+    ['ios', notchAtTheSide, 206],
   ] as const)(
-    'on %s is at least the width less the buttons',
-    (os, minWidth) => {
+    'on %s under the insets %j is at least the width less the buttons: %d',
+    (os, insets, minWidth) => {
       const original = Platform.OS;
       Platform.OS = os;
-      render(<TitleContainer screenWidth={400} />);
+      render(
+        <SafeAreaInsetsContext.Provider value={insets}>
+          <TitleContainer screenWidth={400} />
+        </SafeAreaInsetsContext.Provider>,
+      );
       Platform.OS = original;
       expect(screen.toJSON()).toHaveStyle({minWidth});
     },
   );
+
+  it('outside a safe-area provider takes no insets', () => {
+    render(<TitleContainer screenWidth={400} />);
+    expect(screen.toJSON()).toHaveStyle({minWidth: 300});
+  });
 });
