@@ -76,6 +76,19 @@ const platformChoosers = new Set(
   ].map(file => path.join(navigation, file)),
 );
 
+// Library files whose platform choices an iPhone shows: the header's height under the status
+// bar, its centred title and the title's type, its hairline shadow. They see the iPhone's
+// platform; on the Android phone they stay as on the web.
+const iPhoneChoosers = new Set(
+  [
+    'elements/lib/module/Header/Header.js',
+    'elements/lib/module/Header/HeaderTitle.js',
+    'elements/lib/module/Header/HeaderBackground.js',
+    'elements/lib/module/Header/getDefaultHeaderHeight.js',
+    'stack/lib/module/utils/getShadowStyle.js',
+  ].map(file => path.join(navigation, file)),
+);
+
 // Packages with no web form. The card SDK gets a card form of its own (the module's payments
 // port runs unchanged over it); the others are reached only through ports replaced above.
 const aliases = [
@@ -114,6 +127,7 @@ const moduleSources = [
 const phoneReactNative = path.join(standins, 'react-native.tsx');
 const libraryReactNative = path.join(standins, 'react-native-library.ts');
 const platformReactNative = path.join(standins, 'react-native-platform.ts');
+const iPhoneReactNative = path.join(standins, 'react-native-iphone.ts');
 // The stack's card, whose page transitions the preview counts.
 const stackCard = path.join(navigation, 'stack/lib/module/views/Stack/Card.js');
 const cardReactNative = path.join(standins, 'react-native-card.ts');
@@ -135,6 +149,9 @@ function replaceModuleFiles() {
         const file = importer.split('?')[0];
         if (file === stackCard) {
           return cardReactNative;
+        }
+        if (iPhoneChoosers.has(file)) {
+          return iPhoneReactNative;
         }
         return platformChoosers.has(file)
           ? platformReactNative

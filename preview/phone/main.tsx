@@ -7,6 +7,7 @@ import {AppRegistry, DeviceEventEmitter, NativeModules} from 'react-native';
 import {pressHardwareBack} from '../standins/backButton';
 import {runningPageTransitions} from '../standins/react-native-card';
 import {isIPhone} from '../standins/phonePlatform';
+import {IPHONE_SYSTEM_FONT} from '../standins/createReactDOMStyle';
 import type {PreviewHost} from '../host/host';
 import {HOST_READY_EVENT, parseLaunch} from './launchProps';
 import {Languages} from '../../src/app/constants';
@@ -93,7 +94,14 @@ async function start(): Promise<void> {
   modules.DataProvider = host.dataProvider;
   modules.NavigationManager = host.navigationManager;
 
-  await Promise.all([import('../../index.js'), fontsLoaded()]);
+  if (isIPhone) {
+    document.body.style.fontFamily = IPHONE_SYSTEM_FONT;
+  }
+  // The iPhone's fonts are the machine's own.
+  await Promise.all([
+    import('../../index.js'),
+    isIPhone ? undefined : fontsLoaded(),
+  ]);
 
   // The frame's orientation and platform and the simulated updates are the preview's, not
   // launch properties.
