@@ -6,6 +6,7 @@ import {
   assert,
   assertEqual,
   eventually,
+  openEvent,
   pageChangeDone,
 } from './harness.mjs';
 
@@ -341,18 +342,7 @@ export const tests = [
       await leave('searchSuggestions');
 
       from = logs.length;
-      const event = phone.getByRole('button', {name: / - dpo(,|$)/}).first();
-      const frame = await page.getByTestId('phone-frame').boundingBox();
-      for (let i = 0; i < 60 && (await event.count()) === 0; i++) {
-        await page.mouse.move(
-          frame.x + frame.width / 2,
-          frame.y + frame.height / 2,
-        );
-        await page.mouse.wheel(0, 500);
-        await page.waitForTimeout(100);
-      }
-      await event.click();
-      await phone.getByText('Watch it Live!').waitFor();
+      await openEvent({page, phone}, 'dpo');
       await expectTransitions(logs, ['home -> liveEvent'], from);
       if (platform === 'android') {
         // Only Android offers payments: the DPO page goes back to its event.
