@@ -38,28 +38,30 @@ export function measureSafeArea(element: HTMLElement): {
   };
 }
 
-function IPhoneSafeAreaProvider({
-  children,
-  style,
-  onInsetsChange,
-}: NativeSafeAreaProviderProps): React.JSX.Element {
-  const view = useRef<HTMLElement | null>(null);
-  const report = useRef(onInsetsChange);
-  report.current = onInsetsChange;
+type SafeAreaMeasure = ReturnType<typeof measureSafeArea>;
+
+/**
+ * Measures a view's safe area now, whenever its size changes and on every window resize (a
+ * rotation), as the native views are told. Gives the ref to put on the view.
+ */
+export function useSafeAreaWatch(
+  onMeasure: (measured: SafeAreaMeasure) => void,
+): (view: unknown) => void {
+  const element = useRef<HTMLElement | null>(null);
+  const latest = useRef(onMeasure);
+  latest.current = onMeasure;
 
   const measure = useCallback(() => {
-    if (view.current) {
-      report.current({
-        nativeEvent: measureSafeArea(view.current),
-      } as InsetsEvent);
+    if (element.current) {
+      latest.current(measureSafeArea(element.current));
     }
   }, []);
 
   useEffect(() => {
     measure();
     const observer = new ResizeObserver(measure);
-    if (view.current) {
-      observer.observe(view.current);
+    if (element.current) {
+      observer.observe(element.current);
     }
     window.addEventListener('resize', measure);
     return () => {
@@ -68,13 +70,31 @@ function IPhoneSafeAreaProvider({
     };
   }, [measure]);
 
+  return useCallback((view: unknown) => {
+    // react-native-web's views are their DOM elements.
+    element.current = view as HTMLElement | null;
+  }, []);
+}
+
+/** Hands a view to a forwarded ref of either kind. */
+export function forwardTo<T>(ref: React.ForwardedRef<T>, view: T | null) {
+  if (typeof ref === 'function') {
+    ref(view);
+  } else if (ref) {
+    ref.current = view;
+  }
+}
+
+function IPhoneSafeAreaProvider({
+  children,
+  style,
+  onInsetsChange,
+}: NativeSafeAreaProviderProps): React.JSX.Element {
+  const watch = useSafeAreaWatch(measured =>
+    onInsetsChange({nativeEvent: measured} as InsetsEvent),
+  );
   return (
-    <View
-      ref={element => {
-        // react-native-web's view is its DOM element.
-        view.current = element as unknown as HTMLElement | null;
-      }}
-      style={style}>
+    <View ref={watch} style={style}>
       {children}
     </View>
   );

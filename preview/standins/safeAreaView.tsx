@@ -4,19 +4,13 @@
  * that pads itself by the safe-area insets it lies under, with no provider above it; here it
  * measures itself in the phone's window and hands those insets to the library's web view.
  */
-import React, {
-  forwardRef,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import React, {forwardRef, useCallback, useState} from 'react';
 import type {View} from 'react-native';
 import type {SafeAreaViewProps} from 'react-native-safe-area-context';
 import {SafeAreaInsetsContext} from 'react-native-safe-area-context/lib/module/SafeAreaContext.js';
 import {SafeAreaView as WebSafeAreaView} from 'react-native-safe-area-context/lib/module/SafeAreaView.web.js';
 import {NO_INSETS, type Insets} from '../phone/iphone';
-import {measureSafeArea} from './safeAreaProvider';
+import {forwardTo, useSafeAreaWatch} from './safeAreaProvider';
 
 const sameInsets = (a: Insets, b: Insets) =>
   a.top === b.top &&
@@ -26,40 +20,16 @@ const sameInsets = (a: Insets, b: Insets) =>
 
 export const SafeAreaView = forwardRef<View, SafeAreaViewProps>(
   function PreviewSafeAreaView(props, ref) {
-    const element = useRef<HTMLElement | null>(null);
     const [insets, setInsets] = useState<Insets>(NO_INSETS);
-
-    const measure = useCallback(() => {
-      if (element.current) {
-        const next = measureSafeArea(element.current).insets;
-        setInsets(current => (sameInsets(current, next) ? current : next));
-      }
-    }, []);
-
-    useEffect(() => {
-      measure();
-      const observer = new ResizeObserver(measure);
-      if (element.current) {
-        observer.observe(element.current);
-      }
-      window.addEventListener('resize', measure);
-      return () => {
-        observer.disconnect();
-        window.removeEventListener('resize', measure);
-      };
-    }, [measure]);
-
+    const watch = useSafeAreaWatch(({insets: next}) =>
+      setInsets(current => (sameInsets(current, next) ? current : next)),
+    );
     const setRef = useCallback(
       (view: View | null) => {
-        // react-native-web's view is its DOM element.
-        element.current = view as unknown as HTMLElement | null;
-        if (typeof ref === 'function') {
-          ref(view);
-        } else if (ref) {
-          ref.current = view;
-        }
+        watch(view);
+        forwardTo(ref, view);
       },
-      [ref],
+      [watch, ref],
     );
 
     return (

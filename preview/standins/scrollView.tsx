@@ -5,16 +5,10 @@
  * above and below, so that its end scrolls clear of the home indicator. The preview pads the
  * content by those insets; otherwise, and on Android, it is react-native-web's.
  */
-import React, {
-  forwardRef,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import React, {forwardRef, useCallback, useState} from 'react';
 import {ScrollView as WebScrollView, StyleSheet} from 'react-native-web';
 import {isIPhone} from './phonePlatform';
-import {measureSafeArea} from './safeAreaProvider';
+import {forwardTo, useSafeAreaWatch} from './safeAreaProvider';
 
 type ScrollViewProps = React.ComponentPropsWithoutRef<typeof WebScrollView>;
 type ScrollViewHandle = React.ComponentRef<typeof WebScrollView>;
@@ -28,44 +22,20 @@ interface Padding {
 
 const AdjustedScrollView = forwardRef<ScrollViewHandle, ScrollViewProps>(
   function InsetScrollView(props, ref) {
-    const element = useRef<HTMLElement | null>(null);
     const [inset, setInset] = useState({top: 0, bottom: 0});
-
-    const measure = useCallback(() => {
-      if (element.current) {
-        const {top, bottom} = measureSafeArea(element.current).insets;
-        setInset(current =>
-          current.top === top && current.bottom === bottom
-            ? current
-            : {top, bottom},
-        );
-      }
-    }, []);
-
-    useEffect(() => {
-      measure();
-      const observer = new ResizeObserver(measure);
-      if (element.current) {
-        observer.observe(element.current);
-      }
-      window.addEventListener('resize', measure);
-      return () => {
-        observer.disconnect();
-        window.removeEventListener('resize', measure);
-      };
-    }, [measure]);
-
+    const watch = useSafeAreaWatch(({insets: {top, bottom}}) =>
+      setInset(current =>
+        current.top === top && current.bottom === bottom
+          ? current
+          : {top, bottom},
+      ),
+    );
     const setRef = useCallback(
       (view: ScrollViewHandle | null) => {
-        // react-native-web's scroll view is its DOM element, with the scroll methods on it.
-        element.current = view as unknown as HTMLElement | null;
-        if (typeof ref === 'function') {
-          ref(view);
-        } else if (ref) {
-          ref.current = view;
-        }
+        watch(view);
+        forwardTo(ref, view);
       },
-      [ref],
+      [watch, ref],
     );
 
     const own = (StyleSheet.flatten(props.contentContainerStyle) ??
