@@ -1,6 +1,7 @@
 import {generateKeyPairSync, sign, type KeyObject} from 'node:crypto';
 import {createElement} from 'react';
-import {Platform, View} from 'react-native';
+import {AppState, Platform, View} from 'react-native';
+import type {AppStateStatus} from 'react-native';
 import {act, render} from '@testing-library/react-native';
 import {ed25519} from '@noble/curves/ed25519.js';
 import {sha512} from '@noble/hashes/sha2.js';
@@ -55,6 +56,9 @@ const signature = signWith(release.privateKey, history);
 /** R the neutral point and S zero: the equation holds for any text under a small-order key. */
 const FORGERY = '01' + '00'.repeat(63);
 const ZERO_KEY = '00'.repeat(32);
+/** The public key of RFC 8032's first test vector. */
+const RFC_8032_KEY =
+  'd75a980182b10ab7d54bfed3c964073a0ee172f3daa62325af021a68f707511a';
 
 // Every point of order 1, 2, 4 or 8 in its canonical encoding; then the neutral point written
 // with y = p + 1, and the point of order 2 with the sign bit of its zero x set.
@@ -116,11 +120,16 @@ describe('the library on its own', () => {
 });
 
 describe('release keys', () => {
-  it.each(
-    [...SMALL_ORDER_KEYS, ...NON_CANONICAL_SMALL_ORDER_KEYS].map(k => [k]),
-  )(
+  const SMALL_ORDER = 'a point of small order, as a placeholder is';
+  const NOT_HEX = 'not 32 bytes of hex';
+  const NO_POINT = 'not a point of the curve';
+
+  it.each([
+    ...SMALL_ORDER_KEYS.map(k => [k, SMALL_ORDER]),
+    ...NON_CANONICAL_SMALL_ORDER_KEYS.map(k => [k, NO_POINT]),
+  ])(
     'refuses the small-order key %s, under which the forgery would pass',
-    key => {
+    (key, reason) => {
       const point = ed25519.Point.fromBytes(bytes(key), true);
       expect(point.clearCofactor().is0()).toBe(true);
       expect(
@@ -130,25 +139,44 @@ describe('release keys', () => {
           bytes(key),
         ),
       ).toBe(true);
-      expect(releaseKeyFault(key)).toMatch(/small order|not a point/);
-      expect(releaseKeyFault(key.toUpperCase())).not.toBeNull();
+      expect(releaseKeyFault(key)).toBe(reason);
+      expect(releaseKeyFault(key.toUpperCase())).toBe(reason);
       expect(isSignedRelease(history, FORGERY, key)).toBe(false);
     },
   );
 
   it.each([
-    ['empty', ''],
-    ['31 bytes', release.hex.slice(2)],
-    ['33 bytes', release.hex + '00'],
-    ['64 bytes', release.hex.repeat(2)],
-    ['an odd number of digits', release.hex.slice(1)],
-    ['not hex', 'zz' + release.hex.slice(2)],
-    ['hex with a prefix', '0x' + release.hex],
+    ['empty', '', NOT_HEX],
+    ['31 bytes', release.hex.slice(2), NOT_HEX],
+    ['33 bytes', release.hex + '00', NOT_HEX],
+    ['64 bytes', release.hex.repeat(2), NOT_HEX],
+    ['an odd number of digits', release.hex.slice(1), NOT_HEX],
+    // Read as hex regardless, "zz" would give 00, and 00 then the rest is a point of large order.
+    ['not hex', 'zz' + RFC_8032_KEY.slice(2), NOT_HEX],
+    ['hex with a prefix', '0x' + release.hex, NOT_HEX],
     // y = 2 has no x on the curve.
-    ['no point', '02' + '00'.repeat(31)],
-  ])('refuses a key that is %s', (_label, key) => {
-    expect(releaseKeyFault(key)).not.toBeNull();
+    ['no point', '02' + '00'.repeat(31), NO_POINT],
+    // y = 3 written as y + p: the point of 03 00…00, which is of large order.
+    [
+      'a non-canonical encoding of an ordinary point',
+      'f0' + 'ff'.repeat(30) + '7f',
+      NO_POINT,
+    ],
+  ])('refuses a key that is %s', (_label, key, reason) => {
+    expect(releaseKeyFault(key)).toBe(reason);
     expect(isSignedRelease(history, signature, key)).toBe(false);
+  });
+
+  it('takes that ordinary point in its canonical encoding, which ZIP-215 reads the same', () => {
+    const canonical = '03' + '00'.repeat(31);
+    const nonCanonical = 'f0' + 'ff'.repeat(30) + '7f';
+    expect(releaseKeyFault(canonical)).toBeNull();
+    expect(
+      ed25519.Point.fromBytes(bytes(nonCanonical), true).equals(
+        ed25519.Point.fromBytes(bytes(canonical), false),
+      ),
+    ).toBe(true);
+    expect(releaseKeyFault(RFC_8032_KEY)).toBeNull();
   });
 
   it.each([
@@ -372,8 +400,17 @@ describe('the update client with the release check', () => {
 
   const realFetch = global.fetch;
   let lines: string[];
+  /** React Native's app state events: every listener hears each change, until removed. */
+  let appStateListeners: Set<(state: AppStateStatus) => void>;
   beforeEach(() => {
     lines = [];
+    appStateListeners = new Set();
+    jest
+      .spyOn(AppState, 'addEventListener')
+      .mockImplementation((_type, listener) => {
+        appStateListeners.add(listener);
+        return {remove: () => appStateListeners.delete(listener)};
+      });
     for (const method of ['log', 'error'] as const) {
       jest.spyOn(console, method).mockImplementation((...a: unknown[]) => {
         lines.push(a.map(String).join(' '));
@@ -399,12 +436,21 @@ describe('the update client with the release check', () => {
     });
     const App = port!.withOverTheAirUpdates(() => createElement(View));
     render(createElement(App));
+    await settle();
+    return {native, fetchMock};
+  }
+
+  async function settle() {
     await act(async () => {
       for (let i = 0; i < 20; i++) {
         await new Promise<void>(resolve => setImmediate(resolve));
       }
     });
-    return {native, fetchMock};
+  }
+
+  async function changeAppState(state: AppStateStatus) {
+    appStateListeners.forEach(listener => listener(state));
+    await settle();
   }
 
   it('downloads the release that the release key signed', async () => {
@@ -451,6 +497,21 @@ describe('the update client with the release check', () => {
     });
     await expect(port!.getUpdateMetadata(kind)).resolves.toBeNull();
     expect(native.getUpdateMetadata).toHaveBeenCalledWith(state);
+  });
+
+  it('checks again each time the app comes back to the foreground, not when it leaves', async () => {
+    const {fetchMock} = await start(signature);
+    const histories = () =>
+      fetchMock.mock.calls.filter(([address]) => address.endsWith('.json'))
+        .length;
+    expect(histories()).toBe(1);
+    await changeAppState('background');
+    expect(histories()).toBe(1);
+    await changeAppState('active');
+    expect(histories()).toBe(2);
+    await changeAppState('inactive');
+    await changeAppState('active');
+    expect(histories()).toBe(3);
   });
 
   it('says nothing of it with a real key', async () => {
