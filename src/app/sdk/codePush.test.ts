@@ -161,13 +161,13 @@ describe('release keys', () => {
 
   it.each([
     ['empty', '', NOT_HEX],
-    ['31 bytes', release.hex.slice(2), NOT_HEX],
-    ['33 bytes', release.hex + '00', NOT_HEX],
-    ['64 bytes', release.hex.repeat(2), NOT_HEX],
-    ['an odd number of digits', release.hex.slice(1), NOT_HEX],
+    ['31 bytes', RFC_8032_KEY.slice(2), NOT_HEX],
+    ['33 bytes', RFC_8032_KEY + '00', NOT_HEX],
+    ['64 bytes', RFC_8032_KEY.repeat(2), NOT_HEX],
+    ['an odd number of digits', RFC_8032_KEY.slice(1), NOT_HEX],
     // Read as hex regardless, "zz" would give 00, and 00 then the rest is a point of large order.
     ['not hex', 'zz' + RFC_8032_KEY.slice(2), NOT_HEX],
-    ['hex with a prefix', '0x' + release.hex, NOT_HEX],
+    ['hex with a prefix', '0x' + RFC_8032_KEY, NOT_HEX],
     // y = 2 has no x on the curve.
     ['no point', '02' + '00'.repeat(31), NO_POINT],
     // y = 3 written as y + p: the point of 03 00…00, which is of large order.
@@ -715,6 +715,7 @@ describe('the update client with the release check', () => {
   });
 
   const signedText = (text: string) => signWith(release.privateKey, text);
+  const anHourAgo = new Date(Date.now() - 60 * 60 * 1000).toISOString();
   const refusals = () => lines.filter(l => l.startsWith('Release history'));
   const downloaded = (native: ReturnType<typeof nativeClient>) =>
     native.downloadUpdate.mock.calls.map(
@@ -734,8 +735,8 @@ describe('the update client with the release check', () => {
     ],
     [
       'a history that has expired',
-      {text: signedHistory({expires: '2026-12-31T00:00:00Z'})},
-      'it expired at 2026-12-31T00:00:00Z',
+      {text: signedHistory({expires: anHourAgo})},
+      `it expired at ${anHourAgo}`,
     ],
     [
       'the releases signed alone, without their terms',
