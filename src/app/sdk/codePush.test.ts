@@ -430,6 +430,18 @@ describe('fetching the release history', () => {
       ]);
     });
 
+    it('takes the first sequence, 0, and an expiry written to the second', async () => {
+      const expires =
+        new Date(Date.now() + DAY).toISOString().slice(0, 19) + 'Z';
+      await expect(
+        freshFetcher()(
+          {app_version: '1.0.8'},
+          signedBy(signedHistory({sequence: 0, expires})),
+        ),
+      ).resolves.toEqual(releases);
+      expect(refusals()).toEqual([]);
+    });
+
     it('takes the history signed for android on android', async () => {
       jest.replaceProperty(Platform, 'OS', 'android');
       await expect(
