@@ -62,12 +62,12 @@ if (/[/\\]/.test(binaryVersion) || binaryVersion.startsWith('.')) {
   fail(`--binary-version ${binaryVersion} cannot be a file name`);
 }
 // Unless given, the signing time in seconds: it grows with each history signed.
-const sequence =
-  values.sequence === undefined
-    ? Math.floor(Date.now() / 1000)
-    : Number(values.sequence);
-if (!/^\d+$/.test(values.sequence ?? '0') || !Number.isSafeInteger(sequence)) {
-  fail(`--sequence is a whole number of 0 or more, not ${values.sequence}`);
+let sequence = Math.floor(Date.now() / 1000);
+if (values.sequence !== undefined) {
+  sequence = Number(values.sequence);
+  if (!/^\d+$/.test(values.sequence) || !Number.isSafeInteger(sequence)) {
+    fail(`--sequence is a whole number of 0 or more, not ${values.sequence}`);
+  }
 }
 const days =
   values['expires-in-days'] === undefined
