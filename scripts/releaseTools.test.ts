@@ -4,7 +4,13 @@
  */
 import {spawnSync} from 'node:child_process';
 import {generateKeyPairSync} from 'node:crypto';
-import {mkdtempSync, readFileSync, rmSync, writeFileSync} from 'node:fs';
+import {
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import {tmpdir} from 'node:os';
 import path from 'node:path';
 
@@ -203,17 +209,82 @@ describe('signing a release', () => {
       packageHash: 'abc',
     },
   });
+  const terms = ['--platform', 'android', '--binary-version', '1.0.8'];
+  afterEach(() => jest.restoreAllMocks());
 
-  it('writes the signature that the app accepts under the settings key, and warns of nothing', () => {
-    const historyFile = write('1.0.8.json', history);
+  /** The app's own fetch of the files the update host serves, as a build with `settings` does it. */
+  function appFetch(settings: typeof real, platform: 'android' | 'ios') {
+    type Port = typeof import('../src/app/sdk/codePush');
+    let port: Port | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('../src/app/settings', () => ({
+        __esModule: true,
+        default: settings,
+      }));
+      port = jest.requireActual<Port>('../src/app/sdk/codePush');
+    });
+    jest.dontMock('../src/app/settings');
+    // The port reads Platform when it fetches, from the shared registry.
+    jest.replaceProperty(require('react-native').Platform, 'OS', platform);
+    const prefix = settings.codePush.releaseHistoryUrl;
+    return port!.fetchSignedReleaseHistory({app_version: '1.0.8'}, async url =>
+      readFileSync(path.join(dir, url.slice(prefix.length)), 'utf8'),
+    );
+  }
+
+  it('writes the history for the platform and binary that the app takes under the settings key, and warns of nothing', async () => {
+    const historyFile = write('releases.json', history);
     const keyFile = write('release-key.pem', release.pem);
-    const {status, err} = run('sign-release.mjs', [historyFile, keyFile], real);
+    const before = Date.now();
+    const {status, err} = run(
+      'sign-release.mjs',
+      [historyFile, keyFile, ...terms, '--sequence', '12'],
+      real,
+    );
     expect(status).toBe(0);
     expect(err).toBe('');
-    const signature = readFileSync(`${historyFile}.sig`, 'utf8');
+    const text = readFileSync(path.join(dir, 'android/1.0.8.json'), 'utf8');
+    const signature = readFileSync(
+      path.join(dir, 'android/1.0.8.json.sig'),
+      'utf8',
+    );
     expect(signature).toMatch(/^[0-9a-f]{128}$/);
-    expect(isSignedRelease(history, signature, release.hex)).toBe(true);
-    expect(isSignedRelease(`${history} `, signature, release.hex)).toBe(false);
+    expect(isSignedRelease(text, signature, release.hex)).toBe(true);
+    const signed = JSON.parse(text);
+    expect(signed).toEqual({
+      platform: 'android',
+      binaryVersion: '1.0.8',
+      sequence: 12,
+      expires: expect.any(String),
+      releases: JSON.parse(history),
+    });
+    const days = (Date.parse(signed.expires) - before) / (24 * 3600 * 1000);
+    expect(days).toBeGreaterThanOrEqual(30);
+    expect(days).toBeLessThan(30.01);
+    await expect(appFetch(real, 'android')).resolves.toEqual(
+      JSON.parse(history),
+    );
+    await expect(appFetch(real, 'ios')).rejects.toThrow(/ENOENT/);
+  });
+
+  it('numbers a history by its signing time unless told, and keeps it for the days given', () => {
+    const historyFile = write('releases.json', history);
+    const keyFile = write('release-key.pem', release.pem);
+    const out = path.join(dir, 'site');
+    const before = Math.floor(Date.now() / 1000);
+    run(
+      'sign-release.mjs',
+      [historyFile, keyFile, ...terms, '--expires-in-days', '2', '--out', out],
+      real,
+    );
+    const signed = JSON.parse(
+      readFileSync(path.join(out, 'android/1.0.8.json'), 'utf8'),
+    );
+    expect(signed.sequence).toBeGreaterThanOrEqual(before);
+    expect(signed.sequence).toBeLessThanOrEqual(Math.ceil(Date.now() / 1000));
+    expect(Date.parse(signed.expires) - signed.sequence * 1000).toBeGreaterThan(
+      2 * 24 * 3600 * 1000 - 2000,
+    );
   });
 
   it.each([
@@ -222,11 +293,11 @@ describe('signing a release', () => {
   ])(
     'warns when the settings carry %s and names the key to put there',
     (_label, settings) => {
-      const historyFile = write('1.0.8.json', history);
+      const historyFile = write('releases.json', history);
       const keyFile = write('release-key.pem', release.pem);
       const {status, err} = run(
         'sign-release.mjs',
-        [historyFile, keyFile],
+        [historyFile, keyFile, ...terms],
         settings,
       );
       expect(status).toBe(0);
@@ -236,11 +307,66 @@ describe('signing a release', () => {
   );
 
   it('refuses a key that is not Ed25519', () => {
-    const historyFile = write('1.0.8.json', history);
+    const historyFile = write('releases.json', history);
     const keyFile = write('release-key.pem', keyPair('rsa').pem);
-    const {status, err} = run('sign-release.mjs', [historyFile, keyFile], real);
+    const {status, err} = run(
+      'sign-release.mjs',
+      [historyFile, keyFile, ...terms],
+      real,
+    );
     expect(status).toBe(2);
     expect(err).toContain('rsa');
-    expect(() => readFileSync(`${historyFile}.sig`)).toThrow();
+    expect(() => readFileSync(path.join(dir, 'android/1.0.8.json'))).toThrow();
+  });
+
+  it.each([
+    ['no platform', ['--binary-version', '1.0.8'], history, 'usage:'],
+    ['no binary version', ['--platform', 'ios'], history, 'usage:'],
+    [
+      'another platform',
+      ['--platform', 'web', '--binary-version', '1.0.8'],
+      history,
+      'not web',
+    ],
+    [
+      'a binary version naming a folder',
+      ['--platform', 'ios', '--binary-version', '../1.0.8'],
+      history,
+      'cannot be a file name',
+    ],
+    [
+      'a sequence that is not a whole number',
+      [...terms, '--sequence', '1.5'],
+      history,
+      'not 1.5',
+    ],
+    [
+      'no days to expire in',
+      [...terms, '--expires-in-days', '0'],
+      history,
+      'not 0',
+    ],
+    ['releases that are a list', terms, '[]', 'is not a release history'],
+    [
+      'a release that is no version',
+      terms,
+      JSON.stringify({latest: JSON.parse(history)['1.0.9']}),
+      'latest is no semantic version',
+    ],
+  ])('refuses %s and writes nothing', (_label, args, releases, message) => {
+    const historyFile = write('releases.json', releases);
+    const keyFile = write('release-key.pem', release.pem);
+    const {status, err} = run(
+      'sign-release.mjs',
+      [historyFile, keyFile, ...args],
+      real,
+    );
+    expect(status).toBe(2);
+    expect(err).toContain(message);
+    expect(readdirSync(dir).sort()).toEqual([
+      'release-key.pem',
+      'releases.json',
+      'settings.json',
+    ]);
   });
 });

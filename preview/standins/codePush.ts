@@ -76,7 +76,13 @@ export function isSignedRelease(
   return false;
 }
 
-export function fetchSignedReleaseHistory(): Promise<Record<string, never>> {
+export type {SignedReleaseHistory} from '../../src/app/sdk/codePush';
+
+/** The preview's client never checks for an update, so no release history is asked for. */
+export function fetchSignedReleaseHistory(
+  _request?: {app_version: string; label?: string},
+  _fetchText?: (url: string) => Promise<string>,
+): Promise<Record<string, never>> {
   return Promise.resolve({});
 }
 

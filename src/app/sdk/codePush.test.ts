@@ -1,6 +1,7 @@
 import {generateKeyPairSync, sign, type KeyObject} from 'node:crypto';
 import {createElement} from 'react';
-import {Platform, View} from 'react-native';
+import {AppState, Platform, View} from 'react-native';
+import type {AppStateStatus} from 'react-native';
 import {act, render} from '@testing-library/react-native';
 import {ed25519} from '@noble/curves/ed25519.js';
 import {sha512} from '@noble/hashes/sha2.js';
@@ -37,7 +38,7 @@ const bytes = (hex: string) => Uint8Array.from(Buffer.from(hex, 'hex'));
 
 const release = keyPair();
 const other = keyPair();
-const history = JSON.stringify({
+const releases = {
   '1.0.8': {
     enabled: true,
     mandatory: false,
@@ -50,11 +51,28 @@ const history = JSON.stringify({
     downloadUrl: 'https://updates.example.com/p.zip',
     packageHash: 'abc',
   },
-});
+};
+const DAY = 24 * 60 * 60 * 1000;
+const inADay = () => new Date(Date.now() + DAY).toISOString();
+/** The text the release key signs: the releases for one platform and binary, and their terms. */
+function signedHistory(terms: Record<string, unknown> = {}) {
+  return JSON.stringify({
+    platform: 'ios',
+    binaryVersion: '1.0.8',
+    sequence: 7,
+    expires: inADay(),
+    releases,
+    ...terms,
+  });
+}
+const history = signedHistory();
 const signature = signWith(release.privateKey, history);
 /** R the neutral point and S zero: the equation holds for any text under a small-order key. */
 const FORGERY = '01' + '00'.repeat(63);
 const ZERO_KEY = '00'.repeat(32);
+/** The public key of RFC 8032's first test vector. */
+const RFC_8032_KEY =
+  'd75a980182b10ab7d54bfed3c964073a0ee172f3daa62325af021a68f707511a';
 
 // Every point of order 1, 2, 4 or 8 in its canonical encoding; then the neutral point written
 // with y = p + 1, and the point of order 2 with the sign bit of its zero x set.
@@ -116,11 +134,16 @@ describe('the library on its own', () => {
 });
 
 describe('release keys', () => {
-  it.each(
-    [...SMALL_ORDER_KEYS, ...NON_CANONICAL_SMALL_ORDER_KEYS].map(k => [k]),
-  )(
+  const SMALL_ORDER = 'a point of small order, as a placeholder is';
+  const NOT_HEX = 'not 32 bytes of hex';
+  const NO_POINT = 'not a point of the curve';
+
+  it.each([
+    ...SMALL_ORDER_KEYS.map(k => [k, SMALL_ORDER]),
+    ...NON_CANONICAL_SMALL_ORDER_KEYS.map(k => [k, NO_POINT]),
+  ])(
     'refuses the small-order key %s, under which the forgery would pass',
-    key => {
+    (key, reason) => {
       const point = ed25519.Point.fromBytes(bytes(key), true);
       expect(point.clearCofactor().is0()).toBe(true);
       expect(
@@ -130,25 +153,44 @@ describe('release keys', () => {
           bytes(key),
         ),
       ).toBe(true);
-      expect(releaseKeyFault(key)).toMatch(/small order|not a point/);
-      expect(releaseKeyFault(key.toUpperCase())).not.toBeNull();
+      expect(releaseKeyFault(key)).toBe(reason);
+      expect(releaseKeyFault(key.toUpperCase())).toBe(reason);
       expect(isSignedRelease(history, FORGERY, key)).toBe(false);
     },
   );
 
   it.each([
-    ['empty', ''],
-    ['31 bytes', release.hex.slice(2)],
-    ['33 bytes', release.hex + '00'],
-    ['64 bytes', release.hex.repeat(2)],
-    ['an odd number of digits', release.hex.slice(1)],
-    ['not hex', 'zz' + release.hex.slice(2)],
-    ['hex with a prefix', '0x' + release.hex],
+    ['empty', '', NOT_HEX],
+    ['31 bytes', RFC_8032_KEY.slice(2), NOT_HEX],
+    ['33 bytes', RFC_8032_KEY + '00', NOT_HEX],
+    ['64 bytes', RFC_8032_KEY.repeat(2), NOT_HEX],
+    ['an odd number of digits', RFC_8032_KEY.slice(1), NOT_HEX],
+    // Read as hex regardless, "zz" would give 00, and 00 then the rest is a point of large order.
+    ['not hex', 'zz' + RFC_8032_KEY.slice(2), NOT_HEX],
+    ['hex with a prefix', '0x' + RFC_8032_KEY, NOT_HEX],
     // y = 2 has no x on the curve.
-    ['no point', '02' + '00'.repeat(31)],
-  ])('refuses a key that is %s', (_label, key) => {
-    expect(releaseKeyFault(key)).not.toBeNull();
+    ['no point', '02' + '00'.repeat(31), NO_POINT],
+    // y = 3 written as y + p: the point of 03 00…00, which is of large order.
+    [
+      'a non-canonical encoding of an ordinary point',
+      'f0' + 'ff'.repeat(30) + '7f',
+      NO_POINT,
+    ],
+  ])('refuses a key that is %s', (_label, key, reason) => {
+    expect(releaseKeyFault(key)).toBe(reason);
     expect(isSignedRelease(history, signature, key)).toBe(false);
+  });
+
+  it('takes that ordinary point in its canonical encoding, which ZIP-215 reads the same', () => {
+    const canonical = '03' + '00'.repeat(31);
+    const nonCanonical = 'f0' + 'ff'.repeat(30) + '7f';
+    expect(releaseKeyFault(canonical)).toBeNull();
+    expect(
+      ed25519.Point.fromBytes(bytes(nonCanonical), true).equals(
+        ed25519.Point.fromBytes(bytes(canonical), false),
+      ),
+    ).toBe(true);
+    expect(releaseKeyFault(RFC_8032_KEY)).toBeNull();
   });
 
   it.each([
@@ -227,7 +269,15 @@ describe('signed releases', () => {
 
 describe('fetching the release history', () => {
   const url = 'https://updates.example.com/releases/ios/1.0.8.json';
+  let lines: string[];
+  beforeEach(() => {
+    lines = [];
+    jest.spyOn(console, 'log').mockImplementation((...a: unknown[]) => {
+      lines.push(a.map(String).join(' '));
+    });
+  });
   afterEach(() => jest.restoreAllMocks());
+  const refusals = () => lines.filter(l => l.startsWith('Release history'));
 
   function server(sig: string) {
     const urls: string[] = [];
@@ -242,7 +292,7 @@ describe('fetching the release history', () => {
     const s = server(signature);
     await expect(
       fetchSignedReleaseHistory({app_version: '1.0.8'}, s.fetchText),
-    ).resolves.toEqual(JSON.parse(history));
+    ).resolves.toEqual(releases);
     expect(s.urls.sort()).toEqual([url, `${url}.sig`]);
   });
 
@@ -272,6 +322,9 @@ describe('fetching the release history', () => {
       await expect(
         fetchSignedReleaseHistory({app_version: '1.0.8'}, fetchText),
       ).resolves.toEqual({});
+      expect(refusals()).toEqual([
+        'Release history refused: it is not a signed release history',
+      ]);
     },
   );
 
@@ -282,6 +335,186 @@ describe('fetching the release history', () => {
     await expect(
       fetchSignedReleaseHistory({app_version: '1.0.8'}, server(sig).fetchText),
     ).resolves.toEqual({});
+    expect(refusals()).toEqual([
+      'Release history refused: it is not signed by the release key',
+    ]);
+  });
+
+  describe('the terms signed with the releases', () => {
+    const signedBy = (text: string) => async (address: string) =>
+      address.endsWith('.sig') ? signWith(release.privateKey, text) : text;
+
+    /** A port of its own, as after a start: the newest sequence taken lives in the script context. */
+    function freshFetcher() {
+      let port: Port | undefined;
+      jest.isolateModules(() => {
+        port = jest.requireActual<Port>('./codePush');
+      });
+      return port!.fetchSignedReleaseHistory;
+    }
+
+    const aMinuteAgo = new Date(Date.now() - 60 * 1000).toISOString();
+
+    it.each([
+      [
+        'on android the history signed for ios',
+        'android',
+        '1.0.8',
+        history,
+        'it is for "ios", not android',
+      ],
+      [
+        'for binary 1.0.9 the history signed for 1.0.8',
+        'ios',
+        '1.0.9',
+        history,
+        'it is for binary "1.0.8", not "1.0.9"',
+      ],
+      [
+        'a history that expired a minute ago',
+        'ios',
+        '1.0.8',
+        signedHistory({expires: aMinuteAgo}),
+        `it expired at ${aMinuteAgo}`,
+      ],
+      [
+        'the releases signed alone, without their terms',
+        'ios',
+        '1.0.8',
+        JSON.stringify(releases),
+        'it is not a signed release history',
+      ],
+      ...(
+        [
+          ['no platform', {platform: undefined}],
+          ['a sequence below zero', {sequence: -1}],
+          ['a sequence that is not whole', {sequence: 7.5}],
+          ['a sequence as text', {sequence: '7'}],
+          ['an expiry in local time', {expires: '2999-01-01T00:00:00'}],
+          ['an expiry as a number', {expires: Date.now() + DAY}],
+          ['an expiry that is no date', {expires: '2999-13-45T99:00:00Z'}],
+          ['releases as a list', {releases: [releases['1.0.9']]}],
+        ] as const
+      ).map(([label, terms]) => [
+        `a history with ${label}`,
+        'ios',
+        '1.0.8',
+        signedHistory(terms),
+        'it is not a signed release history',
+      ]),
+    ])(
+      'refuses %s, though signed',
+      async (_label, os, binary, text, reason) => {
+        jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+        await expect(
+          fetchSignedReleaseHistory({app_version: binary}, signedBy(text)),
+        ).resolves.toEqual({});
+        expect(refusals()).toEqual([`Release history refused: ${reason}`]);
+      },
+    );
+
+    it('takes a history until the moment it expires', async () => {
+      const expires = '2027-06-01T12:00:00.000Z';
+      const text = signedHistory({expires});
+      const now = jest.spyOn(Date, 'now');
+      now.mockReturnValue(Date.parse(expires) - 1);
+      await expect(
+        fetchSignedReleaseHistory({app_version: '1.0.8'}, signedBy(text)),
+      ).resolves.toEqual(releases);
+      now.mockReturnValue(Date.parse(expires));
+      await expect(
+        fetchSignedReleaseHistory({app_version: '1.0.8'}, signedBy(text)),
+      ).resolves.toEqual({});
+      expect(refusals()).toEqual([
+        `Release history refused: it expired at ${expires}`,
+      ]);
+    });
+
+    it('takes the first sequence, 0, and an expiry written to the second', async () => {
+      const expires =
+        new Date(Date.now() + DAY).toISOString().slice(0, 19) + 'Z';
+      await expect(
+        freshFetcher()(
+          {app_version: '1.0.8'},
+          signedBy(signedHistory({sequence: 0, expires})),
+        ),
+      ).resolves.toEqual(releases);
+      expect(refusals()).toEqual([]);
+    });
+
+    it('takes the history signed for android on android', async () => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      await expect(
+        fetchSignedReleaseHistory(
+          {app_version: '1.0.8'},
+          signedBy(signedHistory({platform: 'android'})),
+        ),
+      ).resolves.toEqual(releases);
+      expect(refusals()).toEqual([]);
+    });
+
+    it('refuses a history older than the newest it took, and takes that one again', async () => {
+      const fetchHistory = freshFetcher();
+      const newer = signedHistory({
+        sequence: 8,
+        releases: {'1.0.8': releases['1.0.8']},
+      });
+      const request = {app_version: '1.0.8'};
+      await expect(fetchHistory(request, signedBy(newer))).resolves.toEqual({
+        '1.0.8': releases['1.0.8'],
+      });
+      await expect(fetchHistory(request, signedBy(history))).resolves.toEqual(
+        {},
+      );
+      expect(refusals()).toEqual([
+        'Release history refused: its sequence 7 is older than 8, already taken',
+      ]);
+      await expect(fetchHistory(request, signedBy(newer))).resolves.toEqual({
+        '1.0.8': releases['1.0.8'],
+      });
+      await expect(
+        fetchHistory(request, signedBy(signedHistory({sequence: 9}))),
+      ).resolves.toEqual(releases);
+    });
+
+    it('remembers no sequence from a history it refused', async () => {
+      const fetchHistory = freshFetcher();
+      jest.replaceProperty(Platform, 'OS', 'android');
+      const request = {app_version: '1.0.8'};
+      await fetchHistory(request, signedBy(signedHistory({sequence: 99})));
+      await expect(
+        fetchHistory(
+          request,
+          signedBy(signedHistory({platform: 'android', sequence: 8})),
+        ),
+      ).resolves.toEqual(releases);
+    });
+
+    const later = {
+      ...releases,
+      '1.0.10': {...releases['1.0.9'], packageHash: 'def'},
+    };
+    it.each([
+      ['no update installed', undefined, later],
+      [
+        '1.0.9 installed',
+        '1.0.9',
+        {'1.0.9': later['1.0.9'], '1.0.10': later['1.0.10']},
+      ],
+      ['1.0.10 installed', '1.0.10', {'1.0.10': later['1.0.10']}],
+      ['1.0.11 installed', '1.0.11', {}],
+      ['an update whose label is no version', 'v7', {}],
+    ])(
+      'with %s offers no release older than it',
+      async (_label, label, offered) => {
+        await expect(
+          fetchSignedReleaseHistory(
+            {app_version: '1.0.8', label},
+            signedBy(signedHistory({releases: later})),
+          ),
+        ).resolves.toEqual(offered);
+      },
+    );
   });
 
   it('asks for nothing under the all-zero key, even with the forgery on offer', async () => {
@@ -314,7 +547,7 @@ describe('fetching the release history', () => {
       const fetchMock = answer({history: 200, sig: 200});
       await expect(
         fetchSignedReleaseHistory({app_version: '1.0.8'}),
-      ).resolves.toEqual(JSON.parse(history));
+      ).resolves.toEqual(releases);
       expect(fetchMock).toHaveBeenCalledWith(url);
     });
 
@@ -333,30 +566,61 @@ describe('fetching the release history', () => {
 });
 
 describe('the update client with the release check', () => {
-  /** The native module of the client as it answers on a phone with no update installed. */
-  function nativeClient() {
+  interface Installed {
+    label: string;
+    packageHash: string;
+  }
+  /**
+   * The native module of the client as it answers on a phone: no update installed unless one
+   * is given; an installed download becomes the current package, pending until the next start.
+   */
+  function nativeClient(installed: Installed | null = null, binary = '1.0.8') {
+    const RUNNING = 0;
+    const PENDING = 1;
+    const IMMEDIATE = 0;
+    let current: object | null = installed && {
+      ...installed,
+      appVersion: binary,
+      description: '',
+      isMandatory: false,
+      packageSize: 0,
+    };
+    let previous: object | null = null;
+    let pending = false;
     return {
-      codePushInstallModeImmediate: 0,
+      codePushInstallModeImmediate: IMMEDIATE,
       codePushInstallModeOnNextRestart: 1,
       codePushInstallModeOnNextResume: 2,
       codePushInstallModeOnNextSuspend: 3,
-      codePushUpdateStateRunning: 0,
-      codePushUpdateStatePending: 1,
+      codePushUpdateStateRunning: RUNNING,
+      codePushUpdateStatePending: PENDING,
       codePushUpdateStateLatest: 2,
       getConfiguration: jest.fn(async () => ({
-        appVersion: '1.0.8',
+        appVersion: binary,
         clientUniqueId: 'device-1',
         deploymentKey: 'deprecated_deployment_key',
         serverUrl: '',
       })),
-      getUpdateMetadata: jest.fn(async () => null),
+      getUpdateMetadata: jest.fn(async (state: number) => {
+        if (!current || (state === PENDING && !pending)) {
+          return null;
+        }
+        if (state === RUNNING && pending) {
+          return previous;
+        }
+        return {...current, isPending: pending};
+      }),
       isFailedUpdate: jest.fn(async () => false),
       isFirstRun: jest.fn(async () => false),
       notifyApplicationReady: jest.fn(async () => null),
       getNewStatusReport: jest.fn(async () => null),
       getLatestRollbackInfo: jest.fn(async () => null),
       downloadUpdate: jest.fn(async (pkg: object) => ({...pkg})),
-      installUpdate: jest.fn(async () => null),
+      installUpdate: jest.fn(async (pkg: object, mode: number) => {
+        previous = current;
+        current = pkg;
+        pending = mode !== IMMEDIATE;
+      }),
       clearPendingRestart: jest.fn(),
       restartApp: jest.fn(),
       clearUpdates: jest.fn(),
@@ -372,8 +636,17 @@ describe('the update client with the release check', () => {
 
   const realFetch = global.fetch;
   let lines: string[];
+  /** React Native's app state events: every listener hears each change, until removed. */
+  let appStateListeners: Set<(state: AppStateStatus) => void>;
   beforeEach(() => {
     lines = [];
+    appStateListeners = new Set();
+    jest
+      .spyOn(AppState, 'addEventListener')
+      .mockImplementation((_type, listener) => {
+        appStateListeners.add(listener);
+        return {remove: () => appStateListeners.delete(listener)};
+      });
     for (const method of ['log', 'error'] as const) {
       jest.spyOn(console, method).mockImplementation((...a: unknown[]) => {
         lines.push(a.map(String).join(' '));
@@ -385,11 +658,24 @@ describe('the update client with the release check', () => {
     jest.restoreAllMocks();
   });
 
-  async function start(sig: string) {
-    const native = nativeClient();
+  interface Start {
+    text?: string;
+    installed?: Installed;
+    platform?: 'android' | 'ios';
+    binary?: string;
+  }
+
+  /** Starts the wrapped root with a server that answers every history and signature address. */
+  async function start(sig: string, options: Start = {}) {
+    if (options.platform) {
+      // The port and the client read Platform when they check, from the shared registry.
+      jest.replaceProperty(Platform, 'OS', options.platform);
+    }
+    const native = nativeClient(options.installed, options.binary);
+    const served = {text: options.text ?? history, sig};
     const fetchMock = jest.fn(
       async (address: string) =>
-        new Response(address.endsWith('.sig') ? sig : history),
+        new Response(address.endsWith('.sig') ? served.sig : served.text),
     );
     global.fetch = fetchMock as unknown as typeof fetch;
     let port: Port | undefined;
@@ -399,12 +685,26 @@ describe('the update client with the release check', () => {
     });
     const App = port!.withOverTheAirUpdates(() => createElement(View));
     render(createElement(App));
+    await settle();
+    /** What the server answers from now on, the history signed by the release key. */
+    const serve = (text: string) => {
+      served.text = text;
+      served.sig = signWith(release.privateKey, text);
+    };
+    return {native, fetchMock, serve};
+  }
+
+  async function settle() {
     await act(async () => {
       for (let i = 0; i < 20; i++) {
         await new Promise<void>(resolve => setImmediate(resolve));
       }
     });
-    return {native, fetchMock};
+  }
+
+  async function changeAppState(state: AppStateStatus) {
+    appStateListeners.forEach(listener => listener(state));
+    await settle();
   }
 
   it('downloads the release that the release key signed', async () => {
@@ -424,6 +724,131 @@ describe('the update client with the release check', () => {
     const {native, fetchMock} = await start(sig);
     expect(fetchMock).toHaveBeenCalled();
     expect(native.downloadUpdate).not.toHaveBeenCalled();
+  });
+
+  const signedText = (text: string) => signWith(release.privateKey, text);
+  const anHourAgo = new Date(Date.now() - 60 * 60 * 1000).toISOString();
+  const refusals = () => lines.filter(l => l.startsWith('Release history'));
+  const downloaded = (native: ReturnType<typeof nativeClient>) =>
+    native.downloadUpdate.mock.calls.map(
+      ([pkg]) => (pkg as {label: string}).label,
+    );
+
+  it.each([
+    [
+      'on android the history signed for ios',
+      {platform: 'android', text: history},
+      'it is for "ios", not android',
+    ],
+    [
+      'on binary 1.0.9 the history signed for 1.0.8',
+      {binary: '1.0.9', text: history},
+      'it is for binary "1.0.8", not "1.0.9"',
+    ],
+    [
+      'a history that has expired',
+      {text: signedHistory({expires: anHourAgo})},
+      `it expired at ${anHourAgo}`,
+    ],
+    [
+      'the releases signed alone, without their terms',
+      {text: JSON.stringify(releases)},
+      'it is not a signed release history',
+    ],
+  ] as [string, Start & {text: string}, string][])(
+    'downloads nothing when served %s',
+    async (_label, options, reason) => {
+      const {native, fetchMock} = await start(
+        signedText(options.text),
+        options,
+      );
+      expect(fetchMock).toHaveBeenCalled();
+      expect(native.downloadUpdate).not.toHaveBeenCalled();
+      expect(refusals()).toEqual([`Release history refused: ${reason}`]);
+    },
+  );
+
+  it.each([
+    ['android', 'android', '1.0.8'],
+    ['binary 1.0.9', 'ios', '1.0.9'],
+  ] as const)(
+    'downloads the release of a history signed for %s there',
+    async (_label, platform, binary) => {
+      const text = signedHistory({platform, binaryVersion: binary});
+      const {native, fetchMock} = await start(signedText(text), {
+        platform,
+        binary,
+        text,
+      });
+      expect(fetchMock.mock.calls[0][0]).toBe(
+        `https://updates.example.com/releases/${platform}/${binary}.json`,
+      );
+      expect(downloaded(native)).toEqual(['1.0.9']);
+    },
+  );
+
+  it('takes no history older than one it took, on a later return to the foreground', async () => {
+    const bad = {...releases['1.0.9'], packageHash: 'bad'};
+    // Sequence 7 offered 1.0.10; sequence 8 withdrew it.
+    const withdrawn = signedHistory({
+      sequence: 8,
+      releases: {...releases, '1.0.10': {...bad, enabled: false}},
+    });
+    const {native, serve} = await start(signedText(withdrawn), {
+      text: withdrawn,
+      installed: {label: '1.0.9', packageHash: 'abc'},
+    });
+    expect(native.downloadUpdate).not.toHaveBeenCalled();
+
+    serve(signedHistory({sequence: 7, releases: {...releases, '1.0.10': bad}}));
+    await changeAppState('active');
+    expect(native.downloadUpdate).not.toHaveBeenCalled();
+    expect(refusals()).toEqual([
+      'Release history refused: its sequence 7 is older than 8, already taken',
+    ]);
+
+    const fixed = {...releases['1.0.9'], packageHash: 'fixed'};
+    serve(
+      signedHistory({sequence: 9, releases: {...releases, '1.0.11': fixed}}),
+    );
+    await changeAppState('active');
+    expect(downloaded(native)).toEqual(['1.0.11']);
+  });
+
+  it.each([
+    ['1.0.9, which the client would take as a rollback', releases],
+    [
+      'only the binary, for which the client would drop its update and restart',
+      {...releases, '1.0.9': {...releases['1.0.9'], enabled: false}},
+    ],
+  ])(
+    'installs nothing older than the running 1.0.10 when the latest release is %s',
+    async (_label, offered) => {
+      const text = signedHistory({releases: offered});
+      const {native} = await start(signedText(text), {
+        text,
+        installed: {label: '1.0.10', packageHash: 'def'},
+      });
+      expect(native.getUpdateMetadata).toHaveBeenCalled();
+      expect(native.downloadUpdate).not.toHaveBeenCalled();
+      expect(native.installUpdate).not.toHaveBeenCalled();
+      expect(native.clearUpdates).not.toHaveBeenCalled();
+      expect(native.restartApp).not.toHaveBeenCalled();
+    },
+  );
+
+  it('downloads a release newer than the running one by version order, 1.0.10 after 1.0.9', async () => {
+    const text = signedHistory({
+      releases: {
+        ...releases,
+        '1.0.10': {...releases['1.0.9'], packageHash: 'def'},
+      },
+    });
+    const {native} = await start(signedText(text), {
+      text,
+      installed: {label: '1.0.9', packageHash: 'abc'},
+    });
+    expect(downloaded(native)).toEqual(['1.0.10']);
   });
 
   it('never asks for a release when the build carries the all-zero key, and says why once', async () => {
@@ -451,6 +876,21 @@ describe('the update client with the release check', () => {
     });
     await expect(port!.getUpdateMetadata(kind)).resolves.toBeNull();
     expect(native.getUpdateMetadata).toHaveBeenCalledWith(state);
+  });
+
+  it('checks again each time the app comes back to the foreground, not when it leaves', async () => {
+    const {fetchMock} = await start(signature);
+    const histories = () =>
+      fetchMock.mock.calls.filter(([address]) => address.endsWith('.json'))
+        .length;
+    expect(histories()).toBe(1);
+    await changeAppState('background');
+    expect(histories()).toBe(1);
+    await changeAppState('active');
+    expect(histories()).toBe(2);
+    await changeAppState('inactive');
+    await changeAppState('active');
+    expect(histories()).toBe(3);
   });
 
   it('says nothing of it with a real key', async () => {

@@ -1,7 +1,9 @@
 /**
  * The over-the-air update port. Updates are downloaded code, so the client is offered only
- * releases whose history file carries a valid Ed25519 signature by the release key; the native
- * client then checks each downloaded package against the signed package hash.
+ * releases whose history file carries a valid Ed25519 signature by the release key, signed for
+ * this platform and binary, unexpired and not older than one already taken, and never a release
+ * older than the one it runs; the native client then checks each downloaded package against the
+ * signed package hash.
  */
 import type React from 'react';
 import codePush from '@bravemobile/react-native-code-push';
@@ -12,6 +14,8 @@ import type {
 } from '@bravemobile/react-native-code-push';
 import {ed25519} from '@noble/curves/ed25519.js';
 import {Platform} from 'react-native';
+import olderVersion from 'semver/functions/lt';
+import validVersion from 'semver/functions/valid';
 import settings from '../settings';
 
 export type UpdateMetadata = LocalPackage;
@@ -90,9 +94,110 @@ export function isSignedRelease(
   }
 }
 
-/** Fetches the signed history for this binary; an unsigned or tampered one offers nothing. */
+/**
+ * What the release key signs: the client's release history together with the platform and
+ * binary version it is for, a sequence number that grows with each history signed, and the time
+ * after which it is no longer taken.
+ */
+export interface SignedReleaseHistory {
+  platform: string;
+  binaryVersion: string;
+  sequence: number;
+  /** ISO 8601 in UTC, e.g. "2027-02-01T00:00:00Z". */
+  expires: string;
+  releases: ReleaseHistoryInterface;
+}
+
+const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,3})?Z$/;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function readSignedHistory(text: string): SignedReleaseHistory | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (
+    !isRecord(value) ||
+    typeof value.platform !== 'string' ||
+    typeof value.binaryVersion !== 'string' ||
+    !Number.isSafeInteger(value.sequence) ||
+    (value.sequence as number) < 0 ||
+    typeof value.expires !== 'string' ||
+    !ISO_UTC.test(value.expires) ||
+    !Number.isFinite(Date.parse(value.expires)) ||
+    !isRecord(value.releases)
+  ) {
+    return null;
+  }
+  return value as unknown as SignedReleaseHistory;
+}
+
+/**
+ * The sequence of the newest history taken in this script context. The client offers the app
+ * no storage (its own state is native), so what lasts across starts is its record of the
+ * installed release, which `releasesFrom` keeps as the floor.
+ */
+let newestSequence = -1;
+
+function historyFault(
+  history: SignedReleaseHistory,
+  binaryVersion: string,
+): string | null {
+  if (history.platform !== Platform.OS) {
+    return `it is for ${JSON.stringify(history.platform)}, not ${Platform.OS}`;
+  }
+  if (history.binaryVersion !== binaryVersion) {
+    return `it is for binary ${JSON.stringify(
+      history.binaryVersion,
+    )}, not ${JSON.stringify(binaryVersion)}`;
+  }
+  if (Date.now() >= Date.parse(history.expires)) {
+    return `it expired at ${history.expires}`;
+  }
+  if (history.sequence < newestSequence) {
+    return `its sequence ${history.sequence} is older than ${newestSequence}, already taken`;
+  }
+  return null;
+}
+
+/**
+ * The releases no older than the one the client runs (or has waiting): handed an older one as
+ * the latest, the client would install it, or drop its update and restart on the binary.
+ */
+function releasesFrom(
+  releases: ReleaseHistoryInterface,
+  runningLabel: string | undefined,
+): ReleaseHistoryInterface {
+  if (runningLabel === undefined) {
+    return releases;
+  }
+  // The client orders releases by semantic version and cannot order against such a label.
+  if (!validVersion(runningLabel)) {
+    return {};
+  }
+  return Object.fromEntries(
+    Object.entries(releases).filter(
+      ([version]) =>
+        validVersion(version) && !olderVersion(version, runningLabel),
+    ),
+  );
+}
+
+function refuse(reason: string): ReleaseHistoryInterface {
+  console.log(`Release history refused: ${reason}`);
+  return {};
+}
+
+/**
+ * Fetches the signed history for this platform and binary; an unsigned, altered, foreign,
+ * expired or replayed one offers nothing, and no release older than the running one is offered.
+ */
 export async function fetchSignedReleaseHistory(
-  request: Pick<UpdateCheckRequest, 'app_version'>,
+  request: Pick<UpdateCheckRequest, 'app_version' | 'label'>,
   fetchText: (url: string) => Promise<string> = defaultFetchText,
 ): Promise<ReleaseHistoryInterface> {
   const {releaseHistoryUrl, publicKey} = settings.codePush;
@@ -107,12 +212,18 @@ export async function fetchSignedReleaseHistory(
     fetchText(`${base}.sig`),
   ]);
   if (!isSignedRelease(text, signature, publicKey)) {
-    return {};
+    return refuse('it is not signed by the release key');
   }
-  const history: unknown = JSON.parse(text);
-  return history && typeof history === 'object'
-    ? (history as ReleaseHistoryInterface)
-    : {};
+  const history = readSignedHistory(text);
+  if (!history) {
+    return refuse('it is not a signed release history');
+  }
+  const fault = historyFault(history, request.app_version);
+  if (fault) {
+    return refuse(fault);
+  }
+  newestSequence = history.sequence;
+  return releasesFrom(history.releases, request.label);
 }
 
 async function defaultFetchText(url: string): Promise<string> {
