@@ -69,6 +69,21 @@ describe('errorToJSON', () => {
     ],
     ['text', '"text"'],
     [undefined, 'undefined'],
+    [
+      new Error('refused: https://pay.example/r?TransactionToken=T1 access_token=A1'),
+      '{"name":"Error","message":"refused: https://pay.example/r?TransactionToken=<hidden> access_token=<hidden>"}',
+    ],
+    [
+      {name: 'Error', message: 'x', code: 'token=C1'},
+      '{"name":"Error","message":"x","code":"token=<hidden>"}',
+    ],
+    [
+      {message: 'Not allowed', authorization: 'Bearer B1', url: '/s?token=T1'},
+      '{"message":"Not allowed","authorization":"<hidden>","url":"/s?token=<hidden>"}',
+    ],
+    ['Bearer B1', '"Bearer <hidden>"'],
+    // Members named as the methods that would write it out.
+    [{toJSON: 1, toString: 1}, '{"toJSON":1,"toString":1}'],
   ])('%p', (error, text) => expect(errorToJSON(error)).toBe(text));
 });
 
