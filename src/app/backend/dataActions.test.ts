@@ -160,6 +160,12 @@ describe('initCategories', () => {
       false,
     ],
     ['an empty record', '{}', undefined, false],
+    [
+      'a tree 4000 levels deep',
+      `{"categories":[${'{"categoryId":"c","categories":['.repeat(4000)}${']}'.repeat(4000)},{"categoryId":"next"}]}`,
+      [expect.objectContaining({categoryId: 'c'}), {categoryId: 'next'}],
+      false,
+    ],
     ['a record for the list', '{"categories":{"a":1}}', null, true],
     ['a rejection', REJECT, null, true],
     ['a reply that is not JSON', NOT_JSON, null, true],
