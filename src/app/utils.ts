@@ -282,3 +282,24 @@ export function tryParseJSON(text: unknown): unknown {
     return undefined;
   }
 }
+
+/**
+ * Keys for rows named by backend ids, one each: the first row of an id keeps it, a later one
+ * gets "#2", "#3"… (the next count no earlier row took), so keys are unique whatever the ids
+ * and a row keeps its key when rows are appended.
+ */
+export function distinctKeys(keys: readonly string[]): string[] {
+  const taken = new Set<string>();
+  const counts = new Map<string, number>();
+  return keys.map(key => {
+    let count = counts.get(key) ?? 1;
+    let unique = count === 1 ? key : `${key}#${count}`;
+    while (taken.has(unique)) {
+      count += 1;
+      unique = `${key}#${count}`;
+    }
+    counts.set(key, count);
+    taken.add(unique);
+    return unique;
+  });
+}

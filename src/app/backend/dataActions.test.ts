@@ -254,6 +254,16 @@ describe('initPopular', () => {
   });
 });
 
+describe('initPopular for a category without an id', () => {
+  it('sends nothing and leaves the main feed alone', async () => {
+    host(timeline({medias: [media('a')]}));
+    const {result, actions} = run(data.initPopular(''));
+    await result;
+    expect(execLambda).not.toHaveBeenCalled();
+    expect(actions).toEqual([]);
+  });
+});
+
 describe('loadMorePopular', () => {
   const state = {
     popular: {
@@ -294,6 +304,9 @@ describe('loadMorePopular', () => {
   it.each([
     ['a category that cannot page', 'c2'],
     ['a category without an entry', 'c9'],
+    ['a category named like a built-in member', 'hasOwnProperty'],
+    // Not the main feed: that one is `null`.
+    ['a category without an id', ''],
   ])('sends nothing for %s', async (_label, category) => {
     host(timeline({medias: []}));
     const {result, actions} = run(data.loadMorePopular(category), state);
