@@ -3,7 +3,7 @@ import {Dimensions, PixelRatio} from 'react-native';
 import {showToast} from './sdk/toast';
 import {randomBytes} from './sdk/random';
 import settings from './settings';
-import {parseURL} from './url';
+import {hasDeceptiveCharacters, parseURL} from './url';
 import type {CodePushRecord} from './types';
 import {errorToJSON} from './errors';
 
@@ -71,6 +71,10 @@ const HOST_LABEL =
 function isPlausibleHost(host: string): boolean {
   if (DOTTED_QUAD.test(host) || host === 'localhost') {
     return true;
+  }
+  // No real host name holds a bidirectional override or an invisible character.
+  if (hasDeceptiveCharacters(host)) {
+    return false;
   }
   const labels = host.split('.');
   return (
