@@ -208,8 +208,8 @@ function convertCategoryList(list: unknown[], depth: number): Category[] {
 
 /**
  * The categories of a categories reply, down to `MAX_CATEGORY_DEPTH` levels: entries that are
- * no records are skipped, and a title or picture that is no text is left out. A reply without a list gives
- * what it holds (absent or null).
+ * no records are skipped, and a title or picture that is no text is left out. A reply without
+ * a list gives what it holds (absent or null).
  */
 export function convertCategories(
   list: unknown,

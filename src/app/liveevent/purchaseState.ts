@@ -95,7 +95,7 @@ const isWritable = (value: unknown): boolean =>
   typeof value === 'number';
 
 /** The most a price may be, in hundredths: a million in the currency. */
-export const MAX_PRICE_AMOUNT = 100_000_000;
+export const MAX_PRICE_AMOUNT = 100000000;
 
 /**
  * A price amount in hundredths as the page shows and charges it: a whole number from 0 to
