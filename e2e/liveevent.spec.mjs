@@ -347,4 +347,37 @@ export const tests = [
       await t.phone.getByText('Music', {exact: true}).last().waitFor();
     },
   },
+  {
+    name: 'a price amount of "NaN" shows RETRY, never the saved card charged, on both phones',
+    query,
+    platforms: ['android', 'ios'],
+    async run(t) {
+      await t.phone.getByTestId('root-container').waitFor();
+      await t.host.setFault('Qu-Vo_pay_per_view', {kind: 'hostile'});
+      await openEvent(t, 'savedCard');
+      assertEqual(await statusText(t.phone), 'RETRY', 'status');
+      assertEqual(
+        await t.phone.getByText(/NaN/).count(),
+        0,
+        'texts with NaN',
+      );
+      await statusButton(t.phone).click();
+      await eventually(async () =>
+        assertEqual(
+          (await payPerViewCalls(t.host)).map(c => c.action),
+          ['check', 'check'],
+          'pay-per-view calls',
+        ),
+      );
+      assertEqual(await statusText(t.phone), 'RETRY', 'status after a retry');
+      // A sound price again: the retry goes on to pay where the phone offers payments.
+      await t.host.setFault('Qu-Vo_pay_per_view', {kind: 'none'});
+      await statusButton(t.phone).click();
+      const after = t.platform === 'ios' ? /^\$ \d+\.\d\d$|^\d+\.\d\d [A-Z]{3}$/ : /^WATCH$/;
+      await eventually(async () => {
+        const text = await statusText(t.phone);
+        assert(after.test(text), `status: ${text}`);
+      });
+    },
+  },
 ];

@@ -2,7 +2,7 @@
 // and exit messages (named by the sender's origin alone on Android, by its address on iOS, and
 // answered on the page's document either way), the dashboard's injected viewport, and a page's
 // new windows.
-import {assert, assertEqual, eventually} from './harness.mjs';
+import {assert, assertEqual, eventually, pageChangeDone} from './harness.mjs';
 
 async function openBrowserAt(phone, address) {
   await phone.getByTestId('root-container').waitFor();
@@ -21,6 +21,51 @@ async function leftTheModule(host, context) {
 }
 
 export const tests = [
+  {
+    name: 'an address with a bidirectional override or a control is shown with it made visible and opened as it is; a host name with one is searched',
+    query: {rootName: 'ExploreRoot'},
+    platforms: ['android', 'ios'],
+    async run({page, phone, host, baseUrl, logs}) {
+      const site = new URL('/site/', baseUrl);
+      const field = phone.getByTestId('search-field').last();
+      const frameSource = async () => {
+        await pageChangeDone(page);
+        return phone.locator('[data-testid=webview-frame]').last().getAttribute('src');
+      };
+      // Typed: reads as ".exe" file name turned around unless the override shows.
+      await openBrowserAt(phone, `${site.host}/site/?ref=\u202Egpj.exe\u0007`);
+      const typed = `http://${site.host}/site/?ref=%E2%80%AEgpj.exe%07`;
+      await eventually(async () =>
+        assertEqual(await field.inputValue(), typed, 'field after typing'),
+      );
+      assertEqual(await frameSource(), typed, 'address opened');
+      await phone
+        .frameLocator('[data-testid=webview-frame]')
+        .last()
+        .locator('#new-window')
+        .waitFor();
+      // Shared into the app while the browser shows.
+      await host.sendEvent(
+        'onWebSiteOpened',
+        `Look: http://${site.host}/site/?who=\u2067nimda\u2069`,
+      );
+      const shared = `http://${site.host}/site/?who=%E2%81%A7nimda%E2%81%A9`;
+      await eventually(async () =>
+        assertEqual(await field.inputValue(), shared, 'field after a share'),
+      );
+      assertEqual(await frameSource(), shared, 'shared address opened');
+      // No real host name holds an override: that text is searched, not opened.
+      await phone.getByTestId('search-title').last().click();
+      await field.fill('https://bank.example\u202Emoc.evil.example/');
+      await field.press('Enter');
+      await eventually(async () =>
+        assert(
+          logs.some(line => line.includes('-> searchResult')),
+          'no move to the results page',
+        ),
+      );
+    },
+  },
   {
     name: 'the subscription page gets credentials with a refreshed token and can end the wizard',
     query: {rootName: 'SubscriptionRoot', identityId: 'eu-west-1:e2e-user'},

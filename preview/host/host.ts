@@ -6,6 +6,7 @@
 import type {Spec as DataProviderSpec} from '../../src/app/specs/NativeDataProvider';
 import type {Spec as NavigationManagerSpec} from '../../src/app/specs/NativeNavigationManager';
 import {SampleBackend} from './backend';
+import {hostileReply} from './hostile';
 import {malformedReply} from './malformed';
 
 export type FaultKind =
@@ -14,7 +15,8 @@ export type FaultKind =
   | 'notJson'
   | 'emptyRecord'
   | 'status500'
-  | 'malformed';
+  | 'malformed'
+  | 'hostile';
 
 export interface Fault {
   kind: FaultKind;
@@ -171,7 +173,11 @@ export class PreviewHost {
       }
       const produced = produce();
       const text =
-        fault.kind === 'malformed' ? malformedReply(name, produced) : produced;
+        fault.kind === 'malformed'
+          ? malformedReply(name, produced)
+          : fault.kind === 'hostile'
+            ? hostileReply(name, produced)
+            : produced;
       settle(text.length > 300 ? `${text.slice(0, 300)}…` : text);
       return text;
     } catch (e) {

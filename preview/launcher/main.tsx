@@ -48,6 +48,7 @@ const FAULT_KINDS: {kind: FaultKind; label: string}[] = [
   {kind: 'emptyRecord', label: 'reply {}'},
   {kind: 'status500', label: 'statusCode 500'},
   {kind: 'malformed', label: 'malformed records'},
+  {kind: 'hostile', label: 'hostile values'},
 ];
 
 const SIZES = {

@@ -10,13 +10,17 @@ import {RootContainer, rootIdFor} from './RootContainer';
 import {getActions, getStore} from './store';
 import type {BoundActions} from './actions';
 
+// The properties the explore screen was last drawn with.
+let mockExploreProps: Record<string, any> | null = null;
 jest.mock('./navigation/ExploreRootScreen', () => ({
-  ExploreRootScreen: () =>
-    require('react').createElement(
+  ExploreRootScreen: (props: Record<string, unknown>) => {
+    mockExploreProps = props;
+    return require('react').createElement(
       require('react-native').Text,
       null,
       'explore screen',
-    ),
+    );
+  },
 }));
 jest.mock('./mystats/MyStatsNavigator', () => ({
   MyStatsNavigator: () =>
@@ -176,5 +180,70 @@ describe('status bar', () => {
       barStyle: 'light-content',
       hidden,
     });
+  });
+});
+
+describe('launch properties of the wrong type', () => {
+  // A host dictionary or a number where a text belongs, a text where a flag or count belongs.
+  const DICTIONARY = {toString: 1};
+  it.each([
+    ['locale', DICTIONARY],
+    ['locale', 7],
+    ['is24HourFormat', 'true'],
+    ['is24HourFormat', DICTIONARY],
+    ['rootTag', DICTIONARY],
+    ['unreadActivitiesCount', '3'],
+    ['unreadActivitiesCount', DICTIONARY],
+    ['unreadActivitiesCount', Number.NaN],
+    ['environment', DICTIONARY],
+    ['environment', 1],
+    ['identityId', DICTIONARY],
+    ['stripeKey', DICTIONARY],
+    ['sharedURL', DICTIONARY],
+    ['sharedURL', ['https://a.example/']],
+  ])('%s as %p falls back to its default', (name, value) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    setEnvironment('production');
+    const given = {rootName: 'ExploreRoot', [name]: value};
+    render(<RootContainer {...(given as object)} />);
+    expect(screen.getByText('explore screen')).toBeTruthy();
+    const props = mockExploreProps!;
+    expect(props).not.toHaveProperty(name);
+    expect(getEnvironment()).toBe('development');
+    expect(props.storeState.localization.Cancel).toBe('Cancel');
+    expect(props.storeState.configuration).toMatchObject({initialized: true});
+    for (const member of ['is24HourFormat', 'rootTag', 'identityId', 'stripeKey']) {
+      expect(props.storeState.configuration[member]).toBeUndefined();
+    }
+    expect(props.storeState.activities.activitiesCount).toBeUndefined();
+  });
+
+  it('keeps the properties of the right type beside one of the wrong type', () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const given = {
+      rootName: 'ExploreRoot',
+      is24HourFormat: false,
+      rootTag: 11,
+      unreadActivitiesCount: 4,
+      environment: 'production',
+      identityId: 'id-1',
+      stripeKey: 'pk_1',
+      sharedURL: 'https://a.example/',
+      identity: undefined,
+      extra: DICTIONARY,
+    };
+    render(<RootContainer {...({...given, locale: DICTIONARY} as object)} />);
+    const props = mockExploreProps!;
+    expect(props).toMatchObject(given);
+    expect(props).not.toHaveProperty('locale');
+    expect(props.storeState.configuration).toMatchObject({
+      is24HourFormat: false,
+      rootTag: 11,
+      identityId: 'id-1',
+      stripeKey: 'pk_1',
+    });
+    expect(props.storeState.activities.activitiesCount).toBe(4);
+    expect(getEnvironment()).toBe('production');
+    expect(props.storeState.localization.Cancel).toBe('Cancel');
   });
 });

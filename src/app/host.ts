@@ -30,6 +30,54 @@ export interface LaunchProps {
   sharedURL?: string;
 }
 
+type LaunchPropertyType = 'string' | 'boolean' | 'number' | 'null';
+
+const LAUNCH_PROPERTY_TYPES: Readonly<
+  Record<keyof LaunchProps, readonly LaunchPropertyType[]>
+> = {
+  rootName: ['string'],
+  locale: ['string'],
+  is24HourFormat: ['boolean'],
+  rootTag: ['number', 'string', 'null'],
+  unreadActivitiesCount: ['number'],
+  environment: ['string'],
+  identityId: ['string'],
+  stripeKey: ['string'],
+  sharedURL: ['string'],
+};
+
+function typeOf(value: unknown): LaunchPropertyType | null {
+  if (value === null) {
+    return 'null';
+  }
+  if (typeof value === 'number') {
+    return Number.isFinite(value) ? 'number' : null;
+  }
+  if (typeof value === 'string') {
+    return 'string';
+  }
+  return typeof value === 'boolean' ? 'boolean' : null;
+}
+
+/**
+ * The launch properties as the module reads them: one of the wrong type (a host dictionary
+ * where a text belongs, a text for a flag) is left out, so it takes its default as an absent
+ * one does. Members the module does not know pass unchanged.
+ */
+export function launchProperties<P extends object>(given: P): P & LaunchProps {
+  const props: Record<string, unknown> = {...(given as Record<string, unknown>)};
+  for (const [name, types] of Object.entries(LAUNCH_PROPERTY_TYPES)) {
+    if (!Object.prototype.hasOwnProperty.call(props, name)) {
+      continue;
+    }
+    const type = typeOf(props[name]);
+    if (type === null || !types.includes(type)) {
+      delete props[name];
+    }
+  }
+  return props as P & LaunchProps;
+}
+
 /** A host module's own methods, without the optional members every TurboModule has. */
 type HostMethods<S extends TurboModule> = Omit<S, keyof TurboModule>;
 export type DataProviderModule = HostMethods<DataProviderSpec>;

@@ -179,6 +179,32 @@ describe('addresses in texts', () => {
       'Card declined: token expired',
       'Card declined: token expired',
     ],
+    [
+      'bare pairs in an error text',
+      'HTTP 401 for TransactionToken=S3CRET-value access_token=S3CRET-value, lang=uk',
+      // The value ends where an address parameter would: the comma goes with it.
+      `HTTP 401 for TransactionToken=${HIDDEN} access_token=${HIDDEN} lang=uk`,
+    ],
+    [
+      'a pair after other punctuation',
+      'failed (token=S3CRET-value) at x:password=S3CRET-value',
+      `failed (token=${HIDDEN} at x:password=${HIDDEN}`,
+    ],
+    [
+      'secret members of JSON quoted in a text',
+      'reply {"paymentUrl": "https://pay.example/p?ID=1", "id": "m1", "authorization":"Bearer S3CRET-value"}',
+      `reply {"paymentUrl": "${HIDDEN}", "id": "m1", "authorization":"${HIDDEN}"}`,
+    ],
+    [
+      'a bearer credential',
+      'Authorization: Bearer S3CRET.value-1/2+3== rejected',
+      `Authorization: Bearer ${HIDDEN} rejected`,
+    ],
+    [
+      'pairs and words that are not secret',
+      'Basic checks: size=12, page=2',
+      'Basic checks: size=12, page=2',
+    ],
   ])('%s', (_label, text, expected) => {
     expect(redactText(text)).toBe(expected);
   });

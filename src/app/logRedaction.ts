@@ -46,14 +46,30 @@ function decodedName(raw: string): string {
   }
 }
 
-// A query or fragment parameter of an address inside any text.
-const PARAMETER = /([?&#;])([^=&#;\s"'<>]+)=([^&#;\s"'<>]*)/g;
+// A parameter of an address, or a name=value pair anywhere in a text (error texts quote them
+// bare: "HTTP 401 for access_token=…").
+const PARAMETER =
+  /(^|[^A-Za-z0-9_.~%+\-[\]])([A-Za-z0-9_.~%+\-[\]]+)=([^&#;\s"'<>]*)/g;
+// A quoted member of JSON inside a text, as a host quotes a reply in its error.
+const QUOTED_MEMBER = /"([^"\\]{1,100})"(\s*:\s*)"(?:[^"\\]|\\.)*"/g;
+// A bearer credential, with or without the header's name.
+const BEARER = /\b(bearer)(\s+)[A-Za-z0-9\-._~+/]+=*/gi;
 
-/** A text with the values of secret address parameters (…?TransactionToken=…) masked. */
+/**
+ * A text with the values of secret parameters (…?TransactionToken=…, access_token=…), of
+ * secret members of JSON inside it and of bearer credentials masked.
+ */
 export function redactText(text: string): string {
-  return text.replace(PARAMETER, (whole, lead: string, name: string) =>
-    isSecretName(decodedName(name)) ? `${lead}${name}=${HIDDEN}` : whole,
-  );
+  return text
+    .replace(PARAMETER, (whole, lead: string, name: string) =>
+      isSecretName(decodedName(name)) ? `${lead}${name}=${HIDDEN}` : whole,
+    )
+    .replace(QUOTED_MEMBER, (whole, name: string, colon: string) =>
+      isSecretName(name) ? `"${name}"${colon}"${HIDDEN}"` : whole,
+    )
+    .replace(BEARER, (_whole, scheme: string, blank: string) =>
+      `${scheme}${blank}${HIDDEN}`,
+    );
 }
 
 /** A copy of a reply or error fit for the log: payment addresses and tokens masked. */

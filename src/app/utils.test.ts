@@ -67,6 +67,9 @@ describe('isValidURL', () => {
     'user:pass@example.com/a',
     'example.com:99999',
     'example.com/a\\b',
+    'https://exa\u202Emple.com/',
+    'exa\u2066mple.com',
+    'http://example.com\u061C.org/a',
   ])('rejects %s', text => expect(isValidURL(text)).toBe(false));
 
   it('rejects what is not a text', () => {

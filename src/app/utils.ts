@@ -3,7 +3,7 @@ import {Dimensions, PixelRatio} from 'react-native';
 import {showToast} from './sdk/toast';
 import {randomBytes} from './sdk/random';
 import settings from './settings';
-import {parseURL} from './url';
+import {hasDeceptiveCharacters, parseURL} from './url';
 import type {CodePushRecord} from './types';
 import {errorToJSON} from './errors';
 
@@ -71,6 +71,10 @@ const HOST_LABEL =
 function isPlausibleHost(host: string): boolean {
   if (DOTTED_QUAD.test(host) || host === 'localhost') {
     return true;
+  }
+  // No real host name holds a bidirectional override or an invisible character.
+  if (hasDeceptiveCharacters(host)) {
+    return false;
   }
   const labels = host.split('.');
   return (
@@ -281,4 +285,25 @@ export function tryParseJSON(text: unknown): unknown {
   } catch {
     return undefined;
   }
+}
+
+/**
+ * Keys for rows named by backend ids, one each: the first row of an id keeps it, a later one
+ * gets "#2", "#3"… (the next count no earlier row took), so keys are unique whatever the ids
+ * and a row keeps its key when rows are appended.
+ */
+export function distinctKeys(keys: readonly string[]): string[] {
+  const taken = new Set<string>();
+  const counts = new Map<string, number>();
+  return keys.map(key => {
+    let count = counts.get(key) ?? 1;
+    let unique = count === 1 ? key : `${key}#${count}`;
+    while (taken.has(unique)) {
+      count += 1;
+      unique = `${key}#${count}`;
+    }
+    counts.set(key, count);
+    taken.add(unique);
+    return unique;
+  });
 }

@@ -2,6 +2,7 @@ import {setEnvironment} from '../environment';
 import settings from '../settings';
 import {
   convertCategories,
+  MAX_CATEGORY_DEPTH,
   convertPopular,
   convertSearchResult,
   numberIn,
@@ -446,6 +447,42 @@ describe('convertCategories', () => {
 
   it.each([[undefined], [null]])('passes %j on', list => {
     expect(convertCategories(list)).toBe(list);
+  });
+
+  /** A list of one category with `levels` levels of single subcategories under it. */
+  function chain(levels: number) {
+    let text = '{"categoryId":"c' + levels + '"}';
+    for (let level = levels - 1; level >= 1; level--) {
+      text = `{"categoryId":"c${level}","categories":[${text}]}`;
+    }
+    return JSON.parse(`[${text}, {"categoryId":"next"}]`);
+  }
+  const depthOf = (list: unknown): number => {
+    let depth = 0;
+    for (let l = list as any; Array.isArray(l) && l.length > 0; l = l[0].categories) {
+      depth++;
+    }
+    return depth;
+  };
+
+  it.each([4000, 100000])(
+    'keeps a tree %i levels deep down to the depth it reads',
+    levels => {
+      const list = convertCategories(chain(levels))!;
+      expect(depthOf(list)).toBe(MAX_CATEGORY_DEPTH);
+      expect(list[1]).toEqual({categoryId: 'next'});
+      let deepest: any = list[0];
+      while (deepest.categories) {
+        deepest = deepest.categories[0];
+      }
+      expect(deepest).toEqual({categoryId: `c${MAX_CATEGORY_DEPTH}`});
+    },
+  );
+
+  it('keeps a tree as deep as the limit whole', () => {
+    expect(convertCategories(chain(MAX_CATEGORY_DEPTH))).toEqual(
+      JSON.parse(JSON.stringify(chain(MAX_CATEGORY_DEPTH))),
+    );
   });
 
   it.each([[{}], ['a'], [3]])('fails on %j, which is no list', list => {

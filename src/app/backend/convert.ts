@@ -177,15 +177,22 @@ export function convertSearchResult(reply: unknown): MediaItem[] {
     .map(h => fromSearchFields(h.fields));
 }
 
-function fromCategory(record: Json): Category {
+/**
+ * Levels of a category tree that are read; the subcategories of a category this deep are left
+ * out. A tree a few thousand levels deep would otherwise exhaust the stack and lose the list.
+ */
+export const MAX_CATEGORY_DEPTH = 32;
+
+function fromCategory(record: Json, depth: number): Category {
   const {categoryId, title, imageUrl, categories, ...rest} = record;
   const category: Category = {...rest, categoryId: textIn(categoryId) ?? ''};
   const shown = {
     title: textIn(title),
     imageUrl: textIn(imageUrl),
-    categories: Array.isArray(categories)
-      ? convertCategoryList(categories)
-      : undefined,
+    categories:
+      Array.isArray(categories) && depth < MAX_CATEGORY_DEPTH
+        ? convertCategoryList(categories, depth + 1)
+        : undefined,
   };
   for (const [member, value] of Object.entries(shown)) {
     if (value !== undefined) {
@@ -195,14 +202,14 @@ function fromCategory(record: Json): Category {
   return category;
 }
 
-function convertCategoryList(list: unknown[]): Category[] {
-  return list.filter(isRecord).map(fromCategory);
+function convertCategoryList(list: unknown[], depth: number): Category[] {
+  return list.filter(isRecord).map(record => fromCategory(record, depth));
 }
 
 /**
- * The categories of a categories reply, at every depth: entries that are no records are
- * skipped, and a title or picture that is no text is left out. A reply without a list gives
- * what it holds (absent or null).
+ * The categories of a categories reply, down to `MAX_CATEGORY_DEPTH` levels: entries that are
+ * no records are skipped, and a title or picture that is no text is left out. A reply without
+ * a list gives what it holds (absent or null).
  */
 export function convertCategories(
   list: unknown,
@@ -213,5 +220,5 @@ export function convertCategories(
   if (!Array.isArray(list)) {
     throw new TypeError('categories is not a list');
   }
-  return convertCategoryList(list);
+  return convertCategoryList(list, 1);
 }

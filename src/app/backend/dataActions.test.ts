@@ -69,6 +69,21 @@ describe('errorToJSON', () => {
     ],
     ['text', '"text"'],
     [undefined, 'undefined'],
+    [
+      new Error('refused: https://pay.example/r?TransactionToken=T1 access_token=A1'),
+      '{"name":"Error","message":"refused: https://pay.example/r?TransactionToken=<hidden> access_token=<hidden>"}',
+    ],
+    [
+      {name: 'Error', message: 'x', code: 'token=C1'},
+      '{"name":"Error","message":"x","code":"token=<hidden>"}',
+    ],
+    [
+      {message: 'Not allowed', authorization: 'Bearer B1', url: '/s?token=T1'},
+      '{"message":"Not allowed","authorization":"<hidden>","url":"/s?token=<hidden>"}',
+    ],
+    ['Bearer B1', '"Bearer <hidden>"'],
+    // Members named as the methods that would write it out.
+    [{toJSON: 1, toString: 1}, '{"toJSON":1,"toString":1}'],
   ])('%p', (error, text) => expect(errorToJSON(error)).toBe(text));
 });
 
@@ -145,6 +160,12 @@ describe('initCategories', () => {
       false,
     ],
     ['an empty record', '{}', undefined, false],
+    [
+      'a tree 4000 levels deep',
+      `{"categories":[${'{"categoryId":"c","categories":['.repeat(4000)}${']}'.repeat(4000)},{"categoryId":"next"}]}`,
+      [expect.objectContaining({categoryId: 'c'}), {categoryId: 'next'}],
+      false,
+    ],
     ['a record for the list', '{"categories":{"a":1}}', null, true],
     ['a rejection', REJECT, null, true],
     ['a reply that is not JSON', NOT_JSON, null, true],
@@ -233,6 +254,16 @@ describe('initPopular', () => {
   });
 });
 
+describe('initPopular for a category without an id', () => {
+  it('sends nothing and leaves the main feed alone', async () => {
+    host(timeline({medias: [media('a')]}));
+    const {result, actions} = run(data.initPopular(''));
+    await result;
+    expect(execLambda).not.toHaveBeenCalled();
+    expect(actions).toEqual([]);
+  });
+});
+
 describe('loadMorePopular', () => {
   const state = {
     popular: {
@@ -273,6 +304,9 @@ describe('loadMorePopular', () => {
   it.each([
     ['a category that cannot page', 'c2'],
     ['a category without an entry', 'c9'],
+    ['a category named like a built-in member', 'hasOwnProperty'],
+    // Not the main feed: that one is `null`.
+    ['a category without an id', ''],
   ])('sends nothing for %s', async (_label, category) => {
     host(timeline({medias: []}));
     const {result, actions} = run(data.loadMorePopular(category), state);

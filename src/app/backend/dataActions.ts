@@ -4,7 +4,11 @@
  */
 import {ActionTypes, DefaultExploreRefreshDelay} from '../constants';
 import type {AppThunk, GetState, MediaItem, PayPerViewReply} from '../types';
-import type {PopularState} from '../explore/feedSlices';
+import {
+  categoryFeed,
+  isUsableCategoryId,
+  type PopularState,
+} from '../explore/feedSlices';
 import {convertToSearchQyery, showToastMessage} from '../utils';
 import {runQuery} from './bridge';
 import {
@@ -122,9 +126,16 @@ const initCategories = (): AppThunk<Promise<void>> => async dispatch => {
   }
 };
 
+/** A category without an id has no feed of its own; it must not pass for the main feed. */
+const noFeed = (category: string | null) =>
+  category !== null && !isUsableCategoryId(category);
+
 const initPopular =
   (category: string | null = null): AppThunk<Promise<void>> =>
   async dispatch => {
+    if (noFeed(category)) {
+      return;
+    }
     try {
       const reply = await query(requests.getPopular(category, FEED_PAGE_SIZE));
       const result = timelineResult(reply);
@@ -155,12 +166,15 @@ function feedPaging(
   if (!popular) {
     return undefined;
   }
-  return category ? popular.categoryPopular[category] : popular;
+  return category === null ? popular : categoryFeed(popular, category);
 }
 
 const loadMorePopular =
   (category: string | null = null): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
+    if (noFeed(category)) {
+      return;
+    }
     const feed = feedPaging(getState().popular, category);
     if (!feed || feed.hasMore !== true) {
       return;

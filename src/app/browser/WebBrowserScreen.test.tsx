@@ -130,6 +130,19 @@ afterEach(() => {
 });
 
 describe('WebBrowserScreen', () => {
+  it('shows an address the page reached with its overrides made visible, without reloading', () => {
+    const {state, unsubscribe} = setup();
+    reach('https://www.other.test/\u202Egpj.exe?q=\u0007');
+    expect(state().search.text).toBe(
+      'https://www.other.test/%E2%80%AEgpj.exe?q=%07',
+    );
+    expect(loadedSource()).toBe(START);
+    // The page reports the same address again, now as the parser writes it.
+    reach('https://www.other.test/%E2%80%AEgpj.exe?q=%07');
+    expect(loadedSource()).toBe(START);
+    unsubscribe();
+  });
+
   it('a followed link shows in the search field and the suggestions without reloading', () => {
     const {state, unsubscribe} = setup();
     expect(loadedSource()).toBe(START);

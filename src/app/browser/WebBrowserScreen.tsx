@@ -27,7 +27,7 @@ import {Images} from '../images';
 import type {EventEmitter} from '../eventEmitter';
 import type {ExploreState, PageNavigation} from '../types';
 import type {BoundActions} from '../actions';
-import {isWebURL} from '../url';
+import {isWebURL, shownAddress} from '../url';
 import {isValidURL} from '../utils';
 import {webPageSettings} from './webNavigation';
 
@@ -113,11 +113,13 @@ function WebBrowserView(props: WebBrowserScreenProps): React.JSX.Element {
   }, [source, orientation, searchAfresh, latest]);
 
   const webViewStateChanged = useCallback((state: WebViewNavigation) => {
-    if (state.url === currentUrlRef.current) {
+    // Compared as shown: the address comes back as `source` in that form.
+    const shown = shownAddress(state.url);
+    if (shown === currentUrlRef.current) {
       return;
     }
-    currentUrlRef.current = state.url;
-    latest.current.browserNavigated(state.url);
+    currentUrlRef.current = shown;
+    latest.current.browserNavigated(shown);
   }, [latest]);
 
   const onNavigationStateChange = useCallback(

@@ -1,5 +1,5 @@
 /** The horizontal row of category squares that opens a category's own feed. */
-import React, {memo, useCallback, useEffect} from 'react';
+import React, {memo, useCallback, useEffect, useMemo} from 'react';
 import {
   Animated,
   Image,
@@ -14,6 +14,8 @@ import {isPlaceholder, type Category, type Placeholder} from '../types';
 import {usePlaceholderPulse} from './placeholderPulse';
 import {Colors, Medium} from './theme';
 import {useLatest} from '../hooks';
+import {distinctKeys} from '../utils';
+import {isUsableCategoryId} from './feedSlices';
 
 export interface CategoryNavigation {
   push(name: string, params?: object): void;
@@ -51,10 +53,13 @@ const CategoryTile = memo(function CategoryTileView({
   onPress: (category: Category) => void;
 }) {
   const square = {width: size, height: size};
+  // Without an id there is no feed to open: drawn, but it opens nothing.
+  const opens = isUsableCategoryId(category.categoryId);
   return (
     <TouchableOpacity
       style={[styles.tile, square]}
       onPress={() => onPress(category)}
+      disabled={!opens}
       accessibilityRole="button"
       accessibilityLabel={category.title || category.categoryId}>
       {category.imageUrl ? (
@@ -84,11 +89,24 @@ function CategoryStripView({
   const latest = useLatest({navigation, initPopular});
   const onCategoryPress = useCallback(
     (category: Category) => {
+      if (!isUsableCategoryId(category.categoryId)) {
+        return;
+      }
       // The load starts first, so the pushed page finds it under way.
       latest.current.initPopular(category.categoryId);
       latest.current.navigation.push(Pages.CategoryMedias, {category});
     },
     [latest],
+  );
+
+  const keys = useMemo(
+    () =>
+      distinctKeys(
+        categories.map((entry, index) =>
+          isPlaceholder(entry) ? `stub#${index}` : String(entry.categoryId),
+        ),
+      ),
+    [categories],
   );
 
   return (
@@ -100,7 +118,7 @@ function CategoryStripView({
         removeClippedSubviews={false}>
         {categories.map((entry, index) => (
           <View
-            key={isPlaceholder(entry) ? `stub#${index}` : entry.categoryId}
+            key={keys[index]}
             style={index > 0 && styles.gap}>
             {isPlaceholder(entry) ? (
               <CategoryStub size={categorySize} opacity={opacity} />

@@ -428,6 +428,36 @@ describe('feed states', () => {
   });
 });
 
+describe('categories whose ids are built-in member names', () => {
+  const BUILT_IN = ['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf'];
+
+  it.each(BUILT_IN)('the page of "%s" waits for its feed, then shows it', id => {
+    const category = {categoryId: id, title: 'Odd'};
+    const t = setup({category});
+    expect(t.screen.getAllByTestId('media-card-stub')).toHaveLength(5);
+    expect(t.screen.queryByText('Not Available')).toBeNull();
+    const feed = {items: items(2, 'odd'), refreshDelay: null, hasMore: false};
+    t.update(state({categoryPopular: JSON.parse(`{"${id}": ${JSON.stringify(feed)}}`)}));
+    expect(t.screen.getByLabelText(/, T1$/)).toBeTruthy();
+    expect(t.screen.queryAllByTestId('media-card-stub')).toHaveLength(0);
+  });
+});
+
+describe('a category without a usable id', () => {
+  it('is drawn but opens nothing and never asks for a feed', () => {
+    const t = setup({
+      storeState: state({}, [{categoryId: '', title: 'Nameless'}, sports]),
+    });
+    const tile = t.screen.getByLabelText('Nameless');
+    expect(tile).toBeTruthy();
+    fireEvent.press(tile);
+    expect(t.actions.initPopular).not.toHaveBeenCalled();
+    expect(t.navigation.push).not.toHaveBeenCalled();
+    fireEvent.press(t.screen.getByLabelText('Sports'));
+    expect(t.actions.initPopular).toHaveBeenCalledWith('c1');
+  });
+});
+
 describe('row-height table', () => {
   const topics = 51.4;
   const tabs = 43.8;
@@ -474,6 +504,45 @@ describe('rows', () => {
     const keys = sections[1].data.map(keyExtractor);
     expect(keys[0]).toBe('a');
     expect(new Set(keys).size).toBe(keys.length);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an id that looks like a repeat', ['a', 'a', 'a#2']],
+    ['the same, the other way round', ['a#2', 'a', 'a']],
+    ['many repeats', ['a', 'a#2', 'a', 'a#3', 'a', 'a']],
+    ['ids like the placeholder keys', ['stub0', 'noConnection0', 'x', 'x']],
+  ])('gives every row a key of its own for %s', (_label, ids) => {
+    const feed = ids.map((id, i) => mediaItem({id, title: `R${i}`}));
+    const errors = jest.spyOn(console, 'error');
+    const t = setup({storeState: state({items: feed})});
+    const keysOf = () => {
+      const {keyExtractor, sections} = t.list().props;
+      return sections[1].data.map(keyExtractor);
+    };
+    const keys = keysOf();
+    expect(new Set(keys).size).toBe(ids.length);
+    // A further page keeps the keys the rows already have.
+    t.update(state({items: [...feed, ...ids.map(id => mediaItem({id}))]}));
+    const longer = keysOf();
+    expect(longer.slice(0, ids.length)).toEqual(keys);
+    expect(new Set(longer).size).toBe(ids.length * 2);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('gives categories with the same id, or none, keys of their own', () => {
+    const errors = jest.spyOn(console, 'error');
+    const t = setup({
+      storeState: state({}, [
+        sports,
+        {...sports, title: 'Sports again'},
+        {categoryId: '', title: 'First'},
+        {categoryId: '', title: 'Second'},
+      ]),
+    });
+    ['Sports', 'Sports again', 'First', 'Second'].forEach(label =>
+      expect(t.screen.getAllByLabelText(label)).toHaveLength(1),
+    );
     expect(errors).not.toHaveBeenCalled();
   });
 

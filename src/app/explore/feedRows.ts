@@ -12,6 +12,8 @@ import {
   type MediaItem,
   type Placeholder,
 } from '../types';
+import {distinctKeys} from '../utils';
+import {categoryFeed} from './feedSlices';
 import {MEDIA_CARD_HEIGHT} from './MediaCard';
 
 export interface NoConnectionMarker {
@@ -37,23 +39,21 @@ export function getCategorySize(width: number, height: number): number {
 }
 
 /**
- * Keys of the media rows by position. Paging keeps an item the backend sends twice, so a repeated
- * id gets its occurrence count: the list needs each key once.
+ * Keys of the media rows by position. Paging keeps an item the backend sends twice, and ids are
+ * the backend's, so keys are made distinct: the list needs each key once.
  */
 function mediaRowKeys(rows: FeedRow[]): string[] {
-  const seen = new Map<string, number>();
-  return rows.map((row, index) => {
-    if (isPlaceholder(row)) {
-      return `stub${index}`;
-    }
-    if (isNoConnection(row)) {
-      return `noConnection${index}`;
-    }
-    const {id} = row as MediaItem;
-    const count = (seen.get(id) ?? 0) + 1;
-    seen.set(id, count);
-    return count === 1 ? id : `${id}#${count}`;
-  });
+  return distinctKeys(
+    rows.map((row, index) => {
+      if (isPlaceholder(row)) {
+        return `stub${index}`;
+      }
+      if (isNoConnection(row)) {
+        return `noConnection${index}`;
+      }
+      return String((row as MediaItem).id);
+    }),
+  );
 }
 
 /**
@@ -117,7 +117,7 @@ export function derive(
   category: Category | null,
 ): Derived {
   if (category) {
-    const feed = storeState.popular.categoryPopular[category.categoryId];
+    const feed = categoryFeed(storeState.popular, category.categoryId);
     return {
       category,
       categories: category.categories ?? NO_CATEGORIES,

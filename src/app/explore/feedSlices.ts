@@ -64,6 +64,23 @@ export const initialActivities: ActivitiesState = Object.freeze({
   activitiesCount: 0,
 });
 
+/**
+ * A category's feed by its id. Ids come from the backend, so only own members count: an id such
+ * as "constructor" or "toString" must not find what every record inherits.
+ */
+export function categoryFeed(
+  popular: Pick<PopularState, 'categoryPopular'>,
+  categoryId: string,
+): CategoryFeed | undefined {
+  return Object.prototype.hasOwnProperty.call(popular.categoryPopular, categoryId)
+    ? popular.categoryPopular[categoryId]
+    : undefined;
+}
+
+/** True for an id a category page can be opened and fed under. */
+export const isUsableCategoryId = (id: unknown): id is string =>
+  typeof id === 'string' && id !== '';
+
 type InitPopular = Extract<AppAction, {type: 'INIT_POPULAR'}>;
 type LoadMorePopular = Extract<AppAction, {type: 'LOAD_MORE_POPULAR'}>;
 
@@ -72,7 +89,7 @@ function initPopular(state: PopularState, {data}: InitPopular): PopularState {
   if (category) {
     const entry: CategoryFeed = items
       ? {items, sessionId, refreshDelay, hasMore}
-      : {items: state.categoryPopular[category]?.items ?? []};
+      : {items: categoryFeed(state, category)?.items ?? []};
     return {
       ...state,
       categoryPopular: {...state.categoryPopular, [category]: entry},
@@ -91,7 +108,7 @@ function loadMorePopular(
   const {category, hasMore, refreshDelay} = data;
   const more = data.items ?? [];
   if (category) {
-    const entry = state.categoryPopular[category];
+    const entry = categoryFeed(state, category);
     if (!entry) {
       // No first page yet, so there is no session this page could belong to.
       return state;

@@ -1,5 +1,5 @@
 /** The organiser's videos as one row of square tiles under the event. */
-import React, {memo, useCallback} from 'react';
+import React, {memo, useCallback, useMemo} from 'react';
 import {
   Image,
   Pressable,
@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import {Text} from '../fontScaling';
 import {spokenName} from '../accessibility';
-import {formatDuration} from '../utils';
+import {distinctKeys, formatDuration} from '../utils';
 import {Colors} from '../explore/theme';
 import type {MediaItem, PageNavigation} from '../types';
 import type {BoundActions} from '../actions';
@@ -33,6 +33,10 @@ export function EventVideoStrip({
   const {width, height} = useWindowDimensions();
   const tileSize = (Math.min(width, height) - 3) / 3;
 
+  const keys = useMemo(
+    () => distinctKeys(mediaItems.map(item => String(item.id))),
+    [mediaItems],
+  );
   const actionsRef = useLatest(actions);
   const navigationRef = useLatest(navigation);
   const onTilePress = useCallback(
@@ -51,7 +55,7 @@ export function EventVideoStrip({
       keyboardDismissMode="on-drag">
       {mediaItems.map((item, index) => (
         <VideoTile
-          key={item.id}
+          key={keys[index]}
           item={item}
           size={tileSize}
           last={index === mediaItems.length - 1}

@@ -203,6 +203,27 @@ describe('LiveEventScreen', () => {
     },
   );
 
+  it.each(
+    (['android', 'ios'] as const).flatMap(os =>
+      (['NaN', 'free', -499, 1e25] as const).map(amount => [os, amount] as const),
+    ),
+  )('on %s offers a retry, not a price, for an amount of %s', async (os, amount) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const reply = check('NOT_PURCHASED', {
+      STRIPE: {paymentSourceTitle: 'Visa', paymentSourceAdded: true},
+    });
+    await openAnswered({
+      ...reply,
+      body: {...reply.body, itemPrice: {amount, currency: 'usd'}},
+    });
+    expect(screen.queryByText(/\$/)).toBeNull();
+    // A tap checks again rather than charge the saved card.
+    fireEvent.press(screen.getByRole('button', {name: 'RETRY'}));
+    await flush();
+    expect(host.sent('check')).toHaveLength(2);
+    expect(host.sent('charge')).toEqual([]);
+  });
+
   it('lets UIKit keep the end of the page, its price button, clear of the home indicator', async () => {
     // The setting is iOS's own (a scroll view's adjusted content inset); Android ignores it.
     await openAnswered(check('NOT_PURCHASED'));

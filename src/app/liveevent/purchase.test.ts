@@ -852,6 +852,29 @@ describe('a check reply the page cannot write out', () => {
       body('{"amount": 499}', `{"DPO": {"paymentSourceTitle": ${UNWRITABLE}}}`),
     ],
     ['a body that is a text', '{"statusCode": 200, "body": "NOT_PURCHASED"}'],
+    // A price the page cannot show as it is: nothing is charged for it.
+    ...[
+      '"NaN"',
+      '"free"',
+      '""',
+      '"0x1f3"',
+      '"4.99"',
+      '-499',
+      '4.5',
+      '1e25',
+      '100000001',
+      'null',
+      'true',
+    ].map(amount => [
+      `an amount of ${amount}`,
+      body(`{"amount": ${amount}, "currency": "usd"}`),
+    ]),
+    ['no amount', body('{"currency": "usd"}')],
+    ['no price', body('null')],
+    [
+      'no price at all',
+      '{"statusCode": 200, "body": {"purchaseStatus": "PURCHASE_FAILED"}}',
+    ],
     // No purchase state: neither bought nor a price to offer.
     ['a 200 reply without a body', '{"statusCode": 200}'],
     ['a 200 reply whose body is null', '{"statusCode": 200, "body": null}'],
@@ -867,6 +890,35 @@ describe('a check reply the page cannot write out', () => {
     );
   });
 
+  it('never charges the saved card for a price it could not show', async () => {
+    const ctx = makeFlow(host);
+    const saved = `{"STRIPE": {"paymentSourceTitle": "Visa", "paymentSourceAdded": true}}`;
+    await mount(ctx);
+    await host.replyText('check', body('{"amount": "NaN", "currency": "usd"}', saved));
+    await tap(ctx);
+    // RETRY checks again with continue-to-pay on; the same price fails again.
+    await host.replyText('check', body('{"amount": -499, "currency": "usd"}', saved));
+    expect(stateOf(ctx)).toBe('CheckFailed');
+    expect(host.sent('charge')).toEqual([]);
+    expect(host.sent('getPaymentUrl')).toEqual([]);
+  });
+
+  it.each([
+    ['PURCHASED', 'Bought'],
+    ['PURCHASE_PENDING', 'Pending'],
+  ] as const)(
+    'reads no price for an event the check calls %s',
+    async (status, state) => {
+      const ctx = makeFlow(host);
+      await mount(ctx);
+      await host.replyText(
+        'check',
+        `{"statusCode": 200, "body": {"purchaseStatus": "${status}", "itemPrice": {"amount": "free"}}}`,
+      );
+      expect(stateOf(ctx)).toBe(state);
+    },
+  );
+
   it.each([
     [
       'an amount as a text and a method title as a number',
@@ -878,20 +930,20 @@ describe('a check reply the page cannot write out', () => {
       ['7'],
     ],
     [
-      'no price, and a record as title of a method not offered',
+      'a record as title of a method not offered',
       body(
-        'null',
+        '{"amount": 350, "currency": "eur"}',
         `{"PAYPAL": {"paymentSourceTitle": ${UNWRITABLE}}, "STRIPE": {}}`,
       ),
-      '0.00 ',
+      '3.50 EUR',
       ['STRIPE'],
     ],
-    // null is what JSON gives for a number or text it lacks: read as absent.
+    ['a free event', body('{"amount": 0, "currency": "usd"}'), '$ 0.00', []],
     [
-      'a null amount',
-      body('{"amount": null, "currency": "usd"}', '{"DPO": {}}'),
-      '$ 0.00',
-      ['DPO'],
+      'the largest price taken',
+      body('{"amount": 100000000, "currency": "usd"}'),
+      '$ 1000000.00',
+      [],
     ],
     [
       'a null currency and a null method title',

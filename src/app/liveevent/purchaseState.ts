@@ -3,7 +3,11 @@
  * its states, the check reply's fields as it reads them, and its ports.
  */
 import type {BoundActions} from '../actions';
-import {SUPPORTED_ANDROID_PAYMENT_METHODS} from '../constants';
+import {
+  PURCHASE_STATUS_PURCHASED,
+  PURCHASE_STATUS_PURCHASE_PENDING,
+  SUPPORTED_ANDROID_PAYMENT_METHODS,
+} from '../constants';
 import type {DpoPaymentCallbacks} from '../pageTypes';
 import type {PayPerViewReply} from '../types';
 
@@ -79,7 +83,7 @@ export function formatBtnTitle(s: PurchaseState): string {
     return 'WATCH';
   }
   const price = s.checkPayPerViewResult.itemPrice;
-  const amount = (Number(price?.amount ?? 0) / 100).toFixed(2);
+  const amount = ((priceAmount(price?.amount) ?? 0) / 100).toFixed(2);
   const currency = String(price?.currency ?? '').toUpperCase();
   return currency === 'USD' ? `$ ${amount}` : `${amount} ${currency}`;
 }
@@ -90,6 +94,26 @@ const isWritable = (value: unknown): boolean =>
   typeof value === 'string' ||
   typeof value === 'number';
 
+/** The most a price may be, in hundredths: a million in the currency. */
+export const MAX_PRICE_AMOUNT = 100000000;
+
+/**
+ * A price amount in hundredths as the page shows and charges it: a whole number from 0 to
+ * `MAX_PRICE_AMOUNT`, or its decimal digits as a text. Anything else is no price.
+ */
+export function priceAmount(value: unknown): number | null {
+  const amount =
+    typeof value === 'string' && /^\d{1,15}$/.test(value)
+      ? Number(value)
+      : value;
+  return typeof amount === 'number' &&
+    Number.isSafeInteger(amount) &&
+    amount >= 0 &&
+    amount <= MAX_PRICE_AMOUNT
+    ? amount
+    : null;
+}
+
 const isRecordValue = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -97,7 +121,8 @@ const isRecordValue = (value: unknown): value is Record<string, unknown> =>
  * The check reply's body when the page can write out its price and the titles of the methods
  * it offers: texts or numbers there, or nothing. Anything else (a record may even carry its own
  * `toString`) would throw while the page draws, so the check takes its failure path instead.
- * A reply without a body tells no purchase state, so it fails too rather than offer the event.
+ * A reply without a body tells no purchase state, so it fails too rather than offer the event;
+ * so does one for an event not yet bought whose price is not one the page can show as it is.
  */
 export function readableCheckResult(body: unknown): CheckResult | null {
   if (!isRecordValue(body)) {
@@ -112,6 +137,13 @@ export function readableCheckResult(body: unknown): CheckResult | null {
     ) {
       return null;
     }
+  }
+  // An event not yet bought shows its price and a tap charges it, so it needs one.
+  const bought =
+    body.purchaseStatus === PURCHASE_STATUS_PURCHASED ||
+    body.purchaseStatus === PURCHASE_STATUS_PURCHASE_PENDING;
+  if (!bought && (!isRecordValue(price) || priceAmount(price.amount) === null)) {
+    return null;
   }
   const methods = body.paymentMethods;
   if (isRecordValue(methods)) {

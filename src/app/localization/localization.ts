@@ -11,8 +11,9 @@ moment.locale('en');
 const languageCodes: readonly string[] = Object.values(Languages);
 
 /** The language code for a launch `locale`: exact after upper-casing, else English. */
-export function languageFor(locale?: string | null): LanguageCode {
-  const candidate = locale ? String(locale).toUpperCase() : Languages.EN;
+export function languageFor(locale?: unknown): LanguageCode {
+  const candidate =
+    typeof locale === 'string' ? locale.toUpperCase() : Languages.EN;
   return (languageCodes.includes(candidate) ? candidate : Languages.EN) as LanguageCode;
 }
 

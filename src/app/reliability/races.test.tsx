@@ -75,6 +75,7 @@ describe('a reply for a closed page', () => {
             statusCode: 200,
             body: {
               purchaseStatus: 'NOT_PURCHASED',
+              itemPrice: {amount: 499, currency: 'usd'},
               paymentMethods: {
                 DPO: {
                   paymentSourceTitle: 'Mobile money',

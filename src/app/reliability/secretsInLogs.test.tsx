@@ -14,7 +14,7 @@ import {installFakeHost} from '../testing/fakeHost';
 import type {DpoPaymentCallbacks} from '../pageTypes';
 import {renderWizard} from '../testing/subscriptionHarness';
 import {flush} from '../testing/async';
-import {capture, startRoot, type Captured} from '../testing/harness';
+import {capture, startRoot, type Captured, type Root} from '../testing/harness';
 
 const SECRETS = {
   awsToken: 'AWS-TOKEN-5ecret',
@@ -217,5 +217,84 @@ describe('the dashboard address', () => {
     await root.actions.loadDashboardUrl(AudienceType.General);
     console.log('flow ended');
     expectNoSecret();
+  });
+});
+
+describe('errors whose texts carry secrets', () => {
+  // What hosts and backends put in their rejection texts and error records.
+  const rejection = () =>
+    new Error(
+      `HTTP 401 for TransactionToken=${SECRETS.transactionToken} access_token=${SECRETS.awsToken}; ` +
+        `{"authorization":"Bearer ${SECRETS.identity}"} Authorization: Bearer ${SECRETS.cardToken}`,
+    );
+  const rejecting = () =>
+    installFakeHost({
+      DataProvider: {
+        execLambda: jest.fn(async () => {
+          throw rejection();
+        }),
+      },
+    });
+
+  it.each([
+    ['getPayPerViewPaymentUrl', (r: Root) => r.actions.getPayPerViewPaymentUrl('k', 'm1', 'DPO')],
+    ['verifyPayPerView', (r: Root) => r.actions.verifyPayPerView('m1', 'tok', 'DPO')],
+    ['payPerView', (r: Root) => r.actions.payPerView('k', 'm1')],
+    ['initPopular', (r: Root) => r.actions.initPopular()],
+    ['getUrlToShare', (r: Root) => r.actions.getUrlToShare('https://a.example/')],
+  ] as const)('a rejection of %s', async (_name, call) => {
+    rejecting();
+    await call(startRoot(RootComponent.ExploreRoot));
+    expectNoSecret();
+    expectKept('HTTP 401 for TransactionToken=<hidden> access_token=<hidden>');
+  });
+
+  it('the dashboard address refused', async () => {
+    rejecting();
+    await startRoot(RootComponent.MyStatsRoot).actions.loadDashboardUrl(
+      AudienceType.General,
+    );
+    expectNoSecret();
+    expectKept('loadDashboardUrl error: ', 'HTTP 401 for');
+  });
+
+  it('a host screen that throws', async () => {
+    installFakeHost({
+      NavigationManager: {
+        SubscriptionFinished: jest.fn(() => {
+          throw rejection();
+        }),
+      },
+    });
+    startRoot(RootComponent.SubscriptionRoot).actions.subscriptionFinished();
+    await flush();
+    expectNoSecret();
+    expectKept('subscriptionFinished error: ', 'HTTP 401 for');
+  });
+
+  it("the short address reply's error record", async () => {
+    installFakeHost({
+      DataProvider: {
+        execLambda: jest.fn(async () =>
+          JSON.stringify({
+            error: {
+              message: 'Not allowed',
+              authorization: `Bearer ${SECRETS.identity}`,
+              url: `https://short.example/new?token=${SECRETS.awsToken}&lang=uk`,
+            },
+          }),
+        ),
+      },
+    });
+    const short = await startRoot(RootComponent.ExploreRoot).actions.getUrlToShare(
+      'https://a.example/',
+    );
+    expect(short).toBeNull();
+    expectNoSecret();
+    expectKept(
+      '"message":"Not allowed"',
+      '"authorization":"<hidden>"',
+      'https://short.example/new?token=<hidden>&lang=uk',
+    );
   });
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import {Platform, RefreshControl} from 'react-native';
+import {FlatList, Platform, RefreshControl} from 'react-native';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {deferred, settle} from '../testing/async';
 import {mediaItem} from '../testing/items';
@@ -222,6 +222,20 @@ describe('MediaListColumn', () => {
       .map(([id]) => id)
       .filter(id => first.some(item => item.id === id));
     expect(again).toEqual([]);
+  });
+
+  it('gives hits with ids alike rows and keys of their own', () => {
+    const errors = jest.spyOn(console, 'error');
+    const ids = ['a', 'a', 'a#2', 'a'];
+    const {UNSAFE_getByType} = renderList(ids.map(id => mediaItem({id})));
+    expect(mockTileRenders.mock.calls.map(([id]) => id)).toEqual(ids);
+    const list = UNSAFE_getByType(FlatList);
+    const keys = ids.map((_id, index) =>
+      list.props.keyExtractor(list.props.data[index], index),
+    );
+    expect(new Set(keys).size).toBe(ids.length);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 
   it('keeps the drawn tiles bounded whatever the length of the list', () => {

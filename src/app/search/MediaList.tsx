@@ -26,6 +26,7 @@ import type {FeedEntry, PageNavigation} from '../types';
 import type {ConfigurationState} from '../configuration';
 import type {LocalizationState} from '../localization/localization';
 import {useLatest} from '../hooks';
+import {distinctKeys} from '../utils';
 
 export const COLUMN_GAP = 7.5;
 /** The list keeps about this many visible lengths of rows drawn. */
@@ -174,8 +175,13 @@ function rowHeight(entry: FeedEntry, width: number): number {
     : MEDIA_TILE_HEIGHT;
 }
 
-const keyExtractor = (entry: FeedEntry, index: number): string =>
-  isPlaceholder(entry) ? `stub${index}` : entry.id;
+/** Row keys by position; a hit on two pages, or ids alike, still gets a key of its own. */
+const rowKeys = (items: readonly FeedEntry[]): string[] =>
+  distinctKeys(
+    items.map((entry, index) =>
+      isPlaceholder(entry) ? `stub${index}` : String(entry.id),
+    ),
+  );
 
 export const MediaListColumn = memo(function MediaListColumnView({
   items,
@@ -254,6 +260,12 @@ export const MediaListColumn = memo(function MediaListColumnView({
       index,
     }),
     [layout, width],
+  );
+
+  const keys = useMemo(() => rowKeys(items), [items]);
+  const keyExtractor = useCallback(
+    (_entry: FeedEntry, index: number) => keys[index],
+    [keys],
   );
 
   const opacity = pulse.opacity;

@@ -62,6 +62,32 @@ describe('search', () => {
     expect(execLambda).not.toHaveBeenCalled();
   });
 
+  // Bidirectional overrides and controls would make the address read as another one.
+  it.each([
+    [
+      'https://example.com/\u202Egpj.exe?x=\u2066a\u2069#\u200Fz',
+      'https://example.com/%E2%80%AEgpj.exe?x=%E2%81%A6a%E2%81%A9#%E2%80%8Fz',
+    ],
+    ['example.com/a\u0007b\u009Bc', 'http://example.com/a%07b%C2%9Bc'],
+    ['https://example.com/\u0645\u0631\u062D\u0628\u0627', 'https://example.com/\u0645\u0631\u062D\u0628\u0627'],
+  ])('opens %j as the address it is, shown as %s', (text, address) => {
+    const {dispatch, state, nav} = setup();
+    dispatch(actions.search(text, nav));
+    expect(nav.replace).toHaveBeenCalledWith('webBrowser');
+    expect(state().search.text).toBe(address);
+  });
+
+  it.each([
+    'https://exa\u202Emple.com/',
+    'http://example.com\u202E.evil.org/',
+    'exa\u200Fmple.com/a',
+    'https://\u2067moc.example\u2069.org/',
+  ])('searches %j, whose host name is no real one', async text => {
+    const {dispatch, nav} = setup();
+    await dispatch(actions.search(text, nav));
+    expect(nav.replace).toHaveBeenCalledWith('searchResult');
+  });
+
   it.each(['red cars', 'QUVO://APPINFO', 'cats', ' example.com cats '])(
     'searches for the query %j',
     async text => {
@@ -160,6 +186,14 @@ describe('browserNavigated', () => {
       'news.example.org',
       'www.news.example.org',
     ]);
+  });
+
+  it('shows an address the page reached with its overrides and controls made visible', () => {
+    const {dispatch, state} = setup();
+    dispatch(actions.browserNavigated('https://news.example.org/\u202Efdp.exe\u0000'));
+    expect(state().search.text).toBe(
+      'https://news.example.org/%E2%80%AEfdp.exe%00',
+    );
   });
 
   it('adds nothing for a popular domain and submits nothing for the open address', () => {

@@ -3,7 +3,7 @@ import {dataActionCreators} from '../backend/dataActions';
 import {ActionTypes, HiddenPagesUrls, Pages} from '../constants';
 import {navigationActionCreators} from '../navigationActions';
 import type {AppAction, AppThunk, PageNavigation} from '../types';
-import {parseURL} from '../url';
+import {parseURL, shownAddress} from '../url';
 import {isValidURL} from '../utils';
 
 const submitText = (text: string): AppAction => ({
@@ -46,7 +46,7 @@ const search =
     // Phone keyboards leave a blank after a typed or pasted address.
     const trimmed = searched.trim();
     if (isValidURL(trimmed)) {
-      const address = addressOf(trimmed);
+      const address = shownAddress(addressOf(trimmed));
       dispatch(searchFocusChanged(false));
       navigation.replace(Pages.WebBrowser);
       dispatch(submitText(address));
@@ -64,8 +64,9 @@ const clearSearchText = (): AppThunk => dispatch => {
 };
 
 const browserNavigated =
-  (url: string): AppThunk =>
+  (reached: string): AppThunk =>
   (dispatch, getState) => {
+    const url = shownAddress(reached);
     const {search: searchState, searchSuggestions} = getState();
     if (searchState?.text !== url) {
       dispatch(submitText(url));
