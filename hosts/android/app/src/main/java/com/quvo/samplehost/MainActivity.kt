@@ -27,7 +27,7 @@ class MainActivity : AppCompatActivity() {
           for ((label, rootName) in roots) {
             addView(Button(context).apply {
               setText(label)
-              setOnClickListener { open(rootName, sharedText = null) }
+              setOnClickListener { openRoot(rootName, sharedText = null) }
             })
           }
         })
@@ -43,10 +43,10 @@ class MainActivity : AppCompatActivity() {
   private fun openShared(intent: Intent?) {
     if (intent?.action != Intent.ACTION_SEND) return
     val text = intent.getStringExtra(Intent.EXTRA_TEXT) ?: return
-    open(ReactRootActivity.EXPLORE_ROOT, sharedText = text)
+    openRoot(ReactRootActivity.EXPLORE_ROOT, sharedText = text)
   }
 
-  private fun open(rootName: String, sharedText: String?) {
+  private fun openRoot(rootName: String, sharedText: String?) {
     startActivity(
         Intent(this, ReactRootActivity::class.java)
             .putExtra(ReactRootActivity.EXTRA_ROOT_NAME, rootName)
