@@ -355,6 +355,77 @@ describe('the build files', () => {
     expect(env).toContain('export PROJECT_ROOT="$PROJECT_DIR/../.."');
   });
 
+  it("keep the template's files, and the resources the manifest and Kotlin name", () => {
+    const templateFiles = [
+      'android/build.gradle',
+      'android/settings.gradle',
+      'android/gradle.properties',
+      'android/gradlew',
+      'android/gradlew.bat',
+      'android/gradle/wrapper/gradle-wrapper.jar',
+      'android/gradle/wrapper/gradle-wrapper.properties',
+      'android/app/build.gradle',
+      'android/app/proguard-rules.pro',
+      'android/app/debug.keystore',
+      'android/app/src/main/AndroidManifest.xml',
+      'android/app/src/main/java/com/quvo/samplehost/MainApplication.kt',
+      'android/app/src/main/java/com/quvo/samplehost/MainActivity.kt',
+      'android/app/src/main/res/values/strings.xml',
+      'android/app/src/main/res/values/styles.xml',
+      'android/app/src/main/res/drawable/rn_edit_text_material.xml',
+      'ios/Podfile',
+      'ios/.xcode.env',
+      'ios/QuVoHost.xcodeproj/project.pbxproj',
+      'ios/QuVoHost.xcodeproj/xcshareddata/xcschemes/QuVoHost.xcscheme',
+      'ios/QuVoHost/AppDelegate.swift',
+      'ios/QuVoHost/Info.plist',
+      'ios/QuVoHost/LaunchScreen.storyboard',
+      'ios/QuVoHost/PrivacyInfo.xcprivacy',
+      'ios/QuVoHost/Images.xcassets/AppIcon.appiconset/Contents.json',
+    ];
+    const missing = templateFiles.filter(
+      f => !fs.existsSync(path.join(hosts, f)),
+    );
+    expect(missing).toEqual([]);
+
+    const res = path.join(androidApp, 'src/main/res');
+    const manifest = read(androidApp, 'src/main/AndroidManifest.xml');
+    const strings = read(res, 'values/strings.xml');
+    const styles = read(res, 'values/styles.xml');
+    const names = (xml: string, tag: string) =>
+      [...xml.matchAll(new RegExp(`<${tag} name="([\\w.]+)"`, 'g'))].map(
+        m => m[1],
+      );
+    const unresolved = [
+      ...[...manifest.matchAll(/"@mipmap\/(\w+)"/g)]
+        .map(m => m[1])
+        .filter(
+          icon =>
+            !fs
+              .readdirSync(res)
+              .some(
+                d =>
+                  d.startsWith('mipmap') &&
+                  fs.existsSync(path.join(res, d, `${icon}.png`)),
+              ),
+        ),
+      ...[
+        ...manifest.matchAll(/"@string\/(\w+)"/g),
+        ...allKotlin.matchAll(/R\.string\.(\w+)/g),
+      ]
+        .map(m => m[1])
+        .filter(name => !names(strings, 'string').includes(name)),
+      ...[...manifest.matchAll(/"@style\/([\w.]+)"/g)]
+        .map(m => m[1])
+        .filter(name => !names(styles, 'style').includes(name)),
+    ];
+    expect(unresolved).toEqual([]);
+    expect(styles).toMatch(/parent="Theme\.MaterialComponents\./);
+    expect(read(iosApp, 'Info.plist')).toMatch(
+      /<key>UILaunchStoryboardName<\/key>\s*<string>LaunchScreen<\/string>/,
+    );
+  });
+
   it('turn on the New Architecture and Hermes', () => {
     const properties = read(hosts, 'android/gradle.properties');
     expect(properties).toMatch(/^newArchEnabled=true$/m);
