@@ -93,6 +93,11 @@ function selectorOf(text: string): string {
 
 let out: string;
 const layout = () => codegenLayout(out);
+/** What `react-native config` answers, as Gradle's and CocoaPods' autolinking read it. */
+let rnConfig: {
+  project: Record<string, any>;
+  dependencies: Record<string, {platforms: Record<string, any>}>;
+};
 
 beforeAll(() => {
   out = fs.mkdtempSync(path.join(os.tmpdir(), 'quvo-hosts-'));
@@ -100,6 +105,13 @@ beforeAll(() => {
     process.execPath,
     [path.join(repoRoot, 'scripts/codegen.mjs'), '--out', out],
     {cwd: repoRoot, stdio: 'pipe'},
+  );
+  rnConfig = JSON.parse(
+    execFileSync(
+      process.execPath,
+      [path.join(repoRoot, 'node_modules/react-native/cli.js'), 'config'],
+      {cwd: repoRoot, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe']},
+    ),
   );
 }, 120_000);
 
@@ -163,6 +175,11 @@ describe.each(specCases)('the sample hosts implement %s', (name, spec) => {
       new RegExp(`@interface ${className} : NSObject <${spec.specName}Spec>`),
     );
     expect(source).toContain(`@implementation ${className}`);
+    // The header codegen writes, as static libraries and as frameworks see it.
+    expect(source).toContain(`#import <${config.name}/${config.name}.h>`);
+    expect(source).toContain(
+      `#import <ReactCodegen/${config.name}/${config.name}.h>`,
+    );
     expect(source).toContain(
       `std::make_shared<facebook::react::${spec.specName}SpecJSI>(params)`,
     );
@@ -263,13 +280,6 @@ describe('codegen in the standard layout', () => {
 });
 
 describe('autolinking (react-native config)', () => {
-  const rnConfig = JSON.parse(
-    execFileSync(
-      process.execPath,
-      [path.join(repoRoot, 'node_modules/react-native/cli.js'), 'config'],
-      {cwd: repoRoot, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe']},
-    ),
-  );
   const dependencyDir = (name: string) =>
     path.join(repoRoot, 'node_modules', name);
   // A dependency with native code ships a podspec or an android folder.
@@ -310,6 +320,109 @@ describe('autolinking (react-native config)', () => {
       .map(m => m[1])
       .filter(n => n in pkg.dependencies);
     expect([...new Set(named)].sort()).toEqual(nativeDependencies);
+  });
+});
+
+describe('the Kotlin imports', () => {
+  // Written by React Native's Gradle plugin into every app build.
+  const pluginTasks = path.join(
+    repoRoot,
+    'node_modules/@react-native/gradle-plugin/react-native-gradle-plugin/src/main/kotlin/com/facebook/react/tasks',
+  );
+  const generatedByPlugin: Record<string, [string, string]> = {
+    'com.facebook.react.PackageList': [
+      'GeneratePackageListTask.kt',
+      'public class PackageList {',
+    ],
+    'com.facebook.react.ReactNativeApplicationEntryPoint': [
+      'GenerateEntryPointTask.kt',
+      '"com/facebook/react/ReactNativeApplicationEntryPoint.java"',
+    ],
+  };
+  // The platform's and AndroidX's classes come from Maven and cannot be looked up here.
+  const platform = /^(android|androidx|java|kotlin|org\.json)\./;
+
+  it('name classes of React Native, the autolinked libraries or the generated specs', () => {
+    const roots = [
+      path.join(
+        repoRoot,
+        'node_modules/react-native/ReactAndroid/src/main/java',
+      ),
+      ...Object.values(rnConfig.dependencies)
+        .map(d => d.platforms.android?.sourceDir)
+        .filter((dir): dir is string => !!dir)
+        .map(dir => path.join(dir, 'src/main/java')),
+      path.join(layout().android, 'java'),
+    ];
+    const imports = [
+      ...new Set([...allKotlin.matchAll(/^import ([\w.]+)$/gm)].map(m => m[1])),
+    ].filter(name => !platform.test(name));
+    expect(imports.length).toBeGreaterThan(0);
+    const unresolved = imports.filter(name => {
+      const parts = name.split('.');
+      for (let i = parts.length; i >= 2; i--) {
+        const className = parts.slice(0, i).join('.');
+        const member = parts[i];
+        const generated = generatedByPlugin[className];
+        if (generated) {
+          return !read(pluginTasks, generated[0]).includes(generated[1]);
+        }
+        for (const root of roots) {
+          for (const ending of ['.kt', '.java']) {
+            const file = path.join(root, ...parts.slice(0, i)) + ending;
+            if (fs.existsSync(file)) {
+              return member !== undefined && !read(file).includes(member);
+            }
+          }
+        }
+      }
+      return true;
+    });
+    expect(unresolved).toEqual([]);
+  });
+});
+
+describe('the Swift imports', () => {
+  /** Every podspec under a folder, without descending into nested node_modules. */
+  function podspecs(dir: string): string[] {
+    return fs.readdirSync(dir, {withFileTypes: true}).flatMap(entry => {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) {
+        return entry.name === 'node_modules' ? [] : podspecs(file);
+      }
+      return entry.name.endsWith('.podspec') ? [file] : [];
+    });
+  }
+  /** The module a pod gives Swift: its module_name, else its header_dir, else its name. */
+  function moduleOf(podspec: string): string | undefined {
+    const text = read(podspec);
+    const field = (key: string) =>
+      new RegExp(`\\.${key}\\s*=\\s*["']([^"']+)["']`).exec(text)?.[1];
+    return (
+      field('module_name') ??
+      field('header_dir') ??
+      field('name')?.replace(/[^A-Za-z0-9_]/g, '_')
+    );
+  }
+  const apple = ['Foundation', 'UIKit'];
+
+  it('name modules of the pods that pod install links', () => {
+    const pods = [
+      ...podspecs(path.join(repoRoot, 'node_modules/react-native')),
+      ...Object.values(rnConfig.dependencies)
+        .map(d => d.platforms.ios?.podspecPath)
+        .filter((file): file is string => !!file),
+      path.join(
+        layout().appDependencyProvider,
+        'ReactAppDependencyProvider.podspec',
+      ),
+    ];
+    const modules = new Set([...apple, ...pods.map(moduleOf)]);
+    const imported = [
+      ...new Set([...allSwift.matchAll(/^import (\w+)$/gm)].map(m => m[1])),
+    ];
+    expect(imported.length).toBeGreaterThan(apple.length);
+    expect(imported.filter(name => !modules.has(name))).toEqual([]);
   });
 });
 
