@@ -31,7 +31,7 @@ const config = codegenConfig();
 const specs = hostSpecs();
 const specCases = specs.map(s => [s.moduleName, s] as [string, HostSpec]);
 
-/** Every file of a folder with one of the endings, read. */
+/** The files of a folder with the ending, by name. */
 function sources(dir: string, ending: string): Record<string, string> {
   return Object.fromEntries(
     fs
@@ -45,6 +45,8 @@ const swift = sources(iosApp, '.swift');
 const objc = sources(iosApp, '.mm');
 const allKotlin = Object.values(kotlin).join('\n');
 const allSwift = Object.values(swift).join('\n');
+const dependencyPath = (name: string) =>
+  path.join(repoRoot, 'node_modules', name);
 
 /** The body of the `{ ... }` block that starts at `from`. */
 function block(text: string, from: number): string {
@@ -280,13 +282,11 @@ describe('codegen in the standard layout', () => {
 });
 
 describe('autolinking (react-native config)', () => {
-  const dependencyDir = (name: string) =>
-    path.join(repoRoot, 'node_modules', name);
   // A dependency with native code ships a podspec or an android folder.
   const nativeDependencies = Object.keys(pkg.dependencies)
     .filter(name => name !== 'react-native')
     .filter(name => {
-      const dir = dependencyDir(name);
+      const dir = dependencyPath(name);
       return (
         fs.readdirSync(dir).some(f => f.endsWith('.podspec')) ||
         fs.existsSync(path.join(dir, 'android'))
@@ -623,10 +623,6 @@ describe('the build files', () => {
     expect(parseFloat(ios)).toBeGreaterThanOrEqual(parseFloat(needed));
   });
 });
-
-function dependencyPath(name: string): string {
-  return path.join(repoRoot, 'node_modules', name);
-}
 
 describe('what the sample hosts send', () => {
   const propsSection = readme.slice(readme.indexOf('### Launch properties'));
