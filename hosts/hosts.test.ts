@@ -675,6 +675,26 @@ describe('the sample backend fixture', () => {
     expect(JSON.parse(read(file))).toEqual(built);
   });
 
+  it('is read by both hosts by its file name, pay-per-view by action', () => {
+    const perAction = Object.keys(buildFixture().replies)
+      .filter(key => key.includes('/'))
+      .map(key => key.split('/')[0]);
+    expect([...new Set(perAction)]).toEqual(['Qu-Vo_pay_per_view']);
+    const android = kotlin['SampleBackend.kt'];
+    const ios = swift['SampleBackend.swift'];
+    expect(android).toContain('PAY_PER_VIEW = "Qu-Vo_pay_per_view"');
+    expect(android).toContain(
+      '"$functionName/${JSONObject(requestJson).optString("action")}"',
+    );
+    expect(ios).toContain('if functionName == "Qu-Vo_pay_per_view" {');
+    expect(ios).toContain('key += "/\\(request?["action"] as? String ?? "")"');
+    const name = path.basename(fixtureFile);
+    expect(android).toContain(`assets.open("${name}")`);
+    expect(ios).toContain(
+      `forResource: "${path.parse(name).name}", withExtension: "json"`,
+    );
+  });
+
   it('answers every function of the catalogue', () => {
     const answered = Object.keys(buildFixture().replies).map(
       k => k.split('/')[0],
