@@ -1,6 +1,11 @@
 // Generates the host's native interfaces from the module's TurboModule specs with React Native's
-// own codegen, as a host app's build does from `codegenConfig`: Java spec classes and JNI for
-// Android, Objective-C++ protocols for iOS. Usage: node scripts/codegen.mjs [--out <dir>]
+// own codegen, where the sample hosts' builds put them:
+// - Android: the two commands React Native's Gradle plugin runs for an app's `codegenConfig`
+//   (schema, then Java spec classes and JNI) into android/app/build/generated/source/codegen;
+// - iOS: React Native's `codegen` command, as `pod install` runs it, into
+//   ios/build/generated/ios (ReactCodegen with RCTModuleProviders.mm, and the app dependency
+//   provider).
+// Usage: node scripts/codegen.mjs [--out <hosts folder>] (hosts/ by default)
 import {execFileSync} from 'node:child_process';
 import {mkdirSync, readFileSync, rmSync} from 'node:fs';
 import {createRequire} from 'node:module';
@@ -17,13 +22,18 @@ const config = JSON.parse(
 ).codegenConfig;
 
 const outAt = process.argv.indexOf('--out');
-const out = path.resolve(
+const hosts = path.resolve(
   outAt >= 0 && process.argv[outAt + 1]
     ? process.argv[outAt + 1]
-    : path.join(repo, 'build/codegen'),
+    : path.join(repo, 'hosts'),
 );
-const schema = path.join(out, 'schema.json');
-const platforms = ['android', 'ios'];
+const androidOut = path.join(
+  hosts,
+  'android/app/build/generated/source/codegen',
+);
+const iosBase = path.join(hosts, 'ios');
+const iosOut = path.join(iosBase, 'build/generated/ios');
+const schema = path.join(androidOut, 'schema.json');
 
 const run = (script, args) =>
   execFileSync(process.execPath, [script, ...args], {
@@ -32,18 +42,22 @@ const run = (script, args) =>
   });
 
 // Only what this script writes is removed, so `--out` may name any folder.
-mkdirSync(out, {recursive: true});
-for (const entry of [schema, ...platforms.map(p => path.join(out, p))]) {
-  rmSync(entry, {recursive: true, force: true});
+for (const dir of [androidOut, iosOut]) {
+  rmSync(dir, {recursive: true, force: true});
 }
+mkdirSync(androidOut, {recursive: true});
 
-run(
-  path.join(
-    packageDir('@react-native/codegen'),
-    'lib/cli/combine/combine-js-to-schema-cli.js',
-  ),
-  [schema, path.join(repo, config.jsSrcsDir)],
-);
+const codegen = packageDir('@react-native/codegen');
+const reactNative = packageDir('react-native');
+
+run(path.join(codegen, 'lib/cli/combine/combine-js-to-schema-cli.js'), [
+  '--platform',
+  'android',
+  '--exclude',
+  'NativeSampleTurboModule',
+  schema,
+  path.join(repo, config.jsSrcsDir),
+]);
 
 const modules = Object.values(
   JSON.parse(readFileSync(schema, 'utf8')).modules,
@@ -52,23 +66,33 @@ if (modules.length === 0) {
   throw new Error(`No TurboModule spec found in ${config.jsSrcsDir}`);
 }
 
-for (const platform of platforms) {
-  run(path.join(packageDir('react-native'), 'scripts/generate-specs-cli.js'), [
-    '--platform',
-    platform,
-    '--schemaPath',
-    schema,
-    '--outputDir',
-    path.join(out, platform),
-    '--libraryName',
-    config.name,
-    '--javaPackageName',
-    config.android.javaPackageName,
-    '--libraryType',
-    config.type,
-  ]);
-}
+run(path.join(reactNative, 'scripts/generate-specs-cli.js'), [
+  '--platform',
+  'android',
+  '--schemaPath',
+  schema,
+  '--outputDir',
+  androidOut,
+  '--libraryName',
+  config.name,
+  '--javaPackageName',
+  config.android.javaPackageName,
+]);
+
+// Its Android side is not what a Gradle build runs (one Java package for every library, and
+// React Native's own specs written into node_modules), so only iOS goes through it.
+run(path.join(reactNative, 'cli.js'), [
+  'codegen',
+  '--path',
+  repo,
+  '--platform',
+  'ios',
+  '--outputPath',
+  iosBase,
+]);
 
 console.log(
-  `${config.name}: ${modules.join(', ')} -> ${path.relative(repo, out) || '.'}`,
+  `${config.name}: ${modules.join(', ')} -> ${[androidOut, iosOut]
+    .map(dir => path.relative(repo, dir))
+    .join(', ')}`,
 );

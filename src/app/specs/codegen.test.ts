@@ -8,6 +8,7 @@ import os from 'os';
 import path from 'path';
 import {
   codegenConfig,
+  codegenLayout,
   hostSpecs,
   isPromise,
   repoRoot,
@@ -109,8 +110,9 @@ afterAll(() => {
 });
 
 function read(...parts: string[]): string {
-  return fs.readFileSync(path.join(out, ...parts), 'utf8');
+  return fs.readFileSync(path.join(...parts), 'utf8');
 }
+const layout = () => codegenLayout(out);
 
 describe('the host specs', () => {
   it('declare both host modules, as the host registers them', () => {
@@ -136,11 +138,7 @@ describe.each(specs.map(s => [s.moduleName, s] as [string, HostSpec]))(
   'the generated interfaces of %s',
   (_name, spec) => {
     it('hold every method in the Java spec class, with its types', () => {
-      const java = read(
-        'android/java',
-        ...config.android.javaPackageName.split('.'),
-        `${spec.specName}Spec.java`,
-      );
+      const java = read(layout().javaPackageDir, `${spec.specName}Spec.java`);
       expect(java).toContain(`package ${config.android.javaPackageName};`);
       expect(java).toContain(
         `public abstract class ${spec.specName}Spec extends ReactContextBaseJavaModule implements TurboModule {`,
@@ -156,7 +154,9 @@ describe.each(specs.map(s => [s.moduleName, s] as [string, HostSpec]))(
     });
 
     it('hold every method in the Objective-C protocol, with its types', () => {
-      const header = squeeze(read('ios', config.name, `${config.name}.h`));
+      const header = squeeze(
+        read(layout().reactCodegen, config.name, `${config.name}.h`),
+      );
       const opening = `@protocol ${spec.specName}Spec <RCTBridgeModule, RCTTurboModule>`;
       const start = header.indexOf(opening);
       expect(start).toBeGreaterThanOrEqual(0);
@@ -173,12 +173,12 @@ describe.each(specs.map(s => [s.moduleName, s] as [string, HostSpec]))(
     });
 
     it('have JNI and Objective-C++ bindings', () => {
-      expect(read('android/jni', `${config.name}.h`)).toContain(
+      expect(read(layout().jni, `${config.name}.h`)).toContain(
         `class JSI_EXPORT ${spec.specName}SpecJSI : public JavaTurboModule`,
       );
-      expect(read('ios', config.name, `${config.name}-generated.mm`)).toContain(
-        `${spec.specName}SpecJSI::${spec.specName}SpecJSI(`,
-      );
+      expect(
+        read(layout().reactCodegen, config.name, `${config.name}-generated.mm`),
+      ).toContain(`${spec.specName}SpecJSI::${spec.specName}SpecJSI(`);
     });
   },
 );

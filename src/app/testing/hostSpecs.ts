@@ -100,3 +100,24 @@ export function tsType(t: TypeAnnotation): string {
 
 export const isPromise = (t: TypeAnnotation) =>
   t.type === 'PromiseTypeAnnotation';
+
+/** Where `scripts/codegen.mjs` writes, under a hosts folder: the sample hosts' build layout. */
+export function codegenLayout(hostsDir: string) {
+  const android = path.join(
+    hostsDir,
+    'android/app/build/generated/source/codegen',
+  );
+  const ios = path.join(hostsDir, 'ios/build/generated/ios');
+  return {
+    android,
+    javaPackageDir: path.join(
+      android,
+      'java',
+      ...codegenConfig().android.javaPackageName.split('.'),
+    ),
+    jni: path.join(android, 'jni'),
+    ios,
+    reactCodegen: path.join(ios, 'ReactCodegen'),
+    appDependencyProvider: path.join(ios, 'ReactAppDependencyProvider'),
+  };
+}
