@@ -76,10 +76,10 @@ jest.mock(
   () => require('./src/app/testing/fakeSdk').fakeCrashReporter,
 );
 
-// The card SDK's own mock, with a provider that keeps its children; tests that drive the
-// card form override it.
+// The card SDK's own mock, answering with a token that has an id, and a provider that keeps its
+// children; tests that drive the card form override it.
 jest.mock('@stripe/stripe-react-native', () => ({
-  ...require('@stripe/stripe-react-native/jest/mock.js'),
+  ...require('./src/app/testing/fakeSdk').cardSdkMock(),
   StripeProvider: ({children}) => children,
 }));
 // The payments port imports the SDK's pieces by their own files; each is the package's (mocked)

@@ -2,6 +2,7 @@ import React from 'react';
 import {Modal} from 'react-native';
 import {fireEvent, render, screen} from '@testing-library/react-native';
 import {flush} from '../testing/async';
+import {cardSdkToken} from '../testing/fakeSdk';
 import {CardFormCancelled, CardFormHost, cardPayments} from './payments';
 
 jest.mock('@stripe/stripe-react-native', () => {
@@ -9,7 +10,8 @@ jest.mock('@stripe/stripe-react-native', () => {
   const ReactActual = jest.requireActual('react');
   return {
     initStripe: jest.fn(async () => undefined),
-    createToken: jest.fn(),
+    createToken: jest.requireActual('../testing/fakeSdk').cardSdkMock()
+      .createToken,
     CardForm: ({
       onFormComplete,
     }: {
@@ -57,14 +59,13 @@ describe('card payments port', () => {
   });
 
   it('gives the token the SDK makes from the completed form', async () => {
-    stripe.createToken.mockResolvedValueOnce({token: {id: 'tok_1'}});
     render(<CardFormHost okLabel="OK" cancelLabel="Cancel" />);
     expect(screen.queryByText('card form')).toBeNull();
     const result = await ask();
     expect(screen.getByRole('button', {name: 'OK'})).toBeDisabled();
     fireEvent.press(screen.getByTestId('card-form'));
     fireEvent.press(screen.getByRole('button', {name: 'OK'}));
-    expect(await result()).toEqual({token: {tokenId: 'tok_1'}});
+    expect(await result()).toEqual({token: {tokenId: cardSdkToken.id}});
     expect(stripe.createToken).toHaveBeenCalledWith({type: 'Card'});
     expect(screen.queryByText('card form')).toBeNull();
   });
