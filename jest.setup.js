@@ -95,3 +95,28 @@ for (const [file, name] of [
     },
   }));
 }
+
+// Every property test draws from jest's seed, which the summary prints ("Seed: …"); a run given
+// `--seed=<that number>` draws the same inputs again. A failure says how.
+jest.mock('fast-check', () => {
+  const fc = jest.requireActual('fast-check');
+  const path = require('path');
+  const seed = jest.getSeed();
+  fc.configureGlobal({
+    ...fc.readConfigureGlobal(),
+    seed,
+    reporter: details => {
+      if (details.failed) {
+        const file = path.relative(
+          process.cwd(),
+          globalThis.expect.getState().testPath,
+        );
+        throw new Error(
+          `${fc.defaultReportMessage(details)}\n\n` +
+            `Drawn from jest's seed ${seed}: run again with \`npx jest --seed=${seed} ${file}\`.`,
+        );
+      }
+    },
+  });
+  return fc;
+});
