@@ -60,9 +60,5 @@ export function isWizardSender(
  * every frame can call, reports the top page's whole address for a message from any frame.
  */
 export function namesNoSender(reported: unknown, platform: string): boolean {
-  return (
-    platform === 'android' &&
-    typeof reported === 'string' &&
-    parseURL(reported)?.origin !== reported
-  );
+  return platform === 'android' && parseURL(reported)?.origin !== reported;
 }

@@ -68,7 +68,11 @@ export function reportedSender(frame: string, top: string): string {
 }
 
 function post(view: ReactTestInstance, frame: string, data: unknown): void {
-  if (!(view.props as {messagingEnabled?: boolean}).messagingEnabled) {
+  // A view the app took away has no page left to post.
+  if (
+    !isMounted(view) ||
+    !(view.props as {messagingEnabled?: boolean}).messagingEnabled
+  ) {
     return;
   }
   const url = reportedSender(frame, topAddress(view));
