@@ -12,5 +12,11 @@ module.exports = {
   ],
   // A first render of a whole navigator can pass jest's 5 s default on a busy machine.
   testTimeout: 20000,
-  modulePathIgnorePatterns: ['<rootDir>/preview/dist', '<rootDir>/build', '<rootDir>/reports'],
+  // The property tests draw from this seed: `--seed=<n>` replays a run.
+  showSeed: true,
+  modulePathIgnorePatterns: [
+    '<rootDir>/preview/dist',
+    '<rootDir>/build',
+    '<rootDir>/reports',
+  ],
 };

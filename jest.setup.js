@@ -76,10 +76,10 @@ jest.mock(
   () => require('./src/app/testing/fakeSdk').fakeCrashReporter,
 );
 
-// The card SDK's own mock, with a provider that keeps its children; tests that drive the
-// card form override it.
+// The card SDK's own mock, answering with a token that has an id, and a provider that keeps its
+// children; tests that drive the card form override it.
 jest.mock('@stripe/stripe-react-native', () => ({
-  ...require('@stripe/stripe-react-native/jest/mock.js'),
+  ...require('./src/app/testing/fakeSdk').cardSdkMock(),
   StripeProvider: ({children}) => children,
 }));
 // The payments port imports the SDK's pieces by their own files; each is the package's (mocked)
@@ -95,3 +95,28 @@ for (const [file, name] of [
     },
   }));
 }
+
+// Every property test draws from jest's seed, which the summary prints ("Seed: …"); a run given
+// `--seed=<that number>` draws the same inputs again. A failure says how.
+jest.mock('fast-check', () => {
+  const fc = jest.requireActual('fast-check');
+  const path = require('path');
+  const seed = jest.getSeed();
+  fc.configureGlobal({
+    ...fc.readConfigureGlobal(),
+    seed,
+    reporter: details => {
+      if (details.failed) {
+        const file = path.relative(
+          process.cwd(),
+          globalThis.expect.getState().testPath,
+        );
+        throw new Error(
+          `${fc.defaultReportMessage(details)}\n\n` +
+            `Drawn from jest's seed ${seed}: run again with \`npx jest --seed=${seed} ${file}\`.`,
+        );
+      }
+    },
+  });
+  return fc;
+});

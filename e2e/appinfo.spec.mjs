@@ -22,6 +22,29 @@ async function openAppInfo(phone) {
   return info;
 }
 
+/**
+ * The update client's answers to the page's metadata requests, by kind, once all three have
+ * answered (the preview's client logs each request with its answer).
+ */
+async function metadataAnswers(host) {
+  let answers = {};
+  await eventually(async () => {
+    const calls = await host.systemCalls();
+    answers = Object.fromEntries(
+      calls
+        .filter(c => c.method === 'CodePush.getUpdateMetadata')
+        .map(c => [c.args[0], c.outcome]),
+    );
+    assertEqual(
+      Object.keys(answers).sort().join(),
+      'latest,pending,running',
+      'metadata requests answered',
+    );
+  });
+  const {running, pending, latest} = answers;
+  return {running, pending, latest};
+}
+
 /** The page's lines, label and value joined as they read. */
 async function linesOf(info) {
   const text = await info.evaluate(el => el.innerText);
@@ -46,8 +69,13 @@ export const tests = [
   {
     name: 'the simulated installed, downloaded and available updates are shown in their sections',
     query: {rootName: 'ExploreRoot', environment: 'production'},
-    async run({phone}) {
+    async run({phone, host}) {
       const info = await openAppInfo(phone);
+      assertEqual(
+        JSON.stringify(await metadataAnswers(host)),
+        JSON.stringify({running: 'v7', pending: 'v8', latest: 'v9'}),
+        'answers',
+      );
       const expected = [
         'Generic',
         'Environment: production',
@@ -86,10 +114,14 @@ export const tests = [
   {
     name: 'with no updates the page shows only the installed section with "None"',
     query: {rootName: 'ExploreRoot', updates: 'none'},
-    async run({page, phone}) {
+    async run({phone, host}) {
       const info = await openAppInfo(phone);
-      // Give the metadata request time to have answered.
-      await page.waitForTimeout(300);
+      // The page looks the same before the answers; it is read once all three have come.
+      assertEqual(
+        JSON.stringify(await metadataAnswers(host)),
+        JSON.stringify({running: 'null', pending: 'null', latest: 'null'}),
+        'answers',
+      );
       const lines = await linesOf(info);
       const expected = [
         'Generic',

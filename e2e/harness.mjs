@@ -92,6 +92,7 @@ function hostHandle(page) {
         window.quvoPreviewHost.systemCalls.map(c => ({
           method: c.method,
           args: c.args,
+          outcome: c.outcome,
         })),
       ),
     statusBar: () =>

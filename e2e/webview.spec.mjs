@@ -1,6 +1,6 @@
 // The web view stand-in carries the pages' protocols: the subscription wizard's credentials
-// and exit messages (named by the sender's origin alone on Android, by its address on iOS, and
-// answered on the page's document either way), the dashboard's injected viewport, and a page's
+// and exit messages (named by the sender's origin alone on Android, or by the top page's address
+// on its fallback bridge, by its address on iOS, and answered on the page's document either way), the dashboard's injected viewport, and a page's
 // new windows.
 import {assert, assertEqual, eventually, pageChangeDone} from './harness.mjs';
 
@@ -95,6 +95,38 @@ export const tests = [
       });
     },
   },
+  ...[
+    ['android', 'listener'],
+    ['android', 'fallback'],
+    ['ios', 'listener'],
+  ].map(([platform, webViewBridge]) => ({
+    name: `a frame of another site inside the wizard can neither end it nor ask for credentials; the wizard still can (${platform}${
+      platform === 'android' ? `, ${webViewBridge} bridge` : ''
+    })`,
+    query: {rootName: 'SubscriptionRoot', platform, webViewBridge},
+    async run({phone, host}) {
+      const wizard = phone.frameLocator('[data-testid=webview-frame]');
+      await wizard.locator('#next').click();
+      const partner = wizard.frameLocator('#partner');
+      await partner.locator('#frame-exit').click();
+      await partner.locator('#frame-credentials').click();
+      // The frame's messages have reached the module once the page's own does.
+      await wizard.locator('#exit').click();
+      await eventually(async () =>
+        assertEqual(
+          (await host.navigationCalls()).map(c => c.method),
+          ['SubscriptionFinished'],
+          'navigation calls',
+        ),
+      );
+      assertEqual(
+        (await host.backendCalls()).filter(c => c.method === 'RefreshAWSToken')
+          .length,
+        0,
+        'token refreshes',
+      );
+    },
+  })),
   {
     name: 'a wizard step opened in a new window of the wizard loads in place and can still end the wizard; a store address opens nothing',
     query: {rootName: 'SubscriptionRoot'},

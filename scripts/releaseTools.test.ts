@@ -163,13 +163,13 @@ describe('the settings check', () => {
   });
 
   it.each([
-    ['00'.repeat(32)],
-    ['01' + '00'.repeat(31)],
-    ['02' + '00'.repeat(31)],
-    [release.hex.slice(2)],
-    [release.hex],
-    [release.hex.toUpperCase()],
-  ])('judges the key %s as the app does', key => {
+    ['the all-zero key', '00'.repeat(32)],
+    ['the neutral point', '01' + '00'.repeat(31)],
+    ['a key that is no point', '02' + '00'.repeat(31)],
+    ['a key of 31 bytes', release.hex.slice(2)],
+    ['a real key', release.hex],
+    ['a real key in upper-case hex', release.hex.toUpperCase()],
+  ])('judges %s as the app does', (_label, key) => {
     const {lines} = run('build-settings.mjs', [], withKey(key));
     const fault = releaseKeyFault(key);
     expect(lines.filter(l => l.includes('codePush.publicKey'))).toEqual(

@@ -34,7 +34,7 @@ export interface LogEntry {
   time: number;
   method: string;
   args: unknown[];
-  /** For backend calls: what came back, or why it failed. */
+  /** For backend calls and answering system calls: what came back, or why it failed. */
   outcome?: string;
   failed?: boolean;
 }
@@ -236,8 +236,12 @@ export class PreviewHost {
       this.statusBar = {...state};
       this.changed();
     },
-    systemCall: (method: string, args: unknown[]) => {
-      this.log(this.systemCalls, method, args);
+    systemCall: (method: string, args: unknown[], outcome?: string) => {
+      const entry = this.log(this.systemCalls, method, args);
+      if (outcome !== undefined) {
+        entry.outcome = outcome;
+        this.changed();
+      }
     },
   };
 

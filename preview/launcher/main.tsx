@@ -212,6 +212,17 @@ function Launcher({
         <option value="some">installed, downloaded and available</option>
         <option value="none">none</option>
       </select>
+      <label htmlFor="launch-web-view-bridge">Android web view messages</label>
+      <select
+        id="launch-web-view-bridge"
+        data-testid="launch-web-view-bridge"
+        value={draft.webViewBridge}
+        onChange={e =>
+          set('webViewBridge', e.target.value as PreviewLaunch['webViewBridge'])
+        }>
+        <option value="listener">message listener (names the sender)</option>
+        <option value="fallback">fallback bridge (names the top page)</option>
+      </select>
       <button type="submit" className="start" data-testid="launch-start">
         Start
       </button>

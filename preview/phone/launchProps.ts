@@ -1,13 +1,21 @@
 /**
  * Launch properties from a query string: each property under its own name, plus
- * `orientation` for the frame, `platform` for the phone it plays and `updates` for the
- * simulated over-the-air client. An absent
+ * `orientation` for the frame, `platform` for the phone it plays, `updates` for the
+ * simulated over-the-air client and `webViewBridge` for the Android web view's message bridge.
+ * An absent
  * parameter takes the preview's default; an empty one is passed as the empty text.
  */
 /** Sent on the preview page's window once `window.quvoPreviewHost` is in place. */
 export const HOST_READY_EVENT = 'quvo-host-ready';
 
 export type SimulatedUpdates = 'some' | 'none';
+
+/**
+ * The Android web view's message bridge: the message listener of current system web views, or
+ * the library's fallback for web views without it, which reports the top page's address for a
+ * message from any frame.
+ */
+export type AndroidWebViewBridge = 'listener' | 'fallback';
 
 /** The phone the preview plays: an Android phone unless asked for an iPhone. */
 export type PhonePlatform = 'android' | 'ios';
@@ -24,6 +32,7 @@ export interface PreviewLaunch {
   orientation: 'portrait' | 'landscape';
   platform: PhonePlatform;
   updates: SimulatedUpdates;
+  webViewBridge: AndroidWebViewBridge;
 }
 
 export const launchDefaults: PreviewLaunch = {
@@ -37,6 +46,7 @@ export const launchDefaults: PreviewLaunch = {
   orientation: 'portrait',
   platform: 'android',
   updates: 'some',
+  webViewBridge: 'listener',
 };
 
 export function parseLaunch(search: string): PreviewLaunch {
@@ -61,6 +71,10 @@ export function parseLaunch(search: string): PreviewLaunch {
       q.get('orientation') === 'landscape' ? 'landscape' : 'portrait',
     platform: q.get('platform') === 'ios' ? 'ios' : launchDefaults.platform,
     updates: q.get('updates') === 'none' ? 'none' : launchDefaults.updates,
+    webViewBridge:
+      q.get('webViewBridge') === 'fallback'
+        ? 'fallback'
+        : launchDefaults.webViewBridge,
   };
   const shared = q.get('sharedURL');
   if (shared !== null && shared !== '') {

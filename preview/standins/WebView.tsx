@@ -4,8 +4,10 @@
  * (address, title, messages, injected script); any other address is never contacted: the frame
  * shows a local notice and reports the address it was asked for.
  *
- * It plays react-native-webview on the phone the preview plays. On Android a page's message
- * names only the sender's origin, the module's messages arrive on the page's document, and a
+ * It plays react-native-webview on the phone the preview plays. On Android every frame of the
+ * page has the bridge; a message names only the sender's origin (the message listener) or, with
+ * the launcher's fallback bridge, the top page's address whichever frame sent it; the module's
+ * messages arrive on the page's document, and a
  * page's new window (a `target=_blank` link, `window.open`) goes where Android sends it. On the
  * iPhone a message names the sending page's address, the module's messages arrive on the
  * page's window, and a new window goes to `onOpenWindow` or loads in the same view.
@@ -20,7 +22,7 @@ import React, {
 } from 'react';
 import {ActivityIndicator, StyleSheet, View} from 'react-native';
 import {phoneSystem} from './phoneBridge';
-import {isIPhone} from './phonePlatform';
+import {androidWebViewBridge, isIPhone} from './phonePlatform';
 import type {StyleProp, ViewStyle} from 'react-native';
 
 interface NavState {
@@ -88,13 +90,17 @@ export interface WebViewHandle {
   clearHistory(): void;
 }
 
+type Bridge = {postMessage(data: unknown): void};
 type FrameWindow = Window & {
-  ReactNativeWebView?: {postMessage(data: unknown): void};
+  ReactNativeWebView?: Bridge;
+  webkit?: {messageHandlers: {ReactNativeWebView: Bridge}};
   eval(code: string): unknown;
   navigator: Navigator & {userActivation?: {isActive: boolean}};
 };
 
 const OUTSIDE_NOTICE = '/pages/outside.html';
+/** A frame inside a page that plays another site's address, given as `url`. */
+const PLAYED_FRAME = '/pages/frame.html';
 
 function ownOrigin(): string {
   return window.location.origin;
@@ -120,7 +126,10 @@ function frameAddress(url: string): string {
 function reportedAddress(href: string): string {
   try {
     const u = new URL(href);
-    if (u.origin === ownOrigin() && u.pathname === OUTSIDE_NOTICE) {
+    if (
+      u.origin === ownOrigin() &&
+      (u.pathname === OUTSIDE_NOTICE || u.pathname === PLAYED_FRAME)
+    ) {
       return u.searchParams.get('url') ?? href;
     }
   } catch {
@@ -130,18 +139,28 @@ function reportedAddress(href: string): string {
 }
 
 /**
- * The sender a message names: Android's message listener reports the origin alone ("null" if
- * opaque), iOS the sending frame's address.
+ * The sender a message from a frame showing `frame` names while the top page shows `top`:
+ * Android's message listener reports the frame's origin alone ("null" if opaque), its fallback
+ * bridge the top page's address, iOS the sending frame's address.
  */
-function sender(address: string): string {
+function sender(frame: string, top: string): string {
   if (isIPhone) {
-    return address;
+    return frame;
+  }
+  if (androidWebViewBridge === 'fallback') {
+    return top;
   }
   try {
-    return new URL(address).origin;
+    return new URL(frame).origin;
   } catch {
     return 'null';
   }
+}
+
+/** The address a frame element shows, as the module would be told it. */
+function shownAddress(frame: HTMLIFrameElement | null): string | null {
+  const href = readHref(frame);
+  return href ? reportedAddress(href) : null;
 }
 
 /** A link or window.open target that asks for a new window rather than this page's frame. */
@@ -323,6 +342,16 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
 
     // Installs the page bridge as soon as a new document exists, before the page is done loading.
     useEffect(() => {
+      // A message from the frame `sending` (the view's own frame or one inside its page).
+      const bridgeFor = (sending: HTMLIFrameElement): Bridge => ({
+        postMessage: (data: unknown) => {
+          const top = shownAddress(frameRef.current) ?? currentUrl();
+          const url = sender(shownAddress(sending) ?? top, top);
+          propsRef.current.onMessage?.({
+            nativeEvent: {...navState(url, false), data: String(data)},
+          });
+        },
+      });
       const installBridge = () => {
         const frame = frameRef.current;
         let doc: Document | null = null;
@@ -338,15 +367,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
         const win = frame.contentWindow as FrameWindow;
         // Both set the bridge up only for a view with a message handler.
         if (propsRef.current.onMessage) {
-          win.ReactNativeWebView = {
-            postMessage: (data: unknown) => {
-              const href = readHref(frame);
-              const url = sender(href ? reportedAddress(href) : currentUrl());
-              propsRef.current.onMessage?.({
-                nativeEvent: {...navState(url, false), data: String(data)},
-              });
-            },
-          };
+          win.ReactNativeWebView = bridgeFor(frame);
         }
         doc.addEventListener(
           'click',
@@ -383,7 +404,39 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
           runIn(win, early);
         }
       };
-      const timer = setInterval(installBridge, 5);
+      // Frames inside the page: Android gives each the bridge; iOS gives them only the message
+      // handler, the top frame's `ReactNativeWebView` being a main-frame-only script.
+      const bridged = new WeakSet<Document>();
+      const installInFrames = (doc: Document) => {
+        for (const inner of Array.from(doc.querySelectorAll('iframe'))) {
+          let innerDoc: Document | null = null;
+          try {
+            innerDoc = inner.contentDocument;
+          } catch {
+            innerDoc = null;
+          }
+          const innerWin = inner.contentWindow as FrameWindow | null;
+          if (!innerDoc || !innerWin || readHref(inner) === null) {
+            continue;
+          }
+          if (!bridged.has(innerDoc) && propsRef.current.onMessage) {
+            bridged.add(innerDoc);
+            const bridge = bridgeFor(inner);
+            if (isIPhone) {
+              innerWin.webkit = {messageHandlers: {ReactNativeWebView: bridge}};
+            } else {
+              innerWin.ReactNativeWebView = bridge;
+            }
+          }
+          installInFrames(innerDoc);
+        }
+      };
+      const timer = setInterval(() => {
+        installBridge();
+        if (lastDocument.current) {
+          installInFrames(lastDocument.current);
+        }
+      }, 5);
       return () => clearInterval(timer);
     }, [currentUrl, navState]);
 

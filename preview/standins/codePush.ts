@@ -5,6 +5,7 @@
  */
 import type React from 'react';
 import {parseLaunch} from '../phone/launchProps';
+import {phoneSystem} from './phoneBridge';
 
 export interface UpdateMetadata {
   label?: string;
@@ -59,13 +60,20 @@ export const simulatedUpdates: Record<UpdateKind, UpdateMetadata> = {
   },
 };
 
+/** Answers at once, and shows the request with its answer in the host panel's system calls. */
 export function getUpdateMetadata(
   kind: UpdateKind,
 ): Promise<UpdateMetadata | null> {
-  if (parseLaunch(window.location.search).updates === 'none') {
-    return Promise.resolve(null);
-  }
-  return Promise.resolve({...simulatedUpdates[kind]});
+  const answer =
+    parseLaunch(window.location.search).updates === 'none'
+      ? null
+      : {...simulatedUpdates[kind]};
+  phoneSystem().systemCall(
+    'CodePush.getUpdateMetadata',
+    [kind],
+    answer === null ? 'null' : String(answer.label),
+  );
+  return Promise.resolve(answer);
 }
 
 export function isSignedRelease(

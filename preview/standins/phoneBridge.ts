@@ -9,7 +9,8 @@ export interface PhoneSystem {
     barStyle?: string;
     hidden?: boolean;
   }): void;
-  systemCall(method: string, args: unknown[]): void;
+  /** `outcome`: what the system answered, for a call that answers. */
+  systemCall(method: string, args: unknown[], outcome?: string): void;
 }
 
 const silent: PhoneSystem = {

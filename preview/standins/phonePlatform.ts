@@ -3,9 +3,12 @@
 import {parseLaunch, type PhonePlatform} from '../phone/launchProps';
 import {IPHONE_INSETS, NO_INSETS, type Insets} from '../phone/iphone';
 
-export const phonePlatform: PhonePlatform = parseLaunch(
-  window.location.search,
-).platform;
+const launch = parseLaunch(window.location.search);
+
+export const phonePlatform: PhonePlatform = launch.platform;
+
+/** On the Android phone, the web view's message bridge. */
+export const androidWebViewBridge = launch.webViewBridge;
 
 export const isIPhone = phonePlatform === 'ios';
 

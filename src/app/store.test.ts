@@ -1,5 +1,6 @@
 import {ActionTypes, RootComponent} from './constants';
 import {getActions, getStore} from './store';
+import {installFakeHost} from './testing/fakeHost';
 
 describe('getStore', () => {
   it.each([
@@ -55,14 +56,25 @@ describe('getActions', () => {
   });
 
   it('gives back what the dispatch gives back', async () => {
-    const store = getStore(RootComponent.SubscriptionRoot);
-    const actions = getActions(store.dispatch);
-    expect(actions.updateActivitiesCount(3)).toEqual({
-      type: ActionTypes.UPDATED_ACTIVITIES_COUNT,
-      data: 3,
+    const host = installFakeHost({
+      DataProvider: {
+        execLambda: jest.fn(async () =>
+          JSON.stringify({shortUrl: 'https://q.example/s1'}),
+        ),
+      },
     });
-    await expect(
-      actions.getUrlToShare('https://example.com'),
-    ).resolves.toBeDefined();
+    try {
+      const store = getStore(RootComponent.SubscriptionRoot);
+      const actions = getActions(store.dispatch);
+      expect(actions.updateActivitiesCount(3)).toEqual({
+        type: ActionTypes.UPDATED_ACTIVITIES_COUNT,
+        data: 3,
+      });
+      await expect(actions.getUrlToShare('https://example.com')).resolves.toBe(
+        'https://q.example/s1',
+      );
+    } finally {
+      host.remove();
+    }
   });
 });

@@ -123,15 +123,16 @@ describe('pay-per-view actions', () => {
   );
 
   it.each(
-    cases.flatMap(
-      c =>
+    cases.flatMap(([name, make]) =>
+      (
         [
-          [...c, REJECT],
-          [...c, NOT_JSON],
-          [...c, 'null'],
-        ] as const,
+          ['a rejection', REJECT],
+          ['a reply that is not JSON', NOT_JSON],
+          ['a null reply', 'null'],
+        ] as const
+      ).map(([kind, reply]) => ({name, kind, make, reply})),
     ),
-  )('%s fails with toast and null', async (_name, make, _action, reply) => {
+  )('$name fails with toast and null on $kind', async ({make, reply}) => {
     host(reply);
     await expect(run(make()).result).resolves.toBeNull();
     expect(toast).toHaveBeenCalledWith('Not Available');

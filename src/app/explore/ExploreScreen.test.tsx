@@ -18,6 +18,10 @@ import {resetSharedAddressSearch} from './sharedAddress';
 import {formattedTime} from './mediaParts';
 import {deferred, flush} from '../testing/async';
 import {mediaItem} from '../testing/items';
+import {
+  installAndroidBackHandler,
+  type BackButton,
+} from '../testing/androidBackHandler';
 
 jest.mock('./mediaParts', () => {
   const actual = jest.requireActual('./mediaParts');
@@ -83,13 +87,12 @@ function fakeNavigation() {
 }
 
 let appStateListeners: Array<(s: string) => void>;
-let backHandlers: Array<() => boolean | null | undefined>;
+let back: BackButton;
 
 beforeEach(() => {
   jest.useFakeTimers();
   cardDrawings.mockClear();
   appStateListeners = [];
-  backHandlers = [];
   (AppState.addEventListener as jest.Mock).mockImplementation((_e, l) => {
     appStateListeners.push(l);
     return {
@@ -97,13 +100,11 @@ beforeEach(() => {
         (appStateListeners = appStateListeners.filter(x => x !== l)),
     };
   });
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, h) => {
-    backHandlers.push(h);
-    return {remove: () => (backHandlers = backHandlers.filter(x => x !== h))};
-  });
+  back = installAndroidBackHandler();
   resetSharedAddressSearch();
 });
 afterEach(() => {
+  back.release();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -604,16 +605,46 @@ describe('host events and the back button', () => {
     );
   });
 
-  it('on Android, scrolled down: back scrolls up, refreshes with the spinner and is consumed', () => {
+  it('on Android, scrolled down: back scrolls up, refreshes with the spinner and is consumed; at the top it goes to the handlers before it', () => {
+    Platform.OS = 'android';
+    const older = jest.fn(() => false);
+    BackHandler.addEventListener('hardwareBackPress', older);
+    const t = setup();
+    t.focus();
+    t.focus();
+    const scroll = jest.spyOn(
+      t.list().instance as SectionList,
+      'scrollToLocation',
+    );
+    t.scrollTo(400);
+    back.press();
+    expect(t.actions.initPopular).toHaveBeenCalledTimes(1);
+    expect(scroll).toHaveBeenCalledTimes(1);
+    expect(older).not.toHaveBeenCalled();
+    expect(back.exitApp).not.toHaveBeenCalled();
+
+    back.press();
+    expect(t.actions.initPopular).toHaveBeenCalledTimes(1);
+    expect(older).toHaveBeenCalledTimes(1);
+    expect(back.exitApp).toHaveBeenCalledTimes(1);
+    Platform.OS = 'ios';
+  });
+
+  it.each([
+    [
+      'the page loses focus',
+      (t: ReturnType<typeof setup>) => act(() => t.navigation.emit('blur')),
+    ],
+    ['the screen goes', (t: ReturnType<typeof setup>) => t.screen.unmount()],
+  ])('on Android, back no longer reaches the feed once %s', (_label, leave) => {
     Platform.OS = 'android';
     const t = setup();
     t.focus();
     t.scrollTo(400);
-    expect(backHandlers[backHandlers.length - 1]()).toBe(true);
-    expect(t.actions.initPopular).toHaveBeenCalledTimes(1);
-    expect(backHandlers[backHandlers.length - 1]()).toBe(false);
-    act(() => t.navigation.emit('blur'));
-    expect(backHandlers).toHaveLength(0);
+    leave(t);
+    back.press();
+    expect(t.actions.initPopular).not.toHaveBeenCalled();
+    expect(back.exitApp).toHaveBeenCalledTimes(1);
     Platform.OS = 'ios';
   });
 });

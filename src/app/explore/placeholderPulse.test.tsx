@@ -85,12 +85,15 @@ describe('usePlaceholderPulse', () => {
 
 describe('indicators', () => {
   it.each([
-    [EN_US, 'Not Available'],
-    [{...EN_US, ...UK_UA}, 'Недоступно'],
-  ])('NoConnection shows the NotAvailable string', (table, text) => {
-    const screen = render(<NoConnection localization={table} />);
-    expect(screen.getByText(text)).toBeTruthy();
-  });
+    ['English', EN_US, 'Not Available'],
+    ['Ukrainian', {...EN_US, ...UK_UA}, 'Недоступно'],
+  ])(
+    'NoConnection shows the NotAvailable string in %s: %s',
+    (_language, table, text) => {
+      const screen = render(<NoConnection localization={table} />);
+      expect(screen.getByText(text)).toBeTruthy();
+    },
+  );
 
   it('shows badge words in capitals and a large spinner by default', () => {
     expect(render(<Pro />).getByText('PRO')).toBeTruthy();

@@ -12,6 +12,7 @@ import {
   PAYMENT_RESULT_URL_REDIRECT,
 } from '../constants';
 import type {ExploreStackParamList} from '../pageTypes';
+import NativeRNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import {runTimers} from '../testing/async';
 import {
   DpoPaymentScreen,
@@ -140,6 +141,47 @@ describe('DpoPaymentScreen', () => {
     runTimers();
     expect(allCalls()).toEqual([['onDpoPaymentDecline', first]]);
   });
+
+  it.each([
+    [
+      'a result address',
+      () => shouldStart(`${PAYMENT_RESULT_URL_DECLINED}?x=1`),
+      'onDpoPaymentDecline',
+    ],
+    [
+      'a load error',
+      () => fireEvent(page(), 'loadingError', LOAD_ERROR),
+      'onDpoPaymentError',
+    ],
+  ])(
+    'loads no further page once %s has answered, while the page is still leaving',
+    (_label, answer, callback) => {
+      // The page as it leaves: the stack's going back has not removed it yet.
+      const goBack = jest.fn();
+      render(
+        <DpoPaymentScreen
+          paymentUrl="https://secure.example/payv2.php?ID=1"
+          navigation={{goBack, addListener: () => () => undefined}}
+          route={{params: callbacks} as never}
+        />,
+      );
+      const decide =
+        NativeRNCWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock;
+      answer();
+      decide.mockClear();
+      fireEvent(page(), 'shouldStartLoadWithRequest', {
+        nativeEvent: {
+          url: 'https://secure.example/3ds?ID=1',
+          lockIdentifier: 2,
+          navigationType: 'other',
+          isTopFrame: true,
+        },
+      });
+      expect(decide.mock.calls).toEqual([[false, 2]]);
+      expect(allCalls().map(c => c[0])).toEqual([callback]);
+      expect(goBack).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('answers go-back when the user leaves before a result', () => {
     openPayment();

@@ -227,14 +227,17 @@ describe('RightButton', () => {
 describe('names for screen readers', () => {
   const ukrainian = {...EN_US, ...UK_UA};
 
+  const languages = {English: EN_US, Ukrainian: ukrainian};
+
   it.each([
-    ['home', false, EN_US, 'Home'],
-    ['home', false, ukrainian, 'Головна'],
-    ['home', true, ukrainian, 'Назад'],
-    ['webBrowser', false, ukrainian, 'Назад'],
-  ])(
-    'the left button on %s (search focused %s) is a button named in the launch language',
-    (name, searchFocused, localization, label) => {
+    ['home', false, 'English', 'Home'],
+    ['home', false, 'Ukrainian', 'Головна'],
+    ['home', true, 'Ukrainian', 'Назад'],
+    ['webBrowser', false, 'Ukrainian', 'Назад'],
+  ] as const)(
+    'the left button on %s (search focused %s) in %s is a button named %s',
+    (name, searchFocused, language, label) => {
+      const localization = languages[language];
       render(
         <LeftButton
           navigation={fakeNavigation(['home', name])}
@@ -249,13 +252,14 @@ describe('names for screen readers', () => {
   );
 
   it.each([
-    ['home', 0, EN_US, 'Activities'],
-    ['home', 2, EN_US, 'Activities, unread'],
-    ['home', 2, ukrainian, 'Активності, є непрочитані'],
-    ['liveEvent', 0, ukrainian, 'Поділитися'],
-  ])(
-    'the right button on %s with %s unread is named %#',
-    (name, count, localization, label) => {
+    ['home', 0, 'English', 'Activities'],
+    ['home', 2, 'English', 'Activities, unread'],
+    ['home', 2, 'Ukrainian', 'Активності, є непрочитані'],
+    ['liveEvent', 0, 'Ukrainian', 'Поділитися'],
+  ] as const)(
+    'the right button on %s with %s unread in %s is named %s',
+    (name, count, language, label) => {
+      const localization = languages[language];
       render(
         <RightButton
           navigation={fakeNavigation(['home', name])}

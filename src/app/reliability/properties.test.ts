@@ -34,6 +34,16 @@ import {convertSharedURL, isValidURL} from '../utils';
 
 const RUNS = {numRuns: 400};
 
+it("draws from jest's printed seed, so a run given the same `--seed` draws the same inputs", () => {
+  const drawn = fc.sample(fc.string(), 5);
+  expect(drawn).toEqual(
+    fc.sample(fc.string(), {seed: jest.getSeed(), numRuns: 5}),
+  );
+  expect(drawn).not.toEqual(
+    fc.sample(fc.string(), {seed: jest.getSeed() + 1, numRuns: 5}),
+  );
+});
+
 /** Any JSON value, with records that often carry the members the conversions read. */
 const value = fc.oneof(
   fc.jsonValue(),

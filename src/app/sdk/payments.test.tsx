@@ -1,6 +1,8 @@
 import React from 'react';
+import {Modal} from 'react-native';
 import {fireEvent, render, screen} from '@testing-library/react-native';
 import {flush} from '../testing/async';
+import {cardSdkToken} from '../testing/fakeSdk';
 import {CardFormCancelled, CardFormHost, cardPayments} from './payments';
 
 jest.mock('@stripe/stripe-react-native', () => {
@@ -8,7 +10,8 @@ jest.mock('@stripe/stripe-react-native', () => {
   const ReactActual = jest.requireActual('react');
   return {
     initStripe: jest.fn(async () => undefined),
-    createToken: jest.fn(),
+    createToken: jest.requireActual('../testing/fakeSdk').cardSdkMock()
+      .createToken,
     CardForm: ({
       onFormComplete,
     }: {
@@ -56,40 +59,68 @@ describe('card payments port', () => {
   });
 
   it('gives the token the SDK makes from the completed form', async () => {
-    stripe.createToken.mockResolvedValueOnce({token: {id: 'tok_1'}});
     render(<CardFormHost okLabel="OK" cancelLabel="Cancel" />);
     expect(screen.queryByText('card form')).toBeNull();
     const result = await ask();
     expect(screen.getByRole('button', {name: 'OK'})).toBeDisabled();
     fireEvent.press(screen.getByTestId('card-form'));
     fireEvent.press(screen.getByRole('button', {name: 'OK'}));
-    expect(await result()).toEqual({token: {tokenId: 'tok_1'}});
+    expect(await result()).toEqual({token: {tokenId: cardSdkToken.id}});
     expect(stripe.createToken).toHaveBeenCalledWith({type: 'Card'});
     expect(screen.queryByText('card form')).toBeNull();
   });
 
+  const declined = {code: 'Failed', message: 'declined'};
+  const pressOk = () => {
+    fireEvent.press(screen.getByTestId('card-form'));
+    fireEvent.press(screen.getByRole('button', {name: 'OK'}));
+  };
   it.each([
     [
       'the user cancels',
       () => fireEvent.press(screen.getByRole('button', {name: 'Cancel'})),
+      'cancelled',
+    ],
+    [
+      'the user presses back',
+      () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose'),
+      'cancelled',
     ],
     [
       'the SDK makes no token',
       () => {
-        stripe.createToken.mockResolvedValueOnce({
-          error: {code: 'Failed', message: 'declined'},
-        });
-        fireEvent.press(screen.getByTestId('card-form'));
-        fireEvent.press(screen.getByRole('button', {name: 'OK'}));
+        stripe.createToken.mockResolvedValueOnce({error: declined});
+        pressOk();
       },
+      declined,
     ],
-  ])('fails when %s', async (_label, act_) => {
+    [
+      'the SDK throws',
+      () => {
+        stripe.createToken.mockRejectedValueOnce(new TypeError('bridge'));
+        pressOk();
+      },
+      new TypeError('bridge'),
+    ],
+    [
+      'the SDK gives a token without an id',
+      () => {
+        stripe.createToken.mockResolvedValueOnce({token: {type: 'Card'}});
+        pressOk();
+      },
+      new Error('No card token'),
+    ],
+  ])('fails when %s, with that reason', async (_label, act_, reason) => {
     render(<CardFormHost okLabel="OK" cancelLabel="Cancel" />);
     const result = await ask();
     act_();
     const outcome = await result();
-    expect(outcome?.token).toBeUndefined();
-    expect(outcome?.error).toBeDefined();
+    expect(outcome?.error instanceof CardFormCancelled).toBe(
+      reason === 'cancelled',
+    );
+    if (reason !== 'cancelled') {
+      expect(outcome).toEqual({error: reason});
+    }
   });
 
   it('cancels a pending request when its host goes away', async () => {

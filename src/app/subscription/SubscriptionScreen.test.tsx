@@ -16,7 +16,12 @@ import {getActions, getStore} from '../store';
 import {showToastMessage} from '../utils';
 import type {SubscriptionState} from '../types';
 import {deferred} from '../testing/async';
-import {loadPage, postFromFrame} from '../testing/webPage';
+import {
+  loadPage,
+  openFrame,
+  postFromFrame,
+  setAndroidBridge,
+} from '../testing/webPage';
 import {SubscriptionScreen} from './SubscriptionScreen';
 
 jest.mock('../utils', () => ({
@@ -70,10 +75,14 @@ function renderScreen() {
 const webView = () => screen.getByTestId('subscription-web-view');
 const navigate = (url?: string) =>
   act(() => fireEvent(webView(), 'loadingStart', {nativeEvent: {url}}));
-const send = (data: string, url: string | null = DEV_STEP) =>
-  act(async () => {
-    fireEvent(webView(), 'message', {nativeEvent: {data, url}});
+/** The wizard page at `url` asks for credentials through the script the module gave it. */
+async function askFromPage(url = DEV_STEP) {
+  const page = loadPage(webView(), url);
+  await act(async () => {
+    page.run('QuVo.getCredentials()');
   });
+  return page;
+}
 const injectJavaScript = Commands.injectJavaScript as jest.Mock;
 
 /** What the page's document received, whichever way the platform delivers it. */
@@ -303,94 +312,212 @@ describe('messages as the library hands them over', () => {
   });
 });
 
-describe.each(['ios', 'android'] as const)(
-  'the credentials answer on %s',
-  os => {
-    beforeEach(() => {
-      Platform.OS = os;
-    });
-    afterAll(() => {
-      Platform.OS = 'ios';
-    });
+const paths = [
+  ['iOS', 'ios', 'listener'],
+  ["Android's message listener", 'android', 'listener'],
+  ["Android's fallback bridge", 'android', 'fallback'],
+] as const;
 
-    const answer = (token: string | null) => ({
-      type: 'CredentialsReceived',
-      data: {identityId: 'identity-1', token},
-    });
+describe.each(paths)('the credentials answer on %s', (_path, os, bridge) => {
+  beforeEach(() => {
+    Platform.OS = os;
+    setAndroidBridge(bridge);
+  });
+  afterAll(() => {
+    Platform.OS = 'ios';
+    setAndroidBridge('listener');
+  });
 
-    it('waits for the refresh it asked for, not for unrelated store changes', async () => {
-      const store = renderScreen();
-      const refresh = pendingRefresh();
-      await send('{"type":"GetCredentials"}');
-      expect(store.getState().configuration.isAWSTokenLoading).toBe(true);
-      await act(() => {
-        store.dispatch({
-          type: ActionTypes.SET_NAVIGATION_BAR_VISIBILITY,
-          data: false,
-        });
+  const answer = (token: string | null) => ({
+    type: 'CredentialsReceived',
+    data: {identityId: 'identity-1', token},
+  });
+
+  it('waits for the refresh it asked for, not for unrelated store changes', async () => {
+    const store = renderScreen();
+    const refresh = pendingRefresh();
+    await askFromPage();
+    expect(store.getState().configuration.isAWSTokenLoading).toBe(true);
+    await act(() => {
+      store.dispatch({
+        type: ActionTypes.SET_NAVIGATION_BAR_VISIBILITY,
+        data: false,
       });
-      expect(sent()).toEqual([]);
-      await act(async () => refresh.resolve('new-token'));
-      expect(sent()).toEqual([answer('new-token')]);
-      // Only the way the platform's page can hear it.
-      expect(
-        os === 'ios' ? postMessage : injectJavaScript,
-      ).not.toHaveBeenCalled();
-      await act(() => {
-        store.dispatch({
-          type: ActionTypes.SET_NAVIGATION_BAR_VISIBILITY,
-          data: true,
-        });
+    });
+    expect(sent()).toEqual([]);
+    await act(async () => refresh.resolve('new-token'));
+    expect(sent()).toEqual([answer('new-token')]);
+    // Only the way the platform's page can hear it.
+    expect(
+      os === 'ios' ? postMessage : injectJavaScript,
+    ).not.toHaveBeenCalled();
+    await act(() => {
+      store.dispatch({
+        type: ActionTypes.SET_NAVIGATION_BAR_VISIBILITY,
+        data: true,
       });
-      expect(sent()).toHaveLength(1);
     });
+    expect(sent()).toHaveLength(1);
+  });
 
-    it('answers with the token stored before when the refresh fails', async () => {
-      renderScreen();
-      const refresh = pendingRefresh();
-      await send('{"type":"GetCredentials"}');
-      await act(async () => refresh.reject(new Error('no token')));
-      expect(sent()).toEqual([answer('old-token')]);
-      expect(showToastMessage).toHaveBeenCalledWith('Not Available');
+  it('answers with the token stored before when the refresh fails', async () => {
+    renderScreen();
+    const refresh = pendingRefresh();
+    await askFromPage();
+    await act(async () => refresh.reject(new Error('no token')));
+    expect(sent()).toEqual([answer('old-token')]);
+    expect(showToastMessage).toHaveBeenCalledWith('Not Available');
+  });
+
+  it('answers each of two requests once', async () => {
+    renderScreen();
+    const first = pendingRefresh();
+    const second = pendingRefresh();
+    await askFromPage();
+    await askFromPage();
+    await act(async () => first.resolve('token-1'));
+    expect(sent()).toEqual([answer('token-1')]);
+    await act(async () => second.resolve('token-2'));
+    expect(sent()).toEqual([answer('token-1'), answer('token-2')]);
+  });
+
+  it('posts nothing once the page has left the wizard', async () => {
+    renderScreen();
+    const refresh = pendingRefresh();
+    await askFromPage();
+    await navigate('https://elsewhere.example/');
+    await act(async () => refresh.resolve('new-token'));
+    expect(sent()).toEqual([]);
+    // The dropped answer does not hold back the next request's.
+    await act(() =>
+      fireEvent.press(screen.getByRole('button', {name: 'Try again'})),
+    );
+    await navigate(DEV);
+    host.RefreshAWSToken.mockResolvedValueOnce('token-3');
+    await askFromPage(DEV);
+    expect(sent()).toEqual([answer('token-3')]);
+  });
+
+  it('never writes the token or the credentials to the log', async () => {
+    renderScreen();
+    host.RefreshAWSToken.mockResolvedValueOnce('secret-token');
+    await askFromPage();
+    expect(sent()).toEqual([answer('secret-token')]);
+    const logged = JSON.stringify((console.log as jest.Mock).mock.calls);
+    expect(logged).not.toContain('secret-token');
+    expect(logged).not.toContain('identity-1');
+  });
+});
+
+describe.each(paths)("the wizard's messages on %s", (path, os, bridge) => {
+  beforeEach(() => {
+    Platform.OS = os;
+    setAndroidBridge(bridge);
+    host.RefreshAWSToken.mockResolvedValue('token-2');
+  });
+  afterAll(() => {
+    Platform.OS = 'ios';
+    setAndroidBridge('listener');
+  });
+
+  const fallback = path === "Android's fallback bridge";
+  /** What a frame's own code can call: iOS gives sub-frames only the message handler. */
+  const postDirectly = (data: string) =>
+    `(window.ReactNativeWebView || window.webkit.messageHandlers.ReactNativeWebView).postMessage(${JSON.stringify(
+      data,
+    )})`;
+
+  it('the wizard page ends the wizard and gets its credentials through the script it was given', async () => {
+    renderScreen();
+    const page = loadPage(webView(), DEV_STEP);
+    page.run('QuVo.onCredentils = function (c) { window.received = c; }');
+    await act(async () => {
+      page.run('QuVo.getCredentials()');
     });
-
-    it('answers each of two requests once', async () => {
-      renderScreen();
-      const first = pendingRefresh();
-      const second = pendingRefresh();
-      await send('{"type":"GetCredentials"}');
-      await send('{"type":"GetCredentials"}');
-      await act(async () => first.resolve('token-1'));
-      expect(sent()).toEqual([answer('token-1')]);
-      await act(async () => second.resolve('token-2'));
-      expect(sent()).toEqual([answer('token-1'), answer('token-2')]);
+    expect(page.run('window.received')).toEqual({
+      identityId: 'identity-1',
+      token: 'token-2',
     });
+    await act(async () => {
+      page.run('QuVo.exit()');
+    });
+    expect(host.SubscriptionFinished).toHaveBeenCalledTimes(1);
+    expect(page.errors).toEqual([]);
+  });
 
-    it('posts nothing once the page has left the wizard', async () => {
+  // [frame, what it sends, the message]
+  it.each([
+    [
+      'a frame of another site',
+      'https://ads.example/frame.html',
+      'a bare message',
+      exit,
+    ],
+    [
+      'a frame of another site',
+      'https://ads.example/frame.html',
+      'an empty secret',
+      '{"type":"ExitFromWizard","secret":""}',
+    ],
+    [
+      'a frame of another site',
+      'https://ads.example/frame.html',
+      'a null secret',
+      '{"type":"ExitFromWizard","secret":null}',
+    ],
+    ['a frame of the other wizard', `${PROD}start`, 'a bare message', exit],
+  ])(
+    '%s (%s) sending %s ends nothing and gets nothing',
+    async (_, frame, _what, data) => {
       renderScreen();
-      const refresh = pendingRefresh();
-      await send('{"type":"GetCredentials"}');
-      await navigate('https://elsewhere.example/');
-      await act(async () => refresh.resolve('new-token'));
+      loadPage(webView(), DEV_STEP);
+      const other = openFrame(webView(), frame);
+      await act(async () => {
+        other.run(postDirectly(data));
+        other.run(
+          postDirectly(data.replace('ExitFromWizard', 'GetCredentials')),
+        );
+      });
+      expect(host.SubscriptionFinished).not.toHaveBeenCalled();
+      expect(host.RefreshAWSToken).not.toHaveBeenCalled();
       expect(sent()).toEqual([]);
-      // The dropped answer does not hold back the next request's.
-      await act(() =>
-        fireEvent.press(screen.getByRole('button', {name: 'Try again'})),
+    },
+  );
+
+  it(`a message the wizard page posts by itself, not through the script, is ${
+    fallback ? 'dropped: the report names no sender' : 'taken'
+  }`, async () => {
+    renderScreen();
+    const page = loadPage(webView(), DEV_STEP);
+    await act(async () => {
+      page.run(postDirectly(exit));
+    });
+    expect(host.SubscriptionFinished).toHaveBeenCalledTimes(fallback ? 0 : 1);
+  });
+
+  it(`a secret of the web view before "Try again" ${
+    fallback
+      ? 'no longer counts'
+      : 'is not looked at: the report names the sender'
+  }`, async () => {
+    renderScreen();
+    const before = String(webView().props.injectedJavaScript);
+    const old = /\("([0-9a-f]{32})"\);$/.exec(before)?.[1];
+    expect(old).toBeDefined();
+    await navigate('https://elsewhere.example/');
+    await act(() =>
+      fireEvent.press(screen.getByRole('button', {name: 'Try again'})),
+    );
+    const page = loadPage(webView(), DEV);
+    await act(async () => {
+      page.run(
+        postDirectly(JSON.stringify({type: 'ExitFromWizard', secret: old})),
       );
-      await navigate(DEV);
-      host.RefreshAWSToken.mockResolvedValueOnce('token-3');
-      await send('{"type":"GetCredentials"}', DEV);
-      expect(sent()).toEqual([answer('token-3')]);
     });
-
-    it('never writes the token or the credentials to the log', async () => {
-      renderScreen();
-      host.RefreshAWSToken.mockResolvedValueOnce('secret-token');
-      await send('{"type":"GetCredentials"}');
-      expect(sent()).toEqual([answer('secret-token')]);
-      const logged = JSON.stringify((console.log as jest.Mock).mock.calls);
-      expect(logged).not.toContain('secret-token');
-      expect(logged).not.toContain('identity-1');
+    expect(host.SubscriptionFinished).toHaveBeenCalledTimes(fallback ? 0 : 1);
+    await act(async () => {
+      page.run('QuVo.exit()');
     });
-  },
-);
+    expect(host.SubscriptionFinished).toHaveBeenCalledTimes(fallback ? 1 : 2);
+  });
+});

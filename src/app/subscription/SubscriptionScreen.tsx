@@ -15,11 +15,12 @@ import {tryParseJSON} from '../utils';
 import type {SubscriptionState} from '../types';
 import type {ConfigurationState} from '../configuration';
 import type {RootScreenProps} from '../store';
-import {buildInjectedScript} from './injectedScript';
+import {buildInjectedScript, newPageSecret} from './injectedScript';
 import {
   getSubscriptionUrl,
   isSubscriptionPage,
   isWizardSender,
+  namesNoSender,
 } from './subscriptionPages';
 import {webPageSettings} from '../browser/webNavigation';
 import {useLatest} from '../hooks';
@@ -73,7 +74,9 @@ export function SubscriptionScreen({
   actions,
 }: RootScreenProps<SubscriptionState>) {
   const [url, setUrl] = useState<string | null>(getSubscriptionUrl);
-  const injectedScript = useMemo(buildInjectedScript, []);
+  // Each web view gets its own secret, which only the script injected into its top frame sends.
+  const [secret, setSecret] = useState(newPageSecret);
+  const injectedScript = useMemo(() => buildInjectedScript(secret), [secret]);
   // The page's credential requests still to be answered, oldest first. A request is due once
   // its own token refresh has ended and the screen has been given a store state from after it.
   const requests = useRef<CredentialsRequest[]>([]);
@@ -138,11 +141,19 @@ export function SubscriptionScreen({
       if (!isWizardSender(nativeEvent.url, pageUrl.current)) {
         return;
       }
-      const message = tryParseJSON(nativeEvent.data);
+      const message = tryParseJSON(nativeEvent.data) as unknown;
       if (typeof message !== 'object' || message === null) {
         return;
       }
-      switch ((message as {type?: unknown}).type) {
+      const {type, secret: sent} = message as {
+        type?: unknown;
+        secret?: unknown;
+      };
+      // Where the report names no sender, only the injected script can speak for the wizard.
+      if (namesNoSender(nativeEvent.url, Platform.OS) && sent !== secret) {
+        return;
+      }
+      switch (type) {
         case MessageType.ExitFromWizard:
           actions.subscriptionFinished();
           break;
@@ -153,7 +164,7 @@ export function SubscriptionScreen({
           break;
       }
     },
-    [actions, requestCredentials],
+    [actions, requestCredentials, secret],
   );
 
   const onNavigationStateChange = useCallback(
@@ -171,6 +182,7 @@ export function SubscriptionScreen({
   const tryAgain = useCallback(() => {
     const address = getSubscriptionUrl();
     pageUrl.current = address;
+    setSecret(newPageSecret());
     setUrl(address);
   }, []);
 

@@ -1,4 +1,6 @@
-import {buildInjectedScript} from './injectedScript';
+import {buildInjectedScript, newPageSecret} from './injectedScript';
+
+const SECRET = '0123456789abcdef0123456789abcdef';
 
 type Listener = (event: {data: unknown}) => void;
 
@@ -18,7 +20,10 @@ function fakePage() {
   };
   const run = () => {
     // eslint-disable-next-line no-new-func
-    new Function('window', 'document', buildInjectedScript())(window, document);
+    new Function('window', 'document', buildInjectedScript(SECRET))(
+      window,
+      document,
+    );
   };
   const send = (data: unknown) =>
     listeners.forEach(listener => listener({data}));
@@ -27,8 +32,8 @@ function fakePage() {
 
 describe('the injected script', () => {
   it('is the global assignment followed by a function called at once', () => {
-    expect(buildInjectedScript()).toMatch(
-      /^window\.QuVo=\{"MessageType":\{"ExitFromWizard":"ExitFromWizard","GetCredentials":"GetCredentials","CredentialsReceived":"CredentialsReceived"\}\}; \(function \(\) \{[\s\S]*\}\)\(\);$/,
+    expect(buildInjectedScript(SECRET)).toMatch(
+      /^window\.QuVo=\{"MessageType":\{"ExitFromWizard":"ExitFromWizard","GetCredentials":"GetCredentials","CredentialsReceived":"CredentialsReceived"\}\}; \(function \(secret\) \{[\s\S]*\}\)\("0123456789abcdef0123456789abcdef"\);$/,
     );
   });
 
@@ -43,9 +48,28 @@ describe('the injected script', () => {
     page.window.QuVo.exit();
     page.window.QuVo.getCredentials();
     expect(page.posted.map(text => JSON.parse(text))).toEqual([
-      {type: 'ExitFromWizard'},
-      {type: 'GetCredentials'},
+      {type: 'ExitFromWizard', secret: SECRET},
+      {type: 'GetCredentials', secret: SECRET},
     ]);
+  });
+
+  it("keeps the secret out of the page's reach: in no function's source and on no object", () => {
+    const page = fakePage();
+    page.run();
+    const {QuVo, ...rest} = page.window;
+    const reachable = [
+      String(QuVo.exit),
+      String(QuVo.getCredentials),
+      JSON.stringify(QuVo),
+      JSON.stringify(rest),
+    ].join();
+    expect(reachable).not.toContain(SECRET);
+  });
+
+  it('draws a new 128-bit secret each time', () => {
+    const secrets = new Set(Array.from({length: 50}, newPageSecret));
+    expect(secrets.size).toBe(50);
+    secrets.forEach(secret => expect(secret).toMatch(/^[0-9a-f]{32}$/));
   });
 
   it('registers the listener once however often it runs, and a new record each run', () => {

@@ -53,3 +53,12 @@ export function isWizardSender(
     isSubscriptionPage(reported) && parseURL(reported)?.origin === top.origin
   );
 }
+
+/**
+ * True when the platform's report does not name the sending frame. Android's message listener
+ * reports the sender's origin; where the web view lacks it, the library's fallback bridge, which
+ * every frame can call, reports the top page's whole address for a message from any frame.
+ */
+export function namesNoSender(reported: unknown, platform: string): boolean {
+  return platform === 'android' && parseURL(reported)?.origin !== reported;
+}

@@ -2,7 +2,13 @@ import React from 'react';
 import {Platform} from 'react-native';
 import {render, screen} from '@testing-library/react-native';
 import {WebView} from 'react-native-webview';
-import {openNewWindow, postFromFrame} from './webPage';
+import {
+  loadPage,
+  openFrame,
+  openNewWindow,
+  postFromFrame,
+  setAndroidBridge,
+} from './webPage';
 
 const PAGE = 'https://site.example:8443/wizard/step?x=1#top';
 
@@ -64,6 +70,70 @@ describe.each([
       expect(onLoadStart).toHaveBeenCalledTimes(allowed ? 1 : 0);
     },
   );
+});
+
+describe.each([
+  ['ios', 'listener', PAGE, 'https://ads.example/f.html'],
+  ['android', 'listener', 'https://site.example:8443', 'https://ads.example'],
+  ['android', 'fallback', PAGE, PAGE],
+] as const)(
+  'the library on %s with the %s bridge',
+  (os, bridge, fromTop, fromFrame) => {
+    beforeEach(() => {
+      Platform.OS = os;
+      setAndroidBridge(bridge);
+    });
+    afterAll(() => {
+      Platform.OS = 'ios';
+      setAndroidBridge('listener');
+    });
+
+    it(`reports the top frame as ${fromTop} and a frame of another site as ${fromFrame}`, () => {
+      const onMessage = jest.fn();
+      const view = renderView({onMessage});
+      const top = loadPage(view, PAGE);
+      top.run('window.ReactNativeWebView.postMessage("top")');
+      const frame = openFrame(view, 'https://ads.example/f.html');
+      frame.run(
+        '(window.ReactNativeWebView || window.webkit.messageHandlers.ReactNativeWebView).postMessage("frame")',
+      );
+      expect(
+        onMessage.mock.calls.map(([e]) => [
+          e.nativeEvent.data,
+          e.nativeEvent.url,
+        ]),
+      ).toEqual([
+        ['top', fromTop],
+        ['frame', fromFrame],
+      ]);
+    });
+
+    it('runs the injected script in the top frame only, and gives no bridge without onMessage', () => {
+      const view = renderView({injectedJavaScript: 'window.injected = true;'});
+      const top = loadPage(view, PAGE);
+      const frame = openFrame(view, 'https://ads.example/f.html');
+      expect(top.run('window.injected')).toBe(true);
+      expect(frame.run('window.injected')).toBeUndefined();
+      expect(top.run('typeof window.ReactNativeWebView')).toBe('undefined');
+    });
+  },
+);
+
+it('iOS gives a sub-frame only the message handler, and the injected script where main-frame-only is off', () => {
+  const view = renderView({
+    onMessage: jest.fn(),
+    injectedJavaScript: 'window.injected = true;',
+    injectedJavaScriptForMainFrameOnly: false,
+  });
+  loadPage(view, PAGE);
+  const frame = openFrame(view, 'https://ads.example/f.html');
+  expect(frame.run('typeof window.ReactNativeWebView')).toBe('undefined');
+  expect(
+    frame.run(
+      'typeof window.webkit.messageHandlers.ReactNativeWebView.postMessage',
+    ),
+  ).toBe('function');
+  expect(frame.run('window.injected')).toBe(true);
 });
 
 it("Android's default hands a new window to the system, past the navigation check", () => {

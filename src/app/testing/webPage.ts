@@ -1,12 +1,15 @@
 /**
  * A page inside a rendered web view, as the platform in `Platform.OS` reports it. The events
  * follow react-native-webview's native sides: what each platform puts in a message's `url`,
- * and where a page's new window (`target=_blank`, `window.open`) goes.
+ * which frames get the bridge and the injected script, what reaches the page's document, and
+ * where a page's new window (`target=_blank`, `window.open`) goes.
  */
+import vm from 'vm';
 import {Platform} from 'react-native';
 import {act, fireEvent} from '@testing-library/react-native';
 import type {ReactTestInstance} from 'react-test-renderer';
 import NativeRNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
+import {Commands} from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 const decide =
   NativeRNCWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock;
@@ -26,12 +29,58 @@ function origin(address: string): string {
 }
 
 /**
- * The `url` of a message posted by a frame showing `frame`. Android's WebMessageListener,
- * registered for every origin, reaches every frame and passes on only the sender's origin;
- * iOS passes on the sending frame's own address.
+ * Android's web view has two message bridges. With the WebMessageListener feature (current
+ * system web views) the library registers a listener for every frame of every origin, which
+ * reports the sender's origin. Without it, the fallback is a Java object added to every frame
+ * (`addJavascriptInterface`), which reports `webView.getUrl()`: the top page's address,
+ * whichever frame sent the message.
  */
-export function reportedSender(frame: string): string {
-  return Platform.OS === 'android' ? origin(frame) : frame;
+export type AndroidBridge = 'listener' | 'fallback';
+let androidBridge: AndroidBridge = 'listener';
+
+/** The bridge the Android web view plays from now on; 'listener' unless a test says otherwise. */
+export function setAndroidBridge(bridge: AndroidBridge): void {
+  androidBridge = bridge;
+}
+
+/** The top-level address of each view, from the pages it was made to load. */
+const topAddresses = new WeakMap<ReactTestInstance, string>();
+
+function topAddress(view: ReactTestInstance): string {
+  const {source, newSource} = view.props as {
+    source?: {uri?: string};
+    newSource?: {uri?: string};
+  };
+  return (
+    topAddresses.get(view) ?? newSource?.uri ?? source?.uri ?? 'about:blank'
+  );
+}
+
+/**
+ * The `url` of a message posted by a frame showing `frame` while the top page shows `top`. iOS
+ * passes on the sending frame's own address (`frameInfo.request.URL`).
+ */
+export function reportedSender(frame: string, top: string): string {
+  if (Platform.OS !== 'android') {
+    return frame;
+  }
+  return androidBridge === 'listener' ? origin(frame) : top;
+}
+
+function post(view: ReactTestInstance, frame: string, data: unknown): void {
+  // A view the app took away has no page left to post.
+  if (
+    !isMounted(view) ||
+    !(view.props as {messagingEnabled?: boolean}).messagingEnabled
+  ) {
+    return;
+  }
+  const url = reportedSender(frame, topAddress(view));
+  act(() => {
+    fireEvent(view, 'message', {
+      nativeEvent: {...baseEvent(url), data: String(data)},
+    });
+  });
 }
 
 /** A frame showing `frame` posts `data` through `window.ReactNativeWebView.postMessage`. */
@@ -40,23 +89,177 @@ export function postFromFrame(
   data: string,
   frame: string,
 ): void {
-  act(() => {
-    fireEvent(view, 'message', {
-      nativeEvent: {...baseEvent(reportedSender(frame)), data},
-    });
-  });
+  post(view, frame, data);
 }
 
-/** The view's top-level page moves to `url` and finishes loading. */
-export function loadPage(view: ReactTestInstance, url: string): void {
+/** A frame of the view's page: its own script context, with what the web view gives it. */
+export interface PageFrame {
+  readonly address: string;
+  /** Runs `script` in the frame as its own page code would; nothing runs with scripts off. */
+  run(script: string): unknown;
+  /** Errors of the scripts the web view ran here, which the page's console gets, not the app. */
+  readonly errors: unknown[];
+}
+
+/** A frame as the web view holds it: it also runs the view's own scripts there. */
+interface ViewFrame extends PageFrame {
+  deliver(script: string): void;
+}
+
+type MessageListener = (event: {type: string; data: unknown}) => void;
+
+// iOS's user script for the top frame only; every frame has the message handler itself.
+const IOS_BRIDGE_SCRIPT =
+  'window.ReactNativeWebView = window.ReactNativeWebView || {};' +
+  'window.ReactNativeWebView.postMessage = function (data) {' +
+  '  window.webkit.messageHandlers.ReactNativeWebView.postMessage(String(data));' +
+  '};';
+
+function makeFrame(
+  view: ReactTestInstance,
+  address: string,
+  isTop: boolean,
+): ViewFrame {
+  const props = view.props as {
+    javaScriptEnabled?: boolean;
+    messagingEnabled?: boolean;
+    injectedJavaScript?: string;
+    injectedJavaScriptForMainFrameOnly?: boolean;
+  };
+  const listeners: MessageListener[] = [];
+  const head: {children: unknown[]; appendChild(node: unknown): void} = {
+    children: [],
+    appendChild: node => head.children.push(node),
+  };
+  class MessageEvent {
+    constructor(readonly type: string, init?: {data?: unknown}) {
+      this.data = init?.data;
+    }
+    readonly data: unknown;
+  }
+  const context = vm.createContext({
+    MessageEvent,
+    document: {
+      createElement: (tagName: string) => {
+        const attributes: Record<string, string> = {};
+        return {
+          tagName: tagName.toUpperCase(),
+          attributes,
+          setAttribute: (name: string, value: string) => {
+            attributes[name] = String(value);
+          },
+        };
+      },
+      getElementsByTagName: (tagName: string) =>
+        tagName.toLowerCase() === 'head' ? [head] : [],
+      addEventListener: (type: string, listener: MessageListener) => {
+        if (type === 'message') {
+          listeners.push(listener);
+        }
+      },
+      dispatchEvent: (event: {type: string; data: unknown}) => {
+        if (event.type === 'message') {
+          listeners.forEach(listener => listener(event));
+        }
+        return true;
+      },
+    },
+  }) as Record<string, unknown>;
+  context.window = context;
+  const bridge = {postMessage: (data: unknown) => post(view, address, data)};
+  const scriptsRun = props.javaScriptEnabled !== false;
+  const run = (script: string) =>
+    scriptsRun ? vm.runInContext(script, context) : undefined;
+  const errors: unknown[] = [];
+  const runForView = (script: string) => {
+    try {
+      run(script);
+    } catch (error) {
+      errors.push(error);
+    }
+  };
+  if (props.messagingEnabled) {
+    if (Platform.OS === 'android') {
+      context.ReactNativeWebView = bridge;
+    } else {
+      context.webkit = {messageHandlers: {ReactNativeWebView: bridge}};
+      if (isTop) {
+        runForView(IOS_BRIDGE_SCRIPT);
+      }
+    }
+  }
+  const injected = props.injectedJavaScript;
+  if (injected) {
+    if (Platform.OS === 'android') {
+      // Android evaluates it in the top frame once the page has finished loading.
+      if (isTop) {
+        runForView(`(function() {\n${injected};\n})();`);
+      }
+    } else if (isTop || props.injectedJavaScriptForMainFrameOnly === false) {
+      runForView(injected);
+    }
+  }
+  return {address, run, errors, deliver: runForView};
+}
+
+function isMounted(view: ReactTestInstance): boolean {
+  try {
+    return view.props !== undefined;
+  } catch {
+    return false;
+  }
+}
+
+/** The top frame of the page each view shows now, where the module's messages land. */
+let currentTop: ViewFrame | null = null;
+
+/**
+ * What the module sends reaches the top frame of the page loaded last: on Android `postMessage`
+ * dispatches a message event on its document, and `injectJavaScript` runs there on both.
+ */
+function deliverToPage(): void {
+  (Commands.postMessage as jest.Mock).mockImplementation(
+    (_view: unknown, data: string) => {
+      currentTop?.deliver(
+        `(function () {var event; var data = ${JSON.stringify({data})};` +
+          "event = new MessageEvent('message', data); document.dispatchEvent(event);})();",
+      );
+    },
+  );
+  (Commands.injectJavaScript as jest.Mock).mockImplementation(
+    (_view: unknown, script: string) => {
+      currentTop?.deliver(script);
+    },
+  );
+}
+
+/**
+ * The view's top-level page moves to `url` and finishes loading: its top frame, with the
+ * view's injected script run in it.
+ */
+export function loadPage(view: ReactTestInstance, url: string): PageFrame {
   act(() => {
     fireEvent(view, 'loadingStart', {
       nativeEvent: {...baseEvent(url), loading: true},
     });
   });
+  if (!isMounted(view)) {
+    // The app took the view away when the load began: the page never comes.
+    return {address: url, run: () => undefined, errors: []};
+  }
+  topAddresses.set(view, url);
+  const top = makeFrame(view, url, true);
+  currentTop = top;
+  deliverToPage();
   act(() => {
     fireEvent(view, 'loadingFinish', {nativeEvent: baseEvent(url)});
   });
+  return top;
+}
+
+/** A frame showing `address` inside the view's current page (an `iframe`). */
+export function openFrame(view: ReactTestInstance, address: string): PageFrame {
+  return makeFrame(view, address, false);
 }
 
 /** Asks the view's navigation check, as the native side does; true when it lets the load go. */

@@ -1,0 +1,103 @@
+/**
+ * What the platform's web view gets from each module page that shows a web page: the settings
+ * as each platform's native view reads them, and the library's loading view until the first
+ * page has loaded.
+ */
+import React from 'react';
+import {ActivityIndicator, Platform} from 'react-native';
+import {render, screen} from '@testing-library/react-native';
+import {RootComponent, SubscriptionUrls} from '../constants';
+import {DashboardScreen} from '../mystats/DashboardScreen';
+import {installFakeHost, type FakeHost} from '../testing/fakeHost';
+import {startRoot} from '../testing/harness';
+import {renderWizard} from '../testing/subscriptionHarness';
+import {loadPage} from '../testing/webPage';
+import type {ExploreState, PageNavigation} from '../types';
+import {WebBrowserScreen} from './WebBrowserScreen';
+
+function browser() {
+  const root = startRoot(RootComponent.ExploreRoot);
+  render(
+    <WebBrowserScreen
+      storeState={root.state() as ExploreState}
+      actions={root.actions}
+      navigation={
+        {
+          navigate: jest.fn(),
+          push: jest.fn(),
+          replace: jest.fn(),
+          goBack: jest.fn(),
+        } as unknown as PageNavigation
+      }
+      source="https://site.example/"
+      browserNavigated={jest.fn()}
+      openInBrowser={jest.fn()}
+      shareWebSite={jest.fn(async () => undefined)}
+      showMore={jest.fn()}
+    />,
+  );
+  return {view: 'web-browser-view', page: 'https://site.example/'};
+}
+
+function dashboard() {
+  const root = startRoot(RootComponent.MyStatsRoot);
+  render(
+    <DashboardScreen
+      storeState={root.state()}
+      actions={{loadDashboardUrl: jest.fn(async () => undefined)}}
+      audienceType="General"
+      isLoading={false}
+      dashboardUrl="https://dash.example/embed/1"
+      localization={root.state().localization}
+    />,
+  );
+  return {view: 'dashboard-web-view', page: 'https://dash.example/embed/1'};
+}
+
+function wizard() {
+  renderWizard('identity-1', 'token-1');
+  return {view: 'subscription-web-view', page: SubscriptionUrls.Dev};
+}
+
+// Each native view reads its own platform's names; the other platform's are not sent or unread.
+const nativeSettings = {
+  android: {
+    javaScriptEnabled: true,
+    domStorageEnabled: true,
+    scalesPageToFit: true,
+    setSupportMultipleWindows: false,
+  },
+  ios: {
+    javaScriptEnabled: true,
+    allowsInlineMediaPlayback: true,
+    automaticallyAdjustContentInsets: true,
+  },
+};
+
+let host: FakeHost;
+beforeEach(() => {
+  host = installFakeHost();
+});
+afterEach(() => {
+  host.remove();
+  Platform.OS = 'ios';
+});
+
+describe.each(['android', 'ios'] as const)('on %s', os => {
+  it.each([
+    ['in-app browser', browser],
+    ['dashboard', dashboard],
+    ['subscription wizard', wizard],
+  ])(
+    "the %s's native web view gets the page settings and the loading view shows until the page has loaded",
+    (_page, open) => {
+      Platform.OS = os;
+      const {view, page} = open();
+      const native = screen.getByTestId(view);
+      expect(native.props).toMatchObject(nativeSettings[os]);
+      expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
+      loadPage(native, page);
+      expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+    },
+  );
+});
