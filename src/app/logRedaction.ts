@@ -46,8 +46,9 @@ function decodedName(raw: string): string {
   }
 }
 
-// A query or fragment parameter of an address inside any text.
-const PARAMETER = /([?&#;])([^=&#;\s"'<>]+)=([^&#;\s"'<>]*)/g;
+// A query or fragment parameter of an address inside any text; a value already masked is
+// taken whole, so that masking a masked text again changes nothing.
+const PARAMETER = /([?&#;])([^=&#;\s"'<>]+)=(<hidden>|[^&#;\s"'<>]*)/g;
 
 /** A text with the values of secret address parameters (…?TransactionToken=…) masked. */
 export function redactText(text: string): string {

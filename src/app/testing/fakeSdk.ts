@@ -7,8 +7,3 @@ export const fakeCodePush = {
   fetchSignedReleaseHistory: jest.fn(async () => ({})),
   isSignedRelease: jest.fn(() => false),
 };
-
-export const fakeCrashReporter = {
-  startCrashReporter: jest.fn(),
-  reportError: jest.fn(),
-};
