@@ -54,8 +54,15 @@ module.exports = [
     ...restrictImports(ownText),
   },
   {
-    files: ['jest.setup.js', 'bench/jest.setup.js', 'src/app/testing/**'],
-    languageOptions: {globals: {jest: 'readonly', require: 'readonly'}},
+    files: [
+      'jest.setup.js',
+      'jest.setupAfterEnv.js',
+      'bench/jest.setup.js',
+      'src/app/testing/**',
+    ],
+    languageOptions: {
+      globals: {jest: 'readonly', require: 'readonly', beforeAll: 'readonly'},
+    },
   },
   {
     files: ['**/*.mjs', 'scripts/**', 'e2e/**', 'bench/**'],

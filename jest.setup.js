@@ -67,9 +67,6 @@ jest.mock('react-native-webview', () => {
 });
 
 // SDKs without a JavaScript form run behind their ports; tests get the ports' fakes.
-// The crash SDK's script client runs as it is, over a stand-in of its native module.
-require('react-native').NativeModules.RNSentry =
-  require('./src/app/testing/fakeRNSentry').fakeRNSentry();
 jest.mock(
   './src/app/sdk/codePush',
   () => require('./src/app/testing/fakeSdk').fakeCodePush,

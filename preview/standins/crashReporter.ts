@@ -9,3 +9,5 @@ export function startCrashReporter(_options: CrashReporterOptions): void {}
 export function reportError(error: unknown): void {
   console.error('Crash report', error);
 }
+
+export function addBreadcrumb(_breadcrumb: {category: string; message: string}): void {}

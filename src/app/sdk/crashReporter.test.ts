@@ -16,6 +16,7 @@ import {
   sentEvents,
   type FakeRNSentry,
   type NativeScope,
+  until,
 } from '../testing/fakeRNSentry';
 
 type Handler = (error: unknown, isFatal?: boolean) => void;
@@ -89,17 +90,6 @@ function setUp({
     handler: () => current,
     rejections: () => tracker,
   };
-}
-
-/** Waits in real time (the client polls with timers) until `done` holds. */
-async function until(done: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!done()) {
-    if (Date.now() > end) {
-      throw new Error('timed out');
-    }
-    await new Promise(resolve => realTimeout(resolve, 5));
-  }
 }
 
 beforeEach(() => {

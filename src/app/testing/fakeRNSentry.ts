@@ -5,7 +5,6 @@
  * native breadcrumbs) or null; the scope setters return nothing.
  */
 import {parseEnvelope} from '@sentry/core';
-import {NativeModules} from 'react-native';
 
 /** The native scope as `InternalSentrySdk.serializeScope` writes it, breadcrumbs filtered. */
 export interface NativeScope {
@@ -96,7 +95,23 @@ export type FakeRNSentry = ReturnType<typeof fakeRNSentry>;
 
 /** The native module the SDK finds in this test file. */
 export function installedRNSentry(): FakeRNSentry {
+  // Read when asked: jest's set-up installs the fake before any test file's own mocks.
+  const {NativeModules} = require('react-native');
   return (NativeModules as {RNSentry: FakeRNSentry}).RNSentry;
+}
+
+const {setTimeout: realTimeout} =
+  jest.requireActual<typeof import('timers')>('timers');
+
+/** Waits in real time (the SDK's client polls with timers) until `done` holds. */
+export async function until(done: () => boolean, ms = 3000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!done()) {
+    if (Date.now() > end) {
+      throw new Error('timed out');
+    }
+    await new Promise(resolve => realTimeout(resolve, 5));
+  }
 }
 
 type Envelope = ReturnType<typeof parseEnvelope>;
