@@ -5,6 +5,7 @@
  */
 import {AppRegistry, DeviceEventEmitter, NativeModules} from 'react-native';
 import {pressHardwareBack} from '../standins/backButton';
+import {crashSdkNativeModule} from '../standins/RNSentry';
 import {runningPageTransitions} from '../standins/react-native-card';
 import {isIPhone} from '../standins/phonePlatform';
 import {IPHONE_SYSTEM_FONT} from '../standins/createReactDOMStyle';
@@ -93,6 +94,8 @@ async function start(): Promise<void> {
   const modules = NativeModules as Record<string, unknown>;
   modules.DataProvider = host.dataProvider;
   modules.NavigationManager = host.navigationManager;
+  // The phone's own native part of the crash SDK, not the host's.
+  modules.RNSentry = crashSdkNativeModule();
 
   if (isIPhone) {
     document.body.style.fontFamily = IPHONE_SYSTEM_FONT;
