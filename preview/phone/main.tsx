@@ -6,6 +6,7 @@
 import {AppRegistry, DeviceEventEmitter, NativeModules} from 'react-native';
 import {pressHardwareBack} from '../standins/backButton';
 import {crashSdkNativeModule} from '../standins/RNSentry';
+import {installErrorUtils} from '../standins/errorUtils';
 import {runningPageTransitions} from '../standins/react-native-card';
 import {isIPhone} from '../standins/phonePlatform';
 import {IPHONE_SYSTEM_FONT} from '../standins/createReactDOMStyle';
@@ -47,11 +48,16 @@ function showError(message: string): void {
     : message;
 }
 
-// Uncaught errors are the red screen of a development build.
-window.addEventListener('error', event => {
-  const error = event.error as Error | undefined;
-  showError(error?.message ?? event.message);
-});
+function messageOf(error: unknown): string {
+  try {
+    return error instanceof Error ? error.message : String(error);
+  } catch {
+    return 'An error that cannot be read';
+  }
+}
+
+// Uncaught errors are the red screen of a development build, after the crash reporter's turn.
+installErrorUtils(error => showError(messageOf(error)));
 window.addEventListener('unhandledrejection', event => {
   const reason = event.reason as Error | undefined;
   showError(

@@ -24,7 +24,11 @@ function logReport(base64: string): void {
         payload instanceof Uint8Array
           ? JSON.parse(new TextDecoder().decode(payload))
           : payload;
-      console.error('Crash report', event);
+      const [exception] = event?.exception?.values ?? [];
+      console.error(
+        `Crash report: ${exception?.type}: ${exception?.value}`,
+        event,
+      );
     }
   }
 }
