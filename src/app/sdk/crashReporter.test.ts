@@ -217,6 +217,10 @@ describe('uncaught errors', () => {
       {message: Object.create(null)},
     ],
     ['a circular object without a prototype', circular],
+    [
+      'an error whose message has no prototype',
+      Object.assign(new Error(), {message: Object.create(null)}),
+    ],
     ['an error whose name getter throws', throwing('name')],
     ['an error whose stack getter throws', throwing('stack')],
     ['an error whose message getter throws', throwing('message')],

@@ -70,9 +70,10 @@ export function redactBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
 const UNREADABLE = 'A thrown value that cannot be read';
 
 /**
- * True when the SDK's event builder can read the value: it reads the members of an object
- * and converts its name and message to text, and a revoked proxy or a throwing getter makes
- * it throw part-way (the client then waits for that event at every later flush).
+ * True when the SDK's event builder can read the value. It reads an object's members and
+ * writes an error's name and message into texts; a revoked proxy, a throwing getter or an
+ * error whose name or message cannot become a text makes it throw part-way, and the client
+ * then loses the report (and waits for it at every later flush).
  */
 function isReadable(value: unknown): boolean {
   if (
@@ -82,7 +83,9 @@ function isReadable(value: unknown): boolean {
     return true;
   }
   try {
-    Object.prototype.toString.call(value);
+    const isError =
+      Object.prototype.toString.call(value) === '[object Error]' ||
+      value instanceof Error;
     const record = value as Record<string, unknown>;
     const read: unknown[] = [record.name, record.message, record.stack];
     for (const key in record) {
@@ -90,15 +93,7 @@ function isReadable(value: unknown): boolean {
         read.push(record[key]);
       }
     }
-    for (const part of read.slice(0, 3)) {
-      if (
-        part !== null &&
-        (typeof part === 'object' || typeof part === 'function')
-      ) {
-        String(part);
-      }
-    }
-    return true;
+    return !isError || typeof `${read[0]}: ${read[1]}` === 'string';
   } catch {
     return false;
   }
