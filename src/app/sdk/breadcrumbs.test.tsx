@@ -3,6 +3,7 @@
  * functions with their outcome. Recorded in the host contract, the query bridge and the page
  * stacks' base, and read back from what the SDK's client hands its native part.
  */
+import {getClient} from '@sentry/react-native';
 import {act, renderHook} from '@testing-library/react-native';
 import {runQuery} from '../backend/bridge';
 import {DataProvider, NavigationManager} from '../host';
@@ -20,6 +21,8 @@ beforeAll(() => {
     release: '1.0.8',
   });
 });
+// The client's timers end with it.
+afterAll(() => getClient()?.close(50));
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   host = installFakeHost({

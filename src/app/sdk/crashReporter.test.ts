@@ -95,7 +95,10 @@ function setUp({
 beforeEach(() => {
   globals.__DEV__ = false;
 });
-afterEach(() => {
+afterEach(async () => {
+  jest.useRealTimers();
+  // The client's timers end with it; a report still waiting is given up.
+  await require('@sentry/react-native').getClient()?.close(50);
   globals.ErrorUtils = saved.ErrorUtils;
   globals.HermesInternal = saved.HermesInternal;
   globals.__DEV__ = saved.dev;
@@ -285,7 +288,10 @@ describe('uncaught errors', () => {
   it('ends the app after the time-out when the report does not finish', async () => {
     jest.useFakeTimers();
     const native = fakeRNSentry();
-    native.mocks.captureEnvelope.mockReturnValue(new Promise(() => {}));
+    let answer!: (sent: boolean) => void;
+    native.mocks.captureEnvelope.mockReturnValue(
+      new Promise(resolve => (answer = resolve)),
+    );
     const {handler, port, previous} = setUp({native});
     handler()(new Error('stuck'), true);
     for (
@@ -301,6 +307,9 @@ describe('uncaught errors', () => {
     expect(previous).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(30);
     expect(previous).toHaveBeenCalledTimes(1);
+    // The native part answers at last, so the client can close.
+    answer(true);
+    await jest.runAllTimersAsync();
   });
 
   it('passes errors on at once during development', () => {
