@@ -75,7 +75,9 @@ function setUp({
   // The SDK keeps its scopes on the global object, past a reset of the module registry.
   delete globals.__SENTRY__;
   jest.resetModules();
-  const {NativeModules} = require('react-native');
+  const {NativeModules, Platform} = require('react-native');
+  // The SDK reads the platform when it loads; the stand-in answers as Android does.
+  Platform.OS = 'android';
   if (native) {
     NativeModules.RNSentry = native;
   } else {
