@@ -11,8 +11,6 @@ const ownText = {
 const hostContract = ['src/app/host.ts', 'src/app/specs/**'];
 // Tests' stand-ins install themselves where the host's modules are found.
 const fakeHosts = ['src/app/testing/**'];
-// The crash reporter's port reaches the SDK's own native part, not the host.
-const sdkNativeParts = ['src/app/sdk/crashReporter.ts'];
 const hostOnly = {
   name: 'react-native',
   importNames: ['NativeModules', 'TurboModuleRegistry', 'DeviceEventEmitter'],
@@ -46,19 +44,25 @@ module.exports = [
       fontScaling,
       ...hostContract,
       ...fakeHosts,
-      ...sdkNativeParts,
       'src/**/*.test.{ts,tsx}',
     ],
     ...restrictImports(ownText, hostOnly),
   },
   {files: [fontScaling], ...restrictImports(hostOnly)},
   {
-    files: [...hostContract, ...fakeHosts, ...sdkNativeParts],
+    files: [...hostContract, ...fakeHosts],
     ...restrictImports(ownText),
   },
   {
-    files: ['jest.setup.js', 'bench/jest.setup.js', 'src/app/testing/**'],
-    languageOptions: {globals: {jest: 'readonly', require: 'readonly'}},
+    files: [
+      'jest.setup.js',
+      'jest.setupAfterEnv.js',
+      'bench/jest.setup.js',
+      'src/app/testing/**',
+    ],
+    languageOptions: {
+      globals: {jest: 'readonly', require: 'readonly', beforeAll: 'readonly'},
+    },
   },
   {
     files: ['**/*.mjs', 'scripts/**', 'e2e/**', 'bench/**'],

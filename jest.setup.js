@@ -71,10 +71,6 @@ jest.mock(
   './src/app/sdk/codePush',
   () => require('./src/app/testing/fakeSdk').fakeCodePush,
 );
-jest.mock(
-  './src/app/sdk/crashReporter',
-  () => require('./src/app/testing/fakeSdk').fakeCrashReporter,
-);
 
 // The card SDK's own mock, answering with a token that has an id, and a provider that keeps its
 // children; tests that drive the card form override it.

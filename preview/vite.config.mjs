@@ -37,10 +37,6 @@ const replacedFiles = {
     standins,
     'codePush.ts',
   ),
-  [path.join(repo, 'src/app/sdk/crashReporter.ts')]: path.join(
-    standins,
-    'crashReporter.ts',
-  ),
   // The safe-area insets of the phone played (an iPhone's notch and home indicator).
   [path.join(safeArea, 'NativeSafeAreaProvider.web.js')]: path.join(
     standins,
@@ -110,15 +106,21 @@ const aliases = [
     find: /^@stripe\/stripe-react-native(\/src\/(components\/CardForm|components\/StripeProvider|functions))?$/,
     replacement: path.join(standins, 'stripe.tsx'),
   },
+  // The crash SDK's few deep imports of React Native's own files.
   {
-    find: /^@sentry\/react-native$/,
-    replacement: path.join(standins, 'nativeSdk.ts'),
+    find: /^react-native\/Libraries\/(?:Core\/Devtools\/|Utilities\/|NativeComponent\/)?(Promise|PolyfillFunctions|parseErrorStack|symbolicateStackTrace|getDevServer|NativeComponentRegistry)$/,
+    replacement: path.join(standins, 'crashSdk/$1.ts'),
   },
   {
     find: /^@bravemobile\/react-native-code-push$/,
     replacement: path.join(standins, 'nativeSdk.ts'),
   },
 ];
+
+// The crash SDK runs as it is over the phone's native module stand-in, and sees the phone's
+// platform as the module does.
+const crashSdk =
+  path.join(repo, 'node_modules/@sentry/react-native') + path.sep;
 
 const moduleSources = [
   path.join(repo, 'src') + path.sep,
@@ -147,6 +149,9 @@ function replaceModuleFiles() {
           return phoneReactNative;
         }
         const file = importer.split('?')[0];
+        if (file.startsWith(crashSdk)) {
+          return platformReactNative;
+        }
         if (file === stackCard) {
           return cardReactNative;
         }

@@ -1,8 +1,9 @@
-// Production Metro bundles for both phones, then Hermes bytecode where the compiler is present.
+// Production Metro bundles for both phones with their source maps, then Hermes bytecode with its
+// composed map where the compiler is present. Each bundle and its maps carry one debug id.
 // Usage: node scripts/bundle.mjs [--for-testing] [android|ios ...]
 // Placeholder build settings are refused unless the bundle is said to be for testing.
 import {spawnSync} from 'node:child_process';
-import {existsSync, mkdirSync, statSync} from 'node:fs';
+import {existsSync, mkdirSync, renameSync, statSync} from 'node:fs';
 import path from 'node:path';
 import {
   placeholders,
@@ -10,6 +11,7 @@ import {
   root,
   settingsFile,
 } from './build-settings.mjs';
+import {debugIdFaults} from './debug-ids.mjs';
 
 const FOR_TESTING = '--for-testing';
 const argv = process.argv.slice(2);
@@ -58,10 +60,19 @@ function run(cmd, args) {
   }
 }
 
+function checkDebugIds(bundle, maps) {
+  const faults = debugIdFaults(bundle, maps);
+  if (faults.length) {
+    console.error(faults.join('\n'));
+    process.exit(1);
+  }
+}
+
 for (const platform of platforms) {
   const dir = path.join(out, platform);
   mkdirSync(dir, {recursive: true});
   const bundle = path.join(dir, `index.${platform}.bundle`);
+  const bundleMap = `${bundle}.map`;
   run(process.execPath, [
     path.join(root, 'node_modules/@react-native-community/cli/build/bin.js'),
     'bundle',
@@ -75,14 +86,53 @@ for (const platform of platforms) {
     'index.js',
     '--bundle-output',
     bundle,
+    '--sourcemap-output',
+    bundleMap,
     '--assets-dest',
     path.join(dir, 'assets'),
     '--reset-cache',
   ]);
-  console.log(`${platform}: ${bundle} (${statSync(bundle).size} bytes)`);
+  checkDebugIds(bundle, [bundleMap]);
+  console.log(
+    `${platform}: ${bundle} (${statSync(bundle).size} bytes) and ${bundleMap}`,
+  );
   if (process.platform === 'linux' && existsSync(hermesc)) {
     const hbc = path.join(dir, `index.${platform}.hbc`);
-    run(hermesc, ['-w', '-emit-binary', '-O', '-out', hbc, bundle]);
-    console.log(`${platform}: ${hbc} (${statSync(hbc).size} bytes)`);
+    // hermesc writes `<out>.map` against the bundle; composed with the bundle's map it leads back
+    // to the sources, and it takes the bundle's debug id, as the SDK's native build steps do.
+    const hbcMap = `${hbc}.map`;
+    const composed = `${hbc}.composed.map`;
+    run(hermesc, [
+      '-w',
+      '-emit-binary',
+      '-O',
+      '-output-source-map',
+      '-out',
+      hbc,
+      bundle,
+    ]);
+    run(process.execPath, [
+      path.join(
+        root,
+        'node_modules/react-native/scripts/compose-source-maps.js',
+      ),
+      bundleMap,
+      hbcMap,
+      '-o',
+      composed,
+    ]);
+    renameSync(composed, hbcMap);
+    run(process.execPath, [
+      path.join(
+        root,
+        'node_modules/@sentry/react-native/scripts/copy-debugid.js',
+      ),
+      bundleMap,
+      hbcMap,
+    ]);
+    checkDebugIds(bundle, [hbcMap]);
+    console.log(
+      `${platform}: ${hbc} (${statSync(hbc).size} bytes) and ${hbcMap}`,
+    );
   }
 }

@@ -5,6 +5,8 @@
  */
 import {AppRegistry, DeviceEventEmitter, NativeModules} from 'react-native';
 import {pressHardwareBack} from '../standins/backButton';
+import {crashSdkNativeModule} from '../standins/RNSentry';
+import {installErrorUtils} from '../standins/errorUtils';
 import {runningPageTransitions} from '../standins/react-native-card';
 import {isIPhone} from '../standins/phonePlatform';
 import {IPHONE_SYSTEM_FONT} from '../standins/createReactDOMStyle';
@@ -46,11 +48,16 @@ function showError(message: string): void {
     : message;
 }
 
-// Uncaught errors are the red screen of a development build.
-window.addEventListener('error', event => {
-  const error = event.error as Error | undefined;
-  showError(error?.message ?? event.message);
-});
+function messageOf(error: unknown): string {
+  try {
+    return error instanceof Error ? error.message : String(error);
+  } catch {
+    return 'An error that cannot be read';
+  }
+}
+
+// Uncaught errors are the red screen of a development build, after the crash reporter's turn.
+installErrorUtils(error => showError(messageOf(error)));
 window.addEventListener('unhandledrejection', event => {
   const reason = event.reason as Error | undefined;
   showError(
@@ -93,6 +100,8 @@ async function start(): Promise<void> {
   const modules = NativeModules as Record<string, unknown>;
   modules.DataProvider = host.dataProvider;
   modules.NavigationManager = host.navigationManager;
+  // The phone's own native part of the crash SDK, not the host's.
+  modules.RNSentry = crashSdkNativeModule();
 
   if (isIPhone) {
     document.body.style.fontFamily = IPHONE_SYSTEM_FONT;

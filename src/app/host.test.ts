@@ -34,6 +34,10 @@ jest.mock('react-native/Libraries/BatchedBridge/NativeModules', () => ({
   ),
 }));
 
+// The crash SDK cannot start over a registry without the platform's own modules; its
+// breadcrumbs of host calls are tested with the SDK's client.
+jest.mock('./sdk/crashReporter', () => ({addBreadcrumb: jest.fn()}));
+
 function startPhone(turbo: Modules, legacy: Modules): void {
   mockPhone = {turbo, legacy};
 }

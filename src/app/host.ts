@@ -6,6 +6,7 @@
 import {DeviceEventEmitter} from 'react-native';
 import type {TurboModule} from 'react-native';
 import {NativeEvents} from './constants';
+import {addBreadcrumb} from './sdk/crashReporter';
 import lookUpDataProvider, {
   type Spec as DataProviderSpec,
 } from './specs/NativeDataProvider';
@@ -127,9 +128,18 @@ function hostMethod<T extends object, K extends keyof T & string>(
 ): T[K] extends (...a: infer A) => infer R ? (...a: A) => R : never {
   const mod = lookUp();
   const fn = mod?.[method];
+  const name = `${moduleName}.${method}`;
+  // By name only: the arguments carry requests, item records and tokens.
   if (typeof fn !== 'function') {
-    throw new MissingHostError(`${moduleName}.${method}`);
+    addBreadcrumb({
+      category: 'host',
+      message: name,
+      level: 'error',
+      data: {outcome: 'missing'},
+    });
+    throw new MissingHostError(name);
   }
+  addBreadcrumb({category: 'host', message: name});
   return (fn as (...a: unknown[]) => unknown).bind(mod) as never;
 }
 

@@ -207,6 +207,8 @@ describe('addresses in texts', () => {
     ],
   ])('%s', (_label, text, expected) => {
     expect(redactText(text)).toBe(expected);
+    // Masked twice (a breadcrumb when kept and again in its report), the same text.
+    expect(redactText(expected)).toBe(expected);
   });
 
   it('masks the token of an address under any member, at any depth, and in an error', () => {

@@ -47,9 +47,10 @@ function decodedName(raw: string): string {
 }
 
 // A parameter of an address, or a name=value pair anywhere in a text (error texts quote them
-// bare: "HTTP 401 for access_token=…").
+// bare: "HTTP 401 for access_token=…"); a value already masked is taken whole, so that masking
+// a masked text again changes nothing.
 const PARAMETER =
-  /(^|[^A-Za-z0-9_.~%+\-[\]])([A-Za-z0-9_.~%+\-[\]]+)=([^&#;\s"'<>]*)/g;
+  /(^|[^A-Za-z0-9_.~%+\-[\]])([A-Za-z0-9_.~%+\-[\]]+)=(<hidden>|[^&#;\s"'<>]*)/g;
 // A quoted member of JSON inside a text, as a host quotes a reply in its error.
 const QUOTED_MEMBER = /"([^"\\]{1,100})"(\s*:\s*)"(?:[^"\\]|\\.)*"/g;
 // A bearer credential, with or without the header's name.

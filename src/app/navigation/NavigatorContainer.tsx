@@ -18,6 +18,7 @@ import {
 } from 'react-native-safe-area-context';
 import {Colors} from '../explore/theme';
 import {EventEmitter} from '../eventEmitter';
+import {addBreadcrumb} from '../sdk/crashReporter';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -58,6 +59,11 @@ export function useNavigatorContainer(
     const previous = focusedRef.current;
     if (next !== undefined && next !== previous) {
       console.log(`Transition ${previous} -> ${next}`);
+      addBreadcrumb({
+        category: 'navigation',
+        message: `${previous} -> ${next}`,
+        data: {from: String(previous), to: next},
+      });
     }
     focusedRef.current = next ?? previous;
   }, []);

@@ -3,7 +3,7 @@ import {Text, View} from 'react-native';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {RootComponent as Roots, type RootId} from '../constants';
 import {RootComponent} from '../RootComponent';
-import {reportError} from '../sdk/crashReporter';
+import * as crashReporter from '../sdk/crashReporter';
 import {getActions, getStore} from '../store';
 import {runTimers} from '../testing/async';
 import {installFakeHost, type FakeHost} from '../testing/fakeHost';
@@ -60,7 +60,8 @@ jest.mock('../subscription/SubscriptionScreen', () => ({
   SubscriptionScreen: mockPage('subscription'),
 }));
 
-const reported = reportError as jest.Mock;
+// The real port runs (its client is not started here); the spy counts its reports.
+let reported: jest.SpiedFunction<typeof crashReporter.reportError>;
 let host: FakeHost;
 
 beforeEach(() => {
@@ -72,7 +73,7 @@ beforeEach(() => {
     DataProvider: {execLambda: jest.fn(() => new Promise(() => undefined))},
   });
   mockFailing.clear();
-  reported.mockClear();
+  reported = jest.spyOn(crashReporter, 'reportError');
   for (const name of Object.keys(mockPages)) {
     delete mockPages[name];
   }

@@ -7,7 +7,7 @@ import {Provider} from 'react-redux';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {RootComponent as Roots} from '../constants';
 import {RootComponent} from '../RootComponent';
-import {reportError} from '../sdk/crashReporter';
+import * as crashReporter from '../sdk/crashReporter';
 import {getActions, getStore} from '../store';
 import {installFakeHost, type FakeHost} from '../testing/fakeHost';
 import {flush} from '../testing/async';
@@ -42,10 +42,11 @@ const REPLIES: Record<string, string> = {
 
 let host: FakeHost;
 let captured: Captured;
+let reported: jest.SpiedFunction<typeof crashReporter.reportError>;
 beforeEach(() => {
   jest.useFakeTimers();
   captured = capture();
-  (reportError as jest.Mock).mockClear();
+  reported = jest.spyOn(crashReporter, 'reportError');
   host = installFakeHost({
     DataProvider: {
       execLambda: jest.fn(async (name: string) => REPLIES[name] ?? '{}'),
@@ -53,6 +54,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  reported.mockRestore();
   captured.restore();
   host.remove();
   jest.useRealTimers();
@@ -72,7 +74,7 @@ it('draws the rest of every record and opens the host viewer for the one sold as
   });
 
   expect(screen.queryByTestId('page-not-available')).toBeNull();
-  expect(reportError).not.toHaveBeenCalled();
+  expect(reported).not.toHaveBeenCalled();
   expect(screen.getByText('Sport')).toBeTruthy();
   // Drawn, and read through each card's name.
   const drawn = {includeHiddenElements: true};

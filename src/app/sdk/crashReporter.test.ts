@@ -1,11 +1,23 @@
 /**
- * The crash reporter port over a stand-in for the SDK's native module. The stand-in answers as
- * RNSentryModuleImpl does: `initNativeSdk` and `captureEnvelope` resolve true, the envelope
- * arrives as base64 text and the native scope as `fetchNativeDeviceContexts`' record.
+ * The crash reporter port with the SDK's own script client, over a stand-in of its native
+ * module that answers as the Android implementation does. Envelopes are read back with the
+ * SDK's own parser.
  */
-import {settle} from '../testing/async';
-
-jest.unmock('./crashReporter');
+import {
+  getEnvelopeEndpointWithUrlEncodedAuth,
+  makeDsn,
+  parseEnvelope,
+} from '@sentry/core';
+import {SDK_NAME, SDK_VERSION} from '@sentry/react-native';
+import {
+  fakeRNSentry,
+  jsonOf,
+  sentEnvelopes,
+  sentEvents,
+  type FakeRNSentry,
+  type NativeScope,
+  until,
+} from '../testing/fakeRNSentry';
 
 type Handler = (error: unknown, isFatal?: boolean) => void;
 type Port = typeof import('./crashReporter');
@@ -18,27 +30,10 @@ const HERMES_STACK = [
   '    at anonymous (/data/user/0/app/files/index.android.bundle:1:45)',
 ].join('\n');
 
-function nativeModule(scope: object | null = null) {
-  return {
-    initNativeSdk: jest.fn(async (_options: object) => true),
-    captureEnvelope: jest.fn(
-      async (_b64: string, _o: {hardCrashed: boolean}) => true,
-    ),
-    fetchNativeDeviceContexts: jest.fn(async () => scope),
-  };
-}
-
-interface Setup {
-  port: Port;
-  native: ReturnType<typeof nativeModule> | null;
-  previous: jest.Mock;
-  handler: () => Handler;
-  rejections: () => {onUnhandled: (id: number, e: unknown) => void} | undefined;
-}
-
 const globals = globalThis as unknown as {
   ErrorUtils?: unknown;
   HermesInternal?: unknown;
+  __SENTRY__?: unknown;
   __DEV__: boolean;
 };
 const saved = {
@@ -46,8 +41,21 @@ const saved = {
   HermesInternal: globals.HermesInternal,
   dev: globals.__DEV__,
 };
+const {setTimeout: realTimeout} =
+  jest.requireActual<typeof import('timers')>('timers');
 
-function setUp(native: ReturnType<typeof nativeModule> | null): Setup {
+interface Setup {
+  port: Port;
+  native: FakeRNSentry | null;
+  previous: jest.Mock;
+  handler: () => Handler;
+  rejections: () => {onUnhandled: (id: number, e: unknown) => void} | undefined;
+}
+
+function setUp({
+  native = fakeRNSentry(),
+  dsn = DSN,
+}: {native?: FakeRNSentry | null; dsn?: string} = {}): Setup {
   let current: Handler;
   const previous = jest.fn();
   current = previous;
@@ -64,16 +72,19 @@ function setUp(native: ReturnType<typeof nativeModule> | null): Setup {
       tracker = o;
     },
   };
-  let port: Port;
+  // The SDK keeps its scopes on the global object, past a reset of the module registry.
+  delete globals.__SENTRY__;
   jest.resetModules();
-  const registry = 'react-native/Libraries/TurboModule/TurboModuleRegistry';
-  const actual = jest.requireActual(registry);
-  jest.doMock(registry, () => ({
-    ...actual,
-    get: (name: string) => (name === 'RNSentry' ? native : actual.get(name)),
-  }));
-  port = require('./crashReporter');
-  port.startCrashReporter({dsn: DSN, release: '1.0.8'});
+  const {NativeModules, Platform} = require('react-native');
+  // The SDK reads the platform when it loads; the stand-in answers as Android does.
+  Platform.OS = 'android';
+  if (native) {
+    NativeModules.RNSentry = native;
+  } else {
+    delete NativeModules.RNSentry;
+  }
+  const port: Port = require('./crashReporter');
+  port.startCrashReporter({dsn, release: '1.0.8'});
   return {
     port,
     native,
@@ -83,25 +94,13 @@ function setUp(native: ReturnType<typeof nativeModule> | null): Setup {
   };
 }
 
-/** The envelope as the native side reads it: header, item header and payload lines. */
-function envelopeOf(b64: string) {
-  const bytes = Buffer.from(b64, 'base64');
-  const text = bytes.toString('utf8');
-  const [header, itemHeader, payload, rest] = text.split('\n');
-  return {
-    header: JSON.parse(header),
-    item: JSON.parse(itemHeader),
-    payload: JSON.parse(payload),
-    payloadBytes: Buffer.byteLength(payload),
-    rest,
-  };
-}
-
-
 beforeEach(() => {
   globals.__DEV__ = false;
 });
-afterEach(() => {
+afterEach(async () => {
+  jest.useRealTimers();
+  // The client's timers end with it; a report still waiting is given up.
+  await require('@sentry/react-native').getClient()?.close(50);
   globals.ErrorUtils = saved.ErrorUtils;
   globals.HermesInternal = saved.HermesInternal;
   globals.__DEV__ = saved.dev;
@@ -110,244 +109,380 @@ afterEach(() => {
 });
 
 describe('start', () => {
-  it('starts the native part once with the key, host and release, crash handling on', () => {
-    const {port, native} = setUp(nativeModule());
+  it('starts the native part once with the key, host and release, crash handling on and nothing else', async () => {
+    const {port, native} = setUp();
     port.startCrashReporter({
       dsn: 'https://other@x.example.com/1',
       release: '9',
     });
-    expect(native!.initNativeSdk).toHaveBeenCalledTimes(1);
-    expect(native!.initNativeSdk.mock.calls[0][0]).toMatchObject({
+    await until(() => native!.mocks.initNativeSdk.mock.calls.length > 0);
+    expect(native!.mocks.initNativeSdk).toHaveBeenCalledTimes(1);
+    const options = native!.mocks.initNativeSdk.mock.calls[0][0];
+    expect(options).toMatchObject({
       dsn: DSN,
       release: '1.0.8',
       environment: 'production',
       sendDefaultPii: false,
+      enableNative: true,
       enableNativeCrashHandling: true,
       enableNdk: true,
+      enableAutoSessionTracking: true,
+      enableAutoPerformanceTracing: false,
       sdkVersion: expect.any(String),
     });
-  });
-
-  it('hands nothing to the native part before it has started', async () => {
-    const native = nativeModule();
-    let started!: (ok: boolean) => void;
-    native.initNativeSdk.mockReturnValue(new Promise(r => (started = r)));
-    const {port} = setUp(native);
-    port.reportError(new Error('early'));
-    await settle(20);
-    expect(native.captureEnvelope).not.toHaveBeenCalled();
-    started(true);
-    await settle(20);
-    expect(native.captureEnvelope).toHaveBeenCalledTimes(1);
+    for (const off of [
+      'tracesSampleRate',
+      'tracesSampler',
+      'replaysSessionSampleRate',
+      'replaysOnErrorSampleRate',
+      'mobileReplayOptions',
+      'profilesSampleRate',
+    ]) {
+      expect(options[off]).toBeUndefined();
+    }
   });
 });
 
 describe('uncaught errors', () => {
   it('reports a fatal error as a crash, with its frames and the native scope, then ends the app', async () => {
-    const native = nativeModule({
+    const native = fakeRNSentry({
       contexts: {device: {model: 'Pixel'}, app: {app_version: '3.2'}},
-      tags: {'event.origin': 'android', flavour: 'store'},
+      tags: {flavour: 'store'},
       breadcrumbs: [
         {message: 'resumed', timestamp: '2026-01-01T00:00:00.000Z'},
       ],
     });
-    const {handler, previous} = setUp(native);
+    const {handler, previous} = setUp({native});
     const error = new Error('Помилка');
     error.stack = HERMES_STACK;
     handler()(error, true);
     expect(previous).not.toHaveBeenCalled();
-    await settle(20);
+    await until(() => previous.mock.calls.length > 0);
 
-    expect(native.captureEnvelope).toHaveBeenCalledTimes(1);
-    const [b64, options] = native.captureEnvelope.mock.calls[0];
-    expect(options).toEqual({hardCrashed: true});
-    const {header, item, payload, payloadBytes, rest} = envelopeOf(b64);
-    expect(rest).toBe('');
-    expect(item).toEqual({
-      type: 'event',
-      content_type: 'application/json',
-      length: payloadBytes,
-    });
-    expect(header.event_id).toBe(payload.event_id);
-    expect(payload.event_id).toMatch(/^[0-9a-f]{32}$/);
-    expect(header.sdk).toEqual({
-      name: 'sentry.javascript.react-native',
-      version: expect.any(String),
-    });
-    expect(payload).toMatchObject({
+    const sent = sentEnvelopes(native);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].hardCrashed).toBe(true);
+    const [header, items] = sent[0].envelope;
+    expect(items.map(([h]) => h.type)).toEqual(['event']);
+    const [event] = sent[0].events;
+    expect(header.event_id).toBe(event.event_id);
+    expect(header.sdk).toMatchObject({name: 'sentry.javascript.react-native'});
+    expect(event).toMatchObject({
       platform: 'javascript',
       level: 'fatal',
       release: '1.0.8',
       environment: 'production',
-      contexts: {device: {model: 'Pixel'}, app: {app_version: '3.2'}},
-      tags: {
-        'event.origin': 'javascript',
-        'event.environment': 'javascript',
-        flavour: 'store',
-      },
-      breadcrumbs: [{message: 'resumed', timestamp: 1767225600}],
+      contexts: {device: {model: 'Pixel'}},
+      tags: {'event.origin': 'javascript', flavour: 'store'},
+      breadcrumbs: [expect.objectContaining({message: 'resumed'})],
     });
-    expect(payload.exception.values).toEqual([
-      {
-        type: 'Error',
-        value: 'Помилка',
-        mechanism: {type: 'onerror', handled: false},
-        stacktrace: {
-          frames: [
-            {
-              function: 'anonymous',
-              filename: 'app:///index.android.bundle',
-              lineno: 1,
-              colno: 45,
-              in_app: true,
-            },
-            {function: 'forEach', filename: '[native code]', in_app: false},
-            {
-              function: 'render',
-              filename: 'app:///index.android.bundle',
-              lineno: 1,
-              colno: 9120,
-              in_app: true,
-            },
-          ],
-        },
-      },
+    const [value] = event.exception.values;
+    expect(value).toMatchObject({
+      type: 'Error',
+      value: 'Помилка',
+      mechanism: {type: 'onerror', handled: false},
+    });
+    expect(
+      value.stacktrace.frames.map((f: Record<string, unknown>) => [
+        f.function,
+        f.filename,
+        f.lineno,
+        f.colno,
+      ]),
+    ).toEqual([
+      // The SDK's own reading of Hermes frames: columns from 1, native frames as "native".
+      ['anonymous', 'app:///index.android.bundle', 1, 46],
+      ['forEach', 'native', undefined, undefined],
+      ['render', 'app:///index.android.bundle', 1, 9121],
     ]);
     // The app's own handler ends the app once the report is with the native part.
     expect(previous).toHaveBeenCalledWith(error, true);
     expect(previous.mock.invocationCallOrder[0]).toBeGreaterThan(
-      native.captureEnvelope.mock.invocationCallOrder[0],
+      native.mocks.captureEnvelope.mock.invocationCallOrder[0],
     );
-
-    // The app is ending: a second fatal error is not reported again.
-    handler()(new Error('again'), true);
-    await settle(20);
-    expect(native.captureEnvelope).toHaveBeenCalledTimes(1);
   });
 
+  const revoked = Proxy.revocable({}, {});
+  revoked.revoke();
+  const circular = Object.create(null);
+  circular.self = circular;
+  circular.message = Object.create(null);
+  const throwing = (member: 'name' | 'stack' | 'message') => {
+    const error = new Error(`${member} cannot be read`);
+    Object.defineProperty(error, member, {
+      get() {
+        throw new Error(`no ${member}`);
+      },
+    });
+    return error;
+  };
+  it.each<[string, unknown]>([
+    [
+      'an object whose message has no prototype',
+      {message: Object.create(null)},
+    ],
+    ['a circular object without a prototype', circular],
+    [
+      'an error whose message has no prototype',
+      Object.assign(new Error(), {message: Object.create(null)}),
+    ],
+    ['an error whose name getter throws', throwing('name')],
+    ['an error whose stack getter throws', throwing('stack')],
+    ['an error whose message getter throws', throwing('message')],
+    ['a revoked proxy', revoked.proxy],
+  ])(
+    '%s: is reported, reaches the previous handler, and a later fatal error too',
+    async (_name, thrown) => {
+      const {handler, previous, native} = setUp();
+      expect(() => handler()(thrown, true)).not.toThrow();
+      await until(() => previous.mock.calls.length === 1);
+      expect(previous.mock.calls[0][0]).toBe(thrown);
+      expect(previous.mock.calls[0][1]).toBe(true);
+      expect(sentEvents(native!)).toEqual([
+        expect.objectContaining({
+          level: 'fatal',
+          exception: {
+            values: [
+              expect.objectContaining({
+                mechanism: expect.objectContaining({
+                  type: 'onerror',
+                  handled: false,
+                }),
+              }),
+            ],
+          },
+        }),
+      ]);
+
+      const later = new Error('later');
+      handler()(later, true);
+      await until(() => previous.mock.calls.length === 2);
+      expect(previous).toHaveBeenLastCalledWith(later, true);
+      const events = sentEvents(native!);
+      expect(events).toHaveLength(2);
+      expect(events[1]).toMatchObject({
+        level: 'fatal',
+        exception: {values: [{value: 'later'}]},
+      });
+    },
+  );
+
   it('reports an error that is not fatal as handled, and passes it on', async () => {
-    const {handler, native, previous} = setUp(nativeModule());
+    const {handler, native, previous} = setUp();
     handler()('plain text', false);
-    await settle(20);
-    const [b64, options] = native!.captureEnvelope.mock.calls[0];
-    expect(options).toEqual({hardCrashed: false});
-    expect(envelopeOf(b64).payload).toMatchObject({
+    await until(() => previous.mock.calls.length > 0);
+    expect(previous).toHaveBeenCalledWith('plain text', false);
+    const [sent] = sentEnvelopes(native!);
+    expect(sent.hardCrashed).toBe(false);
+    expect(sent.events[0]).toMatchObject({
       level: 'error',
       exception: {
         values: [
           {
-            type: 'Error',
             value: 'plain text',
             mechanism: {type: 'generic', handled: true},
           },
         ],
       },
     });
-    expect(previous).toHaveBeenCalledWith('plain text', false);
   });
 
   it('ends the app after the time-out when the report does not finish', async () => {
     jest.useFakeTimers();
-    const native = nativeModule();
-    native.captureEnvelope.mockReturnValue(new Promise(() => {}));
-    const {handler, port, previous} = setUp(native);
+    const native = fakeRNSentry();
+    let answer!: (sent: boolean) => void;
+    native.mocks.captureEnvelope.mockReturnValue(
+      new Promise(resolve => (answer = resolve)),
+    );
+    const {handler, port, previous} = setUp({native});
     handler()(new Error('stuck'), true);
-    await settle(20);
-    expect(native.captureEnvelope).toHaveBeenCalled();
-    jest.advanceTimersByTime(port.FATAL_REPORT_TIMEOUT_MS - 1);
-    await settle(20);
+    for (
+      let i = 0;
+      i < 20 && !native.mocks.captureEnvelope.mock.calls.length;
+      i++
+    ) {
+      await jest.advanceTimersByTimeAsync(1);
+    }
+    expect(native.mocks.captureEnvelope).toHaveBeenCalled();
+    jest.advanceTimersByTime(port.FATAL_REPORT_TIMEOUT_MS - 30);
+    await Promise.resolve();
     expect(previous).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(1);
-    await settle(20);
+    await jest.advanceTimersByTimeAsync(30);
     expect(previous).toHaveBeenCalledTimes(1);
+    // The native part answers at last, so the client can close.
+    answer(true);
+    await jest.runAllTimersAsync();
   });
 
   it('passes errors on at once during development', () => {
     globals.__DEV__ = true;
-    const {handler, previous} = setUp(nativeModule());
+    const {handler, previous} = setUp();
     const error = new Error('dev');
     handler()(error, true);
     expect(previous).toHaveBeenCalledWith(error, true);
   });
 
   it('reports an unhandled rejection as handled, so that it does not count as a crash', async () => {
-    const {rejections, native} = setUp(nativeModule());
+    const {rejections, native} = setUp();
     rejections()!.onUnhandled(3, new TypeError('no answer'));
-    await settle(20);
-    const [b64, options] = native!.captureEnvelope.mock.calls[0];
-    expect(options).toEqual({hardCrashed: false});
-    expect(envelopeOf(b64).payload.exception.values[0]).toMatchObject({
+    await until(() => native!.mocks.captureEnvelope.mock.calls.length > 0);
+    const [sent] = sentEnvelopes(native!);
+    expect(sent.hardCrashed).toBe(false);
+    expect(sent.events[0].exception.values[0]).toMatchObject({
       type: 'TypeError',
       value: 'no answer',
       mechanism: {type: 'onunhandledrejection', handled: true},
     });
   });
+});
 
-  it('sends to the envelope address of the key and host when the native part is missing', async () => {
-    const fetchMock = jest.fn(
-      async (_url: string, _init: {method: string; body: ArrayBuffer}) => ({
-        ok: true,
+describe('secrets', () => {
+  const PAYMENT =
+    'https://pay.example.com/return?TransactionToken=T0K3N&lang=en';
+  const CALLBACK = 'https://auth.example.com/cb#access_token=AcC3SS&state=7';
+  const SECRETS = ['T0K3N', 'AcC3SS', 'tok_visa'];
+
+  it('masks a token in an error message, an exception value, extra data and a breadcrumb address', async () => {
+    const scope: NativeScope = {
+      contexts: {app: {app_version: '3.2'}},
+      extra: {lastPage: PAYMENT},
+      breadcrumbs: [
+        {
+          type: 'http',
+          category: 'http',
+          data: {url: CALLBACK, method: 'GET'},
+          timestamp: '2026-01-01T00:00:00.000Z',
+        },
+      ],
+    };
+    const {handler, port, native, previous} = setUp({
+      native: fakeRNSentry(scope),
+    });
+    port.reportError(new Error(`Payment page failed: ${PAYMENT}`));
+    handler()(new TypeError(`Sign-in answer: ${CALLBACK}`), false);
+    port.reportError({reason: `went to ${PAYMENT}`, cardToken: 'tok_visa'});
+    await until(
+      () =>
+        native!.mocks.captureEnvelope.mock.calls.length === 3 &&
+        previous.mock.calls.length === 1,
+    );
+
+    const sent = sentEnvelopes(native!);
+    for (const {text} of sent) {
+      for (const secret of SECRETS) {
+        expect(text).not.toContain(secret);
+      }
+    }
+    const [first, second, third] = sent.map(s => s.events[0]);
+    expect(first.exception.values[0].value).toBe(
+      'Payment page failed: https://pay.example.com/return?TransactionToken=<hidden>&lang=en',
+    );
+    expect(second.exception.values[0].value).toBe(
+      'Sign-in answer: https://auth.example.com/cb#access_token=<hidden>&state=7',
+    );
+    expect(first.extra.lastPage).toBe(
+      'https://pay.example.com/return?TransactionToken=<hidden>&lang=en',
+    );
+    expect(first.breadcrumbs).toContainEqual(
+      expect.objectContaining({
+        data: {
+          url: 'https://auth.example.com/cb#access_token=<hidden>&state=7',
+          method: 'GET',
+        },
       }),
     );
-    const savedFetch = global.fetch;
-    global.fetch = fetchMock as unknown as typeof fetch;
-    try {
-      const {handler} = setUp(null);
-      handler()(new Error('no native'), false);
-      await settle(20);
-      expect(fetchMock).toHaveBeenCalledTimes(1);
-      const [url, init] = fetchMock.mock.calls[0];
-      expect(url).toBe(
-        'https://crash.example.com/api/7/envelope/?sentry_key=0123456789abcdef0123456789abcdef&sentry_version=7',
-      );
-      expect(init.method).toBe('POST');
-      const text = Buffer.from(init.body).toString('utf8');
-      expect(JSON.parse(text.split('\n')[2]).exception.values[0].value).toBe(
-        'no native',
-      );
-    } finally {
-      global.fetch = savedFetch;
-    }
+    expect(JSON.stringify(third)).toContain('"cardToken":"<hidden>"');
+    expect(JSON.stringify(third)).toContain(
+      'went to https://pay.example.com/return?TransactionToken=<hidden>&lang=en',
+    );
+  });
+
+  it("masks the module's own breadcrumbs before they are kept, here and in the native scope", async () => {
+    const {port, native} = setUp();
+    port.addBreadcrumb({
+      category: 'navigation',
+      message: 'liveEvent -> dpoPayment',
+      data: {from: 'liveEvent', to: PAYMENT},
+    });
+    port.reportError(new Error('after the page'));
+    await until(() => native!.mocks.captureEnvelope.mock.calls.length === 1);
+    const [{text, events}] = sentEnvelopes(native!);
+    expect(text).not.toContain('T0K3N');
+    expect(events[0].breadcrumbs).toContainEqual(
+      expect.objectContaining({
+        category: 'navigation',
+        data: {
+          from: 'liveEvent',
+          to: 'https://pay.example.com/return?TransactionToken=<hidden>&lang=en',
+        },
+      }),
+    );
+    const toNative = JSON.stringify(native!.mocks.addBreadcrumb.mock.calls);
+    expect(toNative).toContain('TransactionToken=<hidden>');
+    expect(toNative).not.toContain('T0K3N');
   });
 });
 
-describe('stack texts', () => {
-  const {parseStack} = jest.requireActual<Port>('./crashReporter');
+describe("the SDK's client", () => {
+  it('sends one report for 500 identical errors in a row, as its dedupe does, and the next different one', async () => {
+    const {port, native} = setUp();
+    const failure = () => new Error('Feed failed');
+    for (let i = 0; i < 500; i++) {
+      port.reportError(failure());
+    }
+    port.reportError(new Error('Another failure'));
+    await until(() => native!.mocks.captureEnvelope.mock.calls.length >= 2);
+    await new Promise(resolve => realTimeout(resolve, 50));
+    expect(sentEvents(native!).map(e => e.exception.values[0].value)).toEqual([
+      'Feed failed',
+      'Another failure',
+    ]);
+  });
+
   it.each([
     [
-      'Hermes bytecode',
-      'Error: x\n    at f (address at index.android.bundle:1:77)',
-      [
-        {
-          function: 'f',
-          filename: 'app:///index.android.bundle',
-          lineno: 1,
-          colno: 77,
-          in_app: true,
-        },
-      ],
+      'a key with a path',
+      'https://k3y@crash.example.com/errors/7',
+      '/errors/api/7/envelope/',
     ],
     [
-      'a frame without a name',
-      'Error: x\n    at /a/b/main.jsbundle:12:3',
-      [{filename: 'app:///main.jsbundle', lineno: 12, colno: 3, in_app: true}],
+      'a key without one',
+      'https://k3y@crash.example.com:8443/7',
+      '/api/7/envelope/',
     ],
-    [
-      'JavaScriptCore',
-      'g@/var/app/main.jsbundle:4:10\n@main.jsbundle:1:2',
-      [
-        {filename: 'app:///main.jsbundle', lineno: 1, colno: 2, in_app: true},
-        {
-          function: 'g',
-          filename: 'app:///main.jsbundle',
-          lineno: 4,
-          colno: 10,
-          in_app: true,
-        },
-      ],
-    ],
-    ['no frames', 'Error: only a message', []],
-  ])('%s', (_name, stack, frames) => {
-    expect(parseStack(stack)).toEqual(frames);
-  });
+  ])(
+    'without the native part posts %s to the address its endpoint builder gives',
+    async (_name, dsn, path) => {
+      const fetchMock = jest.fn(
+        async (_url: string, _init: {method: string; body: unknown}) => ({
+          ok: true,
+          status: 200,
+          headers: {get: () => null},
+        }),
+      );
+      const savedFetch = global.fetch;
+      global.fetch = fetchMock as unknown as typeof fetch;
+      try {
+        const {handler} = setUp({native: null, dsn});
+        handler()(new Error('no native'), false);
+        await until(() => fetchMock.mock.calls.length > 0);
+        const [url, init] = fetchMock.mock.calls[0];
+        expect(url).toBe(
+          getEnvelopeEndpointWithUrlEncodedAuth(makeDsn(dsn)!, undefined, {
+            name: SDK_NAME,
+            version: SDK_VERSION,
+          }),
+        );
+        expect(new URL(url).pathname).toBe(path);
+        expect(init.method).toBe('POST');
+        const body = init.body;
+        const [, items] = parseEnvelope(
+          typeof body === 'string' ? body : new Uint8Array(body as ArrayBuffer),
+        );
+        expect(jsonOf(items[0][1]).exception.values[0].value).toBe('no native');
+      } finally {
+        global.fetch = savedFetch;
+      }
+    },
+  );
 });

@@ -1,271 +1,35 @@
 /**
- * The crash reporter port: reports what nothing else catches.
+ * The crash reporter port: the crash SDK's own client reports what nothing else catches.
  *
- * The crash reporter SDK's native part (its `RNSentry` module) reports native crashes and sends
- * what the script hands it; this port hands it the script's own uncaught errors and unhandled
- * rejections as events. The SDK's script client is not loaded: it brings tracing, session
- * replay, feedback and browser integrations that the module does not use, 42% of the bundle.
+ * `Sentry.init` starts the SDK's script client and its native part (native crashes, release
+ * health, the envelope queue), errors only: no tracing, session replay or feedback. The port
+ * keeps its own global error handler, because the SDK's stops on a thrown value it cannot read
+ * and then drops every later fatal error; the port's hands the SDK a readable stand-in for such
+ * a value and always ends with the app's previous handler. Everything the client sends or
+ * records passes the log redaction first.
  */
-import {TurboModuleRegistry} from 'react-native';
-import type {
-  NativeDeviceContextsResponse,
-  Spec as NativeCrashReporter,
-} from '@sentry/react-native/dist/js/NativeRNSentry';
-import {encodeToBase64} from '@sentry/react-native/dist/js/utils/base64';
-import {utf8ToBytes} from '@sentry/react-native/dist/js/vendor/buffer';
-import {
-  SDK_NAME,
-  SDK_PACKAGE_NAME,
-  SDK_VERSION,
-} from '@sentry/react-native/dist/js/version';
+import * as Sentry from '@sentry/react-native';
+import type {Breadcrumb, ErrorEvent} from '@sentry/react-native';
+import {redactForLog} from '../logRedaction';
 
 export interface CrashReporterOptions {
   dsn: string;
   release: string;
 }
 
-/** How long a fatal error waits for its report before the app's own handler ends the app. */
+/** How long an uncaught error waits for its report before the app's own handler runs. */
 export const FATAL_REPORT_TIMEOUT_MS = 2000;
-const MAX_FRAMES = 50;
 
-type Level = 'fatal' | 'error';
-interface Mechanism {
-  type: 'onerror' | 'onunhandledrejection' | 'generic';
-  handled: boolean;
+// The SDK's global handler and unhandled-rejection tracker, replaced by the port's own.
+const SDK_ERROR_HANDLERS = 'ReactNativeErrorHandlers';
+const SDK_BREADCRUMBS = 'Breadcrumbs';
+
+type EventHint = NonNullable<Parameters<typeof Sentry.captureException>[1]>;
+type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
+interface ErrorUtilsLike {
+  getGlobalHandler(): GlobalHandler;
+  setGlobalHandler(handler: GlobalHandler): void;
 }
-interface Frame {
-  function?: string;
-  filename: string;
-  lineno?: number;
-  colno?: number;
-  in_app: boolean;
-}
-type Json = Record<string, unknown>;
-
-interface Reporter {
-  native: NativeCrashReporter | null;
-  ready: Promise<unknown>;
-  dsn: string;
-  release: string;
-  environment: string;
-}
-
-let reporter: Reporter | null = null;
-
-const EVENT_ID_DIGITS = 32;
-function eventId(): string {
-  let id = '';
-  for (let i = 0; i < EVENT_ID_DIGITS; i++) {
-    id += Math.floor(Math.random() * 16).toString(16);
-  }
-  return id;
-}
-
-// Hermes and V8 write "at name (file:line:column)", with "address at " before a bytecode
-// position; JavaScriptCore writes "name@file:line:column".
-const AT_FRAME = /^\s*at (?:(.+?) \()?(?:address at )?(.+?):(\d+):(\d+)\)?\s*$/;
-const AT_NATIVE_FRAME = /^\s*at (.+?) \(native\)\s*$/;
-const AT_SIGN_FRAME = /^\s*(.*?)@(.+?):(\d+):(\d+)\s*$/;
-
-const bundleFile = (file: string) => `app:///${file.split('/').pop() ?? file}`;
-
-/** Frames of a stack text, oldest call first as the service wants them. */
-export function parseStack(stack: string): Frame[] {
-  const frames: Frame[] = [];
-  for (const line of stack.split('\n')) {
-    const native = AT_NATIVE_FRAME.exec(line);
-    const m = native ? null : AT_FRAME.exec(line) ?? AT_SIGN_FRAME.exec(line);
-    if (native) {
-      frames.push({
-        function: native[1],
-        filename: '[native code]',
-        in_app: false,
-      });
-    } else if (m) {
-      frames.push({
-        ...(m[1] ? {function: m[1]} : {}),
-        filename: bundleFile(m[2]),
-        lineno: Number(m[3]),
-        colno: Number(m[4]),
-        in_app: true,
-      });
-    }
-    if (frames.length === MAX_FRAMES) {
-      break;
-    }
-  }
-  return frames.reverse();
-}
-
-function describe(error: unknown): {
-  type: string;
-  value: string;
-  stack?: string;
-} {
-  if (
-    error instanceof Error ||
-    (typeof error === 'object' && error && 'message' in error)
-  ) {
-    const e = error as {name?: unknown; message?: unknown; stack?: unknown};
-    return {
-      type: typeof e.name === 'string' && e.name ? e.name : 'Error',
-      value: String(e.message),
-      stack: typeof e.stack === 'string' ? e.stack : undefined,
-    };
-  }
-  let value: string;
-  try {
-    value =
-      typeof error === 'string'
-        ? error
-        : JSON.stringify(error) ?? String(error);
-  } catch {
-    value = String(error);
-  }
-  return {type: 'Error', value};
-}
-
-/** The crash reporter's event for one error, as its own script client writes it. */
-export function buildEvent(
-  error: unknown,
-  level: Level,
-  mechanism: Mechanism,
-  {release, environment}: {release: string; environment: string},
-): Json {
-  const {type, value, stack} = describe(error);
-  const frames = stack ? parseStack(stack) : [];
-  return {
-    event_id: eventId(),
-    timestamp: Date.now() / 1000,
-    platform: 'javascript',
-    level,
-    release,
-    environment,
-    sdk: {
-      name: SDK_NAME,
-      version: SDK_VERSION,
-      packages: [{name: SDK_PACKAGE_NAME, version: SDK_VERSION}],
-    },
-    tags: {'event.origin': 'javascript', 'event.environment': 'javascript'},
-    exception: {
-      values: [
-        {
-          type,
-          value,
-          ...(frames.length ? {stacktrace: {frames}} : {}),
-          mechanism,
-        },
-      ],
-    },
-  };
-}
-
-/** Adds what the native part knows (device, app, breadcrumbs) without overriding the event. */
-function withNativeScope(
-  event: Json,
-  scope: NativeDeviceContextsResponse | null,
-): Json {
-  if (!scope) {
-    return event;
-  }
-  const merged: Json = {...event};
-  const record = (x: unknown) =>
-    x && typeof x === 'object' ? (x as Json) : {};
-  merged.contexts = {...record(scope.contexts), ...record(event.contexts)};
-  merged.tags = {...record(scope.tags), ...record(event.tags)};
-  if (scope.extra) {
-    merged.extra = {...scope.extra};
-  }
-  if (scope.user) {
-    merged.user = {...scope.user};
-  }
-  if (Array.isArray(scope.breadcrumbs)) {
-    merged.breadcrumbs = scope.breadcrumbs.map(b => ({
-      ...b,
-      timestamp: b.timestamp ? Date.parse(b.timestamp) / 1000 : undefined,
-    }));
-  }
-  return merged;
-}
-
-/** An envelope of one event, as bytes: header line, item header line, payload line. */
-export function envelopeOf(event: Json): Uint8Array<ArrayBuffer> {
-  const payload = utf8ToBytes(JSON.stringify(event));
-  const head = utf8ToBytes(
-    `${JSON.stringify({
-      event_id: event.event_id,
-      sent_at: new Date().toISOString(),
-      sdk: {name: SDK_NAME, version: SDK_VERSION},
-    })}\n${JSON.stringify({
-      type: 'event',
-      content_type: 'application/json',
-      length: payload.length,
-    })}\n`,
-  );
-  const bytes = new Uint8Array(head.length + payload.length + 1);
-  bytes.set(head);
-  bytes.set(payload, head.length);
-  bytes[bytes.length - 1] = 0x0a;
-  return bytes;
-}
-
-const DSN = /^(https?):\/\/([^@/:]+)(?::[^@/]*)?@([^/]+)\/(.+)$/;
-
-/** Without the native part the event goes straight to the service's envelope address. */
-function sendByFetch(
-  dsn: string,
-  bytes: Uint8Array<ArrayBuffer>,
-): Promise<unknown> {
-  const m = DSN.exec(dsn);
-  if (!m) {
-    return Promise.resolve();
-  }
-  const [, scheme, key, host, project] = m;
-  return fetch(
-    `${scheme}://${host}/api/${project}/envelope/?sentry_key=${encodeURIComponent(
-      key,
-    )}&sentry_version=7`,
-    {method: 'POST', body: bytes.buffer},
-  ).catch(() => undefined);
-}
-
-function send(
-  r: Reporter,
-  error: unknown,
-  level: Level,
-  mechanism: Mechanism,
-): Promise<unknown> {
-  const hardCrashed = !mechanism.handled && mechanism.type === 'onerror';
-  const event = buildEvent(error, level, mechanism, r);
-  const native = r.native;
-  if (!native) {
-    return sendByFetch(r.dsn, envelopeOf(event));
-  }
-  return r.ready
-    .then(() => native.fetchNativeDeviceContexts())
-    .catch(() => null)
-    .then(scope =>
-      native.captureEnvelope(
-        encodeToBase64(envelopeOf(withNativeScope(event, scope))),
-        {
-          hardCrashed,
-        },
-      ),
-    )
-    .catch(() => undefined);
-}
-
-/** Settles when `work` does, or after `ms` at the latest; the timer goes with it. */
-function settledWithin(work: Promise<unknown>, ms: number): Promise<void> {
-  return new Promise(resolve => {
-    const timer = setTimeout(resolve, ms);
-    work.then(() => {
-      clearTimeout(timer);
-      resolve();
-    });
-  });
-}
-
 interface RejectionTracker {
   enablePromiseRejectionTracker?: (options: {
     allRejections: boolean;
@@ -275,35 +39,139 @@ interface RejectionTracker {
   hasPromise?: () => boolean;
 }
 
-function trackErrors(r: Reporter): void {
-  const errorUtils = (globalThis as {ErrorUtils?: typeof ErrorUtils})
-    .ErrorUtils;
+const FATAL: EventHint = {
+  mechanism: {type: 'onerror', handled: false},
+  captureContext: {level: 'fatal'},
+};
+const UNCAUGHT: EventHint = {mechanism: {type: 'generic', handled: true}};
+// Counted as handled, as the SDK does, so that rejections do not count as crashes.
+const REJECTION: EventHint = {
+  mechanism: {type: 'onunhandledrejection', handled: true},
+};
+const CAUGHT: EventHint = {mechanism: {type: 'generic', handled: true}};
+
+let started = false;
+
+/** The event as it leaves: every text and member the log masks is masked here too. */
+export function redactEvent(event: ErrorEvent): ErrorEvent | null {
+  try {
+    return redactForLog(event) as ErrorEvent;
+  } catch {
+    // Better no report than one with a secret in it.
+    return null;
+  }
+}
+
+/** A breadcrumb as it is kept; a throw here makes the SDK drop it. */
+export function redactBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
+  return redactForLog(breadcrumb) as Breadcrumb;
+}
+
+const UNREADABLE = 'A thrown value that cannot be read';
+
+/**
+ * True when the SDK's event builder can read the value. It reads an object's members and
+ * writes an error's name and message into texts; a revoked proxy, a throwing getter or an
+ * error whose name or message cannot become a text makes it throw part-way, and the client
+ * then loses the report (and waits for it at every later flush).
+ */
+function isReadable(value: unknown): boolean {
+  if (
+    value === null ||
+    (typeof value !== 'object' && typeof value !== 'function')
+  ) {
+    return true;
+  }
+  try {
+    const isError =
+      Object.prototype.toString.call(value) === '[object Error]' ||
+      value instanceof Error;
+    const record = value as Record<string, unknown>;
+    const read: unknown[] = [record.name, record.message, record.stack];
+    for (const key in record) {
+      if (Object.prototype.hasOwnProperty.call(record, key)) {
+        read.push(record[key]);
+      }
+    }
+    return !isError || typeof `${read[0]}: ${read[1]}` === 'string';
+  } catch {
+    return false;
+  }
+}
+
+function readText(read: () => unknown): string | undefined {
+  try {
+    const value = read();
+    return typeof value === 'string' ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** An error that says what could be read of an unreadable value. */
+function standIn(value: unknown): Error {
+  const record = value as {name?: unknown; message?: unknown; stack?: unknown};
+  const error = new Error(readText(() => record.message) ?? UNREADABLE);
+  error.name = readText(() => record.name) || 'Error';
+  error.stack =
+    readText(() => record.stack) ?? `${error.name}: ${error.message}`;
+  return error;
+}
+
+function capture(error: unknown, hint: EventHint): void {
+  try {
+    Sentry.captureException(isReadable(error) ? error : standIn(error), hint);
+  } catch {
+    // The report is lost; the caller still goes on.
+  }
+}
+
+/** Settles when the client has handed its queue on, or after `ms` at the latest. */
+function reported(ms: number): Promise<void> {
+  return new Promise(resolve => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    try {
+      const client = Sentry.getClient();
+      if (!client) {
+        done();
+        return;
+      }
+      client.flush(ms).then(done, done);
+    } catch {
+      done();
+    }
+  });
+}
+
+function trackErrors(): void {
+  const errorUtils = (globalThis as {ErrorUtils?: ErrorUtilsLike}).ErrorUtils;
   if (errorUtils) {
     const previous = errorUtils.getGlobalHandler();
-    let fatalSeen = false;
+    // The app ends after a fatal error: one at a time is reported, the next once it has ended.
+    let fatalInFlight = false;
     errorUtils.setGlobalHandler((error: unknown, isFatal?: boolean) => {
-      if (isFatal && !__DEV__) {
-        // The app is ending: the first fatal error is the one to report.
-        if (fatalSeen) {
+      const fatal = !!isFatal && !__DEV__;
+      if (fatal) {
+        if (fatalInFlight) {
           return;
         }
-        fatalSeen = true;
+        fatalInFlight = true;
       }
-      const sent = send(
-        r,
-        error,
-        isFatal ? 'fatal' : 'error',
-        isFatal
-          ? {type: 'onerror', handled: false}
-          : {type: 'generic', handled: true},
-      );
+      capture(error, isFatal ? FATAL : UNCAUGHT);
       if (__DEV__) {
         previous(error, isFatal);
         return;
       }
-      settledWithin(sent, FATAL_REPORT_TIMEOUT_MS).then(() =>
-        previous(error, isFatal),
-      );
+      reported(FATAL_REPORT_TIMEOUT_MS).then(() => {
+        if (fatal) {
+          fatalInFlight = false;
+        }
+        previous(error, isFatal);
+      });
     });
   }
   const hermes = (globalThis as {HermesInternal?: RejectionTracker | null})
@@ -311,12 +179,7 @@ function trackErrors(r: Reporter): void {
   if (hermes?.enablePromiseRejectionTracker && hermes.hasPromise?.()) {
     hermes.enablePromiseRejectionTracker({
       allRejections: true,
-      // Counted as handled, so that rejections do not count as crashes.
-      onUnhandled: (_id, rejection) =>
-        send(r, rejection, 'error', {
-          type: 'onunhandledrejection',
-          handled: true,
-        }),
+      onUnhandled: (_id, rejection) => capture(rejection, REJECTION),
       onHandled: () => {},
     });
   }
@@ -324,35 +187,76 @@ function trackErrors(r: Reporter): void {
 
 /** Starts the client once per script context. */
 export function startCrashReporter({dsn, release}: CrashReporterOptions): void {
-  if (reporter) {
+  if (started) {
     return;
   }
-  const native = TurboModuleRegistry.get<NativeCrashReporter>('RNSentry');
-  const environment = __DEV__ ? 'development' : 'production';
-  const ready = native
-    ? native
-        .initNativeSdk({
-          dsn,
-          release,
-          environment,
-          sendDefaultPii: false,
-          enableNative: true,
-          enableNativeCrashHandling: true,
-          enableNdk: true,
-          enableAutoSessionTracking: true,
-          attachStacktrace: true,
-          sendClientReports: true,
-          sdkVersion: SDK_VERSION,
-        })
-        .catch(() => false)
-    : Promise.resolve(false);
-  reporter = {native, ready, dsn, release, environment};
-  trackErrors(reporter);
+  started = true;
+  Sentry.init({
+    dsn,
+    release,
+    environment: __DEV__ ? 'development' : 'production',
+    sendDefaultPii: false,
+    enableNativeCrashHandling: true,
+    enableNdk: true,
+    enableAutoSessionTracking: true,
+    attachStacktrace: true,
+    // Errors only: without a traces rate no tracing starts; these keep its native parts off.
+    enableAutoPerformanceTracing: false,
+    enableAppStartTracking: false,
+    enableNativeFramesTracking: false,
+    enableStallTracking: false,
+    enableUserInteractionTracing: false,
+    enableCaptureFailedRequests: false,
+    shutdownTimeout: FATAL_REPORT_TIMEOUT_MS,
+    beforeSend: redactEvent,
+    beforeBreadcrumb: redactBreadcrumb,
+    integrations: defaults => [
+      ...defaults.filter(
+        i => i.name !== SDK_ERROR_HANDLERS && i.name !== SDK_BREADCRUMBS,
+      ),
+      // The module records its own breadcrumbs (pages, host calls, backend functions); console
+      // lines and every picture check would crowd them out.
+      Sentry.breadcrumbsIntegration({
+        console: false,
+        dom: false,
+        fetch: false,
+        history: false,
+        xhr: false,
+        sentry: true,
+      }),
+    ],
+  });
+  trackErrors();
 }
 
 /** Reports an error the module caught but cannot handle. */
 export function reportError(error: unknown): void {
-  if (reporter) {
-    send(reporter, error, 'error', {type: 'generic', handled: true});
+  capture(error, CAUGHT);
+}
+
+export interface CrashBreadcrumb {
+  category: 'navigation' | 'host' | 'backend';
+  message: string;
+  level?: 'info' | 'error';
+  data?: Record<string, string>;
+}
+
+/** Records a step the next report will show; never throws into the caller. */
+export function addBreadcrumb({
+  category,
+  message,
+  level = 'info',
+  data,
+}: CrashBreadcrumb): void {
+  try {
+    Sentry.addBreadcrumb({
+      type: category === 'navigation' ? 'navigation' : 'default',
+      category,
+      message,
+      level,
+      ...(data ? {data} : {}),
+    });
+  } catch {
+    // A lost breadcrumb is no reason to fail the call it describes.
   }
 }

@@ -11,11 +11,6 @@ export const fakeCodePush = {
   isSignedRelease: jest.fn(() => false),
 };
 
-export const fakeCrashReporter = {
-  startCrashReporter: jest.fn(),
-  reportError: jest.fn(),
-};
-
 /**
  * A card token as the card SDK's types give it: its own mock (`jest/mock.js`) answers
  * `createToken` with an empty token, which has no id and so can never pay.

@@ -1,0 +1,2 @@
+// React Native's Promise is the browser's here.
+export default Promise;

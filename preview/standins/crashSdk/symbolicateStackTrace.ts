@@ -1,0 +1,3 @@
+export default async function symbolicateStackTrace(): Promise<never> {
+  throw new Error('No development server in the preview');
+}
