@@ -18,7 +18,6 @@ import {
 } from 'react-native';
 import {Text} from '../fontScaling';
 import {WebView} from 'react-native-webview';
-import {SafeAreaView, type Edge} from 'react-native-safe-area-context';
 import type {WebViewNavigation} from 'react-native-webview/lib/WebViewTypes';
 import {EventType} from '../constants';
 import {Bold, Colors} from '../explore/theme';
@@ -29,8 +28,8 @@ import type {ExploreState, PageNavigation} from '../types';
 import type {BoundActions} from '../actions';
 import {isWebURL} from '../url';
 import {isValidURL} from '../utils';
+import {useSafeInsets, useSafeSides} from '../safeArea';
 import {webPageSettings} from './webNavigation';
-
 
 // Toolbar art sizes, given because the web cannot read them from a bundled image.
 const ICON_SIZE = 24;
@@ -112,13 +111,16 @@ function WebBrowserView(props: WebBrowserScreenProps): React.JSX.Element {
     }
   }, [source, orientation, searchAfresh, latest]);
 
-  const webViewStateChanged = useCallback((state: WebViewNavigation) => {
-    if (state.url === currentUrlRef.current) {
-      return;
-    }
-    currentUrlRef.current = state.url;
-    latest.current.browserNavigated(state.url);
-  }, [latest]);
+  const webViewStateChanged = useCallback(
+    (state: WebViewNavigation) => {
+      if (state.url === currentUrlRef.current) {
+        return;
+      }
+      currentUrlRef.current = state.url;
+      latest.current.browserNavigated(state.url);
+    },
+    [latest],
+  );
 
   const onNavigationStateChange = useCallback(
     (state: WebViewNavigation) => {
@@ -182,6 +184,13 @@ function WebBrowserView(props: WebBrowserScreenProps): React.JSX.Element {
   const showMore = useCallback(() => latest.current.showMore(), [latest]);
 
   const webSource = useMemo(() => ({uri: url}), [url]);
+  // The toolbar keeps its buttons clear of a notch and of the home indicator; its colour goes
+  // on under them.
+  const {left, right, bottom} = useSafeInsets();
+  const toolbarInsets = useMemo(
+    () => ({paddingLeft: left, paddingRight: right, paddingBottom: bottom}),
+    [left, right, bottom],
+  );
 
   return (
     <View style={styles.page}>
@@ -205,9 +214,8 @@ function WebBrowserView(props: WebBrowserScreenProps): React.JSX.Element {
           />
         )}
       </View>
-      <SafeAreaView
-        edges={TOOLBAR_EDGES}
-        style={styles.toolbarArea}
+      <View
+        style={[styles.toolbarArea, toolbarInsets]}
         testID="web-browser-toolbar-area">
         <View style={styles.toolbar} testID="web-browser-toolbar">
           <ToolbarButton
@@ -245,7 +253,7 @@ function WebBrowserView(props: WebBrowserScreenProps): React.JSX.Element {
             onPress={showMore}
           />
         </View>
-      </SafeAreaView>
+      </View>
     </View>
   );
 }
@@ -271,8 +279,9 @@ function ErrorPage({
   description: string;
   onPressUrl: () => void;
 }) {
+  const sides = useSafeSides(ERROR_PAGE_PADDING);
   return (
-    <View style={styles.errorPage} testID="web-browser-error">
+    <View style={[styles.errorPage, sides]} testID="web-browser-error">
       <Text style={styles.errorTitle}>Webpage not available</Text>
       <Text
         style={styles.errorUrl}
@@ -317,11 +326,7 @@ const ToolbarButton = React.memo(function ToolbarButtonView({
   );
 });
 
-/**
- * The toolbar keeps its buttons clear of the home indicator and of a notch at the side on iOS;
- * its colour goes on under them.
- */
-const TOOLBAR_EDGES: readonly Edge[] = ['bottom', 'left', 'right'];
+const ERROR_PAGE_PADDING = 20;
 
 const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: Colors.WHITE},
@@ -343,7 +348,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   whiteIcon: {tintColor: Colors.WHITE},
-  errorPage: {flex: 1, padding: 20, backgroundColor: Colors.WHITE},
+  errorPage: {
+    flex: 1,
+    padding: ERROR_PAGE_PADDING,
+    backgroundColor: Colors.WHITE,
+  },
   errorTitle: {...Bold, fontSize: 20, color: Colors.BLACK, marginBottom: 10},
   errorUrl: {color: Colors.SKY_BLUE, marginBottom: 10},
   errorText: {color: Colors.BLACK, marginBottom: 4},

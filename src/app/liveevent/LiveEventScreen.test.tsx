@@ -7,6 +7,8 @@ import type {Category, ExploreState, MediaItem, PageNavigation} from '../types';
 import {flush} from '../testing/async';
 import {installHeldHost, type HeldHost} from '../testing/fakeHost';
 import {LiveEventScreen} from './LiveEventScreen';
+import type {EdgeInsets} from 'react-native-safe-area-context';
+import {IPHONE_ON_ITS_SIDE, paddingOf, withInsets} from '../testing/safeArea';
 
 jest.mock('@stripe/stripe-react-native', () => ({
   initStripe: jest.fn(async () => undefined),
@@ -89,7 +91,11 @@ function stateWith(
   };
 }
 
-function open(item: MediaItem = event, storeState = stateWith()) {
+function open(
+  item: MediaItem = event,
+  storeState = stateWith(),
+  insets?: EdgeInsets,
+) {
   const actions = getActions(getStore('explore').dispatch);
   const ui = (s: ExploreState) => (
     <PaymentsContext.Provider value={payments}>
@@ -101,7 +107,10 @@ function open(item: MediaItem = event, storeState = stateWith()) {
       />
     </PaymentsContext.Provider>
   );
-  const utils = render(ui(storeState));
+  const utils = render(
+    ui(storeState),
+    insets ? {wrapper: withInsets(insets)} : undefined,
+  );
   return {...utils, redraw: (s: ExploreState) => utils.rerender(ui(s))};
 }
 
@@ -202,6 +211,15 @@ describe('LiveEventScreen', () => {
       expect(screen.getByRole('button', {name: 'RETRY'})).toBeTruthy();
     },
   );
+
+  it('keeps the page between the side insets of an iPhone on its side, its colour under the notch', () => {
+    open(event, stateWith(), IPHONE_ON_ITS_SIDE);
+    const page = screen.getByTestId('live-event-screen');
+    expect(
+      paddingOf({props: {style: page.props.contentContainerStyle}}),
+    ).toMatchObject({left: 47, right: 47});
+    expect(paddingOf(page)).toMatchObject({left: 0, right: 0});
+  });
 
   it('lets UIKit keep the end of the page, its price button, clear of the home indicator', async () => {
     // The setting is iOS's own (a scroll view's adjusted content inset); Android ignores it.

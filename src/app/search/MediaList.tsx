@@ -14,6 +14,8 @@ import {
   StyleSheet,
   View,
   type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 import {Orientations} from '../constants';
 import {MEDIA_TILE_HEIGHT} from '../explore/MediaTile';
@@ -26,6 +28,7 @@ import type {FeedEntry, PageNavigation} from '../types';
 import type {ConfigurationState} from '../configuration';
 import type {LocalizationState} from '../localization/localization';
 import {useLatest} from '../hooks';
+import {safeWidthOf, useListEnd, useSafeInsets} from '../safeArea';
 
 export const COLUMN_GAP = 7.5;
 /** The list keeps about this many visible lengths of rows drawn. */
@@ -116,7 +119,11 @@ export function MediaList({
     [latestRefresh],
   );
 
-  const {screenWidth, is24HourFormat} = configuration;
+  const {is24HourFormat} = configuration;
+  // The columns share the width between a notch's insets.
+  const insets = useSafeInsets();
+  const screenWidth = safeWidthOf(configuration.screenWidth, insets);
+  const listEnd = useListEnd();
   const column = {
     items,
     refresh: refreshList,
@@ -127,6 +134,7 @@ export function MediaList({
     localization,
     navigation,
     is24HourFormat,
+    listEnd,
   };
   if (!showTwoLists) {
     return (
@@ -158,6 +166,8 @@ export interface MediaListColumnProps {
   navigation: PageNavigation;
   shortDevider?: boolean;
   is24HourFormat?: boolean;
+  /** The padding after the last row. */
+  listEnd?: StyleProp<ViewStyle>;
 }
 
 /** The height drawn for a featured result: the width at 16:9, a half rounded up. */
@@ -189,6 +199,7 @@ export const MediaListColumn = memo(function MediaListColumnView({
   navigation,
   shortDevider,
   is24HourFormat,
+  listEnd,
 }: MediaListColumnProps) {
   const [refreshing, setRefreshing] = useState(false);
   const isRefreshing = useRef(false);
@@ -289,6 +300,7 @@ export const MediaListColumn = memo(function MediaListColumnView({
   return (
     <FlatList
       style={{width}}
+      contentContainerStyle={listEnd}
       testID={shortDevider ? 'media-list-left' : 'media-list'}
       data={items}
       renderItem={renderItem}
