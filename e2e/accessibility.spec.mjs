@@ -158,15 +158,18 @@ const launches = [
   {locale: 'uk_ua', orientation: 'landscape'},
 ];
 
+/** Every flow on both phones. */
+const platforms = ['android', 'ios'];
+
 export const tests = launches.flatMap(launch => {
   const tag = `${launch.locale}, ${launch.orientation}`;
   const explore = {rootName: 'ExploreRoot', ...launch};
-  return [
+  const flows = [
     {
       name: `explore pages (${tag})`,
       query: explore,
       timeout: 60000,
-      async run({page, phone, baseUrl}) {
+      async run({page, phone, baseUrl, platform}) {
         const found = [];
         await home(phone);
         await expectLanguage(page, launch.locale);
@@ -198,20 +201,25 @@ export const tests = launches.flatMap(launch => {
         await phone.getByTestId('web-browser-content').waitFor();
         await settled(phone);
         await scan(page, 'browser', found);
-        report(`explore ${tag}`, found);
+        report(`explore ${tag} ${platform}`, found);
       },
     },
     {
       name: `event page and its payment sheets (${tag})`,
       query: {...explore, stripeKey: 'pk_test_preview'},
       timeout: 60000,
-      async run({page, phone}) {
+      async run({page, phone, platform}) {
         const found = [];
         await home(phone);
         await openEvent({page, phone}, 'dpoAndStripe');
         await phone.getByTestId('event-status-button').waitFor();
         await settled(phone);
         await scan(page, 'event page', found);
+        if (platform === 'ios') {
+          // No payment method is offered on iOS: there is no sheet to open.
+          report(`event ${tag} ${platform}`, found);
+          return;
+        }
         await phone.getByTestId('event-status-button').click();
         await phone
           .getByRole('button', {name: 'Credit or debit card'})
@@ -220,32 +228,32 @@ export const tests = launches.flatMap(launch => {
         await phone.getByRole('button', {name: 'Credit or debit card'}).click();
         await phone.getByTestId('card-form').waitFor();
         await scan(page, 'card form', found);
-        report(`event ${tag}`, found);
+        report(`event ${tag} ${platform}`, found);
       },
     },
     {
       name: `app information (${tag})`,
       query: explore,
-      async run({page, phone}) {
+      async run({page, phone, platform}) {
         const found = [];
         await home(phone);
         await submit(phone, 'quvo://appinfo');
         await phone.getByTestId('app-info').waitFor();
         await scan(page, 'app information', found);
-        report(`appinfo ${tag}`, found);
+        report(`appinfo ${tag} ${platform}`, found);
       },
     },
     {
       name: `dashboard (${tag})`,
       query: {rootName: 'MyStatsRoot', ...launch},
-      async run({page, phone}) {
+      async run({page, phone, platform}) {
         const found = [];
         await phone.getByTestId('root-container').waitFor();
         await expectLanguage(page, launch.locale);
         await phone.locator('iframe[data-testid=webview-frame]').waitFor();
         await settled(phone);
         await scan(page, 'dashboard', found);
-        report(`dashboard ${tag}`, found);
+        report(`dashboard ${tag} ${platform}`, found);
       },
     },
     {
@@ -255,15 +263,32 @@ export const tests = launches.flatMap(launch => {
         identityId: 'eu-west-1:e2e-a11y',
         ...launch,
       },
-      async run({page, phone}) {
+      async run({page, phone, platform}) {
         const found = [];
         await phone.getByTestId('root-container').waitFor();
         await expectLanguage(page, launch.locale);
         await phone.locator('iframe[data-testid=webview-frame]').waitFor();
         await settled(phone);
         await scan(page, 'wizard', found);
-        report(`wizard ${tag}`, found);
+        report(`wizard ${tag} ${platform}`, found);
+      },
+    },
+    {
+      name: `the feed that failed to load (${tag})`,
+      query: explore,
+      async run({page, phone, host, platform}) {
+        const found = [];
+        await host.setFault('*', {kind: 'reject'});
+        await page.getByTestId('launch-start').click();
+        await phone
+          .getByText(/^(Not Available|Недоступно)$/)
+          .first()
+          .waitFor();
+        await settled(phone);
+        await scan(page, 'failed feed', found);
+        report(`failed feed ${tag} ${platform}`, found);
       },
     },
   ];
+  return flows.map(flow => ({...flow, platforms}));
 });

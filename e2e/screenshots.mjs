@@ -7,6 +7,7 @@ import path from 'node:path';
 import {fileURLToPath} from 'node:url';
 import {
   launchBrowser,
+  openEvent,
   openPreview,
   startPreview,
   webOnlyError,
@@ -103,7 +104,26 @@ const androidStates = [
       await phone.locator('[data-testid=webview-frame]').waitFor();
     },
   },
+  ...landscapeStates(),
+  {
+    file: 'suggestions-end',
+    query: {rootName: 'ExploreRoot'},
+    act: async ({phone}) => {
+      await phone.getByTestId('search-title').first().click();
+      await phone
+        .getByTestId('partners')
+        .locator('div')
+        .first()
+        .evaluate(el => {
+          el.scrollTop = el.scrollHeight;
+        });
+    },
+  },
   {file: 'mystats', query: {rootName: 'MyStatsRoot'}},
+  {
+    file: 'mystats-landscape',
+    query: {rootName: 'MyStatsRoot', orientation: 'landscape'},
+  },
   {file: 'subscription', query: {rootName: 'SubscriptionRoot'}},
   {
     file: 'subscription-landscape',
@@ -111,6 +131,63 @@ const androidStates = [
   },
   {file: 'unknown-root', query: {rootName: 'explore'}},
 ];
+
+/**
+ * Every page of the explore root on its side, where an iPhone's notch is at the left.
+ * @returns {State[]}
+ */
+function landscapeStates() {
+  const query = {rootName: 'ExploreRoot', orientation: 'landscape'};
+  return [
+    {
+      file: 'category-landscape',
+      query,
+      act: ({phone}) =>
+        phone.getByRole('button', {name: 'Travel'}).first().click(),
+    },
+    {
+      file: 'suggestions-landscape',
+      query,
+      act: ({phone}) => phone.getByTestId('search-title').first().click(),
+    },
+    {
+      file: 'suggestions-typed-landscape',
+      query,
+      act: async ({phone}) => {
+        await phone.getByTestId('search-title').first().click();
+        await phone.getByTestId('search-field').last().fill('tw');
+      },
+    },
+    {
+      file: 'search-landscape',
+      query,
+      act: ({phone}) => submit(phone, 'filmed concert'),
+    },
+    {
+      file: 'browser-landscape',
+      query,
+      act: async ({page, phone}) => {
+        await submit(phone, `${new URL(page.url()).host}/site/`);
+        await phone.locator('[data-testid=webview-frame]').waitFor();
+      },
+    },
+    {
+      file: 'event-landscape',
+      query,
+      act: session => openEvent(session, 'dpoAndStripe'),
+    },
+    {
+      file: 'appinfo-landscape',
+      query,
+      act: ({phone}) => submit(phone, 'quvo://appinfo'),
+    },
+    {
+      file: 'explore-offline-landscape',
+      query,
+      fault: ['*', {kind: 'reject'}],
+    },
+  ];
+}
 
 /** Each state on both phones; the Android files keep their names. @type {State[]} */
 const states = androidStates.flatMap(state => [

@@ -11,6 +11,13 @@
  * page's new window (a `target=_blank` link, `window.open`) goes where Android sends it. On the
  * iPhone a message names the sending page's address, the module's messages arrive on the
  * page's window, and a new window goes to `onOpenWindow` or loads in the same view.
+ *
+ * Safe area on the iPhone, as react-native-webview's iOS view sets it: the web view's scroll
+ * view gets `contentInsetAdjustmentBehavior` ("never" unless given), and
+ * `automaticallyAdjustContentInsets` is stored but never read. Under "never" the page lies
+ * under a notch and the home indicator; under "always" UIKit insets it by the safe area the view
+ * lies under, on every side, and the page is laid out in what is left; "automatic" and
+ * "scrollableAxes" inset only along the axis a page scrolls (above and below).
  */
 import React, {
   forwardRef,
@@ -23,6 +30,8 @@ import React, {
 import {ActivityIndicator, StyleSheet, View} from 'react-native';
 import {phoneSystem} from './phoneBridge';
 import {androidWebViewBridge, isIPhone} from './phonePlatform';
+import {useSafeAreaWatch} from './safeAreaProvider';
+import {NO_INSETS, type Insets} from '../phone/iphone';
 import type {StyleProp, ViewStyle} from 'react-native';
 
 interface NavState {
@@ -75,7 +84,52 @@ export interface WebViewProps {
   setSupportMultipleWindows?: boolean;
   /** Off by default: a page opens a window only from a user's gesture. */
   javaScriptCanOpenWindowsAutomatically?: boolean;
+  /** iOS: how the safe area insets the page; "never" by default. */
+  contentInsetAdjustmentBehavior?:
+    | 'never'
+    | 'automatic'
+    | 'scrollableAxes'
+    | 'always';
+  /** iOS: accepted and never read by the native view. */
+  automaticallyAdjustContentInsets?: boolean;
   testID?: string;
+}
+
+/** The sides of the safe area by which the iPhone's web view insets its page. */
+function insetSides(
+  behaviour: WebViewProps['contentInsetAdjustmentBehavior'],
+): {vertical: boolean; horizontal: boolean} {
+  if (!isIPhone || behaviour === undefined || behaviour === 'never') {
+    return {vertical: false, horizontal: false};
+  }
+  return {vertical: true, horizontal: behaviour === 'always'};
+}
+
+const sameInsets = (a: Insets, b: Insets) =>
+  a.top === b.top &&
+  a.bottom === b.bottom &&
+  a.left === b.left &&
+  a.right === b.right;
+
+/**
+ * The padding round the page for the view's behaviour: the safe area the view lies under, on the
+ * sides that behaviour insets. Gives the ref to put on the view.
+ */
+function usePageInset(
+  behaviour: WebViewProps['contentInsetAdjustmentBehavior'],
+): {padding: Insets; watch: (view: unknown) => void} {
+  const {vertical, horizontal} = insetSides(behaviour);
+  const [padding, setPadding] = useState<Insets>(NO_INSETS);
+  const watch = useSafeAreaWatch(({insets}) => {
+    const next = {
+      top: vertical ? insets.top : 0,
+      bottom: vertical ? insets.bottom : 0,
+      left: horizontal ? insets.left : 0,
+      right: horizontal ? insets.right : 0,
+    };
+    setPadding(current => (sameInsets(current, next) ? current : next));
+  });
+  return {padding, watch};
 }
 
 export interface WebViewHandle {
@@ -571,17 +625,49 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
       [currentUrl, navigateTo],
     );
 
+    const inset = usePageInset(props.contentInsetAdjustmentBehavior);
+    // The scroll view's background beside an inset page is the page's own.
+    const [pageBackground, setPageBackground] = useState<string | null>(null);
+    const readBackground = useCallback(() => {
+      try {
+        const doc = frameRef.current?.contentDocument;
+        const win = frameRef.current?.contentWindow;
+        if (doc?.body && win) {
+          const colour = win.getComputedStyle(doc.body).backgroundColor;
+          setPageBackground(
+            colour && colour !== 'rgba(0, 0, 0, 0)' ? colour : null,
+          );
+        }
+      } catch {
+        setPageBackground(null);
+      }
+    }, []);
+
     const showLoading =
       loading && (props.startInLoadingState || props.renderLoading);
     return (
       <View
-        style={[styles.container, props.containerStyle]}
+        ref={inset.watch}
+        style={[
+          styles.container,
+          props.containerStyle,
+          {
+            paddingTop: inset.padding.top,
+            paddingBottom: inset.padding.bottom,
+            paddingLeft: inset.padding.left,
+            paddingRight: inset.padding.right,
+          },
+          pageBackground ? {backgroundColor: pageBackground} : null,
+        ]}
         testID={props.testID}>
         {React.createElement('iframe', {
           ref: frameRef,
           src,
           srcDoc: props.source?.html,
-          onLoad,
+          onLoad: () => {
+            readBackground();
+            onLoad();
+          },
           title: 'web view',
           'data-testid': 'webview-frame',
           style: {border: 0, width: '100%', height: '100%', flex: 1},

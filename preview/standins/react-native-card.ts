@@ -1,3 +1,4 @@
+/// <reference lib="dom" />
 /**
  * react-native as the stack's cards see it: the library view, with the cards' page transitions
  * counted while they run, so that a test can wait until a page change is over.
@@ -7,6 +8,13 @@ import {Animated as WebAnimated} from 'react-native-web';
 export * from './react-native-library';
 
 let running = 0;
+
+/**
+ * Sent on the phone's window when the last running page transition ends: a view that slid in
+ * is in its place, and whatever measured it on the way (its safe-area insets) measures again,
+ * as UIKit lays the view out again in its final frame.
+ */
+export const PAGE_TRANSITIONS_ENDED = 'quvo-page-transitions-ended';
 
 /** Page transitions of the stack running now. */
 export function runningPageTransitions(): number {
@@ -30,6 +38,9 @@ function counted<F extends AnimationFactory>(make: F): F {
           if (!ended) {
             ended = true;
             running -= 1;
+            if (running === 0) {
+              window.dispatchEvent(new Event(PAGE_TRANSITIONS_ENDED));
+            }
           }
           callback?.(result);
         });

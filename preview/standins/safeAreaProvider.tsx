@@ -11,6 +11,7 @@ import type {NativeSafeAreaProviderProps} from 'react-native-safe-area-context';
 import {NativeSafeAreaProvider as WebSafeAreaProvider} from 'react-native-safe-area-context/lib/module/NativeSafeAreaProvider.web.js';
 import type {Insets} from '../phone/iphone';
 import {isIPhone, windowInsets} from './phonePlatform';
+import {PAGE_TRANSITIONS_ENDED} from './react-native-card';
 
 type InsetsEvent = Parameters<NativeSafeAreaProviderProps['onInsetsChange']>[0];
 
@@ -41,8 +42,9 @@ export function measureSafeArea(element: HTMLElement): {
 type SafeAreaMeasure = ReturnType<typeof measureSafeArea>;
 
 /**
- * Measures a view's safe area now, whenever its size changes and on every window resize (a
- * rotation), as the native views are told. Gives the ref to put on the view.
+ * Measures a view's safe area now, whenever its size changes, on every window resize (a
+ * rotation) and when the page transitions end (a page that slid in), as the native views are
+ * told. Gives the ref to put on the view.
  */
 export function useSafeAreaWatch(
   onMeasure: (measured: SafeAreaMeasure) => void,
@@ -64,9 +66,11 @@ export function useSafeAreaWatch(
       observer.observe(element.current);
     }
     window.addEventListener('resize', measure);
+    window.addEventListener(PAGE_TRANSITIONS_ENDED, measure);
     return () => {
       observer.disconnect();
       window.removeEventListener('resize', measure);
+      window.removeEventListener(PAGE_TRANSITIONS_ENDED, measure);
     };
   }, [measure]);
 

@@ -1,10 +1,11 @@
 /// <reference lib="dom" />
 /**
  * react-native-safe-area-context's SafeAreaView in the preview. On a phone it is a native view
- * that pads itself by the safe-area insets it lies under, with no provider above it; here it
- * measures itself in the phone's window and hands those insets to the library's web view.
+ * that pads itself by the safe-area insets of the nearest provider above it, or, with none, by
+ * those it lies under itself; here it takes the provider's insets, or measures itself in the
+ * phone's window, and hands them to the library's web view.
  */
-import React, {forwardRef, useCallback, useState} from 'react';
+import React, {forwardRef, useCallback, useContext, useState} from 'react';
 import type {View} from 'react-native';
 import type {SafeAreaViewProps} from 'react-native-safe-area-context';
 import {SafeAreaInsetsContext} from 'react-native-safe-area-context/lib/module/SafeAreaContext.js';
@@ -20,7 +21,9 @@ const sameInsets = (a: Insets, b: Insets) =>
 
 export const SafeAreaView = forwardRef<View, SafeAreaViewProps>(
   function PreviewSafeAreaView(props, ref) {
-    const [insets, setInsets] = useState<Insets>(NO_INSETS);
+    const provided = useContext(SafeAreaInsetsContext);
+    const [measured, setInsets] = useState<Insets>(NO_INSETS);
+    const insets = provided ?? measured;
     const watch = useSafeAreaWatch(({insets: next}) =>
       setInsets(current => (sameInsets(current, next) ? current : next)),
     );

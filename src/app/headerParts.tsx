@@ -1,9 +1,9 @@
 /** What every header shows: its stock art by name, and the box that gives a title its width. */
-import React, {useContext} from 'react';
+import React from 'react';
 import {Image, Platform, StyleSheet, View} from 'react-native';
-import {SafeAreaInsetsContext} from 'react-native-safe-area-context';
 import type {StyleProp, ViewStyle} from 'react-native';
 import {Images} from './images';
+import {safeWidthOf, useSafeInsets} from './safeArea';
 
 export type HeaderIconName =
   | 'icon-back-arrow-White'
@@ -30,16 +30,41 @@ export interface TitleContainerProps {
   children?: React.ReactNode;
 }
 
+/** A header button: its art and 12 on each side. */
+const HEADER_BUTTON_WIDTH = 48;
+/** The header's gap between the left button and a title laid out from it. */
+const TITLE_GAP = 4;
+/** iOS headers at least this wide keep a margin of their own at each end. */
+const IOS_WIDE_HEADER = 414;
+const IOS_WIDE_HEADER_MARGIN = 5;
+
+/**
+ * The least width of a title box on a header `screenWidth` wide: that width less the buttons'
+ * allowance, measured between the side insets, and never more than the room the header leaves
+ * between its two buttons.
+ */
+export function titleMinWidth(
+  screenWidth: number,
+  insets: {left: number; right: number},
+  os: string,
+): number {
+  const safe = safeWidthOf(screenWidth, insets);
+  const allowance = safe - (os === 'ios' ? 100 : 120);
+  const margins =
+    os === 'ios' && screenWidth >= IOS_WIDE_HEADER
+      ? 2 * IOS_WIDE_HEADER_MARGIN
+      : 0;
+  const room = safe - margins - 2 * HEADER_BUTTON_WIDTH - TITLE_GAP;
+  return Math.min(allowance, room);
+}
+
 export function TitleContainer({
   screenWidth,
   style,
   children,
 }: TitleContainerProps): React.JSX.Element {
-  // The header's buttons sit inside the safe area: beside an iPhone's notch in landscape the
-  // room between them is the width less the side insets.
-  const insets = useContext(SafeAreaInsetsContext);
-  const sides = (insets?.left ?? 0) + (insets?.right ?? 0);
-  const minWidth = screenWidth - sides - (Platform.OS === 'ios' ? 100 : 120);
+  // The header's buttons sit inside the safe area, beside an iPhone's notch in landscape.
+  const minWidth = titleMinWidth(screenWidth, useSafeInsets(), Platform.OS);
   return <View style={[styles.title, {minWidth}, style]}>{children}</View>;
 }
 

@@ -4,6 +4,12 @@ import {fireEvent, render, screen} from '@testing-library/react-native';
 import {setEnvironment} from '../environment';
 import type {CodePushMetadata, CodePushRecord} from '../types';
 import {AppInfoScreen, getUpdateSections} from './AppInfoScreen';
+import {
+  IPHONE_ON_ITS_SIDE,
+  IPHONE_UPRIGHT,
+  paddingOf,
+  withInsets,
+} from '../testing/safeArea';
 
 const INSTALLED = 'Installed OTA Update';
 const DOWNLOADED = 'Downloaded, waiting for app restart';
@@ -78,6 +84,30 @@ describe('which update sections show', () => {
       titles,
     );
   });
+});
+
+describe('AppInfoScreen on an iPhone', () => {
+  it.each([
+    ['on its side', IPHONE_ON_ITS_SIDE],
+    ['upright', IPHONE_UPRIGHT],
+  ])(
+    '%s keeps its text inside the safe area, 10 from its edges',
+    (_n, insets) => {
+      render(
+        <AppInfoScreen codePushMetadata={null} lastUpdateCheckTime={null} />,
+        {wrapper: withInsets(insets)},
+      );
+      const page = screen.getByTestId('app-info');
+      expect(
+        paddingOf({props: {style: page.props.contentContainerStyle}}),
+      ).toEqual({
+        top: 10,
+        left: 10 + insets.left,
+        right: 10 + insets.right,
+        bottom: 10 + insets.bottom,
+      });
+    },
+  );
 });
 
 describe('AppInfoScreen', () => {

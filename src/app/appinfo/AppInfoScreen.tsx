@@ -17,6 +17,7 @@ import {Text} from '../fontScaling';
 import {getEnvironment} from '../environment';
 import {Bold, Colors, Normal} from '../explore/theme';
 import type {CodePushMetadata, CodePushRecord} from '../types';
+import {useListEnd, useSafeSides} from '../safeArea';
 
 const DATE_PATTERN = 'YYYY-MM-DD HH:mm';
 const NO_TIME = '-- : --';
@@ -148,11 +149,13 @@ export function AppInfoScreen({
     () => ({width: labelWidth, onLabelLayout}),
     [labelWidth, onLabelLayout],
   );
+  const sides = useSafeSides(PAGE_PADDING);
+  const end = useListEnd(PAGE_PADDING);
   return (
     <LabelColumnContext.Provider value={column}>
       <ScrollView
         style={styles.page}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, sides, end]}
         // Reached by the keyboard too, to scroll a page with no control on it.
         focusable
         testID="app-info">
@@ -171,9 +174,11 @@ export function AppInfoScreen({
   );
 }
 
+const PAGE_PADDING = 10;
+
 const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: Colors.WHITE},
-  content: {padding: 10},
+  content: {padding: PAGE_PADDING},
   title: {...Normal, fontSize: 24, color: Colors.BLACK},
   sectionHeader: {...Bold, marginTop: 10, color: Colors.BLACK},
   row: {flexDirection: 'row'},

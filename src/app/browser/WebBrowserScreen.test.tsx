@@ -21,10 +21,17 @@ import {
   type WebBrowserScreenProps,
 } from './WebBrowserScreen';
 import {allowWebNavigation} from './webNavigation';
+import type {EdgeInsets} from 'react-native-safe-area-context';
+import {
+  IPHONE_ON_ITS_SIDE,
+  IPHONE_UPRIGHT,
+  paddingOf,
+  withInsets,
+} from '../testing/safeArea';
 
 const START = 'http://site.test/start';
 
-function setup(source = START) {
+function setup(source = START, insets?: EdgeInsets) {
   const store = getStore(RootComponent.ExploreRoot);
   const bound = getActions(store.dispatch);
   store.dispatch({type: ActionTypes.SEARCH_TEXT_SUBMITED, text: source});
@@ -70,7 +77,10 @@ function setup(source = START) {
       showMore,
     };
   };
-  const view = render(<WebBrowserScreen {...props()} />);
+  const view = render(
+    <WebBrowserScreen {...props()} />,
+    insets ? {wrapper: withInsets(insets)} : undefined,
+  );
   const redraw = () => view.rerender(<WebBrowserScreen {...props()} />);
   const unsubscribe = store.subscribe(redraw);
   return {
@@ -283,21 +293,47 @@ describe('WebBrowserScreen', () => {
     },
   );
 
-  it('keeps the toolbar clear of the home indicator and a notch at the side, its colour under them', () => {
+  it.each([
+    ['on its side', IPHONE_ON_ITS_SIDE],
+    ['upright', IPHONE_UPRIGHT],
+    ['without insets', {top: 0, bottom: 0, left: 0, right: 0}],
+  ])(
+    '%s keeps the five toolbar buttons inside the safe area, its colour under the notch and the home indicator',
+    (_n, insets) => {
+      const {unsubscribe} = setup(START, insets);
+      const area = screen.getByTestId('web-browser-toolbar-area');
+      expect(paddingOf(area)).toEqual({...insets, top: 0});
+      expect(area).toHaveStyle({backgroundColor: Colors.DARK_CYAN});
+      const toolbar = within(area).getByTestId('web-browser-toolbar');
+      expect(toolbar).toHaveStyle({
+        height: 48,
+        justifyContent: 'space-between',
+      });
+      expect(paddingOf(toolbar)).toEqual({
+        top: 0,
+        bottom: 0,
+        left: 0,
+        right: 0,
+      });
+      expect(within(area).getAllByRole('button')).toHaveLength(5);
+      unsubscribe();
+    },
+  );
+
+  it('keeps the text of the error page between the side insets of an iPhone on its side', () => {
+    const {unsubscribe} = setup('ftp://files.test/x', IPHONE_ON_ITS_SIDE);
+    expect(paddingOf(screen.getByTestId('web-browser-error'))).toEqual({
+      top: 20,
+      bottom: 20,
+      left: 67,
+      right: 67,
+    });
+    unsubscribe();
+  });
+
+  it('has the web view lay the page out inside the safe area', () => {
     const {unsubscribe} = setup();
-    const area = screen.getByTestId('web-browser-toolbar-area');
-    // The native view pads itself by the insets it lies under.
-    expect(area.props.edges).toEqual({
-      top: 'off',
-      right: 'additive',
-      bottom: 'additive',
-      left: 'additive',
-    });
-    expect(area).toHaveStyle({backgroundColor: Colors.DARK_CYAN});
-    expect(within(area).getByTestId('web-browser-toolbar')).toHaveStyle({
-      height: 48,
-    });
-    expect(within(area).getAllByRole('button')).toHaveLength(5);
+    expect(webView().props.contentInsetAdjustmentBehavior).toBe('always');
     unsubscribe();
   });
 

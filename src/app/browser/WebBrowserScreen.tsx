@@ -18,7 +18,6 @@ import {
 } from 'react-native';
 import {Text} from '../fontScaling';
 import {WebView} from 'react-native-webview';
-import {SafeAreaView, type Edge} from 'react-native-safe-area-context';
 import type {WebViewNavigation} from 'react-native-webview/lib/WebViewTypes';
 import {EventType} from '../constants';
 import {Bold, Colors} from '../explore/theme';
@@ -29,8 +28,8 @@ import type {ExploreState, PageNavigation} from '../types';
 import type {BoundActions} from '../actions';
 import {isWebURL, shownAddress} from '../url';
 import {isValidURL} from '../utils';
+import {useSafeInsets, useSafeSides} from '../safeArea';
 import {webPageSettings} from './webNavigation';
-
 
 // Toolbar art sizes, given because the web cannot read them from a bundled image.
 const ICON_SIZE = 24;
@@ -112,15 +111,18 @@ function WebBrowserView(props: WebBrowserScreenProps): React.JSX.Element {
     }
   }, [source, orientation, searchAfresh, latest]);
 
-  const webViewStateChanged = useCallback((state: WebViewNavigation) => {
-    // Compared as shown: the address comes back as `source` in that form.
-    const shown = shownAddress(state.url);
-    if (shown === currentUrlRef.current) {
-      return;
-    }
-    currentUrlRef.current = shown;
-    latest.current.browserNavigated(shown);
-  }, [latest]);
+  const webViewStateChanged = useCallback(
+    (state: WebViewNavigation) => {
+      // Compared as shown: the address comes back as `source` in that form.
+      const shown = shownAddress(state.url);
+      if (shown === currentUrlRef.current) {
+        return;
+      }
+      currentUrlRef.current = shown;
+      latest.current.browserNavigated(shown);
+    },
+    [latest],
+  );
 
   const onNavigationStateChange = useCallback(
     (state: WebViewNavigation) => {
@@ -184,6 +186,13 @@ function WebBrowserView(props: WebBrowserScreenProps): React.JSX.Element {
   const showMore = useCallback(() => latest.current.showMore(), [latest]);
 
   const webSource = useMemo(() => ({uri: url}), [url]);
+  // The toolbar keeps its buttons clear of a notch and of the home indicator; its colour goes
+  // on under them.
+  const {left, right, bottom} = useSafeInsets();
+  const toolbarInsets = useMemo(
+    () => ({paddingLeft: left, paddingRight: right, paddingBottom: bottom}),
+    [left, right, bottom],
+  );
 
   return (
     <View style={styles.page}>
@@ -207,9 +216,8 @@ function WebBrowserView(props: WebBrowserScreenProps): React.JSX.Element {
           />
         )}
       </View>
-      <SafeAreaView
-        edges={TOOLBAR_EDGES}
-        style={styles.toolbarArea}
+      <View
+        style={[styles.toolbarArea, toolbarInsets]}
         testID="web-browser-toolbar-area">
         <View style={styles.toolbar} testID="web-browser-toolbar">
           <ToolbarButton
@@ -247,7 +255,7 @@ function WebBrowserView(props: WebBrowserScreenProps): React.JSX.Element {
             onPress={showMore}
           />
         </View>
-      </SafeAreaView>
+      </View>
     </View>
   );
 }
@@ -273,8 +281,9 @@ function ErrorPage({
   description: string;
   onPressUrl: () => void;
 }) {
+  const sides = useSafeSides(ERROR_PAGE_PADDING);
   return (
-    <View style={styles.errorPage} testID="web-browser-error">
+    <View style={[styles.errorPage, sides]} testID="web-browser-error">
       <Text style={styles.errorTitle}>Webpage not available</Text>
       <Text
         style={styles.errorUrl}
@@ -319,11 +328,7 @@ const ToolbarButton = React.memo(function ToolbarButtonView({
   );
 });
 
-/**
- * The toolbar keeps its buttons clear of the home indicator and of a notch at the side on iOS;
- * its colour goes on under them.
- */
-const TOOLBAR_EDGES: readonly Edge[] = ['bottom', 'left', 'right'];
+const ERROR_PAGE_PADDING = 20;
 
 const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: Colors.WHITE},
@@ -345,7 +350,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   whiteIcon: {tintColor: Colors.WHITE},
-  errorPage: {flex: 1, padding: 20, backgroundColor: Colors.WHITE},
+  errorPage: {
+    flex: 1,
+    padding: ERROR_PAGE_PADDING,
+    backgroundColor: Colors.WHITE,
+  },
   errorTitle: {...Bold, fontSize: 20, color: Colors.BLACK, marginBottom: 10},
   errorUrl: {color: Colors.SKY_BLUE, marginBottom: 10},
   errorText: {color: Colors.BLACK, marginBottom: 4},

@@ -70,7 +70,8 @@ const nativeSettings = {
   ios: {
     javaScriptEnabled: true,
     allowsInlineMediaPlayback: true,
-    automaticallyAdjustContentInsets: true,
+    // The only setting that keeps a page off a notch at the side.
+    contentInsetAdjustmentBehavior: 'always',
   },
 };
 

@@ -16,16 +16,25 @@ export function allowWebNavigation(
 }
 
 /**
+ * iOS: the page is laid out inside the safe area the web view lies under, beside a notch and
+ * above the home indicator, and its background goes on under them. The web view's own default
+ * ("never") leaves the page under the notch; its `automaticallyAdjustContentInsets` is never read.
+ */
+export const safeAreaPageInsets = Object.freeze({
+  contentInsetAdjustmentBehavior: 'always',
+} as const);
+
+/**
  * The settings of the module's web pages: scripts and storage on, inline media, scaled to fit,
- * insets adjusted, the web view's own indicator while loading, only web navigations, and new
- * windows in the same view.
+ * laid out in the safe area, the web view's own indicator while loading, only web navigations,
+ * and new windows in the same view.
  */
 export const webPageSettings = Object.freeze({
   javaScriptEnabled: true,
   domStorageEnabled: true,
   allowsInlineMediaPlayback: true,
   scalesPageToFit: true,
-  automaticallyAdjustContentInsets: true,
+  ...safeAreaPageInsets,
   startInLoadingState: true,
   originWhitelist: ANY_ORIGIN,
   onShouldStartLoadWithRequest: allowWebNavigation,

@@ -10,6 +10,7 @@ import {CategoryStrip} from './CategoryStrip';
 import {FeaturedMediaItem} from './FeaturedMediaItem';
 import {TabSelector} from './TabSelector';
 import {mediaItem, setterCalls} from '../testing/items';
+import {IPHONE_ON_ITS_SIDE, withInsets} from '../testing/safeArea';
 
 jest.mock('react', () =>
   jest.requireActual('../testing/items').reactRecordingSetters(),
@@ -86,6 +87,20 @@ describe('TabSelector', () => {
     ]);
     expect(screen.getAllByTestId('tab-line')[0]).toHaveStyle({
       minWidth: 750 / 3 - 15,
+    });
+  });
+
+  it('shares the width between the side insets of an iPhone on its side', () => {
+    const screen = render(
+      <TabSelector
+        items={[{label: 'A'}, {label: 'B'}]}
+        onTabIndexChanged={jest.fn()}
+        storeState={storeState}
+      />,
+      {wrapper: withInsets(IPHONE_ON_ITS_SIDE)},
+    );
+    expect(screen.getAllByTestId('tab-line')[0]).toHaveStyle({
+      minWidth: (750 - 47 - 47) / 2 - 15,
     });
   });
 });

@@ -7,6 +7,7 @@ import {
   Platform,
   RefreshControl,
   SectionList,
+  StyleSheet,
 } from 'react-native';
 import {act, fireEvent, render} from '@testing-library/react-native';
 import {EN_US} from '../localization/strings';
@@ -22,6 +23,15 @@ import {
   installAndroidBackHandler,
   type BackButton,
 } from '../testing/androidBackHandler';
+import {
+  IPHONE_ON_ITS_SIDE,
+  IPHONE_UPRIGHT,
+  paddingOf,
+  turnWindow,
+  withInsets,
+} from '../testing/safeArea';
+import type {EdgeInsets} from 'react-native-safe-area-context';
+import {MediaRow} from './MediaRow';
 
 jest.mock('./mediaParts', () => {
   const actual = jest.requireActual('./mediaParts');
@@ -114,12 +124,15 @@ type Setup = {
   category?: Category;
   url?: string;
   actions?: ReturnType<typeof fakeActions>;
+  /** The safe-area insets the page stack reports. */
+  insets?: EdgeInsets;
 };
 function setup({
   storeState = state(),
   category,
   url,
   actions = fakeActions(),
+  insets,
 }: Setup = {}) {
   const navigation = fakeNavigation();
   const handlers = {showMediaItem: jest.fn(), showUserProfile: jest.fn()};
@@ -133,7 +146,10 @@ function setup({
       route={{params: category ? {category} : undefined}}
     />
   );
-  const screen = render(view(storeState));
+  const screen = render(
+    view(storeState),
+    insets ? {wrapper: withInsets(insets)} : undefined,
+  );
   return {
     screen,
     actions,
@@ -430,18 +446,31 @@ describe('feed states', () => {
 });
 
 describe('categories whose ids are built-in member names', () => {
-  const BUILT_IN = ['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf'];
+  const BUILT_IN = [
+    'constructor',
+    '__proto__',
+    'toString',
+    'hasOwnProperty',
+    'valueOf',
+  ];
 
-  it.each(BUILT_IN)('the page of "%s" waits for its feed, then shows it', id => {
-    const category = {categoryId: id, title: 'Odd'};
-    const t = setup({category});
-    expect(t.screen.getAllByTestId('media-card-stub')).toHaveLength(5);
-    expect(t.screen.queryByText('Not Available')).toBeNull();
-    const feed = {items: items(2, 'odd'), refreshDelay: null, hasMore: false};
-    t.update(state({categoryPopular: JSON.parse(`{"${id}": ${JSON.stringify(feed)}}`)}));
-    expect(t.screen.getByLabelText(/, T1$/)).toBeTruthy();
-    expect(t.screen.queryAllByTestId('media-card-stub')).toHaveLength(0);
-  });
+  it.each(BUILT_IN)(
+    'the page of "%s" waits for its feed, then shows it',
+    id => {
+      const category = {categoryId: id, title: 'Odd'};
+      const t = setup({category});
+      expect(t.screen.getAllByTestId('media-card-stub')).toHaveLength(5);
+      expect(t.screen.queryByText('Not Available')).toBeNull();
+      const feed = {items: items(2, 'odd'), refreshDelay: null, hasMore: false};
+      t.update(
+        state({
+          categoryPopular: JSON.parse(`{"${id}": ${JSON.stringify(feed)}}`),
+        }),
+      );
+      expect(t.screen.getByLabelText(/, T1$/)).toBeTruthy();
+      expect(t.screen.queryAllByTestId('media-card-stub')).toHaveLength(0);
+    },
+  );
 });
 
 describe('a category without a usable id', () => {
@@ -646,5 +675,59 @@ describe('host events and the back button', () => {
     expect(t.actions.initPopular).not.toHaveBeenCalled();
     expect(back.exitApp).toHaveBeenCalledTimes(1);
     Platform.OS = 'ios';
+  });
+});
+
+describe('on an iPhone', () => {
+  let restore: () => void = () => undefined;
+  afterEach(() => restore());
+  const featured = () => items(1).map(i => ({...i, isFeatured: true}));
+
+  it.each([
+    ['on its side', 'landscape', IPHONE_ON_ITS_SIDE, 546],
+    ['upright', 'portrait', IPHONE_UPRIGHT, 360],
+  ] as const)(
+    '%s the feed lies between the side insets, sized from the width between them, and its end clears the home indicator',
+    (_name, orientation, insets, safeWidth) => {
+      restore = turnWindow(orientation);
+      const t = setup({insets, storeState: state({items: featured()})});
+      const page = t.screen.getByTestId('explore-list').parent;
+      let node = page;
+      while (node && paddingOf(node).left !== insets.left) {
+        node = node.parent;
+      }
+      expect(node && paddingOf(node)).toMatchObject({
+        left: insets.left,
+        right: insets.right,
+      });
+      expect(
+        StyleSheet.flatten(t.list().props.contentContainerStyle),
+      ).toMatchObject({paddingBottom: insets.bottom});
+      const {featured: size} = t.screen.UNSAFE_getByType(MediaRow).props;
+      expect(size).toEqual({
+        width: safeWidth - 7.5,
+        height: Math.round(((safeWidth - 7.5) * 9) / 16),
+      });
+    },
+  );
+
+  it('a category page keeps its title between the side insets', () => {
+    restore = turnWindow('landscape');
+    const t = setup({insets: IPHONE_ON_ITS_SIDE, category: sports});
+    let node = t.screen.getByText('Sports').parent;
+    while (node && paddingOf(node).left !== 47) {
+      node = node.parent;
+    }
+    expect(node && paddingOf(node)).toMatchObject({left: 47, right: 47});
+  });
+});
+
+describe('the not-available feed', () => {
+  // With no control in it, a keyboard user reaches the list itself to scroll it.
+  it('can be reached by the keyboard; a feed with rows is reached through them', () => {
+    const t = setup({storeState: state({items: []})});
+    expect(t.list().props.focusable).toBe(true);
+    t.update(state());
+    expect(t.list().props.focusable).toBe(false);
   });
 });

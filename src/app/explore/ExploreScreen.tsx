@@ -45,6 +45,7 @@ import {usePlaceholderPulse} from './placeholderPulse';
 import {TabSelector, type TabItem} from './TabSelector';
 import {Medium} from './theme';
 import {useLatest} from '../hooks';
+import {useListEnd, useSafeSides, useSafeWidth} from '../safeArea';
 
 export interface ExploreScreenProps {
   storeState: ExploreState;
@@ -59,7 +60,11 @@ export interface ExploreScreenProps {
 
 export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
   const {storeState, actions, url, navigation, route} = props;
-  const {width, height} = useWindowDimensions();
+  // Sizes follow the width between a notch's insets; heights are the window's.
+  const {height} = useWindowDimensions();
+  const width = useSafeWidth();
+  const sides = useSafeSides();
+  const listEnd = useListEnd();
   const categorySize = getCategorySize(width, height);
   const localization = storeState.localization;
 
@@ -219,11 +224,14 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
   );
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, sides]}>
       {pageTitle ? <Text style={styles.pageTitle}>{pageTitle}</Text> : null}
       <SectionList<Row, Section>
         ref={listRef}
         testID="explore-list"
+        contentContainerStyle={listEnd}
+        // The not-available message has no control: the keyboard reaches the list itself.
+        focusable={notAvailable}
         sections={sections}
         renderItem={renderItem}
         renderSectionHeader={renderSectionHeader}

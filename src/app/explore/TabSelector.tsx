@@ -1,14 +1,9 @@
 /** The tab bar that heads the media section. */
 import React, {memo, useCallback, useState} from 'react';
-import {
-  Dimensions,
-  ScrollView,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import {ScrollView, StyleSheet, TouchableOpacity, View} from 'react-native';
 import {Text} from '../fontScaling';
 import type {LocalizationState} from '../localization/localization';
+import {useSafeWidth} from '../safeArea';
 import {Colors, Medium} from './theme';
 
 export interface TabItem {
@@ -22,12 +17,9 @@ const INACTIVE = 'rgb(74, 74, 74)';
 const ACTIVE = 'rgb(0, 117, 152)';
 const BUTTON_SIDE_INSET = 7.5;
 
-/** Minimum width of a tab's underline for `tabsNum` tabs on the current window. */
-export function getLineWidth(tabsNum: number): number {
-  return (
-    Dimensions.get('window').width / Math.max(1, tabsNum) -
-    2 * BUTTON_SIDE_INSET
-  );
+/** Minimum width of a tab's underline for `tabsNum` tabs across `width`, the safe width. */
+export function getLineWidth(tabsNum: number, width: number): number {
+  return width / Math.max(1, tabsNum) - 2 * BUTTON_SIDE_INSET;
 }
 
 export interface TabButtonProps {
@@ -47,6 +39,7 @@ export const TabButton = memo(function TabButtonView({
   disabled,
   longPress,
 }: TabButtonProps) {
+  const width = useSafeWidth();
   const color = tabsNum > 1 && isActive ? ACTIVE : INACTIVE;
   const lineColor = tabsNum === 1 ? Colors.TRANSPARENT : color;
   const handlers = disabled
@@ -66,7 +59,7 @@ export const TabButton = memo(function TabButtonView({
       <View
         style={[
           styles.line,
-          {minWidth: getLineWidth(tabsNum), backgroundColor: lineColor},
+          {minWidth: getLineWidth(tabsNum, width), backgroundColor: lineColor},
         ]}
         testID="tab-line"
       />

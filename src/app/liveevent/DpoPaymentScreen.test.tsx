@@ -129,6 +129,11 @@ describe('DpoPaymentScreen', () => {
     preventDefault: () => undefined,
   };
 
+  it('has the web view lay the payment page out inside the safe area', () => {
+    openPayment();
+    expect(page().props.contentInsetAdjustmentBehavior).toBe('always');
+  });
+
   it('counts only the first result address of a payment', () => {
     openPayment();
     const view = page();

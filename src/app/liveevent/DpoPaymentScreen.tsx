@@ -19,14 +19,11 @@ import {
 } from '../constants';
 import {Colors} from '../explore/theme';
 import type {EventEmitter} from '../eventEmitter';
-import type {
-  DpoPaymentCallbacks,
-  ExploreStackParamList,
-} from '../pageTypes';
+import type {DpoPaymentCallbacks, ExploreStackParamList} from '../pageTypes';
 import type {StoreState} from '../types';
 import type {BoundActions} from '../actions';
 import {parseURL} from '../url';
-import {ANY_ORIGIN} from '../browser/webNavigation';
+import {ANY_ORIGIN, safeAreaPageInsets} from '../browser/webNavigation';
 import {useLatest} from '../hooks';
 
 export type PaymentResult = 'complete' | 'back' | 'declined';
@@ -177,6 +174,7 @@ export function DpoPaymentScreen({
       <WebView
         testID="dpo-payment-page"
         source={{uri: paymentUrl}}
+        {...safeAreaPageInsets}
         startInLoadingState
         renderLoading={renderLoading}
         originWhitelist={ANY_ORIGIN}

@@ -7,6 +7,8 @@ import type {Category, ExploreState, MediaItem, PageNavigation} from '../types';
 import {flush} from '../testing/async';
 import {installHeldHost, type HeldHost} from '../testing/fakeHost';
 import {LiveEventScreen} from './LiveEventScreen';
+import type {EdgeInsets} from 'react-native-safe-area-context';
+import {IPHONE_ON_ITS_SIDE, paddingOf, withInsets} from '../testing/safeArea';
 
 jest.mock('@stripe/stripe-react-native', () => ({
   initStripe: jest.fn(async () => undefined),
@@ -89,7 +91,11 @@ function stateWith(
   };
 }
 
-function open(item: MediaItem = event, storeState = stateWith()) {
+function open(
+  item: MediaItem = event,
+  storeState = stateWith(),
+  insets?: EdgeInsets,
+) {
   const actions = getActions(getStore('explore').dispatch);
   const ui = (s: ExploreState) => (
     <PaymentsContext.Provider value={payments}>
@@ -101,7 +107,10 @@ function open(item: MediaItem = event, storeState = stateWith()) {
       />
     </PaymentsContext.Provider>
   );
-  const utils = render(ui(storeState));
+  const utils = render(
+    ui(storeState),
+    insets ? {wrapper: withInsets(insets)} : undefined,
+  );
   return {...utils, redraw: (s: ExploreState) => utils.rerender(ui(s))};
 }
 
@@ -205,23 +214,37 @@ describe('LiveEventScreen', () => {
 
   it.each(
     (['android', 'ios'] as const).flatMap(os =>
-      (['NaN', 'free', -499, 1e25] as const).map(amount => [os, amount] as const),
+      (['NaN', 'free', -499, 1e25] as const).map(
+        amount => [os, amount] as const,
+      ),
     ),
-  )('on %s offers a retry, not a price, for an amount of %s', async (os, amount) => {
-    jest.replaceProperty(Platform, 'OS', os);
-    const reply = check('NOT_PURCHASED', {
-      STRIPE: {paymentSourceTitle: 'Visa', paymentSourceAdded: true},
-    });
-    await openAnswered({
-      ...reply,
-      body: {...reply.body, itemPrice: {amount, currency: 'usd'}},
-    });
-    expect(screen.queryByText(/\$/)).toBeNull();
-    // A tap checks again rather than charge the saved card.
-    fireEvent.press(screen.getByRole('button', {name: 'RETRY'}));
-    await flush();
-    expect(host.sent('check')).toHaveLength(2);
-    expect(host.sent('charge')).toEqual([]);
+  )(
+    'on %s offers a retry, not a price, for an amount of %s',
+    async (os, amount) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const reply = check('NOT_PURCHASED', {
+        STRIPE: {paymentSourceTitle: 'Visa', paymentSourceAdded: true},
+      });
+      await openAnswered({
+        ...reply,
+        body: {...reply.body, itemPrice: {amount, currency: 'usd'}},
+      });
+      expect(screen.queryByText(/\$/)).toBeNull();
+      // A tap checks again rather than charge the saved card.
+      fireEvent.press(screen.getByRole('button', {name: 'RETRY'}));
+      await flush();
+      expect(host.sent('check')).toHaveLength(2);
+      expect(host.sent('charge')).toEqual([]);
+    },
+  );
+
+  it('keeps the page between the side insets of an iPhone on its side, its colour under the notch', () => {
+    open(event, stateWith(), IPHONE_ON_ITS_SIDE);
+    const page = screen.getByTestId('live-event-screen');
+    expect(
+      paddingOf({props: {style: page.props.contentContainerStyle}}),
+    ).toMatchObject({left: 47, right: 47});
+    expect(paddingOf(page)).toMatchObject({left: 0, right: 0});
   });
 
   it('lets UIKit keep the end of the page, its price button, clear of the home indicator', async () => {

@@ -40,6 +40,7 @@ import {
   type PurchasePorts,
 } from './purchaseState';
 import {useLatest} from '../hooks';
+import {useSafeSides} from '../safeArea';
 
 export interface LiveEventScreenProps {
   item?: MediaItem | null;
@@ -153,6 +154,7 @@ export function LiveEventScreen({
     };
   }, [flow, latest, loadUserPosts]);
 
+  const sides = useSafeSides();
   const orientation = configuration.orientation;
   const lastOrientation = useRef(orientation);
   useEffect(() => {
@@ -240,7 +242,7 @@ export function LiveEventScreen({
   return (
     <ScrollView
       style={styles.screen}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, sides]}
       // iOS: the price button at the end scrolls clear of the home indicator.
       contentInsetAdjustmentBehavior="automatic"
       testID="live-event-screen">

@@ -325,6 +325,29 @@ describe('TitleContainer', () => {
     },
   );
 
+  // From 414 wide an iOS header keeps 5 at each end: the buttons (48 each) and the title's gap
+  // of 4 leave less than the width less 100, and the title box fits between the buttons.
+  it.each([
+    ['ios', 640, notchAtTheSide, 640 - 94 - 10 - 100],
+    ['ios', 667, none, 667 - 10 - 100],
+    ['ios', 414, none, 414 - 10 - 100],
+    ['ios', 413, none, 413 - 100],
+    ['android', 640, none, 640 - 120],
+  ] as const)(
+    'on %s %d wide under %j is no wider than the room between the buttons: %d',
+    (os, width, insets, minWidth) => {
+      const original = Platform.OS;
+      Platform.OS = os;
+      render(
+        <SafeAreaInsetsContext.Provider value={insets}>
+          <TitleContainer screenWidth={width} />
+        </SafeAreaInsetsContext.Provider>,
+      );
+      Platform.OS = original;
+      expect(screen.toJSON()).toHaveStyle({minWidth});
+    },
+  );
+
   it('outside a safe-area provider takes no insets', () => {
     render(<TitleContainer screenWidth={400} />);
     expect(screen.toJSON()).toHaveStyle({minWidth: 300});

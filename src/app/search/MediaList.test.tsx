@@ -8,6 +8,12 @@ import type {FeedEntry, MediaItem} from '../types';
 import type {ConfigurationState} from '../configuration';
 import {MediaList} from './MediaList';
 import {SearchResultsScreen} from './SearchResultsScreen';
+import {
+  IPHONE_ON_ITS_SIDE,
+  IPHONE_UPRIGHT,
+  paddingOf,
+  withInsets,
+} from '../testing/safeArea';
 
 const mockTileRenders = jest.fn();
 jest.mock('../explore/MediaTile', () => {
@@ -279,4 +285,61 @@ describe('SearchResultsScreen', () => {
     }
     expect(screen.queryByTestId(/^media-list/)).toBeNull();
   });
+});
+
+describe('the results on an iPhone', () => {
+  const navigation = {
+    navigate: jest.fn(),
+    push: jest.fn(),
+    replace: jest.fn(),
+    goBack: jest.fn(),
+  };
+  const results = (
+    orientation: 'portrait' | 'landscape',
+    insets = IPHONE_ON_ITS_SIDE,
+  ) =>
+    render(
+      <SearchResultsScreen
+        items={page(0, 3)}
+        refresh={jest.fn()}
+        loadMore={jest.fn()}
+        showMediaItem={jest.fn()}
+        showUserProfile={jest.fn()}
+        configuration={{...configuration(orientation), screenWidth: 640}}
+        localization={english}
+        navigation={navigation}
+      />,
+      {wrapper: withInsets(insets)},
+    );
+
+  it('on its side lays both columns between the side insets, each half the width between them', () => {
+    results('landscape');
+    const [left, right] = screen.getAllByTestId(/^media-list/);
+    const width = (640 - 47 - 47 - 7.5) / 2;
+    expect(left).toHaveStyle({width});
+    expect(right).toHaveStyle({width});
+    let container = left.parent;
+    while (container && paddingOf(container).left === 0) {
+      container = container.parent;
+    }
+    expect(container && paddingOf(container)).toMatchObject({
+      left: 47,
+      right: 47,
+    });
+  });
+
+  it.each([
+    ['on its side', 'landscape', IPHONE_ON_ITS_SIDE],
+    ['upright', 'portrait', IPHONE_UPRIGHT],
+  ] as const)(
+    '%s ends each column clear of the home indicator',
+    (_n, orientation, insets) => {
+      results(orientation, insets);
+      for (const column of screen.getAllByTestId(/^media-list/)) {
+        expect(column.props.contentContainerStyle).toMatchObject({
+          paddingBottom: insets.bottom,
+        });
+      }
+    },
+  );
 });

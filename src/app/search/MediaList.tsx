@@ -14,6 +14,8 @@ import {
   StyleSheet,
   View,
   type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 import {Orientations} from '../constants';
 import {MEDIA_TILE_HEIGHT} from '../explore/MediaTile';
@@ -27,6 +29,7 @@ import type {ConfigurationState} from '../configuration';
 import type {LocalizationState} from '../localization/localization';
 import {useLatest} from '../hooks';
 import {distinctKeys} from '../utils';
+import {safeWidthOf, useListEnd, useSafeInsets} from '../safeArea';
 
 export const COLUMN_GAP = 7.5;
 /** The list keeps about this many visible lengths of rows drawn. */
@@ -117,7 +120,11 @@ export function MediaList({
     [latestRefresh],
   );
 
-  const {screenWidth, is24HourFormat} = configuration;
+  const {is24HourFormat} = configuration;
+  // The columns share the width between a notch's insets.
+  const insets = useSafeInsets();
+  const screenWidth = safeWidthOf(configuration.screenWidth, insets);
+  const listEnd = useListEnd();
   const column = {
     items,
     refresh: refreshList,
@@ -128,6 +135,7 @@ export function MediaList({
     localization,
     navigation,
     is24HourFormat,
+    listEnd,
   };
   if (!showTwoLists) {
     return (
@@ -159,6 +167,8 @@ export interface MediaListColumnProps {
   navigation: PageNavigation;
   shortDevider?: boolean;
   is24HourFormat?: boolean;
+  /** The padding after the last row. */
+  listEnd?: StyleProp<ViewStyle>;
 }
 
 /** The height drawn for a featured result: the width at 16:9, a half rounded up. */
@@ -195,6 +205,7 @@ export const MediaListColumn = memo(function MediaListColumnView({
   navigation,
   shortDevider,
   is24HourFormat,
+  listEnd,
 }: MediaListColumnProps) {
   const [refreshing, setRefreshing] = useState(false);
   const isRefreshing = useRef(false);
@@ -301,6 +312,7 @@ export const MediaListColumn = memo(function MediaListColumnView({
   return (
     <FlatList
       style={{width}}
+      contentContainerStyle={listEnd}
       testID={shortDevider ? 'media-list-left' : 'media-list'}
       data={items}
       renderItem={renderItem}

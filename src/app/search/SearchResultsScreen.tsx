@@ -7,6 +7,7 @@ import {Bold, Colors, Normal} from '../explore/theme';
 import type {FeedEntry, PageNavigation} from '../types';
 import type {ConfigurationState} from '../configuration';
 import type {LocalizationState} from '../localization/localization';
+import {useSafeSides} from '../safeArea';
 import {MediaList, type PagingCall} from './MediaList';
 
 export interface SearchResultsScreenProps {
@@ -30,8 +31,9 @@ function SearchResultsView({
   localization,
   navigation,
 }: SearchResultsScreenProps): React.JSX.Element {
+  const sides = useSafeSides();
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, sides]}>
       {items.length > 0 ? (
         <MediaList
           items={items}

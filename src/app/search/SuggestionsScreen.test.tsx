@@ -1,8 +1,15 @@
 import React from 'react';
-import {Keyboard} from 'react-native';
+import {Keyboard, ScrollView} from 'react-native';
+import type {EdgeInsets} from 'react-native-safe-area-context';
 import {fireEvent, render, screen} from '@testing-library/react-native';
 import {popularDomains} from './popularDomains';
 import {partners} from './partners';
+import {
+  IPHONE_ON_ITS_SIDE,
+  IPHONE_UPRIGHT,
+  paddingOf,
+  withInsets,
+} from '../testing/safeArea';
 import {
   characterCount,
   getSuggestions,
@@ -178,6 +185,46 @@ describe('SuggestionsScreen', () => {
     fireEvent(screen.getByTestId('partners'), 'touchStart');
     expect(dismiss).toHaveBeenCalled();
   });
+});
+
+describe('SuggestionsScreen on an iPhone', () => {
+  const show = (searchText: string, insets: EdgeInsets) =>
+    render(
+      <SuggestionsScreen
+        navigateUrl={jest.fn()}
+        searchText={searchText}
+        browsedUrls={popularDomains}
+      />,
+      {wrapper: withInsets(insets)},
+    );
+
+  it.each([
+    ['the typed suggestions', 'tw', 'suggestions'],
+    ['the partner shortcuts', '', 'partners'],
+  ])('on its side keeps %s between the side insets', (_n, text, testID) => {
+    show(text, IPHONE_ON_ITS_SIDE);
+    expect(paddingOf(screen.getByTestId(testID))).toMatchObject({
+      left: 47,
+      right: 47,
+    });
+  });
+
+  it.each([
+    ['upright', IPHONE_UPRIGHT],
+    ['on its side', IPHONE_ON_ITS_SIDE],
+  ])(
+    '%s scrolls the shortcuts to an end clear of the home indicator',
+    (_n, insets) => {
+      show('', insets);
+      const grid = screen.UNSAFE_getByType(ScrollView);
+      expect(
+        paddingOf({props: {style: grid.props.contentContainerStyle}}),
+      ).toMatchObject({
+        top: 10,
+        bottom: 10 + insets.bottom,
+      });
+    },
+  );
 });
 
 describe('partners', () => {

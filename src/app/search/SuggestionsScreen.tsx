@@ -11,6 +11,7 @@ import {
 import {Text} from '../fontScaling';
 import {Images, PartnerLogos} from '../images';
 import {Colors} from '../explore/theme';
+import {useListEnd, useSafeSides} from '../safeArea';
 import {partners, type Partner} from './partners';
 
 const MAX_SUGGESTIONS = 5;
@@ -26,9 +27,8 @@ type SegmenterConstructor = new (
 ) => GraphemeSegmenter;
 
 // Hermes has no Intl.Segmenter; there code points are the nearest count.
-const Segmenter = (
-  globalThis as {Intl?: {Segmenter?: SegmenterConstructor}}
-).Intl?.Segmenter;
+const Segmenter = (globalThis as {Intl?: {Segmenter?: SegmenterConstructor}})
+  .Intl?.Segmenter;
 const graphemes =
   typeof Segmenter === 'function'
     ? new Segmenter(undefined, {granularity: 'grapheme'})
@@ -79,10 +79,12 @@ export function SuggestionsScreen({
     () => getSuggestions(searchText, browsedUrls),
     [searchText, browsedUrls],
   );
+  const sides = useSafeSides();
+  const listEnd = useListEnd(GRID_PADDING);
 
   if (suggestions.length > 0) {
     return (
-      <View style={styles.block} testID="suggestions">
+      <View style={[styles.block, sides]} testID="suggestions">
         {suggestions.map(suggestion => (
           <SuggestionRow
             key={suggestion}
@@ -95,13 +97,13 @@ export function SuggestionsScreen({
   }
   return (
     <View
-      style={[styles.block, styles.fill]}
+      style={[styles.block, styles.fill, sides]}
       onTouchStart={dismissKeyboard}
       testID="partners">
       <ScrollView
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.partnerGrid}>
+        contentContainerStyle={[styles.partnerGrid, listEnd]}>
         {partners.map(partner => (
           <PartnerShortcut
             key={partner.url}
@@ -166,6 +168,7 @@ const PartnerShortcut = memo(function PartnerShortcutView({
 });
 
 const SUGGESTIONS_BACKGROUND = '#F2F2F2';
+const GRID_PADDING = 10;
 
 const styles = StyleSheet.create({
   fill: {flex: 1},
@@ -188,7 +191,7 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'center',
     alignItems: 'flex-start',
-    paddingVertical: 10,
+    paddingTop: GRID_PADDING,
   },
   shortcut: {width: 80, alignItems: 'center', margin: 6},
   logo: {width: 60, height: 60},

@@ -1,5 +1,5 @@
 import React from 'react';
-import {NativeModules, Platform} from 'react-native';
+import {NativeModules, Platform, StyleSheet} from 'react-native';
 import {Provider, useSelector} from 'react-redux';
 import {
   act,
@@ -23,6 +23,7 @@ import {
   setAndroidBridge,
 } from '../testing/webPage';
 import {SubscriptionScreen} from './SubscriptionScreen';
+import {paddingOf} from '../testing/safeArea';
 
 jest.mock('../utils', () => ({
   ...jest.requireActual('../utils'),
@@ -179,6 +180,22 @@ describe('SubscriptionScreen pages', () => {
     ).toBeTruthy();
     await navigate('https://elsewhere.example/');
     expect(within(safeArea()).getByText('Something went wrong')).toBeTruthy();
+  });
+
+  it('"Try again" spans the error page from side to side', async () => {
+    renderScreen();
+    await navigate('https://elsewhere.example/');
+    const button = screen.getByRole('button', {name: 'Try again'});
+    expect(button).toHaveStyle({alignSelf: 'stretch'});
+    const style = StyleSheet.flatten(button.props.style);
+    expect(
+      style.marginLeft ?? style.marginHorizontal ?? style.margin ?? 0,
+    ).toBe(0);
+    expect(
+      style.marginRight ?? style.marginHorizontal ?? style.margin ?? 0,
+    ).toBe(0);
+    const page = screen.getByTestId('subscription-error-page');
+    expect(paddingOf(page)).toMatchObject({left: 0, right: 0});
   });
 
   it('"Try again" loads the wizard from its start in a new web view', async () => {

@@ -223,7 +223,7 @@ function renderIncorrectUrlMessage(
 ) {
   const {localization} = storeState;
   return (
-    <View style={styles.errorPage}>
+    <View style={styles.errorPage} testID="subscription-error-page">
       <Text style={styles.errorText}>{localization.SomethingWentWrong}</Text>
       <TouchableOpacity
         style={styles.button}
@@ -244,9 +244,11 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.WHITE,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 20,
+    // The button spans the page; the safe area keeps it off a notch.
+    paddingVertical: 20,
   },
   errorText: {
+    marginHorizontal: 20,
     ...SemiBold,
     color: Colors.RED,
     fontSize: 20,
