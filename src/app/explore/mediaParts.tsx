@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import type {LocalizationState} from '../localization/localization';
 import {Text} from '../fontScaling';
-import moment from 'moment';
+import {formatCalendar, formatDate} from '../dates';
 import {Images} from '../images';
 import {formatDuration} from '../utils';
 import {getTimeFormat} from '../constants';
@@ -23,18 +23,20 @@ export function isDrawableTimestamp(timestamp: unknown): timestamp is number {
   return typeof timestamp === 'number' && Number.isFinite(timestamp);
 }
 
+const CARD_CALENDAR = {
+  sameDay: '[Today]',
+  lastDay: '[Yesterday]',
+  lastWeek: '[Last] dddd',
+  nextWeek: 'dddd',
+  sameElse: 'MMM D, YYYY',
+};
+
 /** Calendar form relative to today under the current locale; the next day keeps the locale's own wording. */
 export function formattedTime(timestamp: unknown, now?: number): string {
   if (!isDrawableTimestamp(timestamp)) {
     return '';
   }
-  return moment(timestamp).calendar(now === undefined ? null : moment(now), {
-    sameDay: '[Today]',
-    lastDay: '[Yesterday]',
-    lastWeek: '[Last] dddd',
-    nextWeek: 'dddd',
-    sameElse: 'MMM D, YYYY',
-  });
+  return formatCalendar(timestamp, CARD_CALENDAR, now);
 }
 
 /** The date and time with the launch's 12- or 24-hour clock. */
@@ -45,7 +47,7 @@ export function formattedDateTime(
   if (!isDrawableTimestamp(timestamp)) {
     return '';
   }
-  return moment(timestamp).format(getTimeFormat(is24HourFormat));
+  return formatDate(timestamp, getTimeFormat(is24HourFormat));
 }
 
 /** The width of the Pro ring, drawn round the picture so that it hides none of it. */

@@ -1,25 +1,23 @@
-/** Language choice at launch, the process-wide date locale and the `localization` slice. */
-import moment from 'moment';
-import 'moment/locale/uk';
+/** Language choice at launch, the date language and the `localization` slice. */
+import {setDateLocale} from '../dates';
 import {ActionTypes, Languages, type LanguageCode} from '../constants';
 import type {AppAction, AppThunk, Reducer} from '../types';
 import {EN_US, Localization} from './strings';
-
-// Loading the "uk" data makes it the global locale; English stays until a launch chooses.
-moment.locale('en');
 
 const languageCodes: readonly string[] = Object.values(Languages);
 
 /** The language code for a launch `locale`: exact after upper-casing, else English. */
 export function languageFor(locale?: string | null): LanguageCode {
   const candidate = locale ? String(locale).toUpperCase() : Languages.EN;
-  return (languageCodes.includes(candidate) ? candidate : Languages.EN) as LanguageCode;
+  return (
+    languageCodes.includes(candidate) ? candidate : Languages.EN
+  ) as LanguageCode;
 }
 
 function setLocalization(locale?: string | null): AppThunk {
   return dispatch => {
     const code = languageFor(locale);
-    moment.locale(code === Languages.UA ? 'uk' : 'en');
+    setDateLocale(code === Languages.UA ? 'uk' : 'en');
     dispatch(setLocalizationSync(code));
   };
 }
@@ -28,7 +26,10 @@ function setLocalizationSync(code: string): AppAction {
   return {type: ActionTypes.SET_LOCALIZATION, data: code};
 }
 
-export const localizationActionCreators = {setLocalization, setLocalizationSync};
+export const localizationActionCreators = {
+  setLocalization,
+  setLocalizationSync,
+};
 
 /** A flat record from string key to display text. */
 export type LocalizationState = Record<string, string>;
