@@ -1,5 +1,5 @@
 /** Pieces that media cards and media tiles share: the avatar, the type mark and the dates. */
-import React, {useEffect, useMemo, useState} from 'react';
+import React, {useCallback, useEffect, useMemo, useState} from 'react';
 import {
   Animated,
   Easing,
@@ -7,6 +7,8 @@ import {
   StyleSheet,
   View,
   type AccessibilityActionEvent,
+  type StyleProp,
+  type ImageStyle,
   type TextStyle,
   type ViewProps,
 } from 'react-native';
@@ -68,23 +70,29 @@ export function Avatar({
   isPro?: boolean;
 }) {
   const round = {width: size, height: size, borderRadius: size / 2};
-  // Every avatar keeps the ring's room, so names line up whether or not it is drawn.
+  // The stock picture while the author's loads, and in its place when it cannot be loaded.
+  const [failed, setFailed] = useState<string | null>(null);
+  const shown = userLogo && userLogo !== failed ? userLogo : null;
+  const onError = useCallback(() => setFailed(shown), [shown]);
+  const picture = (style: StyleProp<ImageStyle>, testID: string) => (
+    <Image
+      source={shown ? {uri: shown} : Images['Contacts-Filled']}
+      defaultSource={shown ? Images['Contacts-Filled'] : undefined}
+      onError={shown ? onError : undefined}
+      style={style}
+      testID={testID}
+    />
+  );
+  // Every avatar keeps the ring's room, so names line up whether or not it is drawn; without
+  // the ring, that room is the picture's margin.
+  if (!isPro) {
+    return picture([round, styles.ringRoom], 'avatar');
+  }
   const outer = avatarExtent(size);
   const ring = {width: outer, height: outer, borderRadius: outer / 2};
   return (
-    <View style={[styles.ring, ring, isPro && styles.proRing]} testID="avatar">
-      <Image
-        source={Images['Contacts-Filled']}
-        style={round}
-        testID="avatar-picture"
-      />
-      {userLogo ? (
-        <Image
-          source={{uri: userLogo}}
-          style={[round, styles.over]}
-          testID="avatar-picture"
-        />
-      ) : null}
+    <View style={[styles.ring, ring, styles.proRing]} testID="avatar">
+      {picture(round, 'avatar-picture')}
     </View>
   );
 }
@@ -95,17 +103,28 @@ export function MediaTypeMark({
   isLive,
   videoDuration,
   textStyle,
+  style,
 }: {
   mediaType?: string;
   isLive?: boolean;
   videoDuration?: number;
   textStyle: TextStyle | TextStyle[];
+  /** Where the mark sits: the same for the image and the length. */
+  style?: ImageStyle & TextStyle;
 }) {
   if (mediaType === 'photo') {
-    return <Image source={Images.Photo} style={markIcon} testID="photo-mark" />;
+    return (
+      <Image
+        source={Images.Photo}
+        style={[markIcon, style]}
+        testID="photo-mark"
+      />
+    );
   }
   const length = lengthMark(mediaType, isLive, videoDuration);
-  return length === null ? null : <Text style={textStyle}>{length}</Text>;
+  return length === null ? null : (
+    <Text style={[textStyle, style]}>{length}</Text>
+  );
 }
 
 /** The length a video that is not live shows; nothing for any other item. */
@@ -135,8 +154,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // Inside the ring's border, over the stock picture.
-  over: {position: 'absolute', top: 0, left: 0},
+  ringRoom: {margin: RING_WIDTH},
   proRing: {
     borderColor: Colors.SKY_BLUE,
     shadowColor: Colors.SKY_BLUE,
