@@ -130,9 +130,13 @@ if (wanted(1)) {
     );
     const pageNew = kinds.reduce((n, k) => n + page[k].newRowsMounted, 0);
     const twice = kinds.reduce((n, k) => n + page[k].rowsMountedTwice, 0);
+    const again = kinds.reduce(
+      (n, k) => n + (page[k].newRowsCommittedAgain ?? 0),
+      0,
+    );
     add(
       '1 Feed re-renders',
-      `unrelated change: ${unrelated}; page of ${f.page}: ${pageOld} renders of earlier rows, ${pageNew} new rows drawn (${twice} twice)`,
+      `unrelated change: ${unrelated}; page of ${f.page}: ${pageOld} renders of earlier rows, ${pageNew} new rows drawn (${twice} twice; ${again} committed again with the same props)`,
       goal,
       unrelated === 0 && pageOld === 0 && twice === 0,
       f,
@@ -265,7 +269,9 @@ if (wanted(5)) {
     failed(
       '5 Rows',
       goal,
-      r ? 'not run under production React' : 'the rows benchmark wrote no figures',
+      r
+        ? 'not run under production React'
+        : 'the rows benchmark wrote no figures',
     );
   } else {
     const us = x => `${x.toFixed(0)} µs`;
@@ -273,9 +279,13 @@ if (wanted(5)) {
       '5 Rows',
       `host elements: tile ${r.elements.tile}, card ${r.elements.card}, featured ${r.elements.featured} ` +
         `(with Pro, pay-per-view or live at most ${r.elementsAtMost.tile} / ${r.elementsAtMost.card} / ${r.elementsAtMost.featured}); ` +
-        `mount per row: tile ${us(r.mountMicros.tile)} = ${fmt(r.ratio.tile, 1)}x, card ${us(
-          r.mountMicros.card,
-        )} = ${fmt(r.ratio.card, 1)}x, featured ${us(r.mountMicros.featured)} = ${fmt(
+        `mount per row: tile ${us(r.mountMicros.tile)} = ${fmt(
+          r.ratio.tile,
+          1,
+        )}x, card ${us(r.mountMicros.card)} = ${fmt(
+          r.ratio.card,
+          1,
+        )}x, featured ${us(r.mountMicros.featured)} = ${fmt(
           r.ratio.featured,
           1,
         )}x a plain row's ${us(r.mountMicros.plain)}`,
@@ -302,10 +312,14 @@ if (wanted(6)) {
       '6 Lists flung',
       `results at 1000: p95 ${frame(f.results.p95Ms)} / ${frame(
         f.plainTiles.p95Ms,
-      )} = ${fmt(results)} (dropped ${f.results.dropped} / ${f.plainTiles.dropped}); ` +
+      )} = ${fmt(results)} (dropped ${f.results.dropped} / ${
+        f.plainTiles.dropped
+      }); ` +
         `feed after 4 pages: ${frame(f.feed.p95Ms)} / ${frame(
           f.plainCards.p95Ms,
-        )} = ${fmt(feed)} (dropped ${f.feed.dropped} / ${f.plainCards.dropped}) ` +
+        )} = ${fmt(feed)} (dropped ${f.feed.dropped} / ${
+          f.plainCards.dropped
+        }) ` +
         `(${f.setting.seconds} s at ${f.setting.pxPerSecond} px/s, CPU ${f.setting.cpuSlowdown}x slower, medians)`,
       goal,
       results <= FLING_P95_RATIO_LIMIT && feed <= FLING_P95_RATIO_LIMIT,
@@ -319,7 +333,11 @@ if (wanted(7)) {
     HEAP_BYTES_PER_RESULT_LIMIT / 1024
   } KiB, and at 500 within ${100 * HEAP_LINE_TOLERANCE}% of the line`;
   const l = preview?.list;
-  if (!l?.[50]?.jsHeapBytes || !l?.[1000]?.jsHeapBytes || !l?.[500]?.jsHeapBytes) {
+  if (
+    !l?.[50]?.jsHeapBytes ||
+    !l?.[1000]?.jsHeapBytes ||
+    !l?.[500]?.jsHeapBytes
+  ) {
     failed('7 Memory', goal, preview?.error ?? 'no figures');
   } else {
     const [h50, h500, h1000] = [50, 500, 1000].map(n => l[n].jsHeapBytes);
@@ -328,11 +346,13 @@ if (wanted(7)) {
     const offLine = Math.abs(h500 - (h50 + slope * 450)) / (slope * 450);
     add(
       '7 Memory',
-      `${(slope / 1024).toFixed(2)} KiB per extra result (heap ${(h50 / 1048576).toFixed(
-        1,
-      )} / ${(h500 / 1048576).toFixed(1)} / ${(h1000 / 1048576).toFixed(
-        1,
-      )} MiB at 50 / 500 / 1000); at 500 ${(100 * offLine).toFixed(0)}% off the line`,
+      `${(slope / 1024).toFixed(2)} KiB per extra result (heap ${(
+        h50 / 1048576
+      ).toFixed(1)} / ${(h500 / 1048576).toFixed(1)} / ${(
+        h1000 / 1048576
+      ).toFixed(1)} MiB at 50 / 500 / 1000); at 500 ${(100 * offLine).toFixed(
+        0,
+      )}% off the line`,
       goal,
       slope <= HEAP_BYTES_PER_RESULT_LIMIT && offLine <= HEAP_LINE_TOLERANCE,
       {bytes: {50: h50, 500: h500, 1000: h1000}, slope, offLine},
@@ -372,15 +392,23 @@ if (wanted(8) || wanted(9)) {
       }% of all its modules`;
       const f = b.firstRender;
       if (!f || f.error) {
-        failed('9 Modules before the first drawing', goal9, f?.error ?? 'no figures');
+        failed(
+          '9 Modules before the first drawing',
+          goal9,
+          f?.error ?? 'no figures',
+        );
       } else {
         add(
           '9 Modules before the first drawing',
-          `${f.ran} of ${f.modules} modules (${(100 * f.share).toFixed(0)}%), ` +
+          `${f.ran} of ${f.modules} modules (${(100 * f.share).toFixed(
+            0,
+          )}%), ` +
             `${kib(f.ranBytes)} of ${kib(f.bytes)} of their script` +
             (f.bytecodeBytes === null
               ? ''
-              : `, about ${kib(f.bytecodeBytes)} of ${kib(h.module.bytes)} of Hermes bytecode (by their script's share)`),
+              : `, about ${kib(f.bytecodeBytes)} of ${kib(
+                  h.module.bytes,
+                )} of Hermes bytecode (by their script's share)`),
           goal9,
           f.share <= FIRST_RENDER_MODULE_SHARE,
           f,

@@ -1,18 +1,11 @@
 /** The horizontal row of category squares that opens a category's own feed. */
 import React, {memo, useCallback, useEffect} from 'react';
-import {
-  Animated,
-  Image,
-  ScrollView,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-} from 'react-native';
-import {Text} from '../fontScaling';
+import {Animated, ScrollView, StyleSheet, View} from 'react-native';
 import {Pages} from '../constants';
 import {isPlaceholder, type Category, type Placeholder} from '../types';
 import {usePlaceholderPulse} from './placeholderPulse';
-import {Colors, Medium} from './theme';
+import {CategoryTile} from './CategoryTile';
+import {Colors} from './theme';
 import {useLatest} from '../hooks';
 
 export interface CategoryNavigation {
@@ -38,35 +31,6 @@ const CategoryStub = memo(function CategoryStubView({
       style={[styles.stub, {width: size, height: size, opacity}]}
       testID="category-stub"
     />
-  );
-});
-
-const CategoryTile = memo(function CategoryTileView({
-  category,
-  size,
-  onPress,
-}: {
-  category: Category;
-  size: number;
-  onPress: (category: Category) => void;
-}) {
-  const square = {width: size, height: size};
-  return (
-    <TouchableOpacity
-      style={[styles.tile, square]}
-      onPress={() => onPress(category)}
-      accessibilityRole="button"
-      accessibilityLabel={category.title || category.categoryId}>
-      {category.imageUrl ? (
-        <Image
-          source={{uri: category.imageUrl}}
-          style={[square, styles.picture]}
-        />
-      ) : null}
-      <View style={styles.titleBox}>
-        <Text style={styles.title}>{category.title}</Text>
-      </View>
-    </TouchableOpacity>
   );
 });
 
@@ -123,8 +87,4 @@ export const CategoryStrip = memo(CategoryStripView);
 const styles = StyleSheet.create({
   gap: {marginLeft: 5},
   stub: {backgroundColor: Colors.LIGHT_GRAY},
-  tile: {backgroundColor: Colors.BLACK},
-  picture: {position: 'absolute', top: 0, left: 0, opacity: 0.7},
-  titleBox: {flex: 1, alignItems: 'center', justifyContent: 'center'},
-  title: {...Medium, fontSize: 24, color: Colors.WHITE, textAlign: 'center'},
 });
