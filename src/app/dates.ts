@@ -242,8 +242,12 @@ function write(date: Date, pattern: string, locale: DateLocale): string {
   return text;
 }
 
-/** Past this many texts the remembered ones are dropped and remembering starts again. */
-const MAX_REMEMBERED = 2000;
+/**
+ * Past this many texts the remembered ones are dropped and remembering starts again: enough for
+ * the rows a list keeps drawn and those just scrolled past, and no more, as a list paged to a
+ * thousand results would otherwise hold a text for each.
+ */
+const MAX_REMEMBERED = 300;
 const remembered = new Map<string, string>();
 
 function rememberedText(key: string, make: () => string): string {

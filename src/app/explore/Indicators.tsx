@@ -24,20 +24,19 @@ const hiddenOverlay = {
 };
 
 // One text on its own coloured, rounded box: a badge is one element of its row.
+// Colour and size from the style sheet: a badge is drawn in every row.
 function Tag({
   word,
-  color,
-  fontSize,
+  look,
   style,
   hidden,
 }: {
   word: string;
-  color: string;
-  fontSize: number;
+  look: TextStyle;
 } & TagProps) {
   return (
     <Text
-      style={[styles.tag, {backgroundColor: color, fontSize}, style]}
+      style={[styles.tag, look, style]}
       {...(hidden ? hiddenOverlay : null)}>
       {word.toUpperCase()}
     </Text>
@@ -55,8 +54,7 @@ export function Pro({style, hidden}: TagProps = {}) {
   return (
     <Tag
       word={BadgeWords.pro}
-      color={Colors.SKY_BLUE}
-      fontSize={12}
+      look={styles.pro}
       style={style}
       hidden={hidden}
     />
@@ -67,8 +65,7 @@ export function Live({style, hidden}: TagProps = {}) {
   return (
     <Tag
       word={BadgeWords.live}
-      color={Colors.RED}
-      fontSize={18}
+      look={styles.live}
       style={style}
       hidden={hidden}
     />
@@ -79,8 +76,7 @@ export function Buy({style, hidden}: TagProps = {}) {
   return (
     <Tag
       word={BadgeWords.buy}
-      color={Colors.SKY_BLUE}
-      fontSize={18}
+      look={styles.buy}
       style={style}
       hidden={hidden}
     />
@@ -129,6 +125,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignSelf: 'center',
   },
+  pro: {backgroundColor: Colors.SKY_BLUE, fontSize: 12},
+  live: {backgroundColor: Colors.RED, fontSize: 18},
+  buy: {backgroundColor: Colors.SKY_BLUE, fontSize: 18},
   noConnection: {flex: 1, alignItems: 'center', paddingTop: 150},
   noConnectionText: {...Bold, fontSize: 18, color: Colors.BLACK},
   loading: {flex: 1, alignItems: 'center', justifyContent: 'center'},
