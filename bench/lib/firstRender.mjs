@@ -186,5 +186,7 @@ export async function modulesBeforeFirstRender(file, launchProps) {
     share: ran.length / modules,
     bytes,
     ranBytes,
+    // Module ids, for looking them up in the source map.
+    ranIds: ran.sort((a, b) => a - b),
   };
 }
