@@ -1,19 +1,46 @@
 /** Renders of the feed's rows caused by an unrelated store change and by one further page. */
-import React from 'react';
-import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import {act, fireEvent, screen} from '@testing-library/react-native';
 import {ActionTypes} from '../src/app/constants';
-import {CategoryStrip} from '../src/app/explore/CategoryStrip';
-import {FeaturedMediaItem} from '../src/app/explore/FeaturedMediaItem';
-import {MediaCard} from '../src/app/explore/MediaCard';
 import {startExploreRoot, settle} from './lib/app';
 import {category, mediaItems} from './lib/items';
-import {
-  countRenders,
-  findMemo,
-  mountedKeys,
-  type RenderCounter,
-} from './lib/renders';
+import {counterFor, type RenderCounter} from './lib/renders';
 import {record} from './lib/record';
+
+// The rows, each drawn inside a Profiler that counts its renders.
+jest.mock('../src/app/explore/MediaCard', () => {
+  const actual = jest.requireActual('../src/app/explore/MediaCard');
+  const {counted} = require('./lib/renders');
+  return {
+    ...actual,
+    MediaCard: counted(actual.MediaCard, 'cards', (p: {id: unknown}) =>
+      String(p.id),
+    ),
+  };
+});
+jest.mock('../src/app/explore/FeaturedMediaItem', () => {
+  const actual = jest.requireActual('../src/app/explore/FeaturedMediaItem');
+  const {counted} = require('./lib/renders');
+  return {
+    ...actual,
+    FeaturedMediaItem: counted(
+      actual.FeaturedMediaItem,
+      'featured',
+      (p: {id: unknown}) => String(p.id),
+    ),
+  };
+});
+jest.mock('../src/app/explore/CategoryTile', () => {
+  const actual = jest.requireActual('../src/app/explore/CategoryTile');
+  const {counted} = require('./lib/renders');
+  return {
+    ...actual,
+    CategoryTile: counted(
+      actual.CategoryTile,
+      'tiles',
+      (p: {category: {categoryId: string}}) => p.category.categoryId,
+    ),
+  };
+});
 
 const FEED = 50;
 const PAGE = 50;
@@ -27,35 +54,17 @@ const feedItems = (count: number, from = 0) =>
     isFeatured: (from + k) % 10 === 4,
   }));
 
-/** The strip keeps its tile component to itself; one drawing finds it. */
-function categoryTileType() {
-  const strip = render(
-    <CategoryStrip
-      categories={[category(0)]}
-      categorySize={100}
-      navigation={{push: () => undefined}}
-      initPopular={() => undefined}
-    />,
-  );
-  const tile = findMemo(screen.UNSAFE_root, 'CategoryTileView');
-  strip.unmount();
-  return tile;
-}
-
-type Props = Record<string, unknown>;
-const idOf = (p: Props) => String(p.id);
-const categoryIdOf = (p: Props) =>
-  String((p.category as {categoryId: string}).categoryId);
-
 interface Kind {
   name: 'cards' | 'featured' | 'tiles';
-  memo: unknown;
-  keyOf: (p: Props) => string;
   counter: RenderCounter;
 }
 
-/** Renders since the last reset: of rows already shown, and first renders of old and new rows. */
-function split(kinds: Kind[], isNew: (key: string) => boolean = () => true) {
+/**
+ * Renders since the last reset: of rows shown before, first renders of old and new rows, and
+ * later commits of new rows with the same props (a row's Profiler reports a commit of its own
+ * state or of a child's alike).
+ */
+function split(kinds: Kind[], isNew: (key: string) => boolean = () => false) {
   const out: Record<string, Record<string, number>> = {};
   for (const kind of kinds) {
     const renders = kind.counter.renders();
@@ -63,7 +72,9 @@ function split(kinds: Kind[], isNew: (key: string) => boolean = () => true) {
     const perKey = new Map<string, number>();
     mounts.forEach(r => perKey.set(r.key, (perKey.get(r.key) ?? 0) + 1));
     out[kind.name] = {
-      shownRowsRendered: renders.filter(r => !r.mount).length,
+      shownRowsRendered: renders.filter(r => !r.mount && !isNew(r.key)).length,
+      newRowsCommittedAgain: renders.filter(r => !r.mount && isNew(r.key))
+        .length,
       newRowsMounted: mounts.filter(r => isNew(r.key)).length,
       oldRowsMountedAgain: mounts.filter(r => !isNew(r.key)).length,
       rowsMountedTwice: [...perKey.values()].filter(n => n > 1).length,
@@ -79,8 +90,7 @@ function split(kinds: Kind[], isNew: (key: string) => boolean = () => true) {
 }
 
 function mounted(kinds: Kind[]) {
-  const root = screen.UNSAFE_root;
-  return new Map(kinds.map(k => [k.name, mountedKeys(root, k.memo, k.keyOf)]));
+  return new Map(kinds.map(k => [k.name, k.counter.mountedKeys()]));
 }
 
 /** Lets the list fill its window; it adds rows in batches. */
@@ -110,12 +120,10 @@ function scroll(y: number, contentHeight: number) {
 it('counts row renders in the feed', async () => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  const tileType = categoryTileType();
-  const kinds: Kind[] = [
-    {name: 'cards', memo: MediaCard, keyOf: idOf},
-    {name: 'featured', memo: FeaturedMediaItem, keyOf: idOf},
-    {name: 'tiles', memo: tileType, keyOf: categoryIdOf},
-  ].map(k => ({...k, counter: countRenders(k.memo, k.keyOf)})) as Kind[];
+  const kinds: Kind[] = (['cards', 'featured', 'tiles'] as const).map(name => ({
+    name,
+    counter: counterFor(name),
+  }));
   const reset = () => kinds.forEach(k => k.counter.reset());
 
   const app = await startExploreRoot();

@@ -1,11 +1,34 @@
 /** Results rows mounted after paging a search to 50, 500 and 1000 items and scrolling to the end. */
 import {act, fireEvent, screen} from '@testing-library/react-native';
-import {FeaturedMediaItem} from '../src/app/explore/FeaturedMediaItem';
-import {MEDIA_TILE_HEIGHT, MediaTile} from '../src/app/explore/MediaTile';
+import {MEDIA_TILE_HEIGHT} from '../src/app/explore/MediaTile';
 import {settle, startExploreRoot, type Backend} from './lib/app';
 import {searchReply} from './lib/items';
-import {mountedCount} from './lib/renders';
+import {counterFor} from './lib/renders';
 import {record} from './lib/record';
+
+// The rows, each drawn inside a Profiler that keeps which are mounted.
+jest.mock('../src/app/explore/MediaTile', () => {
+  const actual = jest.requireActual('../src/app/explore/MediaTile');
+  const {counted} = require('./lib/renders');
+  return {
+    ...actual,
+    MediaTile: counted(actual.MediaTile, 'tiles', (p: {id: unknown}) =>
+      String(p.id),
+    ),
+  };
+});
+jest.mock('../src/app/explore/FeaturedMediaItem', () => {
+  const actual = jest.requireActual('../src/app/explore/FeaturedMediaItem');
+  const {counted} = require('./lib/renders');
+  return {
+    ...actual,
+    FeaturedMediaItem: counted(
+      actual.FeaturedMediaItem,
+      'featured',
+      (p: {id: unknown}) => String(p.id),
+    ),
+  };
+});
 
 const SIZES = [50, 500, 1000];
 const VIEWPORT = {width: 375, height: 667};
@@ -62,11 +85,10 @@ async function mountedAfterPaging(total: number) {
   }
   scrollToEnd(app.state().search.items.length);
   await settle(1000);
-  const root = screen.UNSAFE_root;
   const figures = {
     items: app.state().search.items.length,
-    tiles: mountedCount(root, MediaTile),
-    featured: mountedCount(root, FeaturedMediaItem),
+    tiles: counterFor('tiles').mountedCount(),
+    featured: counterFor('featured').mountedCount(),
   };
   await act(async () => app.view.unmount());
   return figures;

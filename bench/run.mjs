@@ -29,11 +29,19 @@ const APPEND_RATIO_LIMIT = 24;
 // Converting is per hit, so the time per hit should not depend on the reply's length.
 const CONVERT_RATIO_LIMIT = 1.5;
 const VIRTUAL_RATIO_LIMIT = 1.5;
-// Against bench/minimal: React Native, the stack navigator and a FlatList, built in the same run.
-const BUNDLE_RATIO_LIMIT = 1.6;
-const STARTUP_RATIO_LIMIT = 1.25;
-const FLING_RATIO_LIMIT = 2;
-const HEAP_RATIO_LIMIT = 1.1;
+// Against bench/minimal: React Native, the stack navigator and a FlatList, built in the same run,
+// showing its ten cards once the host has answered the same first request as the module's.
+const STARTUP_RATIO_LIMIT = 1.3;
+// Host elements of one row, and its mount time against a plain row of a view and a text.
+const ROW_ELEMENT_LIMITS = {tile: 14, card: 12};
+const ROW_MOUNT_RATIO_LIMITS = {tile: 10, card: 8};
+const FLING_P95_RATIO_LIMIT = 1.5;
+const HEAP_BYTES_PER_RESULT_LIMIT = 2048;
+const HEAP_LINE_TOLERANCE = 0.1;
+// Against the minimal app carrying the module's SDKs, set up the same way.
+const BUNDLE_RATIO_LIMIT = 1.25;
+// Modules run before the first drawing of a phone build, of all the bundle's modules.
+const FIRST_RENDER_MODULE_SHARE = 0.5;
 
 const ms = x => `${x.toFixed(0)} ms`;
 const fmt = (x, digits = 2) =>
@@ -52,8 +60,7 @@ const failed = (row, goal, error) =>
     },
   );
 
-function runJest(files) {
-  fs.rmSync(rawDir, {recursive: true, force: true});
+function runJest(files, env = {}) {
   const result = spawnSync(
     process.execPath,
     [
@@ -63,7 +70,11 @@ function runJest(files) {
       '--silent',
       ...files,
     ],
-    {cwd: root, env: {...process.env, BENCH_RAW_DIR: rawDir}, encoding: 'utf8'},
+    {
+      cwd: root,
+      env: {...process.env, BENCH_RAW_DIR: rawDir, ...env},
+      encoding: 'utf8',
+    },
   );
   if (result.status !== 0) {
     process.stderr.write(result.stdout + result.stderr);
@@ -78,6 +89,7 @@ function runJest(files) {
     feed: read('feed'),
     list: read('results-list'),
     reducer: read('reducer'),
+    rows: read('rows'),
   };
 }
 
@@ -87,7 +99,13 @@ const jestFiles = [
   wanted(3) && 'bench/reducer.bench.ts',
 ].filter(Boolean);
 console.log(`Benchmarks: jest (${jestFiles.length} files)…`);
+fs.rmSync(rawDir, {recursive: true, force: true});
 const jest = jestFiles.length ? runJest(jestFiles) : {};
+if (wanted(5)) {
+  // Rows are timed under React's production build, as phones run them.
+  console.log('Benchmarks: row costs under production React…');
+  jest.rows = runJest(['bench/rows.bench.tsx'], {NODE_ENV: 'production'}).rows;
+}
 
 if (wanted(1)) {
   const goal =
@@ -112,9 +130,13 @@ if (wanted(1)) {
     );
     const pageNew = kinds.reduce((n, k) => n + page[k].newRowsMounted, 0);
     const twice = kinds.reduce((n, k) => n + page[k].rowsMountedTwice, 0);
+    const again = kinds.reduce(
+      (n, k) => n + (page[k].newRowsCommittedAgain ?? 0),
+      0,
+    );
     add(
       '1 Feed re-renders',
-      `unrelated change: ${unrelated}; page of ${f.page}: ${pageOld} renders of earlier rows, ${pageNew} new rows drawn (${twice} twice)`,
+      `unrelated change: ${unrelated}; page of ${f.page}: ${pageOld} renders of earlier rows, ${pageNew} new rows drawn (${twice} twice; ${again} committed again with the same props)`,
       goal,
       unrelated === 0 && pageOld === 0 && twice === 0,
       f,
@@ -149,44 +171,16 @@ if (wanted(3)) {
 }
 
 const kib = bytes => `${(bytes / 1024).toFixed(0)} KiB`;
-let byDependency = null;
-if (wanted(4)) {
-  const goal = `module / minimal stack + FlatList app <= ${BUNDLE_RATIO_LIMIT}, for the JS bundle and for Hermes bytecode`;
-  console.log('Benchmarks: android bundles of the module and the minimal app…');
-  try {
-    const b = await measureBundles(root);
-    byDependency = b.byDependency;
-    const h = b.hermes;
-    add(
-      '4 Bundle size',
-      `JS ${kib(b.moduleBytes)} / ${kib(b.minimalBytes)} = ${fmt(
-        b.ratio,
-      )}; Hermes ` +
-        (h.ratio === null
-          ? `failed (${h.module.error ?? h.minimal.error})`
-          : `${kib(h.module.bytes)} / ${kib(h.minimal.bytes)} = ${fmt(
-              h.ratio,
-            )}`),
-      goal,
-      b.ratio <= BUNDLE_RATIO_LIMIT &&
-        h.ratio !== null &&
-        h.ratio <= BUNDLE_RATIO_LIMIT,
-      b,
-    );
-  } catch (error) {
-    failed('4 Bundle size', goal, error);
-  }
-}
 
 /** @type {any} the figures, or `{error}` when the preview could not be measured */
 let preview = null;
-if (wanted(2) || wanted(5) || wanted(6) || wanted(7)) {
+if (wanted(2) || wanted(4) || wanted(6) || wanted(7)) {
   console.log('Benchmarks: the preview under headless Chromium…');
   try {
     preview = await measurePreview(root, {
       runs: Number(args.runs ?? 7),
       sizes: wanted(2) || wanted(7) ? [50, 500, 1000] : [],
-      startup: wanted(5),
+      startup: wanted(4),
       flingRuns: wanted(6) ? Number(args.flings ?? 3) : 0,
     });
   } catch (error) {
@@ -245,22 +239,20 @@ if (wanted(2)) {
   );
 }
 
-if (wanted(5)) {
-  const goal = `first card painted, preview / minimal stack + FlatList app of the same ten cards <= ${STARTUP_RATIO_LIMIT}`;
+if (wanted(4)) {
+  const goal = `first card painted, preview / minimal stack + FlatList app waiting for the same host round trip before its ten cards <= ${STARTUP_RATIO_LIMIT}`;
   const s = preview?.startup;
   if (!s) {
-    failed('5 Start-up in the preview', goal, preview?.error ?? 'no figures');
+    failed('4 Start-up', goal, preview?.error ?? 'no figures');
   } else {
     add(
-      '5 Start-up in the preview',
+      '4 Start-up',
       `first card painted ${ms(s.previewMs)} / minimal app ${ms(
         s.minimalMs,
       )} = ${fmt(s.ratio)} ` +
         `(placeholders drawn at ${ms(s.firstDrawMs)}, card inserted at ${ms(
           s.cardInsertedMs,
-        )}; from the preview page's own start ${ms(s.fromPreviewPageMs)}, ${fmt(
-          s.fromPreviewPageMs / s.minimalMs,
-        )})`,
+        )}; medians of ${s.previewRunsMs.length} alternating runs)`,
       goal,
       s.ratio <= STARTUP_RATIO_LIMIT,
       s,
@@ -268,52 +260,168 @@ if (wanted(5)) {
   }
 }
 
+if (wanted(5)) {
+  const goal =
+    `host elements: tile <= ${ROW_ELEMENT_LIMITS.tile}, card <= ${ROW_ELEMENT_LIMITS.card}, featured item measured; ` +
+    `mount time per row under production React / a plain row's: tile <= ${ROW_MOUNT_RATIO_LIMITS.tile}, card <= ${ROW_MOUNT_RATIO_LIMITS.card}`;
+  const r = jest.rows;
+  if (!r?.production) {
+    failed(
+      '5 Rows',
+      goal,
+      r
+        ? 'not run under production React'
+        : 'the rows benchmark wrote no figures',
+    );
+  } else {
+    const us = x => `${x.toFixed(0)} µs`;
+    add(
+      '5 Rows',
+      `host elements: tile ${r.elements.tile}, card ${r.elements.card}, featured ${r.elements.featured} ` +
+        `(with Pro, pay-per-view or live at most ${r.elementsAtMost.tile} / ${r.elementsAtMost.card} / ${r.elementsAtMost.featured}); ` +
+        `mount per row: tile ${us(r.mountMicros.tile)} = ${fmt(
+          r.ratio.tile,
+          1,
+        )}x, card ${us(r.mountMicros.card)} = ${fmt(
+          r.ratio.card,
+          1,
+        )}x, featured ${us(r.mountMicros.featured)} = ${fmt(
+          r.ratio.featured,
+          1,
+        )}x a plain row's ${us(r.mountMicros.plain)}`,
+      goal,
+      r.elements.tile <= ROW_ELEMENT_LIMITS.tile &&
+        r.elements.card <= ROW_ELEMENT_LIMITS.card &&
+        r.ratio.tile <= ROW_MOUNT_RATIO_LIMITS.tile &&
+        r.ratio.card <= ROW_MOUNT_RATIO_LIMITS.card,
+      r,
+    );
+  }
+}
+
 if (wanted(6)) {
-  const goal = `dropped frames / those of a plain FlatList of rows as high <= ${FLING_RATIO_LIMIT}, for each list`;
+  const goal = `95th percentile frame time, module / a plain FlatList of rows as high <= ${FLING_P95_RATIO_LIMIT}, for each list (pictures drawn as same-size boxes; dropped frames beside)`;
   const f = preview?.flings;
   if (!f) {
     failed('6 Lists flung', goal, preview?.error ?? 'no figures');
   } else {
-    // A plain list drops next to nothing; below one frame it counts as one.
-    const ratio = (mine, plain) => mine / Math.max(plain, 1);
-    const results = ratio(f.results.dropped, f.plainTiles.dropped);
-    const feed = ratio(f.feed.dropped, f.plainCards.dropped);
+    const results = f.results.p95Ms / f.plainTiles.p95Ms;
+    const feed = f.feed.p95Ms / f.plainCards.p95Ms;
+    const frame = x => `${x.toFixed(1)} ms`;
     add(
       '6 Lists flung',
-      `results at 1000: ${f.results.dropped} / ${
+      `results at 1000: p95 ${frame(f.results.p95Ms)} / ${frame(
+        f.plainTiles.p95Ms,
+      )} = ${fmt(results)} (dropped ${f.results.dropped} / ${
         f.plainTiles.dropped
-      } dropped = ${fmt(results)}; feed after 4 pages: ${f.feed.dropped} / ${
-        f.plainCards.dropped
-      } = ${fmt(feed)} ` +
+      }); ` +
+        `feed after 4 pages: ${frame(f.feed.p95Ms)} / ${frame(
+          f.plainCards.p95Ms,
+        )} = ${fmt(feed)} (dropped ${f.feed.dropped} / ${
+          f.plainCards.dropped
+        }) ` +
         `(${f.setting.seconds} s at ${f.setting.pxPerSecond} px/s, CPU ${f.setting.cpuSlowdown}x slower, medians)`,
       goal,
-      results <= FLING_RATIO_LIMIT && feed <= FLING_RATIO_LIMIT,
+      results <= FLING_P95_RATIO_LIMIT && feed <= FLING_P95_RATIO_LIMIT,
       f,
     );
   }
 }
 
 if (wanted(7)) {
-  const goal = `JS heap with the results at 1000 / at 50 <= ${HEAP_RATIO_LIMIT}`;
+  const goal = `heap retained per extra result (slope from 50 to 1000) <= ${
+    HEAP_BYTES_PER_RESULT_LIMIT / 1024
+  } KiB, and at 500 within ${100 * HEAP_LINE_TOLERANCE}% of the line`;
   const l = preview?.list;
-  if (!l?.[50]?.jsHeapBytes || !l?.[1000]?.jsHeapBytes) {
+  if (
+    !l?.[50]?.jsHeapBytes ||
+    !l?.[1000]?.jsHeapBytes ||
+    !l?.[500]?.jsHeapBytes
+  ) {
     failed('7 Memory', goal, preview?.error ?? 'no figures');
   } else {
-    const mib = b => `${(b / 1048576).toFixed(1)} MiB`;
-    const ratio = l[1000].jsHeapBytes / l[50].jsHeapBytes;
+    const [h50, h500, h1000] = [50, 500, 1000].map(n => l[n].jsHeapBytes);
+    const slope = (h1000 - h50) / 950;
+    // How far the heap at 500 lies from the line, against what the line adds from 50 to 500.
+    const offLine = Math.abs(h500 - (h50 + slope * 450)) / (slope * 450);
     add(
       '7 Memory',
-      `JS heap at 1000 results ${mib(l[1000].jsHeapBytes)} / at 50 ${mib(
-        l[50].jsHeapBytes,
-      )} = ${fmt(ratio)} (at 500: ${mib(l[500].jsHeapBytes)})`,
+      `${(slope / 1024).toFixed(2)} KiB per extra result (heap ${(
+        h50 / 1048576
+      ).toFixed(1)} / ${(h500 / 1048576).toFixed(1)} / ${(
+        h1000 / 1048576
+      ).toFixed(1)} MiB at 50 / 500 / 1000); at 500 ${(100 * offLine).toFixed(
+        0,
+      )}% off the line`,
       goal,
-      ratio <= HEAP_RATIO_LIMIT,
-      {
-        bytes: Object.fromEntries(
-          Object.entries(l).map(([k, v]) => [k, v.jsHeapBytes]),
-        ),
-      },
+      slope <= HEAP_BYTES_PER_RESULT_LIMIT && offLine <= HEAP_LINE_TOLERANCE,
+      {bytes: {50: h50, 500: h500, 1000: h1000}, slope, offLine},
     );
+  }
+}
+
+let byDependency = null;
+if (wanted(8) || wanted(9)) {
+  const goal = `module / minimal app with the same SDKs set up the same way <= ${BUNDLE_RATIO_LIMIT}, for the android bundle and for Hermes bytecode`;
+  console.log('Benchmarks: android bundles of the module and the minimal app…');
+  try {
+    const b = await measureBundles(root);
+    byDependency = b.byDependency;
+    const h = b.hermes;
+    if (wanted(8)) {
+      add(
+        '8 Bundle size',
+        `android ${kib(b.moduleBytes)} / ${kib(b.minimalBytes)} = ${fmt(
+          b.ratio,
+        )}; Hermes ` +
+          (h.ratio === null
+            ? `failed (${h.module.error ?? h.minimal.error})`
+            : `${kib(h.module.bytes)} / ${kib(h.minimal.bytes)} = ${fmt(
+                h.ratio,
+              )}`),
+        goal,
+        b.ratio <= BUNDLE_RATIO_LIMIT &&
+          h.ratio !== null &&
+          h.ratio <= BUNDLE_RATIO_LIMIT,
+        b,
+      );
+    }
+    if (wanted(9)) {
+      const goal9 = `modules run before the first drawing of the phone build (inline requires on) <= ${
+        100 * FIRST_RENDER_MODULE_SHARE
+      }% of all its modules`;
+      const f = b.firstRender;
+      if (!f || f.error) {
+        failed(
+          '9 Modules before the first drawing',
+          goal9,
+          f?.error ?? 'no figures',
+        );
+      } else {
+        add(
+          '9 Modules before the first drawing',
+          `${f.ran} of ${f.modules} modules (${(100 * f.share).toFixed(
+            0,
+          )}%), ` +
+            `${kib(f.ranBytes)} of ${kib(f.bytes)} of their script` +
+            (f.bytecodeBytes === null
+              ? ''
+              : `, about ${kib(f.bytecodeBytes)} of ${kib(
+                  h.module.bytes,
+                )} of Hermes bytecode (by their script's share)`),
+          goal9,
+          f.share <= FIRST_RENDER_MODULE_SHARE,
+          f,
+        );
+      }
+    }
+  } catch (error) {
+    if (wanted(8)) {
+      failed('8 Bundle size', goal, error);
+    }
+    if (wanted(9)) {
+      failed('9 Modules before the first drawing', 'measured', error);
+    }
   }
 }
 

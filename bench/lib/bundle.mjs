@@ -1,9 +1,11 @@
 // Production android bundles of the module and of the yardstick app (bench/minimal), their
-// Hermes bytecode, and the module's bundle by dependency from its source map.
+// Hermes bytecode, the module's bundle by dependency from its source map, and the modules its
+// bundle runs before the first drawing.
 import {spawn} from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import {modulesBeforeFirstRender} from './firstRender.mjs';
 import {bytesByOwner} from './sourceMap.mjs';
 
 function run(root, cmd, args) {
@@ -81,6 +83,28 @@ export async function measureBundles(root) {
       hermes(root, mod.file),
       hermes(root, min.file),
     ]);
+    // The explore root, as the host starts it most often.
+    const firstRender = await modulesBeforeFirstRender(mod.file, {
+      rootName: 'ExploreRoot',
+      locale: 'en_us',
+    }).then(
+      f => ({
+        ...f,
+        error: null,
+        bytecodeBytes: modHermes.compiled
+          ? Math.round((Number(modHermes.bytes) * f.ranBytes) / f.bytes)
+          : null,
+      }),
+      error => ({
+        error: String(error?.message ?? error),
+        modules: 0,
+        ran: 0,
+        share: 1,
+        bytes: 0,
+        ranBytes: 0,
+        bytecodeBytes: null,
+      }),
+    );
     const minimalOwners = new Map(
       bytesByOwner(min.file, min.map).map(o => [o.owner, o.bytes]),
     );
@@ -101,6 +125,7 @@ export async function measureBundles(root) {
             : null,
       },
       byDependency,
+      firstRender,
     };
   } finally {
     fs.rmSync(tmp, {recursive: true, force: true});

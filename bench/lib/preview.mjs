@@ -36,12 +36,17 @@ function freePort() {
  * Builds the preview and the blank page into a temporary folder and serves both on a free
  * loopback port from a child process; `stop` ends that process by its id.
  */
-async function startPreviewServer(root) {
+async function startPreviewServer(root, mode = '') {
   const port = await freePort();
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quvo-bench-preview-'));
   const child = spawn(
     process.execPath,
-    [path.join(root, 'bench/lib/previewServer.mjs'), outDir, String(port)],
+    [
+      path.join(root, 'bench/lib/previewServer.mjs'),
+      outDir,
+      String(port),
+      ...(mode ? [mode] : []),
+    ],
     {
       cwd: root,
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -185,14 +190,28 @@ async function previewStartup(browser, url) {
   }
 }
 
-/** Milliseconds from the minimal app's page start to its first card's paint. */
+/**
+ * Milliseconds from the minimal app's frame start to its first card's paint. Its host page makes
+ * the simulated host first, as the preview page does, and the app shows its cards once the host
+ * has answered the module's first feed request.
+ */
 async function minimalStartup(browser, url) {
   const context = await newContext(browser, [new URL(url).origin]);
   try {
     await context.addInitScript(watchFirst, {card: MINIMAL_CARD});
     const page = await context.newPage();
-    await page.goto(url);
-    const marks = await marksOf(page.mainFrame(), 'cardPaint');
+    await page.goto(`${url}host.html`);
+    let app;
+    for (let i = 0; i < 1500 && !app; i++) {
+      app = page.frames().find(f => f.url().includes('index.html?host'));
+      if (!app) {
+        await sleep(20);
+      }
+    }
+    if (!app) {
+      throw new Error('the minimal app frame did not open');
+    }
+    const marks = await marksOf(app, 'cardPaint');
     return marks.cardPaint - marks.origin;
   } finally {
     await context.close();
@@ -339,13 +358,21 @@ async function fling(page, list) {
       FLING,
     );
     let dropped = 0;
-    let longest = 0;
+    const gaps = [];
     for (let i = 1; i < stamps.length; i++) {
       const gap = stamps[i] - stamps[i - 1];
-      longest = Math.max(longest, gap);
+      gaps.push(gap);
       dropped += Math.max(0, Math.round(gap / FRAME_MS) - 1);
     }
-    return {dropped, frames: stamps.length, longestMs: Math.round(longest)};
+    gaps.sort((a, b) => a - b);
+    const p95 =
+      gaps[Math.min(gaps.length - 1, Math.ceil(0.95 * gaps.length) - 1)];
+    return {
+      dropped,
+      frames: stamps.length,
+      p95Ms: p95,
+      longestMs: Math.round(gaps[gaps.length - 1] ?? 0),
+    };
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', {rate: 1});
     await cdp.detach();
@@ -434,6 +461,8 @@ export async function measurePreview(
 ) {
   const preview = await startPreviewServer(root);
   let browser = null;
+  /** @type {Awaited<ReturnType<typeof startPreviewServer>> | null} */
+  let placeholders = null;
   try {
     browser = await launchBrowser();
     let startupFigures = null;
@@ -470,23 +499,30 @@ export async function measurePreview(
     /** @type {Record<string, object> | null} */
     let flings = null;
     if (flingRuns > 0) {
+      // The pictures drawn as boxes of their size, in a build of its own.
+      placeholders = await startPreviewServer(root, 'placeholders');
+      const {url, minimalUrl} = placeholders;
       // Module and plain list in turn, so that the machine's load falls on both alike.
-      /** @type {Record<string, Array<{dropped: number}>>} */
+      /** @type {Record<string, Array<{dropped: number, p95Ms: number}>>} */
       const runsOf = {results: [], plainTiles: [], feed: [], plainCards: []};
       for (let i = 0; i < flingRuns; i++) {
-        runsOf.results.push(await resultsFling(browser, preview.url, 1000));
+        runsOf.results.push(await resultsFling(browser, url, 1000));
         runsOf.plainTiles.push(
-          await plainFling(browser, preview.minimalUrl, 1000, TILE_HEIGHT),
+          await plainFling(browser, minimalUrl, 1000, TILE_HEIGHT),
         );
-        runsOf.feed.push(await feedFling(browser, preview.url, 4));
+        runsOf.feed.push(await feedFling(browser, url, 4));
         runsOf.plainCards.push(
-          await plainFling(browser, preview.minimalUrl, 1000, CARD_HEIGHT),
+          await plainFling(browser, minimalUrl, 1000, CARD_HEIGHT),
         );
       }
       flings = Object.fromEntries(
         Object.entries(runsOf).map(([k, v]) => [
           k,
-          {dropped: median(v.map(r => r.dropped)), runs: v},
+          {
+            dropped: median(v.map(r => r.dropped)),
+            p95Ms: median(v.map(r => r.p95Ms)),
+            runs: v,
+          },
         ]),
       );
       flings.setting = FLING;
@@ -495,5 +531,6 @@ export async function measurePreview(
   } finally {
     await browser?.close();
     await preview.stop();
+    await placeholders?.stop();
   }
 }

@@ -1,8 +1,11 @@
 // The preview server for a benchmark run: builds the preview from the current sources and the
 // minimal app (under /bench-minimal/) into a folder of the run's own, then serves that folder with
-// the preview's server on the given loopback port. Usage: node previewServer.mjs <dir> <port>
+// the preview's server on the given loopback port.
+// Usage: node previewServer.mjs <dir> <port> [placeholders]
+// With `placeholders` the module's pictures are drawn as boxes of their size (bench/lib/
+// placeholderPictures.tsx), as a phone decodes pictures off the script thread.
 import path from 'node:path';
-import {fileURLToPath} from 'node:url';
+import {fileURLToPath, pathToFileURL} from 'node:url';
 import {build} from 'vite';
 import {startServer} from '../../preview/serve.mjs';
 
@@ -10,7 +13,27 @@ const root = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
   '../..',
 );
-const [outDir, port] = process.argv.slice(2);
+const [outDir, port, mode] = process.argv.slice(2);
+
+const moduleSources = [
+  path.join(root, 'src') + path.sep,
+  path.join(root, 'index.js'),
+];
+const placeholderPictures = {
+  name: 'quvo-bench-placeholder-pictures',
+  enforce: /** @type {const} */ ('pre'),
+  resolveId(source, importer) {
+    return source === 'react-native' &&
+      importer &&
+      moduleSources.some(p => importer.startsWith(p))
+      ? path.join(root, 'bench/lib/placeholderPictures.tsx')
+      : null;
+  },
+};
+/** @type {any} the preview's bundler settings */
+const previewConfig = (
+  await import(pathToFileURL(path.join(root, 'preview/vite.config.mjs')).href)
+).default;
 
 // Both pages are built as phones run the module: production React, minified.
 const production = {
@@ -23,9 +46,22 @@ const production = {
 };
 
 await build({
+  ...previewConfig,
   ...production,
-  configFile: path.join(root, 'preview/vite.config.mjs'),
-  build: {outDir, emptyOutDir: true, minify: true, sourcemap: false},
+  define: {...previewConfig.define, ...production.define},
+  configFile: false,
+  // Ahead of the preview's own choice of react-native for the module's files.
+  plugins: [
+    ...(mode === 'placeholders' ? [placeholderPictures] : []),
+    ...(previewConfig.plugins ?? []),
+  ],
+  build: {
+    ...previewConfig.build,
+    outDir,
+    emptyOutDir: true,
+    minify: true,
+    sourcemap: false,
+  },
 });
 await build({
   ...production,

@@ -43,24 +43,42 @@ const layoutOf = (_: unknown, index: number) => ({
   index,
 });
 
-const Stack = createStackNavigator<{home: undefined}>();
+const Stack = createStackNavigator<Record<string, undefined>>();
 
-export function MinimalApp({cards}: {cards: MinimalCard[]}) {
+export interface MinimalAppProps {
+  /** The cards, or how to get them: the app shows none until they come. */
+  cards: MinimalCard[] | (() => Promise<MinimalCard[]>);
+  /** Further pages of the stack (the phone bundle's web page). */
+  pages?: Record<string, React.ComponentType>;
+}
+
+export function MinimalApp({cards, pages = {}}: MinimalAppProps) {
+  const [shown, setShown] = React.useState<MinimalCard[]>(
+    Array.isArray(cards) ? cards : [],
+  );
+  React.useEffect(() => {
+    if (!Array.isArray(cards)) {
+      cards().then(setShown);
+    }
+  }, [cards]);
   const Home = React.useCallback(
     () => (
       <FlatList
-        data={cards}
+        data={shown}
         renderItem={renderCard}
         keyExtractor={keyOf}
         getItemLayout={layoutOf}
       />
     ),
-    [cards],
+    [shown],
   );
   return (
     <NavigationContainer>
       <Stack.Navigator screenOptions={{headerMode: 'float'}}>
         <Stack.Screen name="home" component={Home} options={{title: 'Cards'}} />
+        {Object.entries(pages).map(([name, page]) => (
+          <Stack.Screen key={name} name={name} component={page} />
+        ))}
       </Stack.Navigator>
     </NavigationContainer>
   );

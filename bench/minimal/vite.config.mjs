@@ -44,7 +44,10 @@ export default defineConfig({
     assetsInlineLimit: 0,
     rolldownOptions: {
       moduleTypes: jsx,
-      input: {index: path.join(here, 'index.html')},
+      input: {
+        index: path.join(here, 'index.html'),
+        host: path.join(here, 'host.html'),
+      },
       onwarn(warning, warn) {
         const libraryImport =
           warning.code === 'IMPORT_IS_UNDEFINED' &&

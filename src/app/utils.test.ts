@@ -355,12 +355,34 @@ describe('checkResourceExists', () => {
     log.mockRestore();
   });
 
-  it('never fetches an address that is not http(s)', () => {
+  it.each([
+    'file:///etc/passwd',
+    'javascript:alert(1)',
+    'data:image/png;base64,AAAA',
+    ' https://example.com/a.jpg',
+    'https://',
+    'httpx://example.com/a.jpg',
+    '',
+  ])('never fetches %p, which is not an http(s) address', address => {
     global.fetch = jest.fn() as unknown as typeof fetch;
     const answer = jest.fn();
-    checkResourceExists('file:///etc/passwd', answer);
+    checkResourceExists(address, answer);
     expect(global.fetch).not.toHaveBeenCalled();
     expect(answer).toHaveBeenCalledWith(false);
+  });
+
+  it('fetches an http(s) address in any case of its scheme', async () => {
+    global.fetch = jest.fn(async () => ({
+      ok: true,
+    })) as unknown as typeof fetch;
+    const answer = jest.fn();
+    checkResourceExists('HTTPS://EXAMPLE.COM/A.JPG', answer);
+    expect(global.fetch).toHaveBeenCalledWith('HTTPS://EXAMPLE.COM/A.JPG', {
+      method: 'HEAD',
+    });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(answer).toHaveBeenCalledWith(true);
   });
 });
 

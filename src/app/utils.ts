@@ -161,6 +161,10 @@ export function convertSharedURL(text: unknown): string | null {
 }
 
 const RESOURCE_CHECK_TIMEOUT_MS = 5000;
+// The scheme is read off the text rather than parsed: every row checks a picture before the
+// first card shows, and a phone loads the URL parser on its first use. An address the parser
+// would refuse fails in the fetch instead.
+const WEB_ADDRESS = /^https?:\/\/\S/i;
 
 /** Answers once whether the address can be fetched; gives up after a time-out. Never throws. */
 export function checkResourceExists(
@@ -180,11 +184,7 @@ export function checkResourceExists(
     }
   };
   const timer = setTimeout(() => reply(false), RESOURCE_CHECK_TIMEOUT_MS);
-  const parsed = parseURL(url);
-  if (
-    !parsed ||
-    (parsed.protocol !== 'http:' && parsed.protocol !== 'https:')
-  ) {
+  if (typeof url !== 'string' || !WEB_ADDRESS.test(url)) {
     reply(false);
     return;
   }

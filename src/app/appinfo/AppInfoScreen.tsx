@@ -1,5 +1,4 @@
 /** The hidden page on the environment and the over-the-air updates of the module's code. */
-import moment from 'moment';
 import React, {
   createContext,
   useCallback,
@@ -13,6 +12,7 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
+import {INVALID_DATE, formatDate} from '../dates';
 import {Text} from '../fontScaling';
 import {getEnvironment} from '../environment';
 import {Bold, Colors, Normal} from '../explore/theme';
@@ -68,8 +68,31 @@ function formatTime(value: string | number | Date | null | undefined): string {
   if (value === null || value === undefined) {
     return NO_TIME;
   }
-  const time = moment(value);
-  return time.isValid() ? time.format(DATE_PATTERN) : NO_TIME;
+  const text = formatDate(timeOf(value), DATE_PATTERN);
+  return text === INVALID_DATE ? NO_TIME : text;
+}
+
+// A text is read as the platform's date parser reads it, but an ISO date alone is a day of
+// local time (the parser would take it as a day in UTC).
+const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+function timeOf(value: string | number | Date): number {
+  if (typeof value === 'number') {
+    return value;
+  }
+  if (value instanceof Date) {
+    return value.getTime();
+  }
+  const day = DATE_ONLY.exec(value);
+  if (!day) {
+    return Date.parse(value);
+  }
+  const [year, month, date] = day.slice(1).map(Number);
+  const local = new Date(year, month - 1, date);
+  // "2024-02-30" is no day, not the 1st of March.
+  return local.getMonth() === month - 1 && local.getDate() === date
+    ? local.getTime()
+    : NaN;
 }
 
 interface LabelColumn {

@@ -1,18 +1,11 @@
 /** The horizontal row of category squares that opens a category's own feed. */
 import React, {memo, useCallback, useEffect, useMemo} from 'react';
-import {
-  Animated,
-  Image,
-  ScrollView,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-} from 'react-native';
-import {Text} from '../fontScaling';
+import {Animated, ScrollView, StyleSheet, View} from 'react-native';
 import {Pages} from '../constants';
 import {isPlaceholder, type Category, type Placeholder} from '../types';
 import {usePlaceholderPulse} from './placeholderPulse';
-import {Colors, Medium} from './theme';
+import {CategoryTile} from './CategoryTile';
+import {Colors} from './theme';
 import {useLatest} from '../hooks';
 import {distinctKeys} from '../utils';
 import {isUsableCategoryId} from './feedSlices';
@@ -40,38 +33,6 @@ const CategoryStub = memo(function CategoryStubView({
       style={[styles.stub, {width: size, height: size, opacity}]}
       testID="category-stub"
     />
-  );
-});
-
-const CategoryTile = memo(function CategoryTileView({
-  category,
-  size,
-  onPress,
-}: {
-  category: Category;
-  size: number;
-  onPress: (category: Category) => void;
-}) {
-  const square = {width: size, height: size};
-  // Without an id there is no feed to open: drawn, but it opens nothing.
-  const opens = isUsableCategoryId(category.categoryId);
-  return (
-    <TouchableOpacity
-      style={[styles.tile, square]}
-      onPress={() => onPress(category)}
-      disabled={!opens}
-      accessibilityRole="button"
-      accessibilityLabel={category.title || category.categoryId}>
-      {category.imageUrl ? (
-        <Image
-          source={{uri: category.imageUrl}}
-          style={[square, styles.picture]}
-        />
-      ) : null}
-      <View style={styles.titleBox}>
-        <Text style={styles.title}>{category.title}</Text>
-      </View>
-    </TouchableOpacity>
   );
 });
 
@@ -117,9 +78,7 @@ function CategoryStripView({
         keyboardDismissMode="on-drag"
         removeClippedSubviews={false}>
         {categories.map((entry, index) => (
-          <View
-            key={keys[index]}
-            style={index > 0 && styles.gap}>
+          <View key={keys[index]} style={index > 0 && styles.gap}>
             {isPlaceholder(entry) ? (
               <CategoryStub size={categorySize} opacity={opacity} />
             ) : (
@@ -141,8 +100,4 @@ export const CategoryStrip = memo(CategoryStripView);
 const styles = StyleSheet.create({
   gap: {marginLeft: 5},
   stub: {backgroundColor: Colors.LIGHT_GRAY},
-  tile: {backgroundColor: Colors.BLACK},
-  picture: {position: 'absolute', top: 0, left: 0, opacity: 0.7},
-  titleBox: {flex: 1, alignItems: 'center', justifyContent: 'center'},
-  title: {...Medium, fontSize: 24, color: Colors.WHITE, textAlign: 'center'},
 });

@@ -1,23 +1,45 @@
 /** The badges, the not-available message and the centred spinner that several screens draw. */
 import React from 'react';
-import {ActivityIndicator, StyleSheet, View} from 'react-native';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+import {hiddenFromScreenReaders} from '../accessibility';
 import {Text} from '../fontScaling';
 import type {LocalizationState} from '../localization/localization';
 import {Bold, Colors, Label} from './theme';
 
+type TagProps = {
+  style?: StyleProp<TextStyle>;
+  /** Drawn over an element that names it: out of the screen reader's way and the touch's. */
+  hidden?: boolean;
+};
+
+const hiddenOverlay = {
+  ...hiddenFromScreenReaders,
+  pointerEvents: 'none' as const,
+};
+
+// One text on its own coloured, rounded box: a badge is one element of its row.
+// Colour and size from the style sheet: a badge is drawn in every row.
 function Tag({
   word,
-  color,
-  fontSize,
+  look,
+  style,
+  hidden,
 }: {
   word: string;
-  color: string;
-  fontSize: number;
-}) {
+  look: TextStyle;
+} & TagProps) {
   return (
-    <View style={[styles.tag, {backgroundColor: color}]}>
-      <Text style={[styles.tagText, {fontSize}]}>{word.toUpperCase()}</Text>
-    </View>
+    <Text
+      style={[styles.tag, look, style]}
+      {...(hidden ? hiddenOverlay : null)}>
+      {word.toUpperCase()}
+    </Text>
   );
 }
 
@@ -28,16 +50,37 @@ export const BadgeWords = Object.freeze({
   buy: 'BUY',
 } as const);
 
-export function Pro() {
-  return <Tag word={BadgeWords.pro} color={Colors.SKY_BLUE} fontSize={12} />;
+export function Pro({style, hidden}: TagProps = {}) {
+  return (
+    <Tag
+      word={BadgeWords.pro}
+      look={styles.pro}
+      style={style}
+      hidden={hidden}
+    />
+  );
 }
 
-export function Live() {
-  return <Tag word={BadgeWords.live} color={Colors.RED} fontSize={18} />;
+export function Live({style, hidden}: TagProps = {}) {
+  return (
+    <Tag
+      word={BadgeWords.live}
+      look={styles.live}
+      style={style}
+      hidden={hidden}
+    />
+  );
 }
 
-export function Buy() {
-  return <Tag word={BadgeWords.buy} color={Colors.SKY_BLUE} fontSize={18} />;
+export function Buy({style, hidden}: TagProps = {}) {
+  return (
+    <Tag
+      word={BadgeWords.buy}
+      look={styles.buy}
+      style={style}
+      hidden={hidden}
+    />
+  );
 }
 
 export function NoConnection({
@@ -72,13 +115,19 @@ export function LoadingIndicator({
 
 const styles = StyleSheet.create({
   tag: {
+    ...Label,
+    color: Colors.WHITE,
     marginLeft: 5,
     paddingHorizontal: 4,
     paddingVertical: 1,
     borderRadius: 3,
+    // iOS clips a text's background to its corners only when asked.
+    overflow: 'hidden',
     alignSelf: 'center',
   },
-  tagText: {...Label, color: Colors.WHITE},
+  pro: {backgroundColor: Colors.SKY_BLUE, fontSize: 12},
+  live: {backgroundColor: Colors.RED, fontSize: 18},
+  buy: {backgroundColor: Colors.SKY_BLUE, fontSize: 18},
   noConnection: {flex: 1, alignItems: 'center', paddingTop: 150},
   noConnectionText: {...Bold, fontSize: 18, color: Colors.BLACK},
   loading: {flex: 1, alignItems: 'center', justifyContent: 'center'},

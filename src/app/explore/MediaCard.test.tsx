@@ -1,5 +1,6 @@
 import React from 'react';
 import {
+  act,
   configure,
   fireEvent,
   render,
@@ -9,7 +10,7 @@ import {localizationActionCreators} from '../localization/localization';
 import {EN_US, UK_UA} from '../localization/strings';
 import {formatImageUrl, formatNumber} from '../utils';
 import {MediaCard} from './MediaCard';
-import {Avatar, formattedTime} from './mediaParts';
+import {Avatar, avatarExtent, formattedTime} from './mediaParts';
 import {flatStyle, mediaItem} from '../testing/items';
 import {Colors} from './theme';
 
@@ -175,13 +176,9 @@ describe('MediaCard information row', () => {
 });
 
 describe('Avatar', () => {
-  it.each([
-    [36, true],
-    [36, false],
-    [28, true],
-  ])('a %d picture sits centred in its ring box (Pro %p)', (size, isPro) => {
+  it.each([36, 28])('a Pro %d picture sits centred in its ring box', size => {
     const screen = render(
-      <Avatar size={size} userLogo="https://img.test/a.jpg" isPro={isPro} />,
+      <Avatar size={size} userLogo="https://img.test/a.jpg" isPro />,
     );
     const ring = flatStyle(screen.getByTestId('avatar'));
     const border = ring.borderWidth ?? 0;
@@ -194,15 +191,38 @@ describe('Avatar', () => {
       alignItems: 'center',
       justifyContent: 'center',
     });
-    expect(ring.borderColor).toBe(isPro ? Colors.SKY_BLUE : 'transparent');
-    for (const picture of screen.getAllByTestId('avatar-picture')) {
-      expect(flatStyle(picture)).toMatchObject({
-        width: size,
-        height: size,
-        borderRadius: size / 2,
-      });
-      const {top, left} = flatStyle(picture);
-      expect([top ?? 0, left ?? 0]).toEqual([0, 0]);
-    }
+    expect(ring.borderColor).toBe(Colors.SKY_BLUE);
+    const picture = screen.getByTestId('avatar-picture');
+    expect(flatStyle(picture)).toMatchObject({
+      width: size,
+      height: size,
+      borderRadius: size / 2,
+    });
+    expect(picture.props.source).toEqual({uri: 'https://img.test/a.jpg'});
+  });
+
+  it("keeps the ring's room round a picture without the ring", () => {
+    const screen = render(
+      <Avatar size={36} userLogo="https://img.test/a.jpg" isPro={false} />,
+    );
+    const picture = flatStyle(screen.getByTestId('avatar'));
+    expect(picture).toMatchObject({width: 36, height: 36, borderRadius: 18});
+    expect(picture.margin).toBe(avatarExtent(36) / 2 - 18);
+    expect(picture.borderWidth ?? 0).toBe(0);
+  });
+
+  it('shows the stock picture without an author picture, while it loads and when it fails', () => {
+    const stock = render(<Avatar size={28} userLogo={null} />);
+    const stockSource = stock.getByTestId('avatar').props.source;
+    expect(stockSource).not.toHaveProperty('uri');
+    stock.unmount();
+    const screen = render(
+      <Avatar size={28} userLogo="https://img.test/a.jpg" />,
+    );
+    expect(screen.getByTestId('avatar').props.defaultSource).toEqual(
+      stockSource,
+    );
+    act(() => screen.getByTestId('avatar').props.onError());
+    expect(screen.getByTestId('avatar').props.source).toEqual(stockSource);
   });
 });

@@ -118,14 +118,12 @@ function MediaCardView(props: MediaCardProps) {
       title,
       isPayPerView && BadgeWords.buy,
     ) || 'Media item';
+  // One element for screen readers, named by all the card shows. Its texts are drawn over it
+  // rather than inside it, and the author's touch area beside it, not within it.
   return (
     <Animated.View
       style={[styles.card, {opacity: dim.opacity}]}
       testID="media-card">
-      {/*
-        One element for screen readers, named by all the card shows. Its texts are drawn over
-        it rather than inside it, and the author's touch area beside it, not within it.
-      */}
       <Pressable
         style={styles.fill}
         onPress={showMediaItemScreen}
@@ -143,47 +141,60 @@ function MediaCardView(props: MediaCardProps) {
           />
         ) : null}
       </Pressable>
-      <View style={styles.overlay} pointerEvents="box-none">
-        <TouchableOpacity
-          style={styles.author}
-          testID="media-card-author"
-          onPress={showUserProfileScreen}
-          {...authorHint(localization)}>
-          <Avatar size={36} userLogo={userLogo} isPro={isPro} />
-          <Text style={[large, styles.username]} numberOfLines={1}>
-            {username}
+      <TouchableOpacity
+        style={styles.author}
+        testID="media-card-author"
+        onPress={showUserProfileScreen}
+        {...authorHint(localization)}>
+        <Avatar size={36} userLogo={userLogo} isPro={isPro} />
+        <Text style={[large, styles.username]} numberOfLines={1}>
+          {username}
+        </Text>
+        {isPro ? <Pro /> : null}
+      </TouchableOpacity>
+      <View
+        style={styles.info}
+        testID="media-card-info"
+        pointerEvents="none"
+        {...hiddenFromScreenReaders}>
+        <MediaTypeMark
+          mediaType={mediaType}
+          isLive={isLive}
+          videoDuration={videoDuration}
+          textStyle={small}
+        />
+        {isLive ? (
+          <Live />
+        ) : (
+          <Text
+            style={[small, styles.date]}
+            numberOfLines={1}
+            ellipsizeMode="tail">
+            {date}
           </Text>
-          {isPro ? <Pro /> : null}
-        </TouchableOpacity>
-        <View pointerEvents="none" {...hiddenFromScreenReaders}>
-          <View style={styles.info} testID="media-card-info">
-            <MediaTypeMark
-              mediaType={mediaType}
-              isLive={isLive}
-              videoDuration={videoDuration}
-              textStyle={small}
-            />
-            {isLive ? (
-              <Live />
-            ) : (
-              <Text
-                style={[small, styles.date]}
-                numberOfLines={1}
-                ellipsizeMode="tail">
-                {date}
-              </Text>
-            )}
-            <Text style={small}>{likesText}</Text>
-            <Text style={small}>{viewsText}</Text>
-          </View>
-          <View style={styles.titleRow}>
-            <Text style={[large, styles.title]} numberOfLines={2}>
-              {title}
-            </Text>
-            {isPayPerView ? <Buy /> : null}
-          </View>
-        </View>
+        )}
+        <Text style={small}>{likesText}</Text>
+        <Text style={small}>{viewsText}</Text>
       </View>
+      {isPayPerView ? (
+        <View
+          style={styles.titleRow}
+          pointerEvents="none"
+          {...hiddenFromScreenReaders}>
+          <Text style={[large, styles.title]} numberOfLines={2}>
+            {title}
+          </Text>
+          <Buy />
+        </View>
+      ) : (
+        <Text
+          style={[large, styles.titleAlone]}
+          numberOfLines={2}
+          pointerEvents="none"
+          {...hiddenFromScreenReaders}>
+          {title}
+        </Text>
+      )}
     </Animated.View>
   );
 }
@@ -223,10 +234,12 @@ const getFontStyles = builtOnFirstUse(() =>
 );
 
 const styles = StyleSheet.create({
+  // The card lays out the texts over its picture; the picture's touch area fills it.
   card: {
     width: '100%',
     height: MEDIA_CARD_HEIGHT,
     backgroundColor: Colors.LIGHT_GRAY,
+    padding: 10,
   },
   picture: {
     position: 'absolute',
@@ -235,16 +248,12 @@ const styles = StyleSheet.create({
     width: '100%',
     height: MEDIA_CARD_HEIGHT,
   },
-  fill: {flex: 1},
-  overlay: {
-    ...StyleSheet.absoluteFill,
-    justifyContent: 'space-between',
-    padding: 10,
-  },
+  fill: StyleSheet.absoluteFill,
   author: {flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start'},
   username: {marginLeft: 8, flexShrink: 1},
   text: {...Medium, color: Colors.WHITE, ...textShadow},
   info: {
+    marginTop: 'auto',
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
@@ -254,7 +263,8 @@ const styles = StyleSheet.create({
   date: {flexShrink: 1, minWidth: 0},
   titleRow: {flexDirection: 'row', alignItems: 'center', marginTop: 4},
   title: {flex: 1},
-  stub: {justifyContent: 'space-between', padding: 10},
+  titleAlone: {marginTop: 4},
+  stub: {justifyContent: 'space-between'},
   bar: {backgroundColor: Colors.LIGHT_GRAY, borderRadius: 4},
   stubAvatar: {width: 28, height: 28, borderRadius: 14},
   stubName: {width: 100, height: 10, marginLeft: 8},

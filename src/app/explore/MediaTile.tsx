@@ -146,103 +146,84 @@ function MediaTileView(props: MediaTileProps) {
       viewsText,
     ) || 'Media item';
   const dim = usePressDim();
+  // One element for screen readers, named by all the tile shows; the texts and the author are
+  // drawn over it rather than inside it, the author's touch area beside the tile's.
   return (
-    <Animated.View style={{opacity: dim.opacity}}>
-      {/*
-        One element for screen readers, named by all the tile shows. The texts and the author
-        are drawn in the same frame over it rather than inside it, the author's touch area beside
-        the tile's, not within it.
-      */}
+    <Animated.View
+      style={[
+        styles.frame,
+        !shortDevider && styles.divider,
+        {opacity: dim.opacity},
+      ]}>
       <Pressable
-        style={[styles.frame, !shortDevider && styles.divider]}
+        style={[styles.row, shortDevider && styles.divider]}
+        hitSlop={ROW_SLOP}
         onPress={showMediaItemScreen}
         onPressIn={dim.onPressIn}
         onPressOut={dim.onPressOut}
         accessibilityRole="button"
         accessibilityLabel={name}
+        testID="media-tile-row"
         {...profileAction}>
-        <View
-          style={[styles.row, shortDevider && styles.divider]}
-          testID="media-tile-row">
-          <View style={styles.well}>
-            {mediaItemImage ? (
-              <Image
-                source={{uri: mediaItemImage}}
-                style={styles.picture}
-                testID="media-tile-image"
-              />
-            ) : null}
-            {isPublic ? (
-              <Image source={Images.Public} style={[markIcon, styles.public]} />
-            ) : null}
-            <View style={styles.mark}>
-              <MediaTypeMark
-                mediaType={mediaType}
-                isLive={isLive}
-                videoDuration={videoDuration}
-                textStyle={styles.duration}
-              />
-            </View>
-          </View>
-        </View>
+        {mediaItemImage ? (
+          <Image
+            source={{uri: mediaItemImage}}
+            style={styles.picture}
+            testID="media-tile-image"
+          />
+        ) : (
+          <View style={styles.picture} />
+        )}
+        {isPublic ? (
+          <Image source={Images.Public} style={[markIcon, styles.public]} />
+        ) : null}
+        <MediaTypeMark
+          mediaType={mediaType}
+          isLive={isLive}
+          videoDuration={videoDuration}
+          style={styles.mark}
+          textStyle={styles.duration}
+        />
       </Pressable>
-      <View
-        style={[
-          styles.frame,
-          styles.layer,
-          !shortDevider && styles.clearDivider,
-        ]}
-        pointerEvents="box-none">
-        <View
-          style={[styles.row, shortDevider && styles.clearDivider]}
-          pointerEvents="box-none">
-          <View style={styles.wellRoom} pointerEvents="none" />
-          <View style={styles.column} pointerEvents="box-none">
-            <TouchableOpacity
-              style={styles.author}
-              testID="media-tile-author"
-              onPress={showUserProfileScreen}
-              {...authorHint(localization)}>
-              <Avatar size={AVATAR_SIZE} userLogo={userLogo} isPro={isPro} />
-              <Text style={getFontStyles().username} numberOfLines={1}>
-                {username}
-              </Text>
-              <View style={styles.badgeRoom} testID="pro-badge-room">
-                {isPro ? <Pro /> : null}
-              </View>
-            </TouchableOpacity>
-            <Text
-              style={styles.title}
-              numberOfLines={2}
-              pointerEvents="none"
-              {...hiddenFromScreenReaders}>
-              {title}
-            </Text>
-            <View
-              style={styles.dateRow}
-              pointerEvents="none"
-              {...hiddenFromScreenReaders}>
-              {isLive ? (
-                <Live />
-              ) : (
-                <Text
-                  style={styles.date}
-                  numberOfLines={1}
-                  testID="media-tile-date">
-                  {date}
-                </Text>
-              )}
-            </View>
-            <Text
-              style={styles.counters}
-              pointerEvents="none"
-              {...hiddenFromScreenReaders}>
-              {likesText}
-              {'  '}
-              {viewsText}
-            </Text>
+      <View style={styles.column} pointerEvents="box-none">
+        <TouchableOpacity
+          style={styles.author}
+          testID="media-tile-author"
+          onPress={showUserProfileScreen}
+          {...authorHint(localization)}>
+          <Avatar size={AVATAR_SIZE} userLogo={userLogo} isPro={isPro} />
+          <Text style={getFontStyles().username} numberOfLines={1}>
+            {username}
+          </Text>
+          <View style={styles.badgeRoom} testID="pro-badge-room">
+            {isPro ? <Pro /> : null}
           </View>
-        </View>
+        </TouchableOpacity>
+        <Text
+          style={styles.title}
+          numberOfLines={2}
+          pointerEvents="none"
+          {...hiddenFromScreenReaders}>
+          {title}
+        </Text>
+        {isLive ? (
+          <Live style={styles.live} hidden />
+        ) : (
+          <Text
+            style={styles.date}
+            numberOfLines={1}
+            pointerEvents="none"
+            testID="media-tile-date"
+            {...hiddenFromScreenReaders}>
+            {date}
+          </Text>
+        )}
+        <Text
+          style={styles.counters}
+          pointerEvents="none"
+          {...hiddenFromScreenReaders}>
+          {`${likesText}  ${viewsText}`}
+        </Text>
       </View>
     </Animated.View>
   );
@@ -264,8 +245,8 @@ export const MediaItemStub = memo(function MediaItemStubView({
       <View
         style={[styles.row, shortDevider && styles.divider]}
         testID="media-tile-row">
-        <View style={styles.well} />
-        <View style={styles.column}>
+        <View style={styles.picture} />
+        <View style={styles.stubColumn}>
           <View style={styles.author}>
             <View style={[styles.bar, styles.stubAvatar]} />
             <View style={[styles.bar, styles.stubName]} />
@@ -282,6 +263,14 @@ export const MediaItemStub = memo(function MediaItemStubView({
 const SIDE_INSET = 10;
 const AVATAR_SIZE = 28;
 const BADGE_ROOM = 40;
+const PICTURE_SIZE = 140;
+// The picture is centred in the row above its divider; the marks and the texts beside it are
+// placed from that.
+const PICTURE_TOP =
+  (MEDIA_TILE_HEIGHT - StyleSheet.hairlineWidth - PICTURE_SIZE) / 2;
+const MARK_INSET = 4;
+// The row's touch area reaches over the frame's sides, as the frame's own did.
+const ROW_SLOP = {left: SIDE_INSET, right: SIDE_INSET};
 
 const getFontStyles = builtOnFirstUse(() =>
   StyleSheet.create({
@@ -296,10 +285,21 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.LIGHT_GRAY,
   },
   row: {flex: 1, flexDirection: 'row', alignItems: 'center'},
-  well: {width: 140, height: 140, backgroundColor: Colors.LIGHT_GRAY},
-  picture: {width: 140, height: 140},
-  public: {position: 'absolute', right: 4, bottom: 4},
-  mark: {position: 'absolute', left: 4, bottom: 4},
+  picture: {
+    width: PICTURE_SIZE,
+    height: PICTURE_SIZE,
+    backgroundColor: Colors.LIGHT_GRAY,
+  },
+  public: {
+    position: 'absolute',
+    left: PICTURE_SIZE - MARK_INSET - markIcon.width,
+    bottom: PICTURE_TOP + MARK_INSET,
+  },
+  mark: {
+    position: 'absolute',
+    left: MARK_INSET,
+    bottom: PICTURE_TOP + MARK_INSET,
+  },
   duration: {
     ...Medium,
     ...textShadow,
@@ -308,23 +308,25 @@ const styles = StyleSheet.create({
     textShadowColor: Colors.GREY,
   },
   column: {
+    position: 'absolute',
+    top: PICTURE_TOP,
+    left: SIDE_INSET + PICTURE_SIZE + SIDE_INSET,
+    right: SIDE_INSET,
+    height: PICTURE_SIZE,
+    justifyContent: 'space-between',
+  },
+  stubColumn: {
     flex: 1,
-    height: 140,
+    height: PICTURE_SIZE,
     marginLeft: SIDE_INSET,
     justifyContent: 'space-between',
   },
   author: {flexDirection: 'row', alignItems: 'center'},
-  layer: {position: 'absolute', top: 0, left: 0, right: 0},
-  clearDivider: {
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.TRANSPARENT,
-  },
-  wellRoom: {width: 140, height: 140},
   // The badge is drawn in this room; a long name ends before it.
   badgeRoom: {flexDirection: 'row', flexShrink: 0, minWidth: BADGE_ROOM},
   username: {...Normal, marginLeft: 6, flexShrink: 1, color: Colors.BLACK},
   title: {...Bold, fontSize: 15, color: Colors.BLACK},
-  dateRow: {flexDirection: 'row'},
+  live: {alignSelf: 'flex-start'},
   // Ends at the column's edge rather than running past it.
   date: {
     ...Normal,

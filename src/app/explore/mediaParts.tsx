@@ -1,5 +1,5 @@
 /** Pieces that media cards and media tiles share: the avatar, the type mark and the dates. */
-import React, {useEffect, useMemo, useState} from 'react';
+import React, {useCallback, useEffect, useMemo, useState} from 'react';
 import {
   Animated,
   Easing,
@@ -7,12 +7,14 @@ import {
   StyleSheet,
   View,
   type AccessibilityActionEvent,
+  type StyleProp,
+  type ImageStyle,
   type TextStyle,
   type ViewProps,
 } from 'react-native';
 import type {LocalizationState} from '../localization/localization';
 import {Text} from '../fontScaling';
-import moment from 'moment';
+import {formatCalendar, formatDate} from '../dates';
 import {Images} from '../images';
 import {formatDuration} from '../utils';
 import {getTimeFormat} from '../constants';
@@ -23,18 +25,20 @@ export function isDrawableTimestamp(timestamp: unknown): timestamp is number {
   return typeof timestamp === 'number' && Number.isFinite(timestamp);
 }
 
+const CARD_CALENDAR = {
+  sameDay: '[Today]',
+  lastDay: '[Yesterday]',
+  lastWeek: '[Last] dddd',
+  nextWeek: 'dddd',
+  sameElse: 'MMM D, YYYY',
+};
+
 /** Calendar form relative to today under the current locale; the next day keeps the locale's own wording. */
 export function formattedTime(timestamp: unknown, now?: number): string {
   if (!isDrawableTimestamp(timestamp)) {
     return '';
   }
-  return moment(timestamp).calendar(now === undefined ? null : moment(now), {
-    sameDay: '[Today]',
-    lastDay: '[Yesterday]',
-    lastWeek: '[Last] dddd',
-    nextWeek: 'dddd',
-    sameElse: 'MMM D, YYYY',
-  });
+  return formatCalendar(timestamp, CARD_CALENDAR, now);
 }
 
 /** The date and time with the launch's 12- or 24-hour clock. */
@@ -45,7 +49,7 @@ export function formattedDateTime(
   if (!isDrawableTimestamp(timestamp)) {
     return '';
   }
-  return moment(timestamp).format(getTimeFormat(is24HourFormat));
+  return formatDate(timestamp, getTimeFormat(is24HourFormat));
 }
 
 /** The width of the Pro ring, drawn round the picture so that it hides none of it. */
@@ -66,23 +70,29 @@ export function Avatar({
   isPro?: boolean;
 }) {
   const round = {width: size, height: size, borderRadius: size / 2};
-  // Every avatar keeps the ring's room, so names line up whether or not it is drawn.
+  // The stock picture while the author's loads, and in its place when it cannot be loaded.
+  const [failed, setFailed] = useState<string | null>(null);
+  const shown = userLogo && userLogo !== failed ? userLogo : null;
+  const onError = useCallback(() => setFailed(shown), [shown]);
+  const picture = (style: StyleProp<ImageStyle>, testID: string) => (
+    <Image
+      source={shown ? {uri: shown} : Images['Contacts-Filled']}
+      defaultSource={shown ? Images['Contacts-Filled'] : undefined}
+      onError={shown ? onError : undefined}
+      style={style}
+      testID={testID}
+    />
+  );
+  // Every avatar keeps the ring's room, so names line up whether or not it is drawn; without
+  // the ring, that room is the picture's margin.
+  if (!isPro) {
+    return picture([round, styles.ringRoom], 'avatar');
+  }
   const outer = avatarExtent(size);
   const ring = {width: outer, height: outer, borderRadius: outer / 2};
   return (
-    <View style={[styles.ring, ring, isPro && styles.proRing]} testID="avatar">
-      <Image
-        source={Images['Contacts-Filled']}
-        style={round}
-        testID="avatar-picture"
-      />
-      {userLogo ? (
-        <Image
-          source={{uri: userLogo}}
-          style={[round, styles.over]}
-          testID="avatar-picture"
-        />
-      ) : null}
+    <View style={[styles.ring, ring, styles.proRing]} testID="avatar">
+      {picture(round, 'avatar-picture')}
     </View>
   );
 }
@@ -93,17 +103,28 @@ export function MediaTypeMark({
   isLive,
   videoDuration,
   textStyle,
+  style,
 }: {
   mediaType?: string;
   isLive?: boolean;
   videoDuration?: number;
   textStyle: TextStyle | TextStyle[];
+  /** Where the mark sits: the same for the image and the length. */
+  style?: ImageStyle & TextStyle;
 }) {
   if (mediaType === 'photo') {
-    return <Image source={Images.Photo} style={markIcon} testID="photo-mark" />;
+    return (
+      <Image
+        source={Images.Photo}
+        style={[markIcon, style]}
+        testID="photo-mark"
+      />
+    );
   }
   const length = lengthMark(mediaType, isLive, videoDuration);
-  return length === null ? null : <Text style={textStyle}>{length}</Text>;
+  return length === null ? null : (
+    <Text style={[textStyle, style]}>{length}</Text>
+  );
 }
 
 /** The length a video that is not live shows; nothing for any other item. */
@@ -133,8 +154,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // Inside the ring's border, over the stock picture.
-  over: {position: 'absolute', top: 0, left: 0},
+  ringRoom: {margin: RING_WIDTH},
   proRing: {
     borderColor: Colors.SKY_BLUE,
     shadowColor: Colors.SKY_BLUE,

@@ -1,5 +1,4 @@
-import moment from 'moment';
-import 'moment/locale/uk';
+import {setDateLocale, type DateLocale} from '../dates';
 import type {Category} from '../types';
 import {findCategory, formattedTime} from './eventInfo';
 
@@ -9,7 +8,7 @@ const at = (dayOffset: number, hour: number, minute = 0) =>
   new Date(2030, 5, 12 + dayOffset, hour, minute).getTime();
 
 describe('formattedTime', () => {
-  afterEach(() => moment.locale('en'));
+  afterEach(() => setDateLocale('en'));
 
   it.each([
     ['en', at(-7, 23, 59), 'Jun 5 at 11:59 PM '],
@@ -27,7 +26,7 @@ describe('formattedTime', () => {
     ['uk', at(2, 20, 30), 'У пʼятницю о 20:30'],
     ['uk', at(7, 20, 30), 'черв 19 at 8:30 вечора '],
   ])('%s: %p reads %p', (locale, timestamp, text) => {
-    moment.locale(locale);
+    setDateLocale(locale as DateLocale);
     expect(formattedTime(timestamp, NOW)).toBe(text);
   });
 

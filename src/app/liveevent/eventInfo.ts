@@ -1,5 +1,5 @@
 /** What the live event page reads off its item and the category tree. */
-import moment from 'moment';
+import {formatCalendar} from '../dates';
 import {isPlaceholder, type Category, type Placeholder} from '../types';
 
 // Beyond a week either way; `z` is empty for local times, so the text ends with a blank.
@@ -13,9 +13,7 @@ export function formattedTime(timestamp: number, now?: number): string {
   if (typeof timestamp !== 'number' || !Number.isFinite(timestamp)) {
     return '';
   }
-  return moment(timestamp).calendar(now === undefined ? null : moment(now), {
-    sameElse: FAR_DATE,
-  });
+  return formatCalendar(timestamp, {sameElse: FAR_DATE}, now);
 }
 
 /** The category with that id at any depth, each category before its own subcategories. */

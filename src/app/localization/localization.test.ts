@@ -1,4 +1,4 @@
-import moment from 'moment';
+import {dateLocale, formatDate} from '../dates';
 import {RootComponent} from '../constants';
 import {getActions, getStore} from '../store';
 import {EN_US, NameKeys, UK_UA} from './strings';
@@ -23,12 +23,12 @@ describe('setLocalization', () => {
     ['de_DE', 'EN_US', 'en'],
   ])(
     'locale %p chooses %s with date locale %s',
-    (locale, table, dateLocale) => {
+    (locale, table, expectedDateLocale) => {
       const {store} = start(locale);
       expect(store.getState().localization.NotAvailable).toBe(
         table === 'UK_UA' ? 'Недоступно' : 'Not Available',
       );
-      expect(moment.locale()).toBe(dateLocale);
+      expect(dateLocale()).toBe(expectedDateLocale);
     },
   );
 
@@ -37,7 +37,7 @@ describe('setLocalization', () => {
     const l = store.getState().localization;
     expect([l.All, l.Videos, l.Photos]).toEqual(['All', 'Videos', 'Photos']);
     expect(l.Cancel).toBe('Скасувати');
-    expect(moment(0).format('MMMM')).not.toBe('January');
+    expect(formatDate(0, 'MMM')).toBe('січ');
   });
 
   it('returns to the whole English record after Ukrainian', () => {
@@ -51,7 +51,7 @@ describe('setLocalization', () => {
     const before = store.getState().localization;
     actions.setLocalizationSync('FR_FR');
     expect(store.getState().localization).toEqual(before);
-    expect(moment.locale()).toBe('uk');
+    expect(dateLocale()).toBe('uk');
   });
 });
 

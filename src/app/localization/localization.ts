@@ -1,12 +1,8 @@
-/** Language choice at launch, the process-wide date locale and the `localization` slice. */
-import moment from 'moment';
-import 'moment/locale/uk';
+/** Language choice at launch, the date language and the `localization` slice. */
+import {setDateLocale} from '../dates';
 import {ActionTypes, Languages, type LanguageCode} from '../constants';
 import type {AppAction, AppThunk, Reducer} from '../types';
 import {EN_US, Localization} from './strings';
-
-// Loading the "uk" data makes it the global locale; English stays until a launch chooses.
-moment.locale('en');
 
 const languageCodes: readonly string[] = Object.values(Languages);
 
@@ -14,13 +10,15 @@ const languageCodes: readonly string[] = Object.values(Languages);
 export function languageFor(locale?: unknown): LanguageCode {
   const candidate =
     typeof locale === 'string' ? locale.toUpperCase() : Languages.EN;
-  return (languageCodes.includes(candidate) ? candidate : Languages.EN) as LanguageCode;
+  return (
+    languageCodes.includes(candidate) ? candidate : Languages.EN
+  ) as LanguageCode;
 }
 
 function setLocalization(locale?: string | null): AppThunk {
   return dispatch => {
     const code = languageFor(locale);
-    moment.locale(code === Languages.UA ? 'uk' : 'en');
+    setDateLocale(code === Languages.UA ? 'uk' : 'en');
     dispatch(setLocalizationSync(code));
   };
 }
@@ -29,7 +27,10 @@ function setLocalizationSync(code: string): AppAction {
   return {type: ActionTypes.SET_LOCALIZATION, data: code};
 }
 
-export const localizationActionCreators = {setLocalization, setLocalizationSync};
+export const localizationActionCreators = {
+  setLocalization,
+  setLocalizationSync,
+};
 
 /** A flat record from string key to display text. */
 export type LocalizationState = Record<string, string>;

@@ -5,6 +5,16 @@ import {disableFontScaling} from '../fontScaling';
 import {EN_US, UK_UA} from '../localization/strings';
 import {ToastHost, showToast} from './toast';
 
+// First in the file: until a toast is asked for, no host draws the toast layer.
+it('draws the toast layer when the first toast is shown, and shows that toast', () => {
+  render(<ToastHost />);
+  expect(screen.queryByTestId('toastTouchableContainer')).toBeNull();
+  act(() => showToast('Search failed'));
+  expect(screen.getByText('Search failed')).toBeTruthy();
+  act(() => showToast('Still failing'));
+  expect(screen.getByText('Still failing')).toBeTruthy();
+});
+
 it('shows the text at its fixed size once font scaling is off', () => {
   disableFontScaling();
   render(<ToastHost />);
