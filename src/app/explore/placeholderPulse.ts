@@ -2,7 +2,7 @@
 import {useCallback, useEffect, useRef} from 'react';
 import {Animated} from 'react-native';
 import {isPlaceholder} from '../types';
-import {useLatest} from '../hooks';
+import {useLatest, useMounted} from '../hooks';
 
 export const PulseLowOpacity = 0.5;
 export const PulseHalfCycleMs = 500;
@@ -30,13 +30,11 @@ export function usePlaceholderPulse(
   }
   const opacity = opacityRef.current;
   const itemsRef = useLatest(items);
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const animating = useRef(false);
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       // Ends the running cycle now; its completion sees `mounted` cleared and starts no other.
       opacity.stopAnimation();
       opacity.setValue(PulseLowOpacity);
@@ -70,7 +68,7 @@ export function usePlaceholderPulse(
         }
       });
     },
-    [itemsRef, opacity],
+    [itemsRef, mounted, opacity],
   );
 
   return {opacity, start: cycleAnimation};

@@ -4,7 +4,7 @@
  */
 import {useCallback, useEffect, useRef, useState} from 'react';
 import type {BoundActions} from '../actions';
-import {useLatest} from '../hooks';
+import {useLatest, useMounted} from '../hooks';
 import {isPlaceholder, type FeedEntry} from '../types';
 import {useEndReached} from './endReached';
 
@@ -25,13 +25,7 @@ export function useFeedPaging(
   const latest = useLatest(inputs);
   const [loadingMore, setLoadingMore] = useState(false);
   const isLoadingMore = useRef(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   // Finished page loads: the guard opens once the footer spinner is gone. A count, so that a load
   // that ends before its spinner was drawn opens it too.
@@ -58,7 +52,7 @@ export function useFeedPaging(
         setPagesLoaded(count => count + 1);
       }
     }
-  }, [latest, refreshing]);
+  }, [latest, mounted, refreshing]);
   useEffect(() => {
     if (pagesLoaded > 0) {
       isLoadingMore.current = false;

@@ -7,7 +7,7 @@
 import {useCallback, useEffect, useRef, useState} from 'react';
 import {AppState, type AppStateStatus} from 'react-native';
 import type {BoundActions} from '../actions';
-import {useLatest} from '../hooks';
+import {useLatest, useMounted} from '../hooks';
 import {isPlaceholder} from '../types';
 
 export interface RefreshInputs {
@@ -47,7 +47,7 @@ export function useRefreshTimer(
   const [showLoadingIndicator, setShowLoadingIndicator] = useState(false);
   const showingLoadingIndicator = useRef(false);
   const refreshing = useRef(false);
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const isActive = useRef(false);
   const appState = useRef<AppStateStatus | null>(null);
   const timerId = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -81,7 +81,7 @@ export function useRefreshTimer(
         setShowLoadingIndicator(false);
       }
     },
-    [latest],
+    [latest, mounted],
   );
 
   const refreshIfNeeded = useCallback(() => {
@@ -112,7 +112,7 @@ export function useRefreshTimer(
         }
       });
     }, now.refreshDelay);
-  }, [cancelTimer, latest, refresh]);
+  }, [cancelTimer, latest, mounted, refresh]);
 
   // A delay that appears starts the timer rules.
   const {refreshDelay} = inputs;
@@ -126,7 +126,6 @@ export function useRefreshTimer(
   }, [refreshDelay, refreshIfNeeded]);
 
   useEffect(() => {
-    mounted.current = true;
     const unsubscribeFocus = navigation.addListener('focus', () => {
       isActive.current = true;
       refreshIfNeeded();
@@ -145,7 +144,6 @@ export function useRefreshTimer(
       unsubscribeBlur();
       appStateSubscription.remove();
       cancelTimer();
-      mounted.current = false;
     };
     // Once per screen; later inputs reach the handlers through `latest`.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -39,7 +39,7 @@ import {
   getPaymentMethods,
   type PurchasePorts,
 } from './purchaseState';
-import {useLatest} from '../hooks';
+import {useLatest, useMounted} from '../hooks';
 
 export interface LiveEventScreenProps {
   item?: MediaItem | null;
@@ -70,7 +70,7 @@ export function LiveEventScreen({
     }
   }, []);
   // True from the first showing until the page is closed.
-  const mounted = useRef(false);
+  const mounted = useMounted();
 
   const ports: PurchasePorts = {
     actions,
@@ -127,7 +127,7 @@ export function LiveEventScreen({
     }
     loadingUserPosts.current = false;
     setUserPosts(posts);
-  }, [latest]);
+  }, [latest, mounted]);
 
   const stripeKey = configuration.stripeKey;
   useEffect(() => {
@@ -139,7 +139,6 @@ export function LiveEventScreen({
   }, []);
 
   useEffect(() => {
-    mounted.current = true;
     if (latest.current.userPosts === undefined) {
       loadUserPosts();
     }
@@ -147,7 +146,6 @@ export function LiveEventScreen({
       flow.mount();
     }
     return () => {
-      mounted.current = false;
       sheetShowPending.current = false;
       flow.unmount();
     };

@@ -25,7 +25,7 @@ import {isPlaceholder} from '../types';
 import type {FeedEntry, PageNavigation} from '../types';
 import type {ConfigurationState} from '../configuration';
 import type {LocalizationState} from '../localization/localization';
-import {useLatest} from '../hooks';
+import {useLatest, useMounted} from '../hooks';
 import {distinctKeys} from '../utils';
 
 export const COLUMN_GAP = 7.5;
@@ -63,15 +63,8 @@ function useListPaging(loadMore: PagingCall): {
 } {
   const latest = useLatest(loadMore);
   const isLoadingMore = useRef(false);
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const [loadingMore, setLoadingMore] = useState(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const paging = useMemo<ListPaging>(
     () => ({
@@ -94,7 +87,7 @@ function useListPaging(loadMore: PagingCall): {
         }
       },
     }),
-    [latest],
+    [latest, mounted],
   );
   return {paging, loadingMore};
 }
@@ -198,16 +191,9 @@ export const MediaListColumn = memo(function MediaListColumnView({
 }: MediaListColumnProps) {
   const [refreshing, setRefreshing] = useState(false);
   const isRefreshing = useRef(false);
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const itemsRef = useLatest(items);
   const pulse = usePlaceholderPulse(items);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // A cycle is asked for on every drawing; it runs only while placeholders show.
   const startPulse = pulse.start;
@@ -241,7 +227,7 @@ export const MediaListColumn = memo(function MediaListColumnView({
         setRefreshing(false);
       }
     }
-  }, [refresh]);
+  }, [mounted, refresh]);
 
   const layout = useMemo(() => {
     const offsets: number[] = new Array(items.length);

@@ -22,7 +22,7 @@ import {
   isWizardSender,
 } from './subscriptionPages';
 import {webPageSettings} from '../browser/webNavigation';
-import {useLatest} from '../hooks';
+import {useLatest, useMounted} from '../hooks';
 
 export interface Credentials {
   identityId: string | null;
@@ -84,13 +84,7 @@ export function SubscriptionScreen({
   // The top-level address, from the web view's navigation events; it starts at the address
   // the view is given.
   const pageUrl = useRef<string | null>(url);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const updateCredentials = useCallback((state: SubscriptionState) => {
     const credentials = getCredentials(state.configuration);
@@ -131,7 +125,7 @@ export function SubscriptionScreen({
       }
     };
     actions.refreshAWSToken().then(ended, ended);
-  }, [actions, latestState]);
+  }, [actions, latestState, mounted]);
 
   const onMessage = useCallback(
     ({nativeEvent}: WebViewMessageEvent) => {
