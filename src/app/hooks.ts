@@ -30,13 +30,6 @@ export function useStableCallback<A extends unknown[], R>(
   return useCallback((...args: A) => latest.current(...args), []);
 }
 
-/** The latest drawing's values, for handlers that must keep their identity. */
-export function useLatest<T>(value: T): {readonly current: T} {
-  const ref = useRef(value);
-  ref.current = value;
-  return ref;
-}
-
 /** True from the view's first commit until it goes away; async work checks it before it sets state. */
 export function useMounted(): {readonly current: boolean} {
   const mounted = useRef(false);

@@ -1,5 +1,5 @@
 /** The horizontal row of category squares that opens a category's own feed. */
-import React, {memo, useCallback, useEffect, useMemo} from 'react';
+import React, {memo, useEffect, useMemo} from 'react';
 import {
   Animated,
   Image,
@@ -13,7 +13,7 @@ import {Pages} from '../constants';
 import {isPlaceholder, type Category, type Placeholder} from '../types';
 import {usePlaceholderPulse} from './placeholderPulse';
 import {Colors, Medium} from './theme';
-import {useLatest} from '../hooks';
+import {useStableCallback} from '../hooks';
 import {distinctKeys} from '../utils';
 import {isUsableCategoryId} from './feedSlices';
 
@@ -86,18 +86,14 @@ function CategoryStripView({
     cycleAnimation({unconditional: true});
   }, [cycleAnimation]);
 
-  const latest = useLatest({navigation, initPopular});
-  const onCategoryPress = useCallback(
-    (category: Category) => {
-      if (!isUsableCategoryId(category.categoryId)) {
-        return;
-      }
-      // The load starts first, so the pushed page finds it under way.
-      latest.current.initPopular(category.categoryId);
-      latest.current.navigation.push(Pages.CategoryMedias, {category});
-    },
-    [latest],
-  );
+  const onCategoryPress = useStableCallback((category: Category) => {
+    if (!isUsableCategoryId(category.categoryId)) {
+      return;
+    }
+    // The load starts first, so the pushed page finds it under way.
+    initPopular(category.categoryId);
+    navigation.push(Pages.CategoryMedias, {category});
+  });
 
   const keys = useMemo(
     () =>
@@ -117,9 +113,7 @@ function CategoryStripView({
         keyboardDismissMode="on-drag"
         removeClippedSubviews={false}>
         {categories.map((entry, index) => (
-          <View
-            key={keys[index]}
-            style={index > 0 && styles.gap}>
+          <View key={keys[index]} style={index > 0 && styles.gap}>
             {isPlaceholder(entry) ? (
               <CategoryStub size={categorySize} opacity={opacity} />
             ) : (

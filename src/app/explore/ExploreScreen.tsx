@@ -44,7 +44,7 @@ import {
 import {usePlaceholderPulse} from './placeholderPulse';
 import {TabSelector, type TabItem} from './TabSelector';
 import {Medium} from './theme';
-import {useLatest} from '../hooks';
+import {useStableCallback} from '../hooks';
 
 export interface ExploreScreenProps {
   storeState: ExploreState;
@@ -78,9 +78,7 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
   const [currentTabIndex, setCurrentTabIndex] = useState(0);
   const listRef = useRef<SectionList<Row, Section>>(null);
 
-  // Handlers read the latest drawing's values, so that they keep their identity.
   const pageNavigation: PageNavigation = navigation;
-  const latest = useLatest(props);
 
   const pulse = usePlaceholderPulse(mediaItems);
   const {
@@ -126,14 +124,9 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
   }, [refresh]);
 
   // Stable row handlers: a store change that leaves a row's data alone draws no row.
-  const showMediaItem = useCallback<ShowMediaItem>(
-    (nav, item) => latest.current.showMediaItem(nav, item),
-    [latest],
-  );
-  const showUserProfile = useCallback<ShowUserProfile>(
-    (identityId, userName) =>
-      latest.current.showUserProfile(identityId, userName),
-    [latest],
+  const showMediaItem: ShowMediaItem = useStableCallback(props.showMediaItem);
+  const showUserProfile: ShowUserProfile = useStableCallback(
+    props.showUserProfile,
   );
 
   // Rows of the media section and the feed's state.

@@ -2,6 +2,7 @@
 import React, {
   useCallback,
   useEffect,
+  useEffectEvent,
   useRef,
   useState,
   useSyncExternalStore,
@@ -39,7 +40,7 @@ import {
   getPaymentMethods,
   type PurchasePorts,
 } from './purchaseState';
-import {useLatest, useMounted} from '../hooks';
+import {useMounted} from '../hooks';
 
 export interface LiveEventScreenProps {
   item?: MediaItem | null;
@@ -107,18 +108,15 @@ export function LiveEventScreen({
   const [userPosts, setUserPosts] = useState<MediaItem[] | null | undefined>(
     undefined,
   );
-  const latest = useLatest({actions, item, userPosts});
 
-  const loadUserPosts = useCallback(async () => {
+  const loadUserPosts = useEffectEvent(async () => {
     if (!mounted.current || loadingUserPosts.current) {
       return;
     }
     loadingUserPosts.current = true;
     let posts: MediaItem[] | null | undefined = null;
     try {
-      posts = await latest.current.actions.getUserPosts(
-        latest.current.item?.identityId ?? '',
-      );
+      posts = await actions.getUserPosts(item?.identityId ?? '');
     } catch {
       posts = null;
     }
@@ -127,7 +125,7 @@ export function LiveEventScreen({
     }
     loadingUserPosts.current = false;
     setUserPosts(posts);
-  }, [latest, mounted]);
+  });
 
   const stripeKey = configuration.stripeKey;
   useEffect(() => {
@@ -138,18 +136,21 @@ export function LiveEventScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => {
-    if (latest.current.userPosts === undefined) {
+  const onShown = useEffectEvent(() => {
+    if (userPosts === undefined) {
       loadUserPosts();
     }
-    if (latest.current.item) {
+    if (item) {
       flow.mount();
     }
+  });
+  useEffect(() => {
+    onShown();
     return () => {
       sheetShowPending.current = false;
       flow.unmount();
     };
-  }, [flow, latest, loadUserPosts]);
+  }, [flow]);
 
   const orientation = configuration.orientation;
   const lastOrientation = useRef(orientation);

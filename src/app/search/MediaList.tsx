@@ -25,7 +25,7 @@ import {isPlaceholder} from '../types';
 import type {FeedEntry, PageNavigation} from '../types';
 import type {ConfigurationState} from '../configuration';
 import type {LocalizationState} from '../localization/localization';
-import {useLatest, useMounted} from '../hooks';
+import {useMounted, useStableCallback} from '../hooks';
 import {distinctKeys} from '../utils';
 
 export const COLUMN_GAP = 7.5;
@@ -61,7 +61,7 @@ function useListPaging(loadMore: PagingCall): {
   paging: ListPaging;
   loadingMore: boolean;
 } {
-  const latest = useLatest(loadMore);
+  const load = useStableCallback(loadMore);
   const isLoadingMore = useRef(false);
   const mounted = useMounted();
   const [loadingMore, setLoadingMore] = useState(false);
@@ -78,7 +78,7 @@ function useListPaging(loadMore: PagingCall): {
           setLoadingMore(true);
         }
         try {
-          await latest.current();
+          await load();
         } finally {
           if (mounted.current) {
             setLoadingMore(false);
@@ -87,7 +87,7 @@ function useListPaging(loadMore: PagingCall): {
         }
       },
     }),
-    [latest, mounted],
+    [load, mounted],
   );
   return {paging, loadingMore};
 }
@@ -104,11 +104,7 @@ export function MediaList({
 }: MediaListProps): React.JSX.Element {
   const showTwoLists = configuration.orientation === Orientations.Landscape;
   const {paging, loadingMore} = useListPaging(loadMore);
-  const latestRefresh = useLatest(refresh);
-  const refreshList = useCallback(
-    () => latestRefresh.current(),
-    [latestRefresh],
-  );
+  const refreshList = useStableCallback(() => refresh());
 
   const {screenWidth, is24HourFormat} = configuration;
   const column = {
@@ -192,7 +188,6 @@ export const MediaListColumn = memo(function MediaListColumnView({
   const [refreshing, setRefreshing] = useState(false);
   const isRefreshing = useRef(false);
   const mounted = useMounted();
-  const itemsRef = useLatest(items);
   const pulse = usePlaceholderPulse(items);
 
   // A cycle is asked for on every drawing; it runs only while placeholders show.
@@ -201,16 +196,12 @@ export const MediaListColumn = memo(function MediaListColumnView({
     startPulse();
   });
 
-  const onEndReached = useCallback(() => {
-    if (
-      paging.isLoadingMore() ||
-      isRefreshing.current ||
-      itemsRef.current.length === 0
-    ) {
+  const onEndReached = () => {
+    if (paging.isLoadingMore() || isRefreshing.current || items.length === 0) {
       return;
     }
     paging.loadMore();
-  }, [itemsRef, paging]);
+  };
   const endReached = useEndReached(onEndReached, END_REACHED_DISTANCE, items);
 
   const onRefresh = useCallback(async () => {

@@ -22,7 +22,7 @@ import {
   isWizardSender,
 } from './subscriptionPages';
 import {webPageSettings} from '../browser/webNavigation';
-import {useLatest, useMounted} from '../hooks';
+import {useMounted, useStableCallback} from '../hooks';
 
 export interface Credentials {
   identityId: string | null;
@@ -78,7 +78,6 @@ export function SubscriptionScreen({
   // its own token refresh has ended and the screen has been given a store state from after it.
   const requests = useRef<CredentialsRequest[]>([]);
   const [, setRefreshEnded] = useState(0);
-  const latestState = useLatest(storeState);
 
   const webView = useRef<WebView>(null);
   // The top-level address, from the web view's navigation events; it starts at the address
@@ -112,9 +111,9 @@ export function SubscriptionScreen({
     }
   });
 
-  const requestCredentials = useCallback(() => {
+  const requestCredentials = useStableCallback(() => {
     const request: CredentialsRequest = {
-      configuration: latestState.current.configuration,
+      configuration: storeState.configuration,
       ended: false,
     };
     requests.current = [...requests.current, request];
@@ -125,7 +124,7 @@ export function SubscriptionScreen({
       }
     };
     actions.refreshAWSToken().then(ended, ended);
-  }, [actions, latestState, mounted]);
+  });
 
   const onMessage = useCallback(
     ({nativeEvent}: WebViewMessageEvent) => {
