@@ -3,6 +3,7 @@ import React, {
   useCallback,
   useEffect,
   useEffectEvent,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -100,7 +101,10 @@ export function LiveEventScreen({
     flowRef.current = new PurchaseFlow(item?.id ?? '', generateUUID(), ports);
   }
   const flow = flowRef.current;
-  flow.setPorts(ports);
+  // Each committed drawing's ports, before this commit's effects and any later handler use them.
+  useLayoutEffect(() => {
+    flow.setPorts(ports);
+  });
   const purchase = useSyncExternalStore(flow.subscribe, flow.getState);
 
   // Read only by the load's guard, so a ref: nothing is drawn for it.
