@@ -1,12 +1,12 @@
 import {NativeModules} from 'react-native';
 import {initialPopular} from '../explore/feedSlices';
 import type {AppAction, AppDispatch, AppThunk, StoreState} from '../types';
-import {showToastMessage} from '../utils';
+import {showToastMessage} from '../toastMessage';
 import {dataActionCreators as data} from './dataActions';
 import {errorToJSON} from '../errors';
 
-jest.mock('../utils', () => ({
-  ...jest.requireActual('../utils'),
+jest.mock('../toastMessage', () => ({
+  ...jest.requireActual('../toastMessage'),
   showToastMessage: jest.fn(),
 }));
 

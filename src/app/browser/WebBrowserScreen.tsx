@@ -29,7 +29,7 @@ import type {EventEmitter} from '../eventEmitter';
 import type {ExploreState, PageNavigation} from '../types';
 import type {BoundActions} from '../actions';
 import {isWebURL, shownAddress} from '../url';
-import {isValidURL} from '../utils';
+import {isValidURL} from '../webAddresses';
 import {webPageSettings} from './webNavigation';
 
 // Toolbar art sizes, given because the web cannot read them from a bundled image.

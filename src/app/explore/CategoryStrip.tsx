@@ -14,7 +14,7 @@ import {isPlaceholder, type Category, type Placeholder} from '../types';
 import {usePlaceholderPulse} from './placeholderPulse';
 import {Colors, Medium} from './theme';
 import {useStableCallback} from '../hooks';
-import {distinctKeys} from '../utils';
+import {distinctKeys} from '../ids';
 import {isUsableCategoryId} from './feedSlices';
 
 export interface CategoryNavigation {

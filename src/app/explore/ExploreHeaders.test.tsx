@@ -5,7 +5,7 @@ import {EN_US} from '../localization/strings';
 import type {Category, Placeholder} from '../types';
 import settings from '../settings';
 import {forgetResourceChecks} from '../resourceChecks';
-import {checkResourceExists} from '../utils';
+import {checkResourceExists} from '../resourceProbe';
 import {CategoryStrip} from './CategoryStrip';
 import {FeaturedMediaItem} from './FeaturedMediaItem';
 import {TabSelector} from './TabSelector';
@@ -14,8 +14,8 @@ import {mediaItem, setterCalls} from '../testing/items';
 jest.mock('react', () =>
   jest.requireActual('../testing/items').reactRecordingSetters(),
 );
-jest.mock('../utils', () => ({
-  ...jest.requireActual('../utils'),
+jest.mock('../resourceProbe', () => ({
+  ...jest.requireActual('../resourceProbe'),
   checkResourceExists: jest.fn(),
 }));
 const check = checkResourceExists as jest.MockedFunction<

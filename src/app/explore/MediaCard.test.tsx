@@ -7,7 +7,7 @@ import {
 } from '@testing-library/react-native';
 import {localizationActionCreators} from '../localization/localization';
 import {EN_US, UK_UA} from '../localization/strings';
-import {formatImageUrl, formatNumber} from '../utils';
+import {formatImageUrl, formatNumber} from '../format';
 import {MediaCard} from './MediaCard';
 import {Avatar, formattedTime} from './mediaParts';
 import {flatStyle, mediaItem} from '../testing/items';

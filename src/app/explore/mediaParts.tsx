@@ -14,7 +14,7 @@ import type {LocalizationState} from '../localization/localization';
 import {Text} from '../fontScaling';
 import moment from 'moment';
 import {Images} from '../images';
-import {formatDuration} from '../utils';
+import {formatDuration} from '../format';
 import {getTimeFormat} from '../constants';
 import {Colors} from './theme';
 

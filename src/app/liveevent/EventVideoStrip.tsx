@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 import {Text} from '../fontScaling';
 import {spokenName} from '../accessibility';
-import {distinctKeys, formatDuration} from '../utils';
+import {distinctKeys} from '../ids';
+import {formatDuration} from '../format';
 import {Colors} from '../explore/theme';
 import type {MediaItem, PageNavigation} from '../types';
 import type {BoundActions} from '../actions';

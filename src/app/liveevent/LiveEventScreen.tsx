@@ -26,12 +26,9 @@ import {ActionSheet, type ActionSheetHandle} from '../sdk/actionSheet';
 import {CardFormHost, usePayments} from '../sdk/payments';
 import type {MediaItem, PageNavigation, StoreState} from '../types';
 import type {BoundActions} from '../actions';
-import {
-  builtOnFirstUse,
-  generateUUID,
-  scaledFontSize,
-  showToastMessage,
-} from '../utils';
+import {builtOnFirstUse, scaledFontSize} from '../scaledFonts';
+import {generateUUID} from '../ids';
+import {showToastMessage} from '../toastMessage';
 import {EventVideoStrip} from './EventVideoStrip';
 import {findCategory, formattedTime} from './eventInfo';
 import {PurchaseFlow} from './purchase';

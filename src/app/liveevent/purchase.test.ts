@@ -2,7 +2,7 @@ import {PAYMENT_RESULT_URL_REDIRECT} from '../constants';
 import {showToast} from '../sdk/toast';
 import {getActions, getStore} from '../store';
 import type {DpoPaymentCallbacks} from '../pageTypes';
-import {generateUUID} from '../utils';
+import {generateUUID} from '../ids';
 import {flush} from '../testing/async';
 import {installHeldHost, type HeldHost} from '../testing/fakeHost';
 import {PurchaseFlow} from './purchase';

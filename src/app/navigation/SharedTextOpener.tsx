@@ -10,7 +10,7 @@ import {EventType, NativeEvents} from '../constants';
 import {addHostListener} from '../host';
 import type {BoundActions} from '../actions';
 import type {PageNavigation} from '../types';
-import {convertSharedURL} from '../utils';
+import {convertSharedURL} from '../webAddresses';
 import type {EventEmitter} from '../eventEmitter';
 
 type Root = NavigationContainerRef<ParamListBase>;

@@ -26,7 +26,7 @@ import type {FeedEntry, PageNavigation} from '../types';
 import type {ConfigurationState} from '../configuration';
 import type {LocalizationState} from '../localization/localization';
 import {useMounted, useStableCallback} from '../hooks';
-import {distinctKeys} from '../utils';
+import {distinctKeys} from '../ids';
 
 export const COLUMN_GAP = 7.5;
 /** The list keeps about this many visible lengths of rows drawn. */

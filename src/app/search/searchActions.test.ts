@@ -5,8 +5,8 @@ import type {ExploreState, PageNavigation} from '../types';
 import {searchActionCreators as actions} from './searchActions';
 import {resetSearchHistory} from './searchSlices';
 
-jest.mock('../utils', () => ({
-  ...jest.requireActual('../utils'),
+jest.mock('../toastMessage', () => ({
+  ...jest.requireActual('../toastMessage'),
   showToastMessage: jest.fn(),
 }));
 

@@ -13,14 +13,14 @@ import {ActionTypes, RootComponent, SubscriptionUrls} from '../constants';
 import {Colors} from '../explore/theme';
 import {setEnvironment} from '../environment';
 import {getActions, getStore} from '../store';
-import {showToastMessage} from '../utils';
+import {showToastMessage} from '../toastMessage';
 import type {SubscriptionState} from '../types';
 import {deferred} from '../testing/async';
 import {loadPage, postFromFrame} from '../testing/webPage';
 import {SubscriptionScreen} from './SubscriptionScreen';
 
-jest.mock('../utils', () => ({
-  ...jest.requireActual('../utils'),
+jest.mock('../toastMessage', () => ({
+  ...jest.requireActual('../toastMessage'),
   showToastMessage: jest.fn(),
 }));
 

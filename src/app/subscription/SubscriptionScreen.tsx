@@ -11,7 +11,7 @@ import type {
 import {MessageType, SubscriptionUrls} from '../constants';
 import {Colors, SemiBold} from '../explore/theme';
 import {isWebURL} from '../url';
-import {tryParseJSON} from '../utils';
+import {tryParseJSON} from '../json';
 import type {SubscriptionState} from '../types';
 import type {ConfigurationState} from '../configuration';
 import type {RootScreenProps} from '../store';
