@@ -7,7 +7,7 @@ import {RegisterDeviceEventListeners} from './configuration';
 import {setEnvironment} from './environment';
 import {disableFontScaling} from './fontScaling';
 import type {Subscription} from './host';
-import {Colors} from './explore/theme';
+import {Colors} from './theme';
 import {ToastHost} from './sdk/toast';
 import {ExploreRootScreen} from './navigation/ExploreRootScreen';
 import {MyStatsNavigator} from './mystats/MyStatsNavigator';

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import {Text} from '../fontScaling';
 import {getEnvironment} from '../environment';
-import {Bold, Colors, Normal} from '../explore/theme';
+import {Bold, Colors, Normal} from '../theme';
 import type {CodePushMetadata, CodePushRecord} from '../types';
 
 const DATE_PATTERN = 'YYYY-MM-DD HH:mm';

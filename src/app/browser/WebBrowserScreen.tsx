@@ -22,7 +22,7 @@ import {WebView} from 'react-native-webview';
 import {SafeAreaView, type Edge} from 'react-native-safe-area-context';
 import type {WebViewNavigation} from 'react-native-webview/lib/WebViewTypes';
 import {EventType} from '../constants';
-import {Bold, Colors} from '../explore/theme';
+import {Bold, Colors} from '../theme';
 import {useRepeatGuard, useStableCallback} from '../hooks';
 import {Images} from '../images';
 import type {EventEmitter} from '../eventEmitter';

@@ -12,7 +12,7 @@ import {Text} from '../fontScaling';
 import {Pages} from '../constants';
 import {isPlaceholder, type Category, type Placeholder} from '../types';
 import {usePlaceholderPulse} from './placeholderPulse';
-import {Colors, Medium} from './theme';
+import {Colors, Medium} from '../theme';
 import {useStableCallback} from '../hooks';
 import {distinctKeys} from '../ids';
 import {isUsableCategoryId} from './feedSlices';

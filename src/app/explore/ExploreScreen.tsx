@@ -43,7 +43,7 @@ import {
 } from './feedRows';
 import {usePlaceholderPulse} from './placeholderPulse';
 import {TabSelector, type TabItem} from './TabSelector';
-import {Medium} from './theme';
+import {Medium} from '../theme';
 import {useStableCallback} from '../hooks';
 
 export interface ExploreScreenProps {

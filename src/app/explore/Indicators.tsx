@@ -3,7 +3,7 @@ import React from 'react';
 import {ActivityIndicator, StyleSheet, View} from 'react-native';
 import {Text} from '../fontScaling';
 import type {LocalizationState} from '../localization/localization';
-import {Bold, Colors, Label} from './theme';
+import {Bold, Colors, Label} from '../theme';
 
 function Tag({
   word,

@@ -11,7 +11,7 @@ import {formatImageUrl, formatNumber} from '../format';
 import {MediaCard} from './MediaCard';
 import {Avatar, formattedTime} from './mediaParts';
 import {flatStyle, mediaItem} from '../testing/items';
-import {Colors} from './theme';
+import {Colors} from '../theme';
 
 // What is drawn, read or not: the texts are read through the item's name (authorAction.test).
 configure({defaultIncludeHiddenElements: true});

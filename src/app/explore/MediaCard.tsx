@@ -25,7 +25,7 @@ import {
   usePressDim,
   useProfileAction,
 } from './mediaParts';
-import {Colors, Medium} from './theme';
+import {Colors, Medium} from '../theme';
 
 export const MEDIA_CARD_HEIGHT = 211;
 const INFO_GAP = 8;

@@ -12,7 +12,7 @@ import {checkResourceExists} from '../resourceProbe';
 import {formatImageUrl} from '../format';
 import {MediaTile} from './MediaTile';
 import {flatStyle, mediaItem, setterCalls} from '../testing/items';
-import {Colors} from './theme';
+import {Colors} from '../theme';
 import type {MediaItem} from '../types';
 
 // What is drawn, read or not: the texts are read through the item's name (authorAction.test).

@@ -30,7 +30,7 @@ import {
   usePressDim,
   useProfileAction,
 } from './mediaParts';
-import {Bold, Colors, Medium, Normal} from './theme';
+import {Bold, Colors, Medium, Normal} from '../theme';
 
 export const MEDIA_TILE_HEIGHT = 155;
 

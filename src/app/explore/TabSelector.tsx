@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import {Text} from '../fontScaling';
 import type {LocalizationState} from '../localization/localization';
-import {Colors, Medium} from './theme';
+import {Colors, Medium} from '../theme';
 
 export interface TabItem {
   label: string;

@@ -16,7 +16,7 @@ import moment from 'moment';
 import {Images} from '../images';
 import {formatDuration} from '../format';
 import {getTimeFormat} from '../constants';
-import {Colors} from './theme';
+import {Colors} from '../theme';
 
 /** A timestamp that can be drawn: a finite number of milliseconds. */
 export function isDrawableTimestamp(timestamp: unknown): timestamp is number {

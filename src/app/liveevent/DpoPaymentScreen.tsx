@@ -17,7 +17,7 @@ import {
   PAYMENT_RESULT_URL_DECLINED,
   PAYMENT_RESULT_URL_REDIRECT,
 } from '../constants';
-import {Colors} from '../explore/theme';
+import {Colors} from '../theme';
 import type {EventEmitter} from '../eventEmitter';
 import type {DpoPaymentCallbacks, ExploreStackParamList} from '../pageTypes';
 import type {StoreState} from '../types';

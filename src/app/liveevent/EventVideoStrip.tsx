@@ -12,7 +12,7 @@ import {Text} from '../fontScaling';
 import {spokenName} from '../accessibility';
 import {distinctKeys} from '../ids';
 import {formatDuration} from '../format';
-import {Colors} from '../explore/theme';
+import {Colors} from '../theme';
 import type {MediaItem, PageNavigation} from '../types';
 import type {BoundActions} from '../actions';
 import {useStableCallback} from '../hooks';

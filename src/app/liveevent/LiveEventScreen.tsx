@@ -20,7 +20,7 @@ import {
 import {Text} from '../fontScaling';
 import {spokenName} from '../accessibility';
 import {MediaType, Pages} from '../constants';
-import {Bold, Colors, Medium, Normal} from '../explore/theme';
+import {Bold, Colors, Medium, Normal} from '../theme';
 import {Images} from '../images';
 import {ActionSheet, type ActionSheetHandle} from '../sdk/actionSheet';
 import {CardFormHost, usePayments} from '../sdk/payments';

@@ -8,7 +8,7 @@ import {
   type StackScreenProps,
 } from '@react-navigation/stack';
 import {EventType, Pages} from '../constants';
-import {Colors} from '../explore/theme';
+import {Colors} from '../theme';
 import {disableFontScaling} from '../fontScaling';
 import {useStableCallback} from '../hooks';
 import {ExploreScreen} from '../explore/ExploreScreen';

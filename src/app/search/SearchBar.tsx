@@ -17,7 +17,7 @@ import {
 import {TextInput, type TextInputHandle} from '../fontScaling';
 import {hiddenFromScreenReaders, usePageInView} from '../accessibility';
 import {EventType, Pages} from '../constants';
-import {Colors, Normal} from '../explore/theme';
+import {Colors, Normal} from '../theme';
 import {HeaderIcon} from '../headerParts';
 import {TitleContainer} from '../headerParts';
 import type {EventEmitter} from '../eventEmitter';

@@ -10,7 +10,7 @@ import {
 } from '@testing-library/react-native';
 import {Commands} from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import {ActionTypes, RootComponent, SubscriptionUrls} from '../constants';
-import {Colors} from '../explore/theme';
+import {Colors} from '../theme';
 import {setEnvironment} from '../environment';
 import {getActions, getStore} from '../store';
 import {showToastMessage} from '../toastMessage';

@@ -9,7 +9,7 @@ import type {
   WebViewNavigation,
 } from 'react-native-webview/lib/WebViewTypes';
 import {MessageType, SubscriptionUrls} from '../constants';
-import {Colors, SemiBold} from '../explore/theme';
+import {Colors, SemiBold} from '../theme';
 import {isWebURL} from '../url';
 import {tryParseJSON} from '../json';
 import type {SubscriptionState} from '../types';
