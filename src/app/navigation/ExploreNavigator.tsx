@@ -22,8 +22,7 @@ import {AppInfoScreen} from '../appinfo/AppInfoScreen';
 import type {ExploreState, FeedEntry} from '../types';
 import type {BoundActions} from '../actions';
 import {NavigatorContainer, headerBarStyle} from './NavigatorContainer';
-import {PageErrorBoundary} from './PageErrorBoundary';
-import {createPageValues} from './pageValues';
+import {createPageValues, type PageLeaving} from './pageValues';
 import {SharedTextOpener} from './SharedTextOpener';
 import type {
   DpoPaymentCallbacks,
@@ -182,16 +181,11 @@ function AppInfoPage() {
   );
 }
 
-/**
- * Every page of the stack sits in its own error boundary; the way back is the header's, from
- * the first page out to the host's home screen.
- */
-function PageLayout({
-  navigation,
-  route,
-  children,
-}: PageRouteProps & {children: React.ReactElement}) {
-  const {storeState, actions} = usePageValues();
+/** A failed page of the stack goes back, or from the first page out to the host's home screen. */
+function usePageLeaving(
+  {navigation, route}: PageRouteProps,
+  {actions}: NavigatorValues,
+): PageLeaving {
   const onLeave = useStableCallback(() => {
     if (navigation.canGoBack()) {
       navigation.goBack();
@@ -209,28 +203,10 @@ function PageLayout({
       );
     }
   });
-  return (
-    <PageErrorBoundary
-      page={route.name}
-      localization={storeState.localization}
-      onLeave={onLeave}
-      onFailure={onFailure}>
-      {children}
-    </PageErrorBoundary>
-  );
+  return {onLeave, onFailure};
 }
 
-function screenLayout({
-  navigation,
-  route,
-  children,
-}: PageRouteProps & {children: React.ReactElement}) {
-  return (
-    <PageLayout navigation={navigation} route={route}>
-      {children}
-    </PageLayout>
-  );
-}
+const screenLayout = PageValues.pageLayout(usePageLeaving);
 
 interface PageRouteProps {
   navigation: ExploreNavigation;
