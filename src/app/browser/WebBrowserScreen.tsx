@@ -32,6 +32,7 @@ import {isWebURL, shownAddress} from '../url';
 import {isValidURL} from '../webAddresses';
 import {webPageSettings} from './webNavigation';
 
+
 // Toolbar art sizes, given because the web cannot read them from a bundled image.
 const ICON_SIZE = 24;
 const ARROW_SIZE = 32;
