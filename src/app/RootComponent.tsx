@@ -1,19 +1,36 @@
 /** The component the root container shows: applies the launch properties once, then the root. */
 import React, {useEffect, useRef} from 'react';
-import {LogBox, Platform, StatusBar, StyleSheet, View, type LayoutChangeEvent} from 'react-native';
+import {
+  LogBox,
+  Platform,
+  StatusBar,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import {useSelector} from 'react-redux';
-import {EnvironmentType, Orientations, RootComponent as Roots, type RootId} from './constants';
+import {
+  EnvironmentType,
+  Orientations,
+  RootComponent as Roots,
+  type RootId,
+} from './constants';
 import {RegisterDeviceEventListeners} from './configuration';
 import {setEnvironment} from './environment';
 import {disableFontScaling} from './fontScaling';
 import type {Subscription} from './host';
-import {Colors} from './explore/theme';
+import {Colors} from './theme';
 import {ToastHost} from './sdk/toast';
 import {ExploreRootScreen} from './navigation/ExploreRootScreen';
 import {MyStatsNavigator} from './mystats/MyStatsNavigator';
 import {SubscriptionScreen} from './subscription/SubscriptionScreen';
 import {PageErrorBoundary} from './navigation/PageErrorBoundary';
-import type {ExploreState, MyStatsState, StoreState, SubscriptionState} from './types';
+import type {
+  ExploreState,
+  MyStatsState,
+  StoreState,
+  SubscriptionState,
+} from './types';
 import type {BoundActions} from './actions';
 import type {RootScreenProps} from './store';
 import type {LaunchProps} from './host';
@@ -41,7 +58,9 @@ function applyLaunchProperties(props: RootComponentProps): void {
 }
 
 const selectWholeState = (state: StoreState) => state;
-const wholeStateChecks = {devModeChecks: {identityFunctionCheck: 'never' as const}};
+const wholeStateChecks = {
+  devModeChecks: {identityFunctionCheck: 'never' as const},
+};
 
 export function RootComponent(props: RootComponentProps): React.JSX.Element {
   const listeners = useRef<Subscription | null>(null);
@@ -80,7 +99,9 @@ export function RootComponent(props: RootComponentProps): React.JSX.Element {
         hidden={hidden}
       />
       {rootComponent === Roots.ExploreRoot ? (
-        <ExploreRootScreen {...(screenProps as RootScreenProps<ExploreState>)} />
+        <ExploreRootScreen
+          {...(screenProps as RootScreenProps<ExploreState>)}
+        />
       ) : rootComponent === Roots.MyStatsRoot ? (
         <MyStatsNavigator {...(screenProps as RootScreenProps<MyStatsState>)} />
       ) : (
@@ -88,7 +109,9 @@ export function RootComponent(props: RootComponentProps): React.JSX.Element {
           page={rootComponent}
           localization={storeState.localization}
           onLeave={actions.subscriptionFinished}>
-          <SubscriptionScreen {...(screenProps as RootScreenProps<SubscriptionState>)} />
+          <SubscriptionScreen
+            {...(screenProps as RootScreenProps<SubscriptionState>)}
+          />
         </PageErrorBoundary>
       )}
       <ToastHost />

@@ -4,7 +4,7 @@ import {RegisterDeviceEventListeners} from './configuration';
 import {getActions, getStore} from './store';
 import {installFakeHost} from './testing/fakeHost';
 import {fakeCodePush} from './testing/fakeSdk';
-import * as utils from './utils';
+import * as toastMessage from './toastMessage';
 
 function setWindow(width: number, height: number) {
   jest
@@ -16,7 +16,11 @@ function newRoot() {
   const store = getStore(RootComponent.SubscriptionRoot);
   let notifications = 0;
   store.subscribe(() => notifications++);
-  return {store, actions: getActions(store.dispatch), notifications: () => notifications};
+  return {
+    store,
+    actions: getActions(store.dispatch),
+    notifications: () => notifications,
+  };
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -83,7 +87,7 @@ describe('token loader', () => {
     async (_case, DataProvider) => {
       host = installFakeHost({DataProvider});
       const toast = jest
-        .spyOn(utils, 'showToastMessage')
+        .spyOn(toastMessage, 'showToastMessage')
         .mockImplementation(() => undefined);
       const {store, actions} = newRoot();
       store.dispatch({type: ActionTypes.AWS_TOKEN_LOADED, data: 'old'});

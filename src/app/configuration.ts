@@ -8,7 +8,8 @@ import {
 } from './constants';
 import {DataProvider, addHostListener, type Subscription} from './host';
 import {getUpdateMetadata} from './sdk/codePush';
-import {convertCodePushMetadata, showToastMessage} from './utils';
+import {convertCodePushMetadata} from './appinfo/codePushMetadata';
+import {showToastMessage} from './toastMessage';
 import type {
   AppAction,
   AppDispatch,

@@ -1,14 +1,45 @@
-/** Hooks that many views share: the latest drawing's values, and the guard against repeated taps. */
-import {useCallback, useEffect, useMemo, useRef} from 'react';
+/**
+ * Hooks that many views share: a handler of fixed identity, whether the view is still shown,
+ * and the guard against repeated taps. An effect that needs the latest properties reads them
+ * through React's `useEffectEvent`; a handler given to rows or children is `useStableCallback`.
+ */
+import {
+  useCallback,
+  useEffect,
+  useInsertionEffect,
+  useMemo,
+  useRef,
+} from 'react';
 
 /** How long a tap that opened something keeps the same control from opening it again. */
 export const REPEAT_GUARD_MS = 1000;
 
-/** The latest drawing's values, for handlers that must keep their identity. */
-export function useLatest<T>(value: T): {readonly current: T} {
-  const ref = useRef(value);
-  ref.current = value;
-  return ref;
+/**
+ * A function of fixed identity that runs the latest committed `callback`: for handlers given
+ * to memoised rows and children, kept by lists, or called by listeners and timers. Not for use
+ * during drawing.
+ */
+export function useStableCallback<A extends unknown[], R>(
+  callback: (...args: A) => R,
+): (...args: A) => R {
+  const latest = useRef(callback);
+  // Before any layout effect or ref callback of this commit can call it.
+  useInsertionEffect(() => {
+    latest.current = callback;
+  });
+  return useCallback((...args: A) => latest.current(...args), []);
+}
+
+/** True from the view's first commit until it goes away; async work checks it before it sets state. */
+export function useMounted(): {readonly current: boolean} {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
 }
 
 export interface RepeatGuard {
@@ -23,12 +54,10 @@ export interface RepeatGuard {
 /** A flag that a timer clears; the timer ends with the view. */
 export function useRepeatGuard(): RepeatGuard {
   const taken = useRef(false);
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       if (timer.current) {
         clearTimeout(timer.current);
         timer.current = null;
@@ -53,7 +82,7 @@ export function useRepeatGuard(): RepeatGuard {
       timer.current = null;
       taken.current = false;
     }, REPEAT_GUARD_MS);
-  }, []);
+  }, [mounted]);
   return useMemo(
     () => ({
       take,

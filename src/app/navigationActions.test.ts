@@ -10,10 +10,10 @@ import type {
   PageNavigation,
   StoreState,
 } from './types';
-import {showToastMessage} from './utils';
+import {showToastMessage} from './toastMessage';
 
-jest.mock('./utils', () => ({
-  ...jest.requireActual('./utils'),
+jest.mock('./toastMessage', () => ({
+  ...jest.requireActual('./toastMessage'),
   showToastMessage: jest.fn(),
 }));
 

@@ -12,7 +12,7 @@ import {
 import {NavigationManager, ignoreHostErrors} from './host';
 import type {AppThunk, MediaItem, PageNavigation} from './types';
 import {isWebURL} from './url';
-import {showToastMessage} from './utils';
+import {showToastMessage} from './toastMessage';
 
 const itemJSON = (item: MediaItem) => JSON.stringify(item.originalItem);
 

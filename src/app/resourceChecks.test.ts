@@ -3,10 +3,10 @@ import {
   checkResourceOnce,
   forgetResourceChecks,
 } from './resourceChecks';
-import {checkResourceExists} from './utils';
+import {checkResourceExists} from './resourceProbe';
 
-jest.mock('./utils', () => ({
-  ...jest.requireActual('./utils'),
+jest.mock('./resourceProbe', () => ({
+  ...jest.requireActual('./resourceProbe'),
   checkResourceExists: jest.fn(),
 }));
 const check = checkResourceExists as jest.MockedFunction<

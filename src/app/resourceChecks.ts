@@ -3,7 +3,7 @@
  * however many rows show it or how often a row is drawn again while a list scrolls.
  */
 import {errorToJSON} from './errors';
-import {checkResourceExists} from './utils';
+import {checkResourceExists} from './resourceProbe';
 
 /** Past this many distinct addresses the oldest answers are forgotten. */
 export const MAX_REMEMBERED_CHECKS = 5000;

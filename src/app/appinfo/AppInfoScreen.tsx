@@ -15,7 +15,7 @@ import {
 import {INVALID_DATE, formatDate} from '../dates';
 import {Text} from '../fontScaling';
 import {getEnvironment} from '../environment';
-import {Bold, Colors, Normal} from '../explore/theme';
+import {Bold, Colors, Normal} from '../theme';
 import type {CodePushMetadata, CodePushRecord} from '../types';
 import {useListEnd, useSafeSides} from '../safeArea';
 

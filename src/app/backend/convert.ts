@@ -62,89 +62,114 @@ export function numberIn(value: unknown): number | undefined {
     : undefined;
 }
 
-function fromTimeline(media: Json): MediaItem {
-  const groups: unknown = media.groups;
-  const id = textIn(media.id) ?? '';
-  const mediaType = textIn(media.media_type) ?? '';
-  const identityId = textIn(media.identityId);
+/** The search index's names of the timeline fields it spells in lower case. */
+const SEARCH_FIELD_NAMES: Readonly<Record<string, string>> = {
+  thumbnailUrl: 'thumbnailurl',
+  totalViewsCount: 'totalviewscount',
+  totalLikesCount: 'totallikescount',
+  dateCreated: 'datecreated',
+  dateIngested: 'dateingested',
+  identityId: 'identityid',
+  avatarName: 'avatarname',
+};
+
+/** The timeline fields a search hit is handed on to the host with, in this order. */
+const HOST_RECORD_FIELDS = [
+  'id',
+  'media_type',
+  'thumbnailUrl',
+  'title',
+  'totalViewsCount',
+  'totalLikesCount',
+  'dateCreated',
+  'dateIngested',
+  'duration',
+  'identityId',
+  'avatarName',
+  'username',
+  'is_pro',
+  'type',
+  'groups',
+  'is_featured',
+] as const;
+
+/** How one kind of reply names and writes a media record. */
+interface MediaRecordKind {
+  /** The reply's name of a timeline field, where it differs. */
+  names: Readonly<Record<string, string>>;
+  /** The flags 1 and 0: numbers in the timeline, texts in search fields. */
+  one: 1 | '1';
+  zero: 0 | '0';
+  /** A view or like count; a search hit without one counts 0. */
+  count(value: unknown): number | undefined;
+  /** Only the timeline carries an event's venue. */
+  hasVenue: boolean;
+  isPublic(groups: unknown): boolean;
+  /** The record handed on to the host, in the timeline's field names. */
+  hostRecord(record: Json, field: (name: string) => unknown): Json;
+}
+
+const TIMELINE: MediaRecordKind = {
+  names: {},
+  one: 1,
+  zero: 0,
+  count: numberIn,
+  hasVenue: true,
+  // A media without a group list is not public; it must not sink the whole page.
+  isPublic: groups => Array.isArray(groups) && groups.includes('public'),
+  hostRecord: media => media,
+};
+
+const SEARCH_FIELDS: MediaRecordKind = {
+  names: SEARCH_FIELD_NAMES,
+  one: '1',
+  zero: '0',
+  count: value => numberIn(value) || 0,
+  hasVenue: false,
+  isPublic: groups => groups === 'public',
+  hostRecord: (_fields, field) => {
+    const record: Json = {};
+    for (const name of HOST_RECORD_FIELDS) {
+      record[name] = field(name);
+    }
+    const groups = record.groups;
+    record.groups = isProduction() && groups !== undefined ? [groups] : groups;
+    return record;
+  },
+};
+
+function toMediaItem(record: Json, kind: MediaRecordKind): MediaItem {
+  const field = (name: string): unknown => record[kind.names[name] ?? name];
+  const id = textIn(field('id')) ?? '';
+  const mediaType = textIn(field('media_type')) ?? '';
+  const identityId = textIn(field('identityId'));
+  const avatarName = field('avatarName');
   return {
     id,
     mediaType,
     image:
-      textIn(media.thumbnailUrl) || derivedThumbnail(mediaType, id, identityId),
-    title: textIn(media.title),
-    views: numberIn(media.totalViewsCount),
-    likes: numberIn(media.totalLikesCount),
-    timestamp: 1000 * (numberIn(media.dateCreated) ?? NaN),
-    videoDuration: numberIn(media.duration) || 0,
+      textIn(field('thumbnailUrl')) ||
+      derivedThumbnail(mediaType, id, identityId),
+    title: textIn(field('title')),
+    views: kind.count(field('totalViewsCount')),
+    likes: kind.count(field('totalLikesCount')),
+    timestamp: 1000 * (numberIn(field('dateCreated')) ?? NaN),
+    videoDuration: numberIn(field('duration')) || 0,
     identityId,
-    userImageThumb: avatar(identityId, media.avatarName, '_thumb.JPG'),
-    userImage: avatar(identityId, media.avatarName, '.JPG'),
-    username: textIn(media.username) || '',
-    ready: media.ready,
-    isPro: media.is_pro === 1,
-    isLive: media.type === 0,
-    isPayPerView: isPayPerViewFlag(media.isPayPerView),
-    ppvCategoryId: textIn(media.ppvCategoryId) || null,
-    ppvVideoItemId: textIn(media.ppvVideoItemId) || null,
-    venue: textIn(media.venue) || 'N/A',
-    // A media without a group list is not public; it must not sink the whole page.
-    isPublic: Array.isArray(groups) && groups.includes('public'),
-    isFeatured: media.is_featured === 1,
-    originalItem: media,
-  };
-}
-
-/** The hit in the timeline's field names, which is what the host reads. */
-function rebuiltOriginal(f: Json): Record<string, unknown> {
-  return {
-    id: f.id,
-    media_type: f.media_type,
-    thumbnailUrl: f.thumbnailurl,
-    title: f.title,
-    totalViewsCount: f.totalviewscount,
-    totalLikesCount: f.totallikescount,
-    dateCreated: f.datecreated,
-    dateIngested: f.dateingested,
-    duration: f.duration,
-    identityId: f.identityid,
-    avatarName: f.avatarname,
-    username: f.username,
-    is_pro: f.is_pro,
-    type: f.type,
-    groups: isProduction() && f.groups !== undefined ? [f.groups] : f.groups,
-    is_featured: f.is_featured,
-  };
-}
-
-function fromSearchFields(f: Json): MediaItem {
-  const id = textIn(f.id) ?? '';
-  const mediaType = textIn(f.media_type) ?? '';
-  const identityId = textIn(f.identityid);
-  return {
-    id,
-    mediaType,
-    image:
-      textIn(f.thumbnailurl) || derivedThumbnail(mediaType, id, identityId),
-    title: textIn(f.title),
-    views: numberIn(f.totalviewscount) || 0,
-    likes: numberIn(f.totallikescount) || 0,
-    timestamp: 1000 * (numberIn(f.datecreated) ?? NaN),
-    videoDuration: numberIn(f.duration) || 0,
-    identityId,
-    userImageThumb: avatar(identityId, f.avatarname, '_thumb.JPG'),
-    userImage: avatar(identityId, f.avatarname, '.JPG'),
-    username: textIn(f.username) || '',
-    ready: f.ready,
-    isPro: f.is_pro === '1',
-    isLive: f.type === '0',
+    userImageThumb: avatar(identityId, avatarName, '_thumb.JPG'),
+    userImage: avatar(identityId, avatarName, '.JPG'),
+    username: textIn(field('username')) || '',
+    ready: field('ready'),
+    isPro: field('is_pro') === kind.one,
+    isLive: field('type') === kind.zero,
     // Search fields are texts: a sold event must still open its event page.
-    isPayPerView: isPayPerViewFlag(f.isPayPerView),
-    ppvCategoryId: textIn(f.ppvCategoryId) || null,
-    ppvVideoItemId: textIn(f.ppvVideoItemId) || null,
-    isPublic: f.groups === 'public',
-    isFeatured: f.is_featured === '1',
-    originalItem: rebuiltOriginal(f),
+    isPayPerView: isPayPerViewFlag(field('isPayPerView')),
+    ppvCategoryId: textIn(field('ppvCategoryId')) || null,
+    ppvVideoItemId: textIn(field('ppvVideoItemId')) || null,
+    ...(kind.hasVenue ? {venue: textIn(field('venue')) || 'N/A'} : {}),
+    isPublic: kind.isPublic(field('groups')),
+    isFeatured: field('is_featured') === kind.one,
+    originalItem: kind.hostRecord(record, field),
   };
 }
 
@@ -159,7 +184,7 @@ export function convertPopular(reply: unknown): MediaItem[] | undefined {
     throw new TypeError('result.medias is not a list');
   }
   // Like a search hit without fields, an entry that is no media record is skipped.
-  return medias.filter(isRecord).map(fromTimeline);
+  return medias.filter(isRecord).map(media => toMediaItem(media, TIMELINE));
 }
 
 /** Media items of a search reply; hits without fields are skipped. */
@@ -174,7 +199,7 @@ export function convertSearchResult(reply: unknown): MediaItem[] {
   }
   return hit
     .filter((h): h is {fields: Json} => isRecord(h) && isRecord(h.fields))
-    .map(h => fromSearchFields(h.fields));
+    .map(h => toMediaItem(h.fields, SEARCH_FIELDS));
 }
 
 /**

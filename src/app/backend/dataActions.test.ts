@@ -1,12 +1,12 @@
 import {NativeModules} from 'react-native';
 import {initialPopular} from '../explore/feedSlices';
 import type {AppAction, AppDispatch, AppThunk, StoreState} from '../types';
-import {showToastMessage} from '../utils';
+import {showToastMessage} from '../toastMessage';
 import {dataActionCreators as data} from './dataActions';
 import {errorToJSON} from '../errors';
 
-jest.mock('../utils', () => ({
-  ...jest.requireActual('../utils'),
+jest.mock('../toastMessage', () => ({
+  ...jest.requireActual('../toastMessage'),
   showToastMessage: jest.fn(),
 }));
 
@@ -70,7 +70,9 @@ describe('errorToJSON', () => {
     ['text', '"text"'],
     [undefined, 'undefined'],
     [
-      new Error('refused: https://pay.example/r?TransactionToken=T1 access_token=A1'),
+      new Error(
+        'refused: https://pay.example/r?TransactionToken=T1 access_token=A1',
+      ),
       '{"name":"Error","message":"refused: https://pay.example/r?TransactionToken=<hidden> access_token=<hidden>"}',
     ],
     [
@@ -163,7 +165,9 @@ describe('initCategories', () => {
     ['an empty record', '{}', undefined, false],
     [
       'a tree 4000 levels deep',
-      `{"categories":[${'{"categoryId":"c","categories":['.repeat(4000)}${']}'.repeat(4000)},{"categoryId":"next"}]}`,
+      `{"categories":[${'{"categoryId":"c","categories":['.repeat(
+        4000,
+      )}${']}'.repeat(4000)},{"categoryId":"next"}]}`,
       [expect.objectContaining({categoryId: 'c'}), {categoryId: 'next'}],
       false,
     ],

@@ -9,7 +9,8 @@ import {
   isUsableCategoryId,
   type PopularState,
 } from '../explore/feedSlices';
-import {convertToSearchQyery, showToastMessage} from '../utils';
+import {convertToSearchQyery} from '../search/searchQuery';
+import {showToastMessage} from '../toastMessage';
 import {runQuery} from './bridge';
 import {
   convertCategories,

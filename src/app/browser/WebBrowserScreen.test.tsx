@@ -10,7 +10,7 @@ import {
 } from '@testing-library/react-native';
 import {Commands} from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import {ActionTypes, EventType, RootComponent} from '../constants';
-import {Colors} from '../explore/theme';
+import {Colors} from '../theme';
 import {EventEmitter} from '../eventEmitter';
 import {getActions, getStore} from '../store';
 import type {ExploreState} from '../types';

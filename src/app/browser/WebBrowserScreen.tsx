@@ -3,6 +3,7 @@ import React, {
   memo,
   useCallback,
   useEffect,
+  useEffectEvent,
   useMemo,
   useRef,
   useState,
@@ -20,14 +21,14 @@ import {Text} from '../fontScaling';
 import {WebView} from 'react-native-webview';
 import type {WebViewNavigation} from 'react-native-webview/lib/WebViewTypes';
 import {EventType} from '../constants';
-import {Bold, Colors} from '../explore/theme';
-import {useRepeatGuard, useLatest} from '../hooks';
+import {Bold, Colors} from '../theme';
+import {useRepeatGuard, useStableCallback} from '../hooks';
 import {Images} from '../images';
 import type {EventEmitter} from '../eventEmitter';
 import type {ExploreState, PageNavigation} from '../types';
 import type {BoundActions} from '../actions';
 import {isWebURL, shownAddress} from '../url';
-import {isValidURL} from '../utils';
+import {isValidURL} from '../webAddresses';
 import {useSafeInsets, useSafeSides} from '../safeArea';
 import {webPageSettings} from './webNavigation';
 
@@ -58,10 +59,9 @@ export interface WebBrowserScreenProps {
 }
 
 function WebBrowserView(props: WebBrowserScreenProps): React.JSX.Element {
-  const {source, storeState} = props;
+  const {source, storeState, navigation} = props;
   const orientation = storeState.configuration.orientation;
   const localization = storeState.localization;
-  const latest = useLatest(props);
 
   const [url, setUrl] = useState(source);
   // The address the web view shows now; read by the buttons, never drawn.
@@ -71,17 +71,16 @@ function WebBrowserView(props: WebBrowserScreenProps): React.JSX.Element {
 
   LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
 
-  const searchAfresh = useCallback(() => {
-    const {actions, navigation} = latest.current;
-    actions.search(currentUrlRef.current, navigation);
-  }, [latest]);
+  const searchAfresh = useEffectEvent(() => {
+    props.actions.search(currentUrlRef.current, navigation);
+  });
 
   // A turn while another page covers this one waits until this page is shown again: a search
   // now would replace the page in view and drop what is being typed there.
   const turnedWhileCovered = useRef(false);
   useEffect(
     () =>
-      props.navigation.addListener?.('focus', () => {
+      navigation.addListener?.('focus', () => {
         if (turnedWhileCovered.current) {
           turnedWhileCovered.current = false;
           searchAfresh();
@@ -103,26 +102,23 @@ function WebBrowserView(props: WebBrowserScreenProps): React.JSX.Element {
       return;
     }
     if (turned) {
-      if (latest.current.navigation.isFocused?.() ?? true) {
+      if (navigation.isFocused?.() ?? true) {
         searchAfresh();
       } else {
         turnedWhileCovered.current = true;
       }
     }
-  }, [source, orientation, searchAfresh, latest]);
+  }, [source, orientation, navigation]);
 
-  const webViewStateChanged = useCallback(
-    (state: WebViewNavigation) => {
-      // Compared as shown: the address comes back as `source` in that form.
-      const shown = shownAddress(state.url);
-      if (shown === currentUrlRef.current) {
-        return;
-      }
-      currentUrlRef.current = shown;
-      latest.current.browserNavigated(shown);
-    },
-    [latest],
-  );
+  const webViewStateChanged = useStableCallback((state: WebViewNavigation) => {
+    // Compared as shown: the address comes back as `source` in that form.
+    const shown = shownAddress(state.url);
+    if (shown === currentUrlRef.current) {
+      return;
+    }
+    currentUrlRef.current = shown;
+    props.browserNavigated(shown);
+  });
 
   const onNavigationStateChange = useCallback(
     (state: WebViewNavigation) => {
@@ -133,9 +129,9 @@ function WebBrowserView(props: WebBrowserScreenProps): React.JSX.Element {
     [webViewStateChanged],
   );
 
-  const hideKeyboard = useCallback(() => {
-    latest.current.eventEmitter?.emit(EventType.HideKeyBoard);
-  }, [latest]);
+  const hideKeyboard = useStableCallback(() => {
+    props.eventEmitter?.emit(EventType.HideKeyBoard);
+  });
 
   const reload = useCallback(() => {
     hideKeyboard();
@@ -163,27 +159,27 @@ function WebBrowserView(props: WebBrowserScreenProps): React.JSX.Element {
     webView.current?.goForward();
   }, [hideKeyboard]);
 
-  const openInSystemBrowser = useCallback(() => {
+  const openInSystemBrowser = useStableCallback(() => {
     hideKeyboard();
     const address = currentUrlRef.current;
     if (isWebURL(address)) {
-      latest.current.openInBrowser(address);
+      props.openInBrowser(address);
     }
-  }, [hideKeyboard, latest]);
+  });
 
-  const openShareWindow = useCallback(async () => {
+  const openShareWindow = useStableCallback(async () => {
     const address = currentUrlRef.current;
     if (!isWebURL(address) || !shareGuard.take()) {
       return;
     }
     try {
-      await latest.current.shareWebSite(address);
+      await props.shareWebSite(address);
     } finally {
       shareGuard.releaseLater();
     }
-  }, [latest, shareGuard]);
+  });
 
-  const showMore = useCallback(() => latest.current.showMore(), [latest]);
+  const showMore = useStableCallback(() => props.showMore());
 
   const webSource = useMemo(() => ({uri: url}), [url]);
   // The toolbar keeps its buttons clear of a notch and of the home indicator; its colour goes

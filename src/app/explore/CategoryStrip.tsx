@@ -1,13 +1,13 @@
 /** The horizontal row of category squares that opens a category's own feed. */
-import React, {memo, useCallback, useEffect, useMemo} from 'react';
+import React, {memo, useEffect, useMemo} from 'react';
 import {Animated, ScrollView, StyleSheet, View} from 'react-native';
 import {Pages} from '../constants';
 import {isPlaceholder, type Category, type Placeholder} from '../types';
 import {usePlaceholderPulse} from './placeholderPulse';
 import {CategoryTile} from './CategoryTile';
-import {Colors} from './theme';
-import {useLatest} from '../hooks';
-import {distinctKeys} from '../utils';
+import {Colors} from '../theme';
+import {useStableCallback} from '../hooks';
+import {distinctKeys} from '../ids';
 import {isUsableCategoryId} from './feedSlices';
 
 export interface CategoryNavigation {
@@ -47,18 +47,14 @@ function CategoryStripView({
     cycleAnimation({unconditional: true});
   }, [cycleAnimation]);
 
-  const latest = useLatest({navigation, initPopular});
-  const onCategoryPress = useCallback(
-    (category: Category) => {
-      if (!isUsableCategoryId(category.categoryId)) {
-        return;
-      }
-      // The load starts first, so the pushed page finds it under way.
-      latest.current.initPopular(category.categoryId);
-      latest.current.navigation.push(Pages.CategoryMedias, {category});
-    },
-    [latest],
-  );
+  const onCategoryPress = useStableCallback((category: Category) => {
+    if (!isUsableCategoryId(category.categoryId)) {
+      return;
+    }
+    // The load starts first, so the pushed page finds it under way.
+    initPopular(category.categoryId);
+    navigation.push(Pages.CategoryMedias, {category});
+  });
 
   const keys = useMemo(
     () =>

@@ -4,7 +4,7 @@ import {Image, StyleSheet, TouchableOpacity, View} from 'react-native';
 import {Text} from '../fontScaling';
 import type {Category} from '../types';
 import {isUsableCategoryId} from './feedSlices';
-import {Colors, Medium} from './theme';
+import {Colors, Medium} from '../theme';
 
 export const CategoryTile = memo(function CategoryTileView({
   category,

@@ -5,7 +5,7 @@ import {EN_US} from '../localization/strings';
 import type {Category, Placeholder} from '../types';
 import settings from '../settings';
 import {forgetResourceChecks} from '../resourceChecks';
-import {checkResourceExists} from '../utils';
+import {checkResourceExists} from '../resourceProbe';
 import {CategoryStrip} from './CategoryStrip';
 import {FeaturedMediaItem} from './FeaturedMediaItem';
 import {TabSelector} from './TabSelector';
@@ -15,8 +15,8 @@ import {IPHONE_ON_ITS_SIDE, withInsets} from '../testing/safeArea';
 jest.mock('react', () =>
   jest.requireActual('../testing/items').reactRecordingSetters(),
 );
-jest.mock('../utils', () => ({
-  ...jest.requireActual('../utils'),
+jest.mock('../resourceProbe', () => ({
+  ...jest.requireActual('../resourceProbe'),
   checkResourceExists: jest.fn(),
 }));
 const check = checkResourceExists as jest.MockedFunction<

@@ -43,8 +43,8 @@ import {
 } from './feedRows';
 import {usePlaceholderPulse} from './placeholderPulse';
 import {TabSelector, type TabItem} from './TabSelector';
-import {Medium} from './theme';
-import {useLatest} from '../hooks';
+import {Medium} from '../theme';
+import {useStableCallback} from '../hooks';
 import {useListEnd, useSafeSides, useSafeWidth} from '../safeArea';
 
 export interface ExploreScreenProps {
@@ -83,9 +83,7 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
   const [currentTabIndex, setCurrentTabIndex] = useState(0);
   const listRef = useRef<SectionList<Row, Section>>(null);
 
-  // Handlers read the latest drawing's values, so that they keep their identity.
   const pageNavigation: PageNavigation = navigation;
-  const latest = useLatest(props);
 
   const pulse = usePlaceholderPulse(mediaItems);
   const {
@@ -131,14 +129,9 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
   }, [refresh]);
 
   // Stable row handlers: a store change that leaves a row's data alone draws no row.
-  const showMediaItem = useCallback<ShowMediaItem>(
-    (nav, item) => latest.current.showMediaItem(nav, item),
-    [latest],
-  );
-  const showUserProfile = useCallback<ShowUserProfile>(
-    (identityId, userName) =>
-      latest.current.showUserProfile(identityId, userName),
-    [latest],
+  const showMediaItem: ShowMediaItem = useStableCallback(props.showMediaItem);
+  const showUserProfile: ShowUserProfile = useStableCallback(
+    props.showUserProfile,
   );
 
   // Rows of the media section and the feed's state.

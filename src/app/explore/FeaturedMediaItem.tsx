@@ -18,7 +18,7 @@ import type {LocalizationState} from '../localization/localization';
 import {BadgeWords, Pro} from './Indicators';
 import type {ShowMediaItem, ShowUserProfile} from './MediaCard';
 import {authorHint, usePressDim, useProfileAction} from './mediaParts';
-import {Colors, Medium, Normal} from './theme';
+import {Colors, Medium, Normal} from '../theme';
 
 export interface FeaturedMediaItemProps
   extends Pick<

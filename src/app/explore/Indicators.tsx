@@ -10,7 +10,7 @@ import {
 import {hiddenFromScreenReaders} from '../accessibility';
 import {Text} from '../fontScaling';
 import type {LocalizationState} from '../localization/localization';
-import {Bold, Colors, Label} from './theme';
+import {Bold, Colors, Label} from '../theme';
 
 type TagProps = {
   style?: StyleProp<TextStyle>;

@@ -11,12 +11,8 @@ import {
 import {Text} from '../fontScaling';
 import type {MediaItem, PageNavigation} from '../types';
 import type {LocalizationState} from '../localization/localization';
-import {
-  builtOnFirstUse,
-  formatImageUrl,
-  formatNumber,
-  scaledFontSize,
-} from '../utils';
+import {builtOnFirstUse, scaledFontSize} from '../scaledFonts';
+import {formatImageUrl, formatNumber} from '../format';
 import {hiddenFromScreenReaders, spokenName} from '../accessibility';
 import {BadgeWords, Buy, Live, Pro} from './Indicators';
 import {
@@ -29,7 +25,7 @@ import {
   usePressDim,
   useProfileAction,
 } from './mediaParts';
-import {Colors, Medium} from './theme';
+import {Colors, Medium} from '../theme';
 
 export const MEDIA_CARD_HEIGHT = 211;
 const INFO_GAP = 8;

@@ -8,10 +8,11 @@ import {
 } from '@testing-library/react-native';
 import {EN_US} from '../localization/strings';
 import {forgetResourceChecks} from '../resourceChecks';
-import {checkResourceExists, formatImageUrl} from '../utils';
+import {checkResourceExists} from '../resourceProbe';
+import {formatImageUrl} from '../format';
 import {MediaTile} from './MediaTile';
 import {flatStyle, mediaItem, setterCalls} from '../testing/items';
-import {Colors} from './theme';
+import {Colors} from '../theme';
 import type {MediaItem} from '../types';
 
 // What is drawn, read or not: the texts are read through the item's name (authorAction.test).
@@ -20,8 +21,8 @@ configure({defaultIncludeHiddenElements: true});
 jest.mock('react', () =>
   jest.requireActual('../testing/items').reactRecordingSetters(),
 );
-jest.mock('../utils', () => ({
-  ...jest.requireActual('../utils'),
+jest.mock('../resourceProbe', () => ({
+  ...jest.requireActual('../resourceProbe'),
   checkResourceExists: jest.fn(),
 }));
 const check = checkResourceExists as jest.MockedFunction<

@@ -14,12 +14,8 @@ import {Images} from '../images';
 import {checkResourceOnce, knownResource} from '../resourceChecks';
 import type {MediaItem, PageNavigation} from '../types';
 import type {LocalizationState} from '../localization/localization';
-import {
-  builtOnFirstUse,
-  formatImageUrl,
-  formatNumber,
-  scaledFontSize,
-} from '../utils';
+import {builtOnFirstUse, scaledFontSize} from '../scaledFonts';
+import {formatImageUrl, formatNumber} from '../format';
 import {hiddenFromScreenReaders, spokenName} from '../accessibility';
 import {BadgeWords, Live, Pro} from './Indicators';
 import type {ShowMediaItem, ShowUserProfile} from './MediaCard';
@@ -34,7 +30,7 @@ import {
   usePressDim,
   useProfileAction,
 } from './mediaParts';
-import {Bold, Colors, Medium, Normal} from './theme';
+import {Bold, Colors, Medium, Normal} from '../theme';
 
 export const MEDIA_TILE_HEIGHT = 155;
 

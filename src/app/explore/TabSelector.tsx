@@ -4,7 +4,7 @@ import {ScrollView, StyleSheet, TouchableOpacity, View} from 'react-native';
 import {Text} from '../fontScaling';
 import type {LocalizationState} from '../localization/localization';
 import {useSafeWidth} from '../safeArea';
-import {Colors, Medium} from './theme';
+import {Colors, Medium} from '../theme';
 
 export interface TabItem {
   label: string;

@@ -9,8 +9,8 @@ import {MediaCard} from './MediaCard';
 import {MediaTile} from './MediaTile';
 import {mediaItem} from '../testing/items';
 
-jest.mock('../utils', () => ({
-  ...jest.requireActual('../utils'),
+jest.mock('../resourceProbe', () => ({
+  ...jest.requireActual('../resourceProbe'),
   checkResourceExists: jest.fn(),
 }));
 

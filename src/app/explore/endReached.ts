@@ -1,6 +1,6 @@
 /** Asking for a list's next page ahead of its end, from the list's own scroll and size events. */
 import {useCallback, useLayoutEffect, useMemo, useRef} from 'react';
-import {useLatest} from '../hooks';
+import {useStableCallback} from '../hooks';
 import type {
   LayoutChangeEvent,
   NativeScrollEvent,
@@ -36,7 +36,7 @@ export function useEndReached(
   lengths: number,
   rows: unknown,
 ): EndReachedHandlers {
-  const latest = useLatest(reached);
+  const onReached = useStableCallback(reached);
   const metrics = useRef({offset: 0, visible: 0, content: 0});
   const phase = useRef<Phase>('armed');
 
@@ -65,9 +65,9 @@ export function useEndReached(
         return;
       }
       phase.current = 'asked';
-      latest.current();
+      onReached();
     },
-    [lengths, latest],
+    [lengths, onReached],
   );
 
   const onScroll = useCallback(

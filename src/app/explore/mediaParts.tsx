@@ -16,9 +16,9 @@ import type {LocalizationState} from '../localization/localization';
 import {Text} from '../fontScaling';
 import {formatCalendar, formatDate} from '../dates';
 import {Images} from '../images';
-import {formatDuration} from '../utils';
+import {formatDuration} from '../format';
 import {getTimeFormat} from '../constants';
-import {Colors} from './theme';
+import {Colors} from '../theme';
 
 /** A timestamp that can be drawn: a finite number of milliseconds. */
 export function isDrawableTimestamp(timestamp: unknown): timestamp is number {

@@ -1,8 +1,8 @@
 /** The pulse with which a list shows that its placeholder rows are waiting for data. */
-import {useCallback, useEffect, useRef} from 'react';
+import {useEffect, useRef} from 'react';
 import {Animated} from 'react-native';
 import {isPlaceholder} from '../types';
-import {useLatest} from '../hooks';
+import {useMounted, useStableCallback} from '../hooks';
 
 export const PulseLowOpacity = 0.5;
 export const PulseHalfCycleMs = 500;
@@ -29,26 +29,23 @@ export function usePlaceholderPulse(
     opacityRef.current = new Animated.Value(PulseLowOpacity);
   }
   const opacity = opacityRef.current;
-  const itemsRef = useLatest(items);
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const animating = useRef(false);
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       // Ends the running cycle now; its completion sees `mounted` cleared and starts no other.
       opacity.stopAnimation();
       opacity.setValue(PulseLowOpacity);
     };
   }, [opacity]);
 
-  const cycleAnimation = useCallback(
+  const cycleAnimation = useStableCallback(
     (options?: {unconditional?: boolean}) => {
       if (animating.current) {
         return;
       }
-      if (!options?.unconditional && !isPlaceholder(itemsRef.current?.[0])) {
+      if (!options?.unconditional && !isPlaceholder(items?.[0])) {
         return;
       }
       animating.current = true;
@@ -65,12 +62,12 @@ export function usePlaceholderPulse(
         }),
       ]).start(() => {
         animating.current = false;
-        if (mounted.current && isPlaceholder(itemsRef.current?.[0])) {
+        // The next cycle checks the list as it is by then.
+        if (mounted.current) {
           cycleAnimation();
         }
       });
     },
-    [itemsRef, opacity],
   );
 
   return {opacity, start: cycleAnimation};

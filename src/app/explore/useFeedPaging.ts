@@ -2,9 +2,9 @@
  * The feed's further pages: one is asked for when the end comes within `END_REACHED_DISTANCE`
  * list heights, one at a time and never while a reload runs, with the footer spinner meanwhile.
  */
-import {useCallback, useEffect, useRef, useState} from 'react';
+import {useEffect, useRef, useState} from 'react';
 import type {BoundActions} from '../actions';
-import {useLatest} from '../hooks';
+import {useMounted} from '../hooks';
 import {isPlaceholder, type FeedEntry} from '../types';
 import {useEndReached} from './endReached';
 
@@ -22,27 +22,21 @@ export function useFeedPaging(
   /** Whether a reload runs. */
   refreshing: {readonly current: boolean},
 ) {
-  const latest = useLatest(inputs);
   const [loadingMore, setLoadingMore] = useState(false);
   const isLoadingMore = useRef(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   // Finished page loads: the guard opens once the footer spinner is gone. A count, so that a load
   // that ends before its spinner was drawn opens it too.
   const [pagesLoaded, setPagesLoaded] = useState(0);
-  const loadMore = useCallback(async () => {
-    const now = latest.current;
+  // `useEndReached` calls the latest drawing's function.
+  const loadMore = async () => {
+    const {mediaItems, actions, categoryId} = inputs;
     if (
       isLoadingMore.current ||
       refreshing.current ||
-      now.mediaItems.length === 0 ||
-      isPlaceholder(now.mediaItems[0])
+      mediaItems.length === 0 ||
+      isPlaceholder(mediaItems[0])
     ) {
       return;
     }
@@ -51,14 +45,14 @@ export function useFeedPaging(
       setLoadingMore(true);
     }
     try {
-      await now.actions.loadMorePopular(now.categoryId);
+      await actions.loadMorePopular(categoryId);
     } finally {
       if (mounted.current) {
         setLoadingMore(false);
         setPagesLoaded(count => count + 1);
       }
     }
-  }, [latest, refreshing]);
+  };
   useEffect(() => {
     if (pagesLoaded > 0) {
       isLoadingMore.current = false;

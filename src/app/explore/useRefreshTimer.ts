@@ -7,7 +7,7 @@
 import {useCallback, useEffect, useRef, useState} from 'react';
 import {AppState, type AppStateStatus} from 'react-native';
 import type {BoundActions} from '../actions';
-import {useLatest} from '../hooks';
+import {useMounted, useStableCallback} from '../hooks';
 import {isPlaceholder} from '../types';
 
 export interface RefreshInputs {
@@ -43,11 +43,10 @@ export function useRefreshTimer(
   navigation: FocusEvents,
   inputs: RefreshInputs,
 ): FeedRefresh {
-  const latest = useLatest(inputs);
   const [showLoadingIndicator, setShowLoadingIndicator] = useState(false);
   const showingLoadingIndicator = useRef(false);
   const refreshing = useRef(false);
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const isActive = useRef(false);
   const appState = useRef<AppStateStatus | null>(null);
   const timerId = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -60,32 +59,29 @@ export function useRefreshTimer(
     }
   }, []);
 
-  const refresh = useCallback(
-    async (withSpinner: boolean = true) => {
-      const now = latest.current;
-      if (!mounted.current || refreshing.current || isWaiting(now.mediaItems)) {
-        return;
-      }
-      if (withSpinner) {
-        showingLoadingIndicator.current = true;
-        setShowLoadingIndicator(true);
-      }
-      refreshing.current = true;
-      await Promise.allSettled([
-        now.actions.initPopular(now.categoryId),
-        now.actions.initCategories(),
-      ]);
-      refreshing.current = false;
-      if (mounted.current && showingLoadingIndicator.current) {
-        showingLoadingIndicator.current = false;
-        setShowLoadingIndicator(false);
-      }
-    },
-    [latest],
-  );
+  const refresh = useStableCallback(async (withSpinner: boolean = true) => {
+    const now = inputs;
+    if (!mounted.current || refreshing.current || isWaiting(now.mediaItems)) {
+      return;
+    }
+    if (withSpinner) {
+      showingLoadingIndicator.current = true;
+      setShowLoadingIndicator(true);
+    }
+    refreshing.current = true;
+    await Promise.allSettled([
+      now.actions.initPopular(now.categoryId),
+      now.actions.initCategories(),
+    ]);
+    refreshing.current = false;
+    if (mounted.current && showingLoadingIndicator.current) {
+      showingLoadingIndicator.current = false;
+      setShowLoadingIndicator(false);
+    }
+  });
 
-  const refreshIfNeeded = useCallback(() => {
-    const now = latest.current;
+  const refreshIfNeeded = useStableCallback(() => {
+    const now = inputs;
     if (
       !isActive.current ||
       appState.current !== 'active' ||
@@ -112,7 +108,7 @@ export function useRefreshTimer(
         }
       });
     }, now.refreshDelay);
-  }, [cancelTimer, latest, refresh]);
+  });
 
   // A delay that appears starts the timer rules.
   const {refreshDelay} = inputs;
@@ -126,7 +122,6 @@ export function useRefreshTimer(
   }, [refreshDelay, refreshIfNeeded]);
 
   useEffect(() => {
-    mounted.current = true;
     const unsubscribeFocus = navigation.addListener('focus', () => {
       isActive.current = true;
       refreshIfNeeded();
@@ -145,11 +140,9 @@ export function useRefreshTimer(
       unsubscribeBlur();
       appStateSubscription.remove();
       cancelTimer();
-      mounted.current = false;
     };
-    // Once per screen; later inputs reach the handlers through `latest`.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // Once per screen: the page's handle and the handlers keep their identity.
+  }, [navigation, cancelTimer, refreshIfNeeded]);
 
   return {
     refresh,

@@ -17,14 +17,14 @@ import {
   PAYMENT_RESULT_URL_DECLINED,
   PAYMENT_RESULT_URL_REDIRECT,
 } from '../constants';
-import {Colors} from '../explore/theme';
+import {Colors} from '../theme';
 import type {EventEmitter} from '../eventEmitter';
 import type {DpoPaymentCallbacks, ExploreStackParamList} from '../pageTypes';
 import type {StoreState} from '../types';
 import type {BoundActions} from '../actions';
 import {parseURL} from '../url';
 import {ANY_ORIGIN, safeAreaPageInsets} from '../browser/webNavigation';
-import {useLatest} from '../hooks';
+import {useStableCallback} from '../hooks';
 
 export type PaymentResult = 'complete' | 'back' | 'declined';
 
@@ -105,23 +105,21 @@ export function DpoPaymentScreen({
     | {params?: Params}
     | undefined;
   const params: Params = route?.params ?? contextRoute?.params ?? {};
-  const callbacks = useLatest<Partial<DpoPaymentCallbacks>>(params);
-  const navigationRef = useLatest(navigation);
 
   // One answer per payment: the first result address, error or leaving wins.
   const settled = useRef(false);
-  const settle = useRef(
+  const settle = useStableCallback(
     (answer: (c: Partial<DpoPaymentCallbacks>) => void, leave: boolean) => {
       if (settled.current) {
         return;
       }
       settled.current = true;
-      answer(callbacks.current);
+      answer(params);
       if (leave) {
-        navigationRef.current.goBack();
+        navigation.goBack();
       }
     },
-  ).current;
+  );
 
   const onResult = (address: string): boolean => {
     const result = paymentResultOf(address);

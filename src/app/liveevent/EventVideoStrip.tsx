@@ -1,5 +1,5 @@
 /** The organiser's videos as one row of square tiles under the event. */
-import React, {memo, useCallback, useMemo} from 'react';
+import React, {memo, useMemo} from 'react';
 import {
   Image,
   Pressable,
@@ -10,11 +10,12 @@ import {
 } from 'react-native';
 import {Text} from '../fontScaling';
 import {spokenName} from '../accessibility';
-import {distinctKeys, formatDuration} from '../utils';
-import {Colors} from '../explore/theme';
+import {distinctKeys} from '../ids';
+import {formatDuration} from '../format';
+import {Colors} from '../theme';
 import type {MediaItem, PageNavigation} from '../types';
 import type {BoundActions} from '../actions';
-import {useLatest} from '../hooks';
+import {useStableCallback} from '../hooks';
 
 const SIDE_MARGIN = 15;
 const GAP = 7;
@@ -37,14 +38,9 @@ export function EventVideoStrip({
     () => distinctKeys(mediaItems.map(item => String(item.id))),
     [mediaItems],
   );
-  const actionsRef = useLatest(actions);
-  const navigationRef = useLatest(navigation);
-  const onTilePress = useCallback(
-    (item: MediaItem) => {
-      actionsRef.current.showVideo(navigationRef.current, item.id, item);
-    },
-    [actionsRef, navigationRef],
-  );
+  const onTilePress = useStableCallback((item: MediaItem) => {
+    actions.showVideo(navigation, item.id, item);
+  });
 
   return (
     <ScrollView

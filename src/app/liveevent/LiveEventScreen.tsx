@@ -2,6 +2,8 @@
 import React, {
   useCallback,
   useEffect,
+  useEffectEvent,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -18,18 +20,15 @@ import {
 import {Text} from '../fontScaling';
 import {spokenName} from '../accessibility';
 import {MediaType, Pages} from '../constants';
-import {Bold, Colors, Medium, Normal} from '../explore/theme';
+import {Bold, Colors, Medium, Normal} from '../theme';
 import {Images} from '../images';
 import {ActionSheet, type ActionSheetHandle} from '../sdk/actionSheet';
 import {CardFormHost, usePayments} from '../sdk/payments';
 import type {MediaItem, PageNavigation, StoreState} from '../types';
 import type {BoundActions} from '../actions';
-import {
-  builtOnFirstUse,
-  generateUUID,
-  scaledFontSize,
-  showToastMessage,
-} from '../utils';
+import {builtOnFirstUse, scaledFontSize} from '../scaledFonts';
+import {generateUUID} from '../ids';
+import {showToastMessage} from '../toastMessage';
 import {EventVideoStrip} from './EventVideoStrip';
 import {findCategory, formattedTime} from './eventInfo';
 import {PurchaseFlow} from './purchase';
@@ -39,7 +38,7 @@ import {
   getPaymentMethods,
   type PurchasePorts,
 } from './purchaseState';
-import {useLatest} from '../hooks';
+import {useMounted} from '../hooks';
 import {useSafeSides} from '../safeArea';
 
 export interface LiveEventScreenProps {
@@ -71,7 +70,7 @@ export function LiveEventScreen({
     }
   }, []);
   // True from the first showing until the page is closed.
-  const mounted = useRef(false);
+  const mounted = useMounted();
 
   const ports: PurchasePorts = {
     actions,
@@ -100,7 +99,10 @@ export function LiveEventScreen({
     flowRef.current = new PurchaseFlow(item?.id ?? '', generateUUID(), ports);
   }
   const flow = flowRef.current;
-  flow.setPorts(ports);
+  // Each committed drawing's ports, before this commit's effects and any later handler use them.
+  useLayoutEffect(() => {
+    flow.setPorts(ports);
+  });
   const purchase = useSyncExternalStore(flow.subscribe, flow.getState);
 
   // Read only by the load's guard, so a ref: nothing is drawn for it.
@@ -108,18 +110,15 @@ export function LiveEventScreen({
   const [userPosts, setUserPosts] = useState<MediaItem[] | null | undefined>(
     undefined,
   );
-  const latest = useLatest({actions, item, userPosts});
 
-  const loadUserPosts = useCallback(async () => {
+  const loadUserPosts = useEffectEvent(async () => {
     if (!mounted.current || loadingUserPosts.current) {
       return;
     }
     loadingUserPosts.current = true;
     let posts: MediaItem[] | null | undefined = null;
     try {
-      posts = await latest.current.actions.getUserPosts(
-        latest.current.item?.identityId ?? '',
-      );
+      posts = await actions.getUserPosts(item?.identityId ?? '');
     } catch {
       posts = null;
     }
@@ -128,7 +127,7 @@ export function LiveEventScreen({
     }
     loadingUserPosts.current = false;
     setUserPosts(posts);
-  }, [latest]);
+  });
 
   const stripeKey = configuration.stripeKey;
   useEffect(() => {
@@ -139,20 +138,21 @@ export function LiveEventScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => {
-    mounted.current = true;
-    if (latest.current.userPosts === undefined) {
+  const onShown = useEffectEvent(() => {
+    if (userPosts === undefined) {
       loadUserPosts();
     }
-    if (latest.current.item) {
+    if (item) {
       flow.mount();
     }
+  });
+  useEffect(() => {
+    onShown();
     return () => {
-      mounted.current = false;
       sheetShowPending.current = false;
       flow.unmount();
     };
-  }, [flow, latest, loadUserPosts]);
+  }, [flow]);
 
   const sides = useSafeSides();
   const orientation = configuration.orientation;

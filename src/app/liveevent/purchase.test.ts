@@ -2,7 +2,7 @@ import {PAYMENT_RESULT_URL_REDIRECT} from '../constants';
 import {showToast} from '../sdk/toast';
 import {getActions, getStore} from '../store';
 import type {DpoPaymentCallbacks} from '../pageTypes';
-import {generateUUID} from '../utils';
+import {generateUUID} from '../ids';
 import {flush} from '../testing/async';
 import {installHeldHost, type HeldHost} from '../testing/fakeHost';
 import {PurchaseFlow} from './purchase';
@@ -894,10 +894,16 @@ describe('a check reply the page cannot write out', () => {
     const ctx = makeFlow(host);
     const saved = `{"STRIPE": {"paymentSourceTitle": "Visa", "paymentSourceAdded": true}}`;
     await mount(ctx);
-    await host.replyText('check', body('{"amount": "NaN", "currency": "usd"}', saved));
+    await host.replyText(
+      'check',
+      body('{"amount": "NaN", "currency": "usd"}', saved),
+    );
     await tap(ctx);
     // RETRY checks again with continue-to-pay on; the same price fails again.
-    await host.replyText('check', body('{"amount": -499, "currency": "usd"}', saved));
+    await host.replyText(
+      'check',
+      body('{"amount": -499, "currency": "usd"}', saved),
+    );
     expect(stateOf(ctx)).toBe('CheckFailed');
     expect(host.sent('charge')).toEqual([]);
     expect(host.sent('getPaymentUrl')).toEqual([]);

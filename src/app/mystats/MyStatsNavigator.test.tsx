@@ -5,7 +5,7 @@ import {act, render, screen} from '@testing-library/react-native';
 import {runQuery} from '../backend/bridge';
 import {RootComponent} from '../constants';
 import {getActions, getStore} from '../store';
-import {showToastMessage} from '../utils';
+import {showToastMessage} from '../toastMessage';
 import type {MyStatsState} from '../types';
 import {viewportScript} from './DashboardScreen';
 import {MyStatsNavigator} from './MyStatsNavigator';
@@ -17,8 +17,8 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('../backend/bridge', () => ({runQuery: jest.fn()}));
-jest.mock('../utils', () => ({
-  ...jest.requireActual('../utils'),
+jest.mock('../toastMessage', () => ({
+  ...jest.requireActual('../toastMessage'),
   showToastMessage: jest.fn(),
 }));
 
@@ -126,8 +126,7 @@ describe('MyStatsNavigator', () => {
   it.each([
     [
       'a failed request',
-      (s: Deferred<string>) =>
-        s.reject(new Error('x')),
+      (s: Deferred<string>) => s.reject(new Error('x')),
       true,
     ],
     [

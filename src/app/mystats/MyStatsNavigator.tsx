@@ -11,7 +11,6 @@ import {
   NavigatorContainer,
   headerBarStyle,
 } from '../navigation/NavigatorContainer';
-import {PageErrorBoundary} from '../navigation/PageErrorBoundary';
 import {createPageValues, type StackValues} from '../navigation/pageValues';
 import type {MyStatsState} from '../types';
 import type {RootScreenProps} from '../store';
@@ -47,34 +46,10 @@ function DashboardPage(): React.JSX.Element {
   );
 }
 
-/** The page's own error boundary; the only page leaves to the host's home screen. */
-function PageLayout({
-  route,
-  children,
-}: {
-  route: DashboardRoute;
-  children: React.ReactElement;
-}): React.JSX.Element {
-  const {storeState, actions} = usePageValues();
-  return (
-    <PageErrorBoundary
-      page={route.name}
-      localization={storeState.localization}
-      onLeave={actions.showHomeScreen}>
-      {children}
-    </PageErrorBoundary>
-  );
-}
-
-function screenLayout({
-  route,
-  children,
-}: {
-  route: DashboardRoute;
-  children: React.ReactElement;
-}): React.JSX.Element {
-  return <PageLayout route={route}>{children}</PageLayout>;
-}
+// The only page leaves to the host's home screen.
+const screenLayout = PageValues.pageLayout<{route: DashboardRoute}>(
+  (_page, {actions}) => ({onLeave: actions.showHomeScreen}),
+);
 
 /** The title at the window's current width, so that a turn of the phone keeps it between the buttons. */
 function HeaderTitle(): React.JSX.Element {

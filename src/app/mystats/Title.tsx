@@ -2,7 +2,7 @@
 import React from 'react';
 import {Platform, StyleSheet} from 'react-native';
 import {Text} from '../fontScaling';
-import {Colors, SemiBold} from '../explore/theme';
+import {Colors, SemiBold} from '../theme';
 import {TitleContainer} from '../headerParts';
 
 export function Title({screenWidth}: {screenWidth: number}): React.JSX.Element {

@@ -1,6 +1,6 @@
 import {runQuery} from '../backend/bridge';
 import {setEnvironment} from '../environment';
-import {showToastMessage} from '../utils';
+import {showToastMessage} from '../toastMessage';
 import type {AppAction, StoreState} from '../types';
 import {
   AudienceType,
@@ -11,8 +11,8 @@ import {
 } from './dashboard';
 
 jest.mock('../backend/bridge', () => ({runQuery: jest.fn()}));
-jest.mock('../utils', () => ({
-  ...jest.requireActual('../utils'),
+jest.mock('../toastMessage', () => ({
+  ...jest.requireActual('../toastMessage'),
   showToastMessage: jest.fn(),
 }));
 

@@ -2,7 +2,7 @@
 import {runQuery} from '../backend/bridge';
 import {errorToJSON} from '../errors';
 import {LATEST_QUALIFIER} from '../backend/requests';
-import {showToastMessage} from '../utils';
+import {showToastMessage} from '../toastMessage';
 import type {AppThunk, Reducer} from '../types';
 import {DashboardActionTypes} from './actionTypes';
 

@@ -1,11 +1,6 @@
 /** The explore root's page stack: route table, common header and transitions. */
-import React, {useEffect, useRef, useState} from 'react';
-import {
-  Easing,
-  Platform,
-  UIManager,
-  useWindowDimensions,
-} from 'react-native';
+import React, {useEffect, useRef} from 'react';
+import {Easing, Platform, UIManager, useWindowDimensions} from 'react-native';
 import {
   createStackNavigator,
   TransitionPresets,
@@ -13,9 +8,9 @@ import {
   type StackScreenProps,
 } from '@react-navigation/stack';
 import {EventType, Pages} from '../constants';
-import {Colors} from '../explore/theme';
+import {Colors} from '../theme';
 import {disableFontScaling} from '../fontScaling';
-import {useLatest} from '../hooks';
+import {useStableCallback} from '../hooks';
 import {ExploreScreen} from '../explore/ExploreScreen';
 import {SuggestionsScreen} from '../search/SuggestionsScreen';
 import {SearchResultsScreen} from '../search/SearchResultsScreen';
@@ -27,8 +22,7 @@ import {AppInfoScreen} from '../appinfo/AppInfoScreen';
 import type {ExploreState, FeedEntry} from '../types';
 import type {BoundActions} from '../actions';
 import {NavigatorContainer, headerBarStyle} from './NavigatorContainer';
-import {PageErrorBoundary} from './PageErrorBoundary';
-import {createPageValues} from './pageValues';
+import {createPageValues, type PageLeaving} from './pageValues';
 import {SharedTextOpener} from './SharedTextOpener';
 import type {
   DpoPaymentCallbacks,
@@ -84,11 +78,10 @@ function CategoryPage({navigation, route}: PageOf<'categoryMedias'>) {
 
 function SuggestionsPage({navigation}: PageOf<'searchSuggestions'>) {
   const values = usePageValues();
-  const latest = useLatest({values, navigation});
-  const [navigateUrl] = useState(() => (text: string) => {
-    const {actions, eventEmitter} = latest.current.values;
+  const navigateUrl = useStableCallback((text: string) => {
+    const {actions, eventEmitter} = values;
     actions.searchFocusChanged(false);
-    actions.search(text, latest.current.navigation);
+    actions.search(text, navigation);
     eventEmitter?.emit(EventType.HideKeyBoard);
   });
   return (
@@ -105,29 +98,22 @@ const NO_RESULTS: FeedEntry[] = [];
 
 function SearchResultPage({navigation}: PageOf<'searchResult'>) {
   const {storeState, actions} = usePageValues();
-  const latest = useLatest({storeState, actions});
-  const [paging] = useState(() => ({
-    refresh: (_arg?: unknown) => {
-      const {storeState: state, actions: bound} = latest.current;
-      // The list waits on the page to release its pull and paging guards.
-      return bound.loadSearchResults(state.search.text, 0);
-    },
-    loadMore: (_arg?: unknown) => {
-      const {storeState: state, actions: bound} = latest.current;
-      if (state.search.hasMoreItems) {
-        return bound.loadSearchResults(
-          state.search.text,
-          state.search.nextPosition,
-        );
-      }
-      return Promise.resolve();
-    },
-  }));
+  // The list waits on the page to release its pull and paging guards.
+  const refresh = useStableCallback((_arg?: unknown) =>
+    actions.loadSearchResults(storeState.search.text, 0),
+  );
+  const loadMore = useStableCallback((_arg?: unknown) => {
+    const {search} = storeState;
+    if (search.hasMoreItems) {
+      return actions.loadSearchResults(search.text, search.nextPosition);
+    }
+    return Promise.resolve();
+  });
   return (
     <SearchResultsScreen
       items={storeState.search.items ?? NO_RESULTS}
-      refresh={paging.refresh}
-      loadMore={paging.loadMore}
+      refresh={refresh}
+      loadMore={loadMore}
       showMediaItem={actions.showMediaItem}
       showUserProfile={actions.showUserProfile}
       configuration={storeState.configuration}
@@ -139,11 +125,11 @@ function SearchResultPage({navigation}: PageOf<'searchResult'>) {
 
 function WebBrowserPage({navigation}: PageOf<'webBrowser'>) {
   const {storeState, actions, eventEmitter} = usePageValues();
-  const latest = useLatest({storeState, actions});
-  const [showMore] = useState(() => () => {
-    const {storeState: state, actions: bound} = latest.current;
-    bound.setNavigationBarVisibility(!state.configuration.isNavBarVisible);
-  });
+  const showMore = useStableCallback(() =>
+    actions.setNavigationBarVisibility(
+      !storeState.configuration.isNavBarVisible,
+    ),
+  );
   return (
     <WebBrowserScreen
       storeState={storeState}
@@ -195,60 +181,32 @@ function AppInfoPage() {
   );
 }
 
-/**
- * Every page of the stack sits in its own error boundary; the way back is the header's, from
- * the first page out to the host's home screen.
- */
-function PageLayout({
-  navigation,
-  route,
-  children,
-}: PageRouteProps & {children: React.ReactElement}) {
-  const {storeState, actions} = usePageValues();
-  const latest = useLatest({navigation, route, actions});
-  const [handlers] = useState(() => ({
-    onLeave: () => {
-      const {navigation: nav, route: page, actions: bound} = latest.current;
-      if (nav.canGoBack()) {
-        nav.goBack();
-      } else if (page.name !== Pages.Home) {
-        nav.replace(Pages.Home);
-      } else {
-        bound.showHomeScreen();
-      }
-    },
-    // The event page waits on the payment page for its answer.
-    onFailure: (error: unknown) => {
-      const {route: page} = latest.current;
-      if (page.name === Pages.DpoPayment) {
-        (page.params as DpoPaymentParams | undefined)?.onDpoPaymentError?.(
-          error,
-        );
-      }
-    },
-  }));
-  return (
-    <PageErrorBoundary
-      page={route.name}
-      localization={storeState.localization}
-      onLeave={handlers.onLeave}
-      onFailure={handlers.onFailure}>
-      {children}
-    </PageErrorBoundary>
-  );
+/** A failed page of the stack goes back, or from the first page out to the host's home screen. */
+function usePageLeaving(
+  {navigation, route}: PageRouteProps,
+  {actions}: NavigatorValues,
+): PageLeaving {
+  const onLeave = useStableCallback(() => {
+    if (navigation.canGoBack()) {
+      navigation.goBack();
+    } else if (route.name !== Pages.Home) {
+      navigation.replace(Pages.Home);
+    } else {
+      actions.showHomeScreen();
+    }
+  });
+  // The event page waits on the payment page for its answer.
+  const onFailure = useStableCallback((error: unknown) => {
+    if (route.name === Pages.DpoPayment) {
+      (route.params as DpoPaymentParams | undefined)?.onDpoPaymentError?.(
+        error,
+      );
+    }
+  });
+  return {onLeave, onFailure};
 }
 
-function screenLayout({
-  navigation,
-  route,
-  children,
-}: PageRouteProps & {children: React.ReactElement}) {
-  return (
-    <PageLayout navigation={navigation} route={route}>
-      {children}
-    </PageLayout>
-  );
-}
+const screenLayout = PageValues.pageLayout(usePageLeaving);
 
 interface PageRouteProps {
   navigation: ExploreNavigation;
@@ -257,24 +215,23 @@ interface PageRouteProps {
 
 function SearchTitle({navigation, route}: PageRouteProps) {
   const {storeState, actions, eventEmitter, screenWidth} = usePageValues();
-  const latest = useLatest({actions, navigation});
-  const [handlers] = useState(() => ({
-    searchText: (text: string) =>
-      latest.current.actions.search(text, latest.current.navigation),
-    searchFocusChanged: (focused: boolean) =>
-      latest.current.actions.searchFocusChanged(focused),
-  }));
+  const searchText = useStableCallback((text: string) =>
+    actions.search(text, navigation),
+  );
+  const searchFocusChanged = useStableCallback((focused: boolean) =>
+    actions.searchFocusChanged(focused),
+  );
   return (
     <Title
       navigation={navigation}
       route={route}
       storeState={storeState}
       actions={actions}
-      searchText={handlers.searchText}
+      searchText={searchText}
       search={storeState.search}
       searchLabel={storeState.localization.Search}
       screenWidth={screenWidth}
-      searchFocusChanged={handlers.searchFocusChanged}
+      searchFocusChanged={searchFocusChanged}
       eventEmitter={eventEmitter}
       changeSearchText={actions.changeSearchText}
     />

@@ -3,7 +3,7 @@ import React, {useCallback, useEffect, useRef} from 'react';
 import {Platform, StyleSheet, TouchableHighlight, View} from 'react-native';
 import {Text} from '../fontScaling';
 import {EventType, Pages} from '../constants';
-import {Colors, Bold} from '../explore/theme';
+import {Colors, Bold} from '../theme';
 import {spokenName, usePageInView, type FocusSource} from '../accessibility';
 import {useRepeatGuard} from '../hooks';
 import {EN_US} from '../localization/strings';

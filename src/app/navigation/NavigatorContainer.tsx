@@ -16,7 +16,7 @@ import {
   SafeAreaProvider,
   initialWindowMetrics,
 } from 'react-native-safe-area-context';
-import {Colors} from '../explore/theme';
+import {Colors} from '../theme';
 import {EventEmitter} from '../eventEmitter';
 import {addBreadcrumb} from '../sdk/crashReporter';
 

@@ -7,7 +7,7 @@ import {StyleSheet, TouchableOpacity, View} from 'react-native';
 import {Text} from '../fontScaling';
 import {errorToJSON} from '../errors';
 import {NoConnection} from '../explore/Indicators';
-import {Bold, Colors} from '../explore/theme';
+import {Bold, Colors} from '../theme';
 import {reportError} from '../sdk/crashReporter';
 import type {LocalizationState} from '../localization/localization';
 

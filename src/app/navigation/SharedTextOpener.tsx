@@ -1,5 +1,5 @@
 /** A text the host shares while the explore root runs: the page in view opens or searches it. */
-import {useEffect} from 'react';
+import {useEffect, useEffectEvent} from 'react';
 import {
   StackActions,
   useNavigation,
@@ -8,10 +8,9 @@ import {
 } from '@react-navigation/native';
 import {EventType, NativeEvents} from '../constants';
 import {addHostListener} from '../host';
-import {useLatest} from '../hooks';
 import type {BoundActions} from '../actions';
 import type {PageNavigation} from '../types';
-import {convertSharedURL} from '../utils';
+import {convertSharedURL} from '../webAddresses';
 import type {EventEmitter} from '../eventEmitter';
 
 type Root = NavigationContainerRef<ParamListBase>;
@@ -41,14 +40,16 @@ export function SharedTextOpener({
   eventEmitter,
 }: SharedTextOpenerProps): null {
   const root = useNavigation<Root>();
-  const latest = useLatest(actions);
+  const search = useEffectEvent((text: string, page: PageNavigation) =>
+    actions.search(text, page),
+  );
 
   useEffect(() => {
     const page = pageInView(root);
     // A text shared before the stack has its first page waits for it.
     let waiting: string | null = null;
     const open = (text: string) => {
-      latest.current.search(text, page);
+      search(text, page);
       eventEmitter.emit(EventType.HideKeyBoard);
     };
     const shared = addHostListener(NativeEvents.OnWebSiteOpened, payload => {
@@ -73,7 +74,7 @@ export function SharedTextOpener({
       shared.remove();
       removeReady();
     };
-  }, [root, eventEmitter, latest]);
+  }, [root, eventEmitter]);
 
   return null;
 }

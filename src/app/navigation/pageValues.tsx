@@ -1,6 +1,7 @@
 /**
  * What both page stacks share: the values their container hands every page through one
- * context, and the header's buttons, which read those values the same way on both stacks.
+ * context, the header's buttons, which read those values the same way on both stacks, and the
+ * error boundary around each page.
  */
 import React, {createContext, useContext} from 'react';
 import type {BoundActions} from '../actions';
@@ -12,6 +13,10 @@ import {
   type HeaderNavigation,
   type HeaderRoute,
 } from './HeaderButtons';
+import {
+  PageErrorBoundary,
+  type PageErrorBoundaryProps,
+} from './PageErrorBoundary';
 
 /** The values every page and header piece of a stack reads. */
 export interface StackValues<S extends StoreState = StoreState> {
@@ -19,6 +24,11 @@ export interface StackValues<S extends StoreState = StoreState> {
   actions: BoundActions;
   eventEmitter: EventEmitter;
 }
+
+/** How a failed page leaves and whom it tells; stable handlers. */
+export type PageLeaving = Pick<PageErrorBoundaryProps, 'onLeave' | 'onFailure'>;
+
+type LayoutProps<P> = P & {children: React.ReactElement};
 
 export interface HeaderPieceProps {
   navigation: HeaderNavigation & PageNavigation;
@@ -69,5 +79,35 @@ export function createPageValues<V extends StackValues>(outside: string) {
     );
   }
 
-  return {Provider: Values.Provider, usePageValues, HeaderLeft, HeaderRight};
+  /**
+   * The stack's `screenLayout`: every page in its own error boundary. `useLeaving` gives the
+   * drawn page's way out of a failure.
+   */
+  function pageLayout<P extends {route: {name: string}}>(
+    useLeaving: (page: P, values: V) => PageLeaving,
+  ) {
+    function PageLayout({children, ...page}: LayoutProps<P>) {
+      const values = usePageValues();
+      const {onLeave, onFailure} = useLeaving(page as unknown as P, values);
+      return (
+        <PageErrorBoundary
+          page={page.route.name}
+          localization={values.storeState.localization}
+          onLeave={onLeave}
+          onFailure={onFailure}>
+          {children}
+        </PageErrorBoundary>
+      );
+    }
+    // The stack calls its layout as a function, so the hooks live in a component of their own.
+    return (props: LayoutProps<P>) => <PageLayout {...props} />;
+  }
+
+  return {
+    Provider: Values.Provider,
+    usePageValues,
+    HeaderLeft,
+    HeaderRight,
+    pageLayout,
+  };
 }

@@ -23,7 +23,7 @@ import {resetSearchHistory} from '../search/searchSlices';
 import {installFakeHost} from '../testing/fakeHost';
 import {openNewWindow} from '../testing/webPage';
 import type {ExploreState, PageNavigation} from '../types';
-import {convertSharedURL} from '../utils';
+import {convertSharedURL} from '../webAddresses';
 import {renderWizard} from '../testing/subscriptionHarness';
 import {deferred, flush} from '../testing/async';
 import {capture, startRoot, type Captured} from '../testing/harness';

@@ -30,7 +30,7 @@ import type {AppAction, MediaItem} from '../types';
 import type {PopularState} from '../explore/feedSlices';
 import type {SearchState} from '../search/searchSlices';
 import {parseURL} from '../url';
-import {convertSharedURL, isValidURL} from '../utils';
+import {convertSharedURL, isValidURL} from '../webAddresses';
 
 const RUNS = {numRuns: 400};
 

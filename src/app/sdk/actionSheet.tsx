@@ -18,7 +18,7 @@ import React, {
 } from 'react';
 import {Modal, Pressable, StyleSheet, View} from 'react-native';
 import {Text} from '../fontScaling';
-import {useLatest} from '../hooks';
+import {useStableCallback} from '../hooks';
 
 export interface ActionSheetHandle {
   show(): void;
@@ -38,7 +38,7 @@ export const ActionSheet = forwardRef<ActionSheetHandle, ActionSheetProps>(
     const [visible, setVisible] = useState(false);
     // Read by hide() between a show and the next drawing.
     const visibleRef = useRef(false);
-    const onPressRef = useLatest(onPress);
+    const choose = useStableCallback(onPress);
 
     const close = useCallback(
       (index: number) => {
@@ -47,9 +47,9 @@ export const ActionSheet = forwardRef<ActionSheetHandle, ActionSheetProps>(
         }
         visibleRef.current = false;
         setVisible(false);
-        onPressRef.current(index);
+        choose(index);
       },
-      [onPressRef],
+      [choose],
     );
 
     useImperativeHandle(

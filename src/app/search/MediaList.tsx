@@ -27,8 +27,8 @@ import {isPlaceholder} from '../types';
 import type {FeedEntry, PageNavigation} from '../types';
 import type {ConfigurationState} from '../configuration';
 import type {LocalizationState} from '../localization/localization';
-import {useLatest} from '../hooks';
-import {distinctKeys} from '../utils';
+import {useMounted, useStableCallback} from '../hooks';
+import {distinctKeys} from '../ids';
 import {safeWidthOf, useListEnd, useSafeInsets} from '../safeArea';
 
 export const COLUMN_GAP = 7.5;
@@ -64,17 +64,10 @@ function useListPaging(loadMore: PagingCall): {
   paging: ListPaging;
   loadingMore: boolean;
 } {
-  const latest = useLatest(loadMore);
+  const load = useStableCallback(loadMore);
   const isLoadingMore = useRef(false);
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const [loadingMore, setLoadingMore] = useState(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const paging = useMemo<ListPaging>(
     () => ({
@@ -88,7 +81,7 @@ function useListPaging(loadMore: PagingCall): {
           setLoadingMore(true);
         }
         try {
-          await latest.current();
+          await load();
         } finally {
           if (mounted.current) {
             setLoadingMore(false);
@@ -97,7 +90,7 @@ function useListPaging(loadMore: PagingCall): {
         }
       },
     }),
-    [latest],
+    [load, mounted],
   );
   return {paging, loadingMore};
 }
@@ -114,11 +107,7 @@ export function MediaList({
 }: MediaListProps): React.JSX.Element {
   const showTwoLists = configuration.orientation === Orientations.Landscape;
   const {paging, loadingMore} = useListPaging(loadMore);
-  const latestRefresh = useLatest(refresh);
-  const refreshList = useCallback(
-    () => latestRefresh.current(),
-    [latestRefresh],
-  );
+  const refreshList = useStableCallback(() => refresh());
 
   const {is24HourFormat} = configuration;
   // The columns share the width between a notch's insets.
@@ -209,16 +198,8 @@ export const MediaListColumn = memo(function MediaListColumnView({
 }: MediaListColumnProps) {
   const [refreshing, setRefreshing] = useState(false);
   const isRefreshing = useRef(false);
-  const mounted = useRef(false);
-  const itemsRef = useLatest(items);
+  const mounted = useMounted();
   const pulse = usePlaceholderPulse(items);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // A cycle is asked for on every drawing; it runs only while placeholders show.
   const startPulse = pulse.start;
@@ -226,16 +207,12 @@ export const MediaListColumn = memo(function MediaListColumnView({
     startPulse();
   });
 
-  const onEndReached = useCallback(() => {
-    if (
-      paging.isLoadingMore() ||
-      isRefreshing.current ||
-      itemsRef.current.length === 0
-    ) {
+  const onEndReached = () => {
+    if (paging.isLoadingMore() || isRefreshing.current || items.length === 0) {
       return;
     }
     paging.loadMore();
-  }, [itemsRef, paging]);
+  };
   const endReached = useEndReached(onEndReached, END_REACHED_DISTANCE, items);
 
   const onRefresh = useCallback(async () => {
@@ -252,7 +229,7 @@ export const MediaListColumn = memo(function MediaListColumnView({
         setRefreshing(false);
       }
     }
-  }, [refresh]);
+  }, [mounted, refresh]);
 
   const layout = useMemo(() => {
     const offsets: number[] = new Array(items.length);

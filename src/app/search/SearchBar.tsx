@@ -2,6 +2,7 @@
 import React, {
   useCallback,
   useEffect,
+  useEffectEvent,
   useImperativeHandle,
   useRef,
   useState,
@@ -16,7 +17,7 @@ import {
 import {TextInput, type TextInputHandle} from '../fontScaling';
 import {hiddenFromScreenReaders, usePageInView} from '../accessibility';
 import {EventType, Pages} from '../constants';
-import {Colors, Normal} from '../explore/theme';
+import {Colors, Normal} from '../theme';
 import {HeaderIcon} from '../headerParts';
 import {TitleContainer} from '../headerParts';
 import type {EventEmitter} from '../eventEmitter';
@@ -24,7 +25,6 @@ import type {ExploreNavigation} from '../pageTypes';
 import type {StoreState} from '../types';
 import type {BoundActions} from '../actions';
 import type {SearchState} from './searchSlices';
-import {useLatest} from '../hooks';
 
 export interface SearchBarHandle {
   focus(): void;
@@ -149,7 +149,11 @@ export function Title(props: TitleProps): React.JSX.Element {
   const {navigation, route, search, searchLabel, screenWidth} = props;
   const bar = useRef<SearchBarHandle>(null);
   const pageInView = usePageInView(navigation);
-  const latest = useLatest(props);
+  const {actions, eventEmitter: emitter} = props;
+  const clearSearchText = useEffectEvent(() => actions.clearSearchText());
+  const setNavigationBarVisibility = useEffectEvent((visible: boolean) =>
+    actions.setNavigationBarVisibility(visible),
+  );
 
   useEffect(() => {
     const page = route.name;
@@ -171,10 +175,10 @@ export function Title(props: TitleProps): React.JSX.Element {
       }
       inView = true;
       if (readOnlyPages.includes(page)) {
-        latest.current.actions.clearSearchText();
+        clearSearchText();
         bar.current?.clearSearch(false);
       } else if (page === Pages.WebBrowser) {
-        latest.current.actions.setNavigationBarVisibility(false);
+        setNavigationBarVisibility(false);
       }
       // A page shown again under a closed one gets no transition of its own.
       if (leftOnce) {
@@ -188,11 +192,10 @@ export function Title(props: TitleProps): React.JSX.Element {
       inView = false;
       leftOnce = true;
       if (page === Pages.WebBrowser) {
-        latest.current.actions.setNavigationBarVisibility(true);
+        setNavigationBarVisibility(true);
       }
     };
 
-    const emitter = latest.current.eventEmitter;
     emitter?.addListener(EventType.HideKeyBoard, hideKeyboard);
     const removals = [
       navigation.addListener('transitionEnd', e => {

@@ -3,7 +3,7 @@ import React, {memo} from 'react';
 import {Platform, StyleSheet, View} from 'react-native';
 import {Text} from '../fontScaling';
 import type {ShowMediaItem, ShowUserProfile} from '../explore/MediaCard';
-import {Bold, Colors, Normal} from '../explore/theme';
+import {Bold, Colors, Normal} from '../theme';
 import type {FeedEntry, PageNavigation} from '../types';
 import type {ConfigurationState} from '../configuration';
 import type {LocalizationState} from '../localization/localization';

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import {Text} from '../fontScaling';
 import {Images, PartnerLogos} from '../images';
-import {Colors} from '../explore/theme';
+import {Colors} from '../theme';
 import {useListEnd, useSafeSides} from '../safeArea';
 import {partners, type Partner} from './partners';
 

@@ -5,8 +5,8 @@ import type {ExploreState, PageNavigation} from '../types';
 import {searchActionCreators as actions} from './searchActions';
 import {resetSearchHistory} from './searchSlices';
 
-jest.mock('../utils', () => ({
-  ...jest.requireActual('../utils'),
+jest.mock('../toastMessage', () => ({
+  ...jest.requireActual('../toastMessage'),
   showToastMessage: jest.fn(),
 }));
 
@@ -69,7 +69,10 @@ describe('search', () => {
       'https://example.com/%E2%80%AEgpj.exe?x=%E2%81%A6a%E2%81%A9#%E2%80%8Fz',
     ],
     ['example.com/a\u0007b\u009Bc', 'http://example.com/a%07b%C2%9Bc'],
-    ['https://example.com/\u0645\u0631\u062D\u0628\u0627', 'https://example.com/\u0645\u0631\u062D\u0628\u0627'],
+    [
+      'https://example.com/\u0645\u0631\u062D\u0628\u0627',
+      'https://example.com/\u0645\u0631\u062D\u0628\u0627',
+    ],
   ])('opens %j as the address it is, shown as %s', (text, address) => {
     const {dispatch, state, nav} = setup();
     dispatch(actions.search(text, nav));
@@ -190,7 +193,9 @@ describe('browserNavigated', () => {
 
   it('shows an address the page reached with its overrides and controls made visible', () => {
     const {dispatch, state} = setup();
-    dispatch(actions.browserNavigated('https://news.example.org/\u202Efdp.exe\u0000'));
+    dispatch(
+      actions.browserNavigated('https://news.example.org/\u202Efdp.exe\u0000'),
+    );
     expect(state().search.text).toBe(
       'https://news.example.org/%E2%80%AEfdp.exe%00',
     );

@@ -4,7 +4,7 @@ import {ActionTypes, HiddenPagesUrls, Pages} from '../constants';
 import {navigationActionCreators} from '../navigationActions';
 import type {AppAction, AppThunk, PageNavigation} from '../types';
 import {parseURL, shownAddress} from '../url';
-import {isValidURL} from '../utils';
+import {isValidURL} from '../webAddresses';
 
 const submitText = (text: string): AppAction => ({
   type: ActionTypes.SEARCH_TEXT_SUBMITED,

@@ -10,10 +10,10 @@ import {
 } from '@testing-library/react-native';
 import {Commands} from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import {ActionTypes, RootComponent, SubscriptionUrls} from '../constants';
-import {Colors} from '../explore/theme';
+import {Colors} from '../theme';
 import {setEnvironment} from '../environment';
 import {getActions, getStore} from '../store';
-import {showToastMessage} from '../utils';
+import {showToastMessage} from '../toastMessage';
 import type {SubscriptionState} from '../types';
 import {deferred} from '../testing/async';
 import {
@@ -25,8 +25,8 @@ import {
 import {SubscriptionScreen} from './SubscriptionScreen';
 import {paddingOf} from '../testing/safeArea';
 
-jest.mock('../utils', () => ({
-  ...jest.requireActual('../utils'),
+jest.mock('../toastMessage', () => ({
+  ...jest.requireActual('../toastMessage'),
   showToastMessage: jest.fn(),
 }));
 

@@ -9,9 +9,9 @@ import type {
   WebViewNavigation,
 } from 'react-native-webview/lib/WebViewTypes';
 import {MessageType, SubscriptionUrls} from '../constants';
-import {Colors, SemiBold} from '../explore/theme';
+import {Colors, SemiBold} from '../theme';
 import {isWebURL} from '../url';
-import {tryParseJSON} from '../utils';
+import {tryParseJSON} from '../json';
 import type {SubscriptionState} from '../types';
 import type {ConfigurationState} from '../configuration';
 import type {RootScreenProps} from '../store';
@@ -23,7 +23,7 @@ import {
   namesNoSender,
 } from './subscriptionPages';
 import {webPageSettings} from '../browser/webNavigation';
-import {useLatest} from '../hooks';
+import {useMounted, useStableCallback} from '../hooks';
 
 export interface Credentials {
   identityId: string | null;
@@ -81,19 +81,12 @@ export function SubscriptionScreen({
   // its own token refresh has ended and the screen has been given a store state from after it.
   const requests = useRef<CredentialsRequest[]>([]);
   const [, setRefreshEnded] = useState(0);
-  const latestState = useLatest(storeState);
 
   const webView = useRef<WebView>(null);
   // The top-level address, from the web view's navigation events; it starts at the address
   // the view is given.
   const pageUrl = useRef<string | null>(url);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const updateCredentials = useCallback((state: SubscriptionState) => {
     const credentials = getCredentials(state.configuration);
@@ -121,9 +114,9 @@ export function SubscriptionScreen({
     }
   });
 
-  const requestCredentials = useCallback(() => {
+  const requestCredentials = useStableCallback(() => {
     const request: CredentialsRequest = {
-      configuration: latestState.current.configuration,
+      configuration: storeState.configuration,
       ended: false,
     };
     requests.current = [...requests.current, request];
@@ -134,7 +127,7 @@ export function SubscriptionScreen({
       }
     };
     actions.refreshAWSToken().then(ended, ended);
-  }, [actions, latestState]);
+  });
 
   const onMessage = useCallback(
     ({nativeEvent}: WebViewMessageEvent) => {

@@ -3,7 +3,7 @@ import type {RootId} from '../constants';
 import {getActions, getStore, type QuVoStore} from '../store';
 import type {StoreState} from '../types';
 import type {BoundActions} from '../actions';
-import * as utils from '../utils';
+import * as toastMessage from '../toastMessage';
 
 export interface Root {
   store: QuVoStore;
@@ -39,7 +39,7 @@ function safeJSON(value: unknown): string {
 
 export function capture(): Captured {
   const toast = jest
-    .spyOn(utils, 'showToastMessage')
+    .spyOn(toastMessage, 'showToastMessage')
     .mockImplementation(() => undefined);
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);

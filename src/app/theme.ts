@@ -1,4 +1,4 @@
-/** The colour table and the named type styles every screen draws with. */
+/** The app's colour table and the named type styles every screen draws with. */
 import type {TextStyle} from 'react-native';
 
 export const Colors = Object.freeze({

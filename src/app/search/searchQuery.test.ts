@@ -1,0 +1,12 @@
+import {convertToSearchQyery} from './searchQuery';
+
+describe('convertToSearchQyery', () => {
+  it('escapes the simple parser operators and joins words with one blank', () => {
+    expect(convertToSearchQyery('  rock  -"roll" (live)|x* ~y\\ ')).toBe(
+      'rock \\-\\"roll\\" \\(live\\)\\|x\\* \\~y\\\\',
+    );
+  });
+  it.each([['   '], [''], [undefined], [null]])('fails on %p', text => {
+    expect(() => convertToSearchQyery(text as string)).toThrow();
+  });
+});
