@@ -82,16 +82,3 @@ jest.mock('@stripe/stripe-react-native', () => ({
   ...require('@stripe/stripe-react-native/jest/mock.js'),
   StripeProvider: ({children}) => children,
 }));
-// The payments port imports the SDK's pieces by their own files; each is the package's (mocked)
-// export, read when used, so a test's own mock of the package reaches the port too.
-for (const [file, name] of [
-  ['src/components/CardForm', 'CardForm'],
-  ['src/components/StripeProvider', 'initStripe'],
-  ['src/functions', 'createToken'],
-]) {
-  jest.doMock(`@stripe/stripe-react-native/${file}`, () => ({
-    get [name]() {
-      return require('@stripe/stripe-react-native')[name];
-    },
-  }));
-}

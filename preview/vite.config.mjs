@@ -106,8 +106,7 @@ const aliases = [
     replacement: path.join(standins, 'empty.ts'),
   },
   {
-    // The package, or the pieces the payments port takes from its own files.
-    find: /^@stripe\/stripe-react-native(\/src\/(components\/CardForm|components\/StripeProvider|functions))?$/,
+    find: /^@stripe\/stripe-react-native$/,
     replacement: path.join(standins, 'stripe.tsx'),
   },
   {
