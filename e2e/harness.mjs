@@ -218,14 +218,16 @@ export function phoneFrame(page) {
 }
 
 /**
- * Waits until the phone's explore list is at rest: the host has answered every backend call,
- * and the list's height and mounted rows stayed the same over three frames in a row.
+ * Waits until the phone's explore list is at rest: the host has answered every feed page asked
+ * for, and the list's height and mounted rows stayed the same over three frames in a row.
  * @param {import('playwright-core').Page} page
  */
 export async function listAtRest(page, {timeout = 5000} = {}) {
   await page.waitForFunction(
     () =>
-      window.quvoPreviewHost.backendCalls.every(c => c.outcome !== undefined),
+      window.quvoPreviewHost.backendCalls.every(
+        c => c.method !== 'Qu-Vo_timeline' || c.outcome !== undefined,
+      ),
     null,
     {timeout},
   );
