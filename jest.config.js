@@ -9,7 +9,7 @@ module.exports = {
     '<rootDir>/hosts/**/*.test.ts',
   ],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|react-native-.*|@react-navigation|@stripe|@expo|@sentry|@bravemobile|@noble|redux|@reduxjs|immer|react-redux)/)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|react-native-.*|@react-navigation|@stripe|@sentry|@bravemobile|@noble|redux|@reduxjs|immer|react-redux)/)',
   ],
   // A first render of a whole navigator can pass jest's 5 s default on a busy machine.
   testTimeout: 20000,

@@ -78,20 +78,6 @@ jest.mock('@stripe/stripe-react-native', () => ({
   ...require('./src/app/testing/fakeSdk').cardSdkMock(),
   StripeProvider: ({children}) => children,
 }));
-// The payments port imports the SDK's pieces by their own files; each is the package's (mocked)
-// export, read when used, so a test's own mock of the package reaches the port too.
-for (const [file, name] of [
-  ['src/components/CardForm', 'CardForm'],
-  ['src/components/StripeProvider', 'initStripe'],
-  ['src/functions', 'createToken'],
-]) {
-  jest.doMock(`@stripe/stripe-react-native/${file}`, () => ({
-    get [name]() {
-      return require('@stripe/stripe-react-native')[name];
-    },
-  }));
-}
-
 // Every property test draws from jest's seed, which the summary prints ("Seed: …"); a run given
 // `--seed=<that number>` draws the same inputs again. A failure says how.
 jest.mock('fast-check', () => {

@@ -3,6 +3,9 @@
 // placeholders of a slow first load.
 import {assert, assertEqual, eventually, phoneFrame} from './harness.mjs';
 
+/** The sample backend's refresh delay of the home feed. */
+const HOME_REFRESH_DELAY = 10000;
+
 const timelineCalls = async host =>
   (await host.backendCalls())
     .filter(c => c.method === 'Qu-Vo_timeline')
@@ -20,13 +23,23 @@ async function boxOf(phone, label) {
   };
 }
 
+/** Scrolls the feed to `y`; once moved, returns when the list has had its scroll event. */
 async function scrollFeed(page, y) {
-  await phoneFrame(page).evaluate(top => {
-    const list = /** @type {HTMLElement} */ (
-      document.querySelector('[data-testid=explore-list]')
-    );
-    list.scrollTop = top;
-  }, y);
+  await phoneFrame(page).evaluate(
+    top =>
+      new Promise(resolve => {
+        const list = /** @type {HTMLElement} */ (
+          document.querySelector('[data-testid=explore-list]')
+        );
+        const before = list.scrollTop;
+        list.addEventListener('scroll', () => resolve(undefined), {once: true});
+        list.scrollTop = top;
+        if (list.scrollTop === before) {
+          resolve(undefined);
+        }
+      }),
+    y,
+  );
 }
 
 /**
@@ -98,25 +111,25 @@ export const tests = [
   {
     name: 'the feed refreshes on its timer while at the top, and not when scrolled down',
     query: {rootName: 'ExploreRoot'},
-    timeout: 60000,
     async run({page, phone, host}) {
+      // The timer's time passes on the page's clock, on demand: a start with that clock.
+      await page.clock.install();
+      await page.getByTestId('launch-start').click();
       await phone.getByText('Topics').waitFor();
       await reportActive(page);
       const first = (await timelineCalls(host)).length;
-      await eventually(
-        async () =>
-          assert(
-            (await timelineCalls(host)).length > first,
-            'no timed refresh',
-          ),
-        {timeout: 12000},
-      );
+      // The timer starts once the page has focus and the app is active, whichever comes last.
+      let waited = 0;
+      while ((await timelineCalls(host)).length === first) {
+        assert(waited < 2 * HOME_REFRESH_DELAY, 'no timed refresh');
+        await page.clock.runFor(500);
+        waited += 500;
+      }
       await scrollFeed(page, 900);
-      await page.waitForTimeout(300);
       const scrolled = (await timelineCalls(host)).filter(
         c => !c.inner.sessionId,
       ).length;
-      await page.waitForTimeout(11000);
+      await page.clock.runFor(HOME_REFRESH_DELAY + 1000);
       const after = (await timelineCalls(host)).filter(
         c => !c.inner.sessionId,
       ).length;

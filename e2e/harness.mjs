@@ -219,7 +219,52 @@ export function phoneFrame(page) {
 }
 
 /**
- * Scrolls the feed until the event of that purchase scenario shows, and opens it.
+ * Waits until the phone's explore list is at rest: the host has answered every feed page asked
+ * for, and the list's height and mounted rows stayed the same over three frames in a row.
+ * @param {import('playwright-core').Page} page
+ */
+export async function listAtRest(page, {timeout = 5000} = {}) {
+  await page.waitForFunction(
+    () =>
+      window.quvoPreviewHost.backendCalls.every(
+        c => c.method !== 'Qu-Vo_timeline' || c.outcome !== undefined,
+      ),
+    null,
+    {timeout},
+  );
+  await phoneFrame(page).waitForFunction(
+    () =>
+      new Promise(resolve => {
+        const lists = document.querySelectorAll('[data-testid=explore-list]');
+        const list = lists[lists.length - 1];
+        let last = '';
+        let same = 0;
+        const tick = () => {
+          const now = list
+            ? `${list.scrollHeight} ${
+                list.querySelectorAll('[role=button]').length
+              }`
+            : '';
+          same = now === last ? same + 1 : 0;
+          last = now;
+          if (same >= 3) {
+            resolve(true);
+          } else {
+            requestAnimationFrame(tick);
+          }
+        };
+        requestAnimationFrame(tick);
+      }),
+    null,
+    {timeout},
+  );
+}
+
+/**
+ * Opens the event of that purchase scenario from the home feed. The feed is the sample
+ * backend's media in order, so the list is moved straight to the event's row: from the rows it
+ * has mounted, their places in that order and their offsets; past the loaded pages it goes to
+ * the end, which loads the next page.
  * @param {{page: import('playwright-core').Page, phone: import('playwright-core').FrameLocator}} session
  * @param {string} scenario
  */
@@ -228,15 +273,42 @@ export async function openEvent({page, phone}, scenario) {
   const card = phone
     .getByRole('button', {name: new RegExp(` - ${scenario}(,|$)`)})
     .first();
-  const frame = await page.getByTestId('phone-frame').boundingBox();
-  assert(frame, 'the phone frame has no box');
-  for (let i = 0; i < 60 && (await card.count()) === 0; i++) {
-    await page.mouse.move(
-      frame.x + frame.width / 2,
-      frame.y + frame.height / 2,
-    );
-    await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(100);
+  const titles = await page.evaluate(() =>
+    window.quvoPreviewHost.backend.media.map(m => m.title),
+  );
+  const target = titles.findIndex(t => t.endsWith(` - ${scenario}`));
+  assert(target >= 0, `no event of the scenario ${scenario}`);
+  for (let moves = 0; (await card.count()) === 0; moves++) {
+    assert(moves < 20, `the event of ${scenario} did not show in the feed`);
+    await phoneFrame(page).evaluate(([order, wanted]) => {
+      const lists = document.querySelectorAll('[data-testid=explore-list]');
+      const list = /** @type {HTMLElement} */ (lists[lists.length - 1]);
+      // A title's first place: the events lie before the titles' second round.
+      const place = new Map();
+      order.forEach((title, i) => place.has(title) || place.set(title, i));
+      const top = list.getBoundingClientRect().top - list.scrollTop;
+      const rows = [];
+      for (const el of list.querySelectorAll('[role=button][aria-label]')) {
+        const index = (el.getAttribute('aria-label') ?? '')
+          .split(', ')
+          .map(part => place.get(part))
+          .find(i => i !== undefined);
+        if (index !== undefined) {
+          rows.push({index, y: el.getBoundingClientRect().top - top});
+        }
+      }
+      rows.sort((a, b) => a.index - b.index);
+      const first = rows[0];
+      const last = rows[rows.length - 1];
+      if (!first || last.index === first.index) {
+        list.scrollTop += list.clientHeight;
+        return;
+      }
+      const pitch = (last.y - first.y) / (last.index - first.index);
+      const y = first.y + (wanted - first.index) * pitch;
+      list.scrollTop = Math.max(0, y - list.clientHeight / 2);
+    }, /** @type {[string[], number]} */ ([titles, target]));
+    await listAtRest(page);
   }
   await card.click();
   await phone.getByText('Watch it Live!').waitFor();

@@ -97,31 +97,37 @@ export const tests = [
     query: {rootName: 'ExploreRoot'},
     timeout: 240000,
     async run({context, page, phone, host, browser, baseUrl}) {
-      const distances = [];
-      await asSlowAsAPhone(context, page);
-      const launches = [{page, phone, host}];
+      // A start's feed asks four times before its end: three starts, scrolled side by side.
+      const fresh = await Promise.all(
+        [1, 2].map(() =>
+          openPreview(browser, baseUrl, {rootName: 'ExploreRoot'}),
+        ),
+      );
+      const launches = [{context, page, phone, host}, ...fresh];
+      /** @type {number[]} */
+      let distances;
       try {
-        while (distances.length < 10) {
-          const launch = launches[launches.length - 1];
-          await launch.phone.getByText('Topics').waitFor();
-          const list = launch.phone.getByTestId('explore-list');
-          const distance = await scrollUntilAsked(
-            launch.page,
-            launch.host,
-            list,
-          );
-          if (distance !== null) {
-            distances.push(distance);
-            continue;
-          }
-          // The feed has no further page: scroll again on a fresh start.
-          const fresh = await openPreview(browser, baseUrl, {
-            rootName: 'ExploreRoot',
-          });
-          launches.push(fresh);
-          await asSlowAsAPhone(fresh.context, fresh.page);
-        }
-        for (const launch of launches.slice(1)) {
+        const perStart = await Promise.all(
+          launches.map(async launch => {
+            await asSlowAsAPhone(launch.context, launch.page);
+            await launch.phone.getByText('Topics').waitFor();
+            const list = launch.phone.getByTestId('explore-list');
+            const found = [];
+            for (;;) {
+              const distance = await scrollUntilAsked(
+                launch.page,
+                launch.host,
+                list,
+              );
+              if (distance === null) {
+                return found;
+              }
+              found.push(distance);
+            }
+          }),
+        );
+        distances = perStart.flat();
+        for (const launch of fresh) {
           assertEqual(
             launch.errors.filter(e => !webOnlyError(e)),
             [],
@@ -129,8 +135,12 @@ export const tests = [
           );
         }
       } finally {
-        await Promise.all(launches.slice(1).map(l => l.context.close()));
+        await Promise.all(fresh.map(l => l.context.close()));
       }
+      assert(
+        distances.length >= 10,
+        `only ${distances.length} next-page requests`,
+      );
       const late = distances.filter(d => d < 4);
       assertEqual(
         late.map(d => d.toFixed(2)),

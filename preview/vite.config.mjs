@@ -5,15 +5,15 @@ import path from 'node:path';
 import {fileURLToPath} from 'node:url';
 import {defineConfig} from 'vite';
 import {androidFamilies, androidFontFaces, previewFamily} from './fonts.mjs';
+import {libraryFile} from './libraryFiles.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const repo = path.resolve(here, '..');
 const standins = path.join(here, 'standins');
-const safeArea = path.join(
-  repo,
-  'node_modules/react-native-safe-area-context/lib/module',
-);
-const navigation = path.join(repo, 'node_modules/@react-navigation');
+const safeArea = file =>
+  libraryFile('react-native-safe-area-context', `lib/module/${file}`);
+// `navigation('stack', 'lib/…')`: a file of @react-navigation/stack.
+const navigation = (pkg, file) => libraryFile(`@react-navigation/${pkg}`, file);
 
 const extensions = [
   '.web.tsx',
@@ -38,52 +38,42 @@ const replacedFiles = {
     'codePush.ts',
   ),
   // The safe-area insets of the phone played (an iPhone's notch and home indicator).
-  [path.join(safeArea, 'NativeSafeAreaProvider.web.js')]: path.join(
+  [safeArea('NativeSafeAreaProvider.web.js')]: path.join(
     standins,
     'safeAreaProvider.tsx',
   ),
-  [path.join(safeArea, 'InitialWindow.js')]: path.join(
-    standins,
-    'safeAreaWindow.ts',
-  ),
-  [path.join(safeArea, 'SafeAreaView.web.js')]: path.join(
-    standins,
-    'safeAreaView.tsx',
-  ),
+  [safeArea('InitialWindow.js')]: path.join(standins, 'safeAreaWindow.ts'),
+  [safeArea('SafeAreaView.web.js')]: path.join(standins, 'safeAreaView.tsx'),
   // Android's font family names drawn with the preview's Roboto.
-  [path.join(
-    repo,
-    'node_modules/react-native-web/dist/exports/StyleSheet/compiler/createReactDOMStyle.js',
+  [libraryFile(
+    'react-native-web',
+    'dist/exports/StyleSheet/compiler/createReactDOMStyle.js',
   )]: path.join(standins, 'createReactDOMStyle.ts'),
   // The navigator's hardware back listener, which the web build leaves out.
-  [path.join(navigation, 'native/lib/module/useBackButton.js')]: path.join(
-    navigation,
-    'native/lib/module/useBackButton.native.js',
+  [navigation('native', 'lib/module/useBackButton.js')]: navigation(
+    'native',
+    'lib/module/useBackButton.native.js',
   ),
 };
 
 // Library files that choose by platform what a phone shows: the stack's card animation (none
 // on the web) and the navigator's fonts. They see the phone's platform.
-const platformChoosers = new Set(
-  [
-    'stack/lib/module/views/Stack/CardStack.js',
-    'stack/lib/module/TransitionConfigs/TransitionPresets.js',
-    'native/lib/module/theming/fonts.js',
-  ].map(file => path.join(navigation, file)),
-);
+const platformChoosers = new Set([
+  navigation('stack', 'lib/module/views/Stack/CardStack.js'),
+  navigation('stack', 'lib/module/TransitionConfigs/TransitionPresets.js'),
+  navigation('native', 'lib/module/theming/fonts.js'),
+]);
 
 // Library files whose platform choices an iPhone shows: the header's height under the status
 // bar, its centred title and the title's type, its hairline shadow. They see the iPhone's
 // platform; on the Android phone they stay as on the web.
-const iPhoneChoosers = new Set(
-  [
-    'elements/lib/module/Header/Header.js',
-    'elements/lib/module/Header/HeaderTitle.js',
-    'elements/lib/module/Header/HeaderBackground.js',
-    'elements/lib/module/Header/getDefaultHeaderHeight.js',
-    'stack/lib/module/utils/getShadowStyle.js',
-  ].map(file => path.join(navigation, file)),
-);
+const iPhoneChoosers = new Set([
+  navigation('elements', 'lib/module/Header/Header.js'),
+  navigation('elements', 'lib/module/Header/HeaderTitle.js'),
+  navigation('elements', 'lib/module/Header/HeaderBackground.js'),
+  navigation('elements', 'lib/module/Header/getDefaultHeaderHeight.js'),
+  navigation('stack', 'lib/module/utils/getShadowStyle.js'),
+]);
 
 // Packages with no web form. The card SDK gets a card form of its own (the module's payments
 // port runs unchanged over it); the others are reached only through ports replaced above.
@@ -91,7 +81,7 @@ const aliases = [
   // Its locale files register with the CommonJS copy; one copy keeps the chosen locale.
   {
     find: /^moment$/,
-    replacement: path.join(repo, 'node_modules/moment/moment.js'),
+    replacement: libraryFile('moment', 'moment.js'),
   },
   {
     find: /^react-native-webview$/,
@@ -102,8 +92,7 @@ const aliases = [
     replacement: path.join(standins, 'empty.ts'),
   },
   {
-    // The package, or the pieces the payments port takes from its own files.
-    find: /^@stripe\/stripe-react-native(\/src\/(components\/CardForm|components\/StripeProvider|functions))?$/,
+    find: /^@stripe\/stripe-react-native$/,
     replacement: path.join(standins, 'stripe.tsx'),
   },
   // The crash SDK's few deep imports of React Native's own files.
@@ -131,7 +120,7 @@ const libraryReactNative = path.join(standins, 'react-native-library.ts');
 const platformReactNative = path.join(standins, 'react-native-platform.ts');
 const iPhoneReactNative = path.join(standins, 'react-native-iphone.ts');
 // The stack's card, whose page transitions the preview counts.
-const stackCard = path.join(navigation, 'stack/lib/module/views/Stack/Card.js');
+const stackCard = navigation('stack', 'lib/module/views/Stack/Card.js');
 const cardReactNative = path.join(standins, 'react-native-card.ts');
 
 function replaceModuleFiles() {
@@ -243,7 +232,7 @@ function preloadModule() {
 // `virtual:android-fonts`: the faces (CSS beside the package's own, so that its font files
 // resolve) and the families the phone waits for before it starts.
 function androidFonts() {
-  const dir = path.join(repo, 'node_modules/@fontsource/roboto');
+  const dir = path.dirname(libraryFile('@fontsource/roboto', 'package.json'));
   const moduleId = '\0virtual:android-fonts';
   const cssId = path.join(dir, 'quvo-android-families.css');
   return {

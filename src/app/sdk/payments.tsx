@@ -26,11 +26,7 @@ import {
   View,
 } from 'react-native';
 import {Text} from '../fontScaling';
-// The SDK's index loads every sheet, wallet and element it has (about 84 KiB of the bundle);
-// the port takes the three pieces it uses.
-import {CardForm} from '@stripe/stripe-react-native/src/components/CardForm';
-import {initStripe} from '@stripe/stripe-react-native/src/components/StripeProvider';
-import {createToken} from '@stripe/stripe-react-native/src/functions';
+import {CardForm, createToken, initStripe} from '@stripe/stripe-react-native';
 import {errorToJSON} from '../errors';
 
 export interface CardToken {
