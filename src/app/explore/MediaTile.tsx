@@ -1,13 +1,6 @@
 /** A media item as a row of a vertical list, and its placeholder. */
 import React, {memo, useCallback, useEffect, useReducer} from 'react';
-import {
-  Animated,
-  Image,
-  Pressable,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import {Animated, Image, StyleSheet, View} from 'react-native';
 import {Text} from '../fontScaling';
 import {useRepeatGuard} from '../hooks';
 import {Images} from '../images';
@@ -16,20 +9,18 @@ import type {MediaItem, PageNavigation} from '../types';
 import type {LocalizationState} from '../localization/localization';
 import {builtOnFirstUse, scaledFontSize} from '../scaledFonts';
 import {formatImageUrl, formatNumber} from '../format';
-import {hiddenFromScreenReaders, spokenName} from '../accessibility';
+import {spokenName} from '../accessibility';
 import {BadgeWords, Live, Pro} from './Indicators';
 import type {ShowMediaItem, ShowUserProfile} from './MediaCard';
 import {
   Avatar,
   MediaTypeMark,
-  authorHint,
   formattedDateTime,
   lengthMark,
   markIcon,
   textShadow,
-  usePressDim,
-  useProfileAction,
 } from './mediaParts';
+import {AuthorButton, OverlaidItem, overItem} from './OverlaidItem';
 import {Bold, Colors, Medium, Normal} from '../theme';
 
 export const MEDIA_TILE_HEIGHT = 155;
@@ -122,11 +113,6 @@ function MediaTileView(props: MediaTileProps) {
     [profileGuard, showUserProfile, identityId, username],
   );
 
-  const profileAction = useProfileAction(
-    localization.OpenProfile,
-    showUserProfileScreen,
-  );
-
   const date = isLive ? null : formattedDateTime(timestamp, is24HourFormat);
   const likesText = formatNumber(likes ?? 0, localization.Likes);
   const viewsText = formatNumber(views ?? 0, localization.Views);
@@ -141,52 +127,45 @@ function MediaTileView(props: MediaTileProps) {
       likesText,
       viewsText,
     ) || 'Media item';
-  const dim = usePressDim();
-  // One element for screen readers, named by all the tile shows; the texts and the author are
-  // drawn over it rather than inside it, the author's touch area beside the tile's.
   return (
-    <Animated.View
-      style={[
-        styles.frame,
-        !shortDevider && styles.divider,
-        {opacity: dim.opacity},
-      ]}>
-      <Pressable
-        style={[styles.row, shortDevider && styles.divider]}
-        hitSlop={ROW_SLOP}
-        onPress={showMediaItemScreen}
-        onPressIn={dim.onPressIn}
-        onPressOut={dim.onPressOut}
-        accessibilityRole="button"
-        accessibilityLabel={name}
-        testID="media-tile-row"
-        {...profileAction}>
-        {mediaItemImage ? (
-          <Image
-            source={{uri: mediaItemImage}}
-            style={styles.picture}
-            testID="media-tile-image"
+    <OverlaidItem
+      style={[styles.frame, !shortDevider && styles.divider]}
+      pressStyle={[styles.row, shortDevider && styles.divider]}
+      hitSlop={ROW_SLOP}
+      pressTestID="media-tile-row"
+      name={name}
+      onPress={showMediaItemScreen}
+      openProfile={showUserProfileScreen}
+      localization={localization}
+      picture={
+        <>
+          {mediaItemImage ? (
+            <Image
+              source={{uri: mediaItemImage}}
+              style={styles.picture}
+              testID="media-tile-image"
+            />
+          ) : (
+            <View style={styles.picture} />
+          )}
+          {isPublic ? (
+            <Image source={Images.Public} style={[markIcon, styles.public]} />
+          ) : null}
+          <MediaTypeMark
+            mediaType={mediaType}
+            isLive={isLive}
+            videoDuration={videoDuration}
+            style={styles.mark}
+            textStyle={styles.duration}
           />
-        ) : (
-          <View style={styles.picture} />
-        )}
-        {isPublic ? (
-          <Image source={Images.Public} style={[markIcon, styles.public]} />
-        ) : null}
-        <MediaTypeMark
-          mediaType={mediaType}
-          isLive={isLive}
-          videoDuration={videoDuration}
-          style={styles.mark}
-          textStyle={styles.duration}
-        />
-      </Pressable>
+        </>
+      }>
       <View style={styles.column} pointerEvents="box-none">
-        <TouchableOpacity
+        <AuthorButton
           style={styles.author}
           testID="media-tile-author"
-          onPress={showUserProfileScreen}
-          {...authorHint(localization)}>
+          localization={localization}
+          onPress={showUserProfileScreen}>
           <Avatar size={AVATAR_SIZE} userLogo={userLogo} isPro={isPro} />
           <Text style={getFontStyles().username} numberOfLines={1}>
             {username}
@@ -194,12 +173,8 @@ function MediaTileView(props: MediaTileProps) {
           <View style={styles.badgeRoom} testID="pro-badge-room">
             {isPro ? <Pro /> : null}
           </View>
-        </TouchableOpacity>
-        <Text
-          style={styles.title}
-          numberOfLines={2}
-          pointerEvents="none"
-          {...hiddenFromScreenReaders}>
+        </AuthorButton>
+        <Text style={styles.title} numberOfLines={2} {...overItem}>
           {title}
         </Text>
         {isLive ? (
@@ -208,20 +183,16 @@ function MediaTileView(props: MediaTileProps) {
           <Text
             style={styles.date}
             numberOfLines={1}
-            pointerEvents="none"
             testID="media-tile-date"
-            {...hiddenFromScreenReaders}>
+            {...overItem}>
             {date}
           </Text>
         )}
-        <Text
-          style={styles.counters}
-          pointerEvents="none"
-          {...hiddenFromScreenReaders}>
+        <Text style={styles.counters} {...overItem}>
           {`${likesText}  ${viewsText}`}
         </Text>
       </View>
-    </Animated.View>
+    </OverlaidItem>
   );
 }
 
