@@ -1,8 +1,7 @@
 /** The wide picture with title and author bar that stands in the feed for a featured item. */
-import React, {memo, useCallback, useEffect, useReducer, useRef} from 'react';
+import React, {memo, useCallback, useRef} from 'react';
 import {Image, StyleSheet, View} from 'react-native';
 import {Text} from '../fontScaling';
-import {checkResourceOnce, knownResource} from '../resourceChecks';
 import settings from '../settings';
 import {EN_US} from '../localization/strings';
 import type {MediaItem, PageNavigation} from '../types';
@@ -11,6 +10,7 @@ import type {LocalizationState} from '../localization/localization';
 import {BadgeWords, Pro} from './Indicators';
 import type {ShowMediaItem, ShowUserProfile} from './MediaCard';
 import {AuthorButton, OverlaidItem, overItem} from './OverlaidItem';
+import {useCheckedPicture} from './pictureCheck';
 import {Colors, Medium, Normal} from '../theme';
 
 export interface FeaturedMediaItemProps
@@ -59,26 +59,11 @@ function FeaturedMediaItemView(props: FeaturedMediaItemProps) {
   }
   const {image, mediaType} = first.current;
   const checks = mediaType === 'video' && !!id && !!image;
-  // A picture whose check found nothing is drawn as its fallback; an answer draws it again.
-  const [, answered] = useReducer((n: number) => n + 1, 0);
-  const mediaItemImage =
-    checks && knownResource(image) === false
-      ? `${settings.imageServers.videoThumbnails}${id}.jpg`
-      : image;
-
-  useEffect(() => {
-    let live = true;
-    if (checks && knownResource(image) === undefined) {
-      checkResourceOnce(image, exists => {
-        if (!exists && live) {
-          answered();
-        }
-      });
-    }
-    return () => {
-      live = false;
-    };
-  }, [checks, image]);
+  const mediaItemImage = useCheckedPicture(
+    image,
+    checks,
+    `${settings.imageServers.videoThumbnails}${id}.jpg`,
+  );
 
   const onPicture = useCallback(
     () => showMediaItem(navigation, item),

@@ -1,10 +1,9 @@
 /** A media item as a row of a vertical list, and its placeholder. */
-import React, {memo, useCallback, useEffect, useReducer} from 'react';
+import React, {memo, useCallback} from 'react';
 import {Animated, Image, StyleSheet, View} from 'react-native';
 import {Text} from '../fontScaling';
 import {useRepeatGuard} from '../hooks';
 import {Images} from '../images';
-import {checkResourceOnce, knownResource} from '../resourceChecks';
 import type {MediaItem, PageNavigation} from '../types';
 import type {LocalizationState} from '../localization/localization';
 import {builtOnFirstUse, scaledFontSize} from '../scaledFonts';
@@ -21,6 +20,7 @@ import {
   textShadow,
 } from './mediaParts';
 import {AuthorButton, OverlaidItem, overItem} from './OverlaidItem';
+import {useCheckedPicture} from './pictureCheck';
 import {Bold, Colors, Medium, Normal} from '../theme';
 
 export const MEDIA_TILE_HEIGHT = 155;
@@ -54,53 +54,23 @@ export interface MediaTileProps
 }
 
 function MediaTileView(props: MediaTileProps) {
-  const {
-    id,
-    username,
-    timestamp,
-    image,
-    userImage,
-    userImageThumb,
-    title,
-    likes,
-    views,
-  } = props;
+  const {id, username, timestamp, image, title, likes, views} = props;
   const {mediaType, isLive, isPro, isPublic, videoDuration, identityId, item} =
     props;
   const {navigation, localization, showMediaItem, showUserProfile} = props;
   const {shortDevider, is24HourFormat} = props;
 
-  // A picture whose check found nothing is drawn as its fallback; an answer that comes in
-  // draws the tile again. Nothing is kept per item, so a list that reuses the tile for another
-  // item draws that item's pictures at once.
-  const [, answered] = useReducer((n: number) => n + 1, 0);
-  const checksLogo = !!userImageThumb;
-  const checksImage = !!id && mediaType === 'video' && !!image;
-  const userLogo =
-    checksLogo && knownResource(userImageThumb) === false
-      ? userImage
-      : userImageThumb;
-  const mediaItemImage =
-    checksImage && knownResource(image) === false ? formatImageUrl(id) : image;
-
-  useEffect(() => {
-    // Answers to checks made for earlier inputs, or after removal, are dropped.
-    let live = true;
-    const drawAgain = (exists: boolean) => {
-      if (!exists && live) {
-        answered();
-      }
-    };
-    if (checksLogo && knownResource(userImageThumb) === undefined) {
-      checkResourceOnce(userImageThumb, drawAgain);
-    }
-    if (checksImage && knownResource(image) === undefined) {
-      checkResourceOnce(image, drawAgain);
-    }
-    return () => {
-      live = false;
-    };
-  }, [checksLogo, checksImage, image, userImageThumb]);
+  // A picture whose check found nothing is drawn as its fallback.
+  const userLogo = useCheckedPicture(
+    props.userImageThumb,
+    !!props.userImageThumb,
+    props.userImage,
+  );
+  const mediaItemImage = useCheckedPicture(
+    image,
+    !!id && mediaType === 'video' && !!image,
+    formatImageUrl(id),
+  );
 
   const mediaGuard = useRepeatGuard();
   const profileGuard = useRepeatGuard();
@@ -138,27 +108,13 @@ function MediaTileView(props: MediaTileProps) {
       openProfile={showUserProfileScreen}
       localization={localization}
       picture={
-        <>
-          {mediaItemImage ? (
-            <Image
-              source={{uri: mediaItemImage}}
-              style={styles.picture}
-              testID="media-tile-image"
-            />
-          ) : (
-            <View style={styles.picture} />
-          )}
-          {isPublic ? (
-            <Image source={Images.Public} style={[markIcon, styles.public]} />
-          ) : null}
-          <MediaTypeMark
-            mediaType={mediaType}
-            isLive={isLive}
-            videoDuration={videoDuration}
-            style={styles.mark}
-            textStyle={styles.duration}
-          />
-        </>
+        <TilePicture
+          image={mediaItemImage}
+          isPublic={isPublic}
+          mediaType={mediaType}
+          isLive={isLive}
+          videoDuration={videoDuration}
+        />
       }>
       <View style={styles.column} pointerEvents="box-none">
         <AuthorButton
@@ -174,25 +130,84 @@ function MediaTileView(props: MediaTileProps) {
             {isPro ? <Pro /> : null}
           </View>
         </AuthorButton>
-        <Text style={styles.title} numberOfLines={2} {...overItem}>
-          {title}
-        </Text>
-        {isLive ? (
-          <Live style={styles.live} hidden />
-        ) : (
-          <Text
-            style={styles.date}
-            numberOfLines={1}
-            testID="media-tile-date"
-            {...overItem}>
-            {date}
-          </Text>
-        )}
-        <Text style={styles.counters} {...overItem}>
-          {`${likesText}  ${viewsText}`}
-        </Text>
+        <TileTexts
+          title={title}
+          isLive={isLive}
+          date={date}
+          counters={`${likesText}  ${viewsText}`}
+        />
       </View>
     </OverlaidItem>
+  );
+}
+
+/** The picture, or its grey box, with the public and type marks on it. */
+function TilePicture({
+  image,
+  isPublic,
+  mediaType,
+  isLive,
+  videoDuration,
+}: Pick<MediaItem, 'isPublic' | 'mediaType' | 'isLive' | 'videoDuration'> & {
+  image?: string | null;
+}) {
+  return (
+    <>
+      {image ? (
+        <Image
+          source={{uri: image}}
+          style={styles.picture}
+          testID="media-tile-image"
+        />
+      ) : (
+        <View style={styles.picture} />
+      )}
+      {isPublic ? (
+        <Image source={Images.Public} style={[markIcon, styles.public]} />
+      ) : null}
+      <MediaTypeMark
+        mediaType={mediaType}
+        isLive={isLive}
+        videoDuration={videoDuration}
+        style={styles.mark}
+        textStyle={styles.duration}
+      />
+    </>
+  );
+}
+
+/** The texts under the author: the title, the date (the live badge for a live item), the counts. */
+function TileTexts({
+  title,
+  isLive,
+  date,
+  counters,
+}: {
+  title?: string;
+  isLive?: boolean;
+  date: string | null;
+  counters: string;
+}) {
+  return (
+    <>
+      <Text style={styles.title} numberOfLines={2} {...overItem}>
+        {title}
+      </Text>
+      {isLive ? (
+        <Live style={styles.live} hidden />
+      ) : (
+        <Text
+          style={styles.date}
+          numberOfLines={1}
+          testID="media-tile-date"
+          {...overItem}>
+          {date}
+        </Text>
+      )}
+      <Text style={styles.counters} {...overItem}>
+        {counters}
+      </Text>
+    </>
   );
 }
 
