@@ -1,49 +1,34 @@
 /** The explore feed: a strip of categories above the popular media, on the home and category pages. */
-import React, {useCallback, useEffect, useMemo, useRef, useState} from 'react';
+import React, {useEffect, useMemo, useState} from 'react';
 import {
-  ActivityIndicator,
   RefreshControl,
   SectionList,
   StyleSheet,
   View,
   useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type SectionListData,
-  type SectionListRenderItemInfo,
 } from 'react-native';
-import {Text} from '../fontScaling';
 import type {ExploreNavigation} from '../pageTypes';
 import {
   isPlaceholder,
   type Category,
   type ExploreState,
-  type FeedEntry,
   type PageNavigation,
 } from '../types';
 import type {BoundActions} from '../actions';
-import {CategoryStrip} from './CategoryStrip';
-import {featuredSize} from './FeaturedMediaItem';
-import {NoConnection} from './Indicators';
 import type {ShowMediaItem, ShowUserProfile} from './MediaCard';
-import {MediaRow, type MediaRowsProps} from './MediaRow';
-import {useFeedPaging} from './useFeedPaging';
 import {searchSharedAddressOnce} from './sharedAddress';
-import {useRefreshTimer} from './useRefreshTimer';
-import {useBackToTop} from './useBackToTop';
 import {
   derive,
   filterMediaItems,
   getCategorySize,
-  isNoConnection,
   useFeedLayout,
-  type CategoriesRow,
   type Row,
   type Section,
 } from './feedRows';
+import {PageTitle, feedFooter, useFeedRenderers} from './feedRenderers';
+import {useFeedActivity} from './useFeedActivity';
 import {usePlaceholderPulse} from './placeholderPulse';
-import {TabSelector, type TabItem} from './TabSelector';
-import {Medium} from '../theme';
+import type {TabItem} from './TabSelector';
 import {useStableCallback} from '../hooks';
 import {useListEnd, useSafeSides, useSafeWidth} from '../safeArea';
 
@@ -81,31 +66,17 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
   );
 
   const [currentTabIndex, setCurrentTabIndex] = useState(0);
-  const listRef = useRef<SectionList<Row, Section>>(null);
-
   const pageNavigation: PageNavigation = navigation;
 
   const pulse = usePlaceholderPulse(mediaItems);
-  const {
-    refresh,
-    refreshIfNeeded,
-    refreshing,
-    showLoadingIndicator,
-    scrollOffset: contentScrollOffset,
-  } = useRefreshTimer(navigation, {
-    refreshDelay,
+  const activity = useFeedActivity(navigation, {
     categoryId: derived.categoryId,
+    refreshDelay,
     mediaItems,
     nearTop: categorySize,
     actions,
   });
-
-  const {loadingMore, endReached} = useFeedPaging(
-    {categoryId: derived.categoryId, mediaItems, actions},
-    refreshing,
-  );
-
-  useBackToTop(navigation, listRef, contentScrollOffset, refresh);
+  const {listRef, endReached, onScroll, onPull} = activity;
 
   // Start-up.
   useEffect(() => {
@@ -114,19 +85,6 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
     // Once per screen, with the actions and address of its start.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const {onScroll: scrolledTowardsEnd} = endReached;
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      contentScrollOffset.current = event.nativeEvent.contentOffset.y;
-      refreshIfNeeded();
-      scrolledTowardsEnd(event);
-    },
-    [contentScrollOffset, refreshIfNeeded, scrolledTowardsEnd],
-  );
-  const onPull = useCallback(() => {
-    refresh(true);
-  }, [refresh]);
 
   // Stable row handlers: a store change that leaves a row's data alone draws no row.
   const showMediaItem: ShowMediaItem = useStableCallback(props.showMediaItem);
@@ -147,78 +105,27 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
     hasCategories: categories.length > 0,
     categorySize,
   });
-
-  const rows = useMemo<MediaRowsProps>(
-    () => ({
-      view: 'card',
-      opacity: pulse.opacity,
-      navigation: pageNavigation,
-      localization,
-      showMediaItem,
-      showUserProfile,
-      featured: featuredSize(width),
-    }),
-    [
-      pulse.opacity,
-      pageNavigation,
-      localization,
-      showMediaItem,
-      showUserProfile,
-      width,
-    ],
-  );
-  const renderItem = useCallback(
-    ({item: row}: SectionListRenderItemInfo<Row, Section>) => {
-      if ((row as CategoriesRow).categoriesRow) {
-        return categories.length > 0 ? (
-          <CategoryStrip
-            categories={categories}
-            categorySize={categorySize}
-            navigation={pageNavigation}
-            initPopular={actions.initPopular}
-          />
-        ) : (
-          <View />
-        );
-      }
-      if (isNoConnection(row)) {
-        return <NoConnection localization={localization} />;
-      }
-      return <MediaRow entry={row as FeedEntry} {...rows} />;
-    },
-    [
-      categories,
-      categorySize,
-      pageNavigation,
-      actions.initPopular,
-      localization,
-      rows,
-    ],
-  );
-
-  const renderSectionHeader = useCallback(
-    ({section}: {section: SectionListData<Row, Section>}) => {
-      if (notAvailable) {
-        return null;
-      }
-      if (section.key === 'Categories') {
-        return hasTopics ? <Text style={styles.pageTitle}>Topics</Text> : null;
-      }
-      return (
-        <TabSelector
-          items={tabItems}
-          currentTabIndex={currentTabIndex}
-          onTabIndexChanged={setCurrentTabIndex}
-          storeState={storeState}
-        />
-      );
-    },
-    [notAvailable, hasTopics, tabItems, currentTabIndex, storeState],
-  );
+  const {renderItem, renderSectionHeader} = useFeedRenderers({
+    categories,
+    categorySize,
+    navigation: pageNavigation,
+    actions,
+    localization,
+    opacity: pulse.opacity,
+    showMediaItem,
+    showUserProfile,
+    width,
+    notAvailable,
+    hasTopics,
+    tabItems,
+    currentTabIndex,
+    onTabIndexChanged: setCurrentTabIndex,
+    storeState,
+  });
 
   return (
     <View style={[styles.screen, sides]}>
-      {pageTitle ? <Text style={styles.pageTitle}>{pageTitle}</Text> : null}
+      {pageTitle ? <PageTitle title={pageTitle} /> : null}
       <SectionList<Row, Section>
         ref={listRef}
         testID="explore-list"
@@ -235,7 +142,7 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
         refreshControl={
           <RefreshControl
             enabled={ready}
-            refreshing={showLoadingIndicator}
+            refreshing={activity.showLoadingIndicator}
             onRefresh={ready ? onPull : undefined}
           />
         }
@@ -246,17 +153,10 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
         showsVerticalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        ListFooterComponent={
-          loadingMore ? (
-            <ActivityIndicator
-              size="large"
-              testID="footer-spinner"
-              accessibilityLabel={localization.Loading}
-            />
-          ) : (
-            <View />
-          )
-        }
+        ListFooterComponent={feedFooter(
+          activity.loadingMore,
+          localization.Loading,
+        )}
       />
     </View>
   );
@@ -264,12 +164,4 @@ export function ExploreScreen(props: ExploreScreenProps): React.JSX.Element {
 
 const styles = StyleSheet.create({
   screen: {flex: 1, backgroundColor: 'white'},
-  pageTitle: {
-    ...Medium,
-    fontSize: 24,
-    color: 'rgb(34, 34, 34)',
-    paddingHorizontal: 10,
-    paddingVertical: 10,
-    backgroundColor: 'white',
-  },
 });

@@ -1,23 +1,16 @@
 /** The wide picture with title and author bar that stands in the feed for a featured item. */
-import React, {memo, useCallback, useEffect, useReducer, useRef} from 'react';
-import {
-  Animated,
-  Image,
-  Pressable,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import React, {memo, useCallback, useRef} from 'react';
+import {Image, StyleSheet, View} from 'react-native';
 import {Text} from '../fontScaling';
-import {checkResourceOnce, knownResource} from '../resourceChecks';
 import settings from '../settings';
 import {EN_US} from '../localization/strings';
 import type {MediaItem, PageNavigation} from '../types';
-import {hiddenFromScreenReaders, spokenName} from '../accessibility';
+import {spokenName} from '../accessibility';
 import type {LocalizationState} from '../localization/localization';
 import {BadgeWords, Pro} from './Indicators';
 import type {ShowMediaItem, ShowUserProfile} from './MediaCard';
-import {authorHint, usePressDim, useProfileAction} from './mediaParts';
+import {AuthorButton, OverlaidItem, overItem} from './OverlaidItem';
+import {useCheckedPicture} from './pictureCheck';
 import {Colors, Medium, Normal} from '../theme';
 
 export interface FeaturedMediaItemProps
@@ -66,26 +59,11 @@ function FeaturedMediaItemView(props: FeaturedMediaItemProps) {
   }
   const {image, mediaType} = first.current;
   const checks = mediaType === 'video' && !!id && !!image;
-  // A picture whose check found nothing is drawn as its fallback; an answer draws it again.
-  const [, answered] = useReducer((n: number) => n + 1, 0);
-  const mediaItemImage =
-    checks && knownResource(image) === false
-      ? `${settings.imageServers.videoThumbnails}${id}.jpg`
-      : image;
-
-  useEffect(() => {
-    let live = true;
-    if (checks && knownResource(image) === undefined) {
-      checkResourceOnce(image, exists => {
-        if (!exists && live) {
-          answered();
-        }
-      });
-    }
-    return () => {
-      live = false;
-    };
-  }, [checks, image]);
+  const mediaItemImage = useCheckedPicture(
+    image,
+    checks,
+    `${settings.imageServers.videoThumbnails}${id}.jpg`,
+  );
 
   const onPicture = useCallback(
     () => showMediaItem(navigation, item),
@@ -96,52 +74,44 @@ function FeaturedMediaItemView(props: FeaturedMediaItemProps) {
     [showUserProfile, identityId, username],
   );
 
-  const profileAction = useProfileAction(localization.OpenProfile, onAuthor);
-  const dim = usePressDim();
   const box = {width, height};
 
+  // The title is drawn over the item, and the author's bar beside it rather than inside it.
   return (
-    <Animated.View style={[styles.item, {width, opacity: dim.opacity}]}>
-      {/*
-        One element for screen readers, named by all the item shows. The title is drawn over
-        it, and the author's bar beside it rather than inside it.
-      */}
-      <Pressable
-        onPress={onPicture}
-        onPressIn={dim.onPressIn}
-        onPressOut={dim.onPressOut}
-        accessibilityRole="button"
-        accessibilityLabel={
-          spokenName(title, username, isPro && BadgeWords.pro) || 'Media item'
-        }
-        {...profileAction}>
-        <Image
-          source={{uri: mediaItemImage || ' '}}
-          style={box}
-          testID="featured-image"
-        />
-        <View style={styles.divider} />
-      </Pressable>
+    <OverlaidItem
+      style={[styles.item, {width}]}
+      name={
+        spokenName(title, username, isPro && BadgeWords.pro) || 'Media item'
+      }
+      onPress={onPicture}
+      openProfile={onAuthor}
+      localization={localization}
+      picture={
+        <>
+          <Image
+            source={{uri: mediaItemImage || ' '}}
+            style={box}
+            testID="featured-image"
+          />
+          <View style={styles.divider} />
+        </>
+      }>
       <View style={[styles.overlay, box]} pointerEvents="box-none">
-        <Text
-          style={styles.title}
-          numberOfLines={1}
-          pointerEvents="none"
-          {...hiddenFromScreenReaders}>
+        <Text style={styles.title} numberOfLines={1} {...overItem}>
           {title}
         </Text>
-        <TouchableOpacity
+        <AuthorButton
           style={styles.authorBar}
           testID="featured-author"
-          onPress={onAuthor}
-          {...authorHint(localization)}>
+          localization={localization}
+          onPress={onAuthor}>
           <Text style={styles.username} numberOfLines={1} ellipsizeMode="tail">
             {username}
           </Text>
           {isPro ? <Pro /> : null}
-        </TouchableOpacity>
+        </AuthorButton>
       </View>
-    </Animated.View>
+    </OverlaidItem>
   );
 }
 

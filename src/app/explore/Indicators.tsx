@@ -7,20 +7,15 @@ import {
   type StyleProp,
   type TextStyle,
 } from 'react-native';
-import {hiddenFromScreenReaders} from '../accessibility';
 import {Text} from '../fontScaling';
 import type {LocalizationState} from '../localization/localization';
 import {Bold, Colors, Label} from '../theme';
+import {overItem} from './OverlaidItem';
 
 type TagProps = {
   style?: StyleProp<TextStyle>;
   /** Drawn over an element that names it: out of the screen reader's way and the touch's. */
   hidden?: boolean;
-};
-
-const hiddenOverlay = {
-  ...hiddenFromScreenReaders,
-  pointerEvents: 'none' as const,
 };
 
 // One text on its own coloured, rounded box: a badge is one element of its row.
@@ -35,9 +30,7 @@ function Tag({
   look: TextStyle;
 } & TagProps) {
   return (
-    <Text
-      style={[styles.tag, look, style]}
-      {...(hidden ? hiddenOverlay : null)}>
+    <Text style={[styles.tag, look, style]} {...(hidden ? overItem : null)}>
       {word.toUpperCase()}
     </Text>
   );

@@ -1,30 +1,21 @@
 /** The explore feed's row for a media item that is not featured, and its placeholder. */
 import React, {memo, useCallback, useState} from 'react';
-import {
-  Animated,
-  Image,
-  Pressable,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import {Animated, Image, StyleSheet, View} from 'react-native';
 import {Text} from '../fontScaling';
 import type {MediaItem, PageNavigation} from '../types';
 import type {LocalizationState} from '../localization/localization';
 import {builtOnFirstUse, scaledFontSize} from '../scaledFonts';
 import {formatImageUrl, formatNumber} from '../format';
-import {hiddenFromScreenReaders, spokenName} from '../accessibility';
+import {spokenName} from '../accessibility';
 import {BadgeWords, Buy, Live, Pro} from './Indicators';
 import {
   Avatar,
   MediaTypeMark,
-  authorHint,
   formattedTime,
   lengthMark,
   textShadow,
-  usePressDim,
-  useProfileAction,
 } from './mediaParts';
+import {AuthorButton, OverlaidItem, overItem} from './OverlaidItem';
 import {Colors, Medium} from '../theme';
 
 export const MEDIA_CARD_HEIGHT = 211;
@@ -92,12 +83,6 @@ function MediaCardView(props: MediaCardProps) {
     [id],
   );
 
-  const dim = usePressDim();
-  const profileAction = useProfileAction(
-    localization.OpenProfile,
-    showUserProfileScreen,
-  );
-
   const {small, large} = getFontStyles();
   const date = isLive ? null : formattedTime(timestamp);
   const likesText = formatNumber(likes ?? 0, localization.Likes);
@@ -114,45 +99,37 @@ function MediaCardView(props: MediaCardProps) {
       title,
       isPayPerView && BadgeWords.buy,
     ) || 'Media item';
-  // One element for screen readers, named by all the card shows. Its texts are drawn over it
-  // rather than inside it, and the author's touch area beside it, not within it.
   return (
-    <Animated.View
-      style={[styles.card, {opacity: dim.opacity}]}
-      testID="media-card">
-      <Pressable
-        style={styles.fill}
-        onPress={showMediaItemScreen}
-        onPressIn={dim.onPressIn}
-        onPressOut={dim.onPressOut}
-        accessibilityRole="button"
-        accessibilityLabel={name}
-        {...profileAction}>
-        {mediaItemImage ? (
+    <OverlaidItem
+      style={styles.card}
+      testID="media-card"
+      pressStyle={styles.fill}
+      name={name}
+      onPress={showMediaItemScreen}
+      openProfile={showUserProfileScreen}
+      localization={localization}
+      picture={
+        mediaItemImage ? (
           <Image
             source={{uri: mediaItemImage}}
             style={styles.picture}
             onError={onImageLoadingError}
             testID="media-card-image"
           />
-        ) : null}
-      </Pressable>
-      <TouchableOpacity
+        ) : null
+      }>
+      <AuthorButton
         style={styles.author}
         testID="media-card-author"
-        onPress={showUserProfileScreen}
-        {...authorHint(localization)}>
+        localization={localization}
+        onPress={showUserProfileScreen}>
         <Avatar size={36} userLogo={userLogo} isPro={isPro} />
         <Text style={[large, styles.username]} numberOfLines={1}>
           {username}
         </Text>
         {isPro ? <Pro /> : null}
-      </TouchableOpacity>
-      <View
-        style={styles.info}
-        testID="media-card-info"
-        pointerEvents="none"
-        {...hiddenFromScreenReaders}>
+      </AuthorButton>
+      <View style={styles.info} testID="media-card-info" {...overItem}>
         <MediaTypeMark
           mediaType={mediaType}
           isLive={isLive}
@@ -173,10 +150,7 @@ function MediaCardView(props: MediaCardProps) {
         <Text style={small}>{viewsText}</Text>
       </View>
       {isPayPerView ? (
-        <View
-          style={styles.titleRow}
-          pointerEvents="none"
-          {...hiddenFromScreenReaders}>
+        <View style={styles.titleRow} {...overItem}>
           <Text style={[large, styles.title]} numberOfLines={2}>
             {title}
           </Text>
@@ -186,12 +160,11 @@ function MediaCardView(props: MediaCardProps) {
         <Text
           style={[large, styles.titleAlone]}
           numberOfLines={2}
-          pointerEvents="none"
-          {...hiddenFromScreenReaders}>
+          {...overItem}>
           {title}
         </Text>
       )}
-    </Animated.View>
+    </OverlaidItem>
   );
 }
 

@@ -1,35 +1,26 @@
 /** A media item as a row of a vertical list, and its placeholder. */
-import React, {memo, useCallback, useEffect, useReducer} from 'react';
-import {
-  Animated,
-  Image,
-  Pressable,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import React, {memo, useCallback} from 'react';
+import {Animated, Image, StyleSheet, View} from 'react-native';
 import {Text} from '../fontScaling';
 import {useRepeatGuard} from '../hooks';
 import {Images} from '../images';
-import {checkResourceOnce, knownResource} from '../resourceChecks';
 import type {MediaItem, PageNavigation} from '../types';
 import type {LocalizationState} from '../localization/localization';
 import {builtOnFirstUse, scaledFontSize} from '../scaledFonts';
 import {formatImageUrl, formatNumber} from '../format';
-import {hiddenFromScreenReaders, spokenName} from '../accessibility';
+import {spokenName} from '../accessibility';
 import {BadgeWords, Live, Pro} from './Indicators';
 import type {ShowMediaItem, ShowUserProfile} from './MediaCard';
 import {
   Avatar,
   MediaTypeMark,
-  authorHint,
   formattedDateTime,
   lengthMark,
   markIcon,
   textShadow,
-  usePressDim,
-  useProfileAction,
 } from './mediaParts';
+import {AuthorButton, OverlaidItem, overItem} from './OverlaidItem';
+import {useCheckedPicture} from './pictureCheck';
 import {Bold, Colors, Medium, Normal} from '../theme';
 
 export const MEDIA_TILE_HEIGHT = 155;
@@ -63,53 +54,23 @@ export interface MediaTileProps
 }
 
 function MediaTileView(props: MediaTileProps) {
-  const {
-    id,
-    username,
-    timestamp,
-    image,
-    userImage,
-    userImageThumb,
-    title,
-    likes,
-    views,
-  } = props;
+  const {id, username, timestamp, image, title, likes, views} = props;
   const {mediaType, isLive, isPro, isPublic, videoDuration, identityId, item} =
     props;
   const {navigation, localization, showMediaItem, showUserProfile} = props;
   const {shortDevider, is24HourFormat} = props;
 
-  // A picture whose check found nothing is drawn as its fallback; an answer that comes in
-  // draws the tile again. Nothing is kept per item, so a list that reuses the tile for another
-  // item draws that item's pictures at once.
-  const [, answered] = useReducer((n: number) => n + 1, 0);
-  const checksLogo = !!userImageThumb;
-  const checksImage = !!id && mediaType === 'video' && !!image;
-  const userLogo =
-    checksLogo && knownResource(userImageThumb) === false
-      ? userImage
-      : userImageThumb;
-  const mediaItemImage =
-    checksImage && knownResource(image) === false ? formatImageUrl(id) : image;
-
-  useEffect(() => {
-    // Answers to checks made for earlier inputs, or after removal, are dropped.
-    let live = true;
-    const drawAgain = (exists: boolean) => {
-      if (!exists && live) {
-        answered();
-      }
-    };
-    if (checksLogo && knownResource(userImageThumb) === undefined) {
-      checkResourceOnce(userImageThumb, drawAgain);
-    }
-    if (checksImage && knownResource(image) === undefined) {
-      checkResourceOnce(image, drawAgain);
-    }
-    return () => {
-      live = false;
-    };
-  }, [checksLogo, checksImage, image, userImageThumb]);
+  // A picture whose check found nothing is drawn as its fallback.
+  const userLogo = useCheckedPicture(
+    props.userImageThumb,
+    !!props.userImageThumb,
+    props.userImage,
+  );
+  const mediaItemImage = useCheckedPicture(
+    image,
+    !!id && mediaType === 'video' && !!image,
+    formatImageUrl(id),
+  );
 
   const mediaGuard = useRepeatGuard();
   const profileGuard = useRepeatGuard();
@@ -120,11 +81,6 @@ function MediaTileView(props: MediaTileProps) {
   const showUserProfileScreen = useCallback(
     () => profileGuard.run(() => showUserProfile(identityId ?? '', username)),
     [profileGuard, showUserProfile, identityId, username],
-  );
-
-  const profileAction = useProfileAction(
-    localization.OpenProfile,
-    showUserProfileScreen,
   );
 
   const date = isLive ? null : formattedDateTime(timestamp, is24HourFormat);
@@ -141,52 +97,31 @@ function MediaTileView(props: MediaTileProps) {
       likesText,
       viewsText,
     ) || 'Media item';
-  const dim = usePressDim();
-  // One element for screen readers, named by all the tile shows; the texts and the author are
-  // drawn over it rather than inside it, the author's touch area beside the tile's.
   return (
-    <Animated.View
-      style={[
-        styles.frame,
-        !shortDevider && styles.divider,
-        {opacity: dim.opacity},
-      ]}>
-      <Pressable
-        style={[styles.row, shortDevider && styles.divider]}
-        hitSlop={ROW_SLOP}
-        onPress={showMediaItemScreen}
-        onPressIn={dim.onPressIn}
-        onPressOut={dim.onPressOut}
-        accessibilityRole="button"
-        accessibilityLabel={name}
-        testID="media-tile-row"
-        {...profileAction}>
-        {mediaItemImage ? (
-          <Image
-            source={{uri: mediaItemImage}}
-            style={styles.picture}
-            testID="media-tile-image"
-          />
-        ) : (
-          <View style={styles.picture} />
-        )}
-        {isPublic ? (
-          <Image source={Images.Public} style={[markIcon, styles.public]} />
-        ) : null}
-        <MediaTypeMark
+    <OverlaidItem
+      style={[styles.frame, !shortDevider && styles.divider]}
+      pressStyle={[styles.row, shortDevider && styles.divider]}
+      hitSlop={ROW_SLOP}
+      pressTestID="media-tile-row"
+      name={name}
+      onPress={showMediaItemScreen}
+      openProfile={showUserProfileScreen}
+      localization={localization}
+      picture={
+        <TilePicture
+          image={mediaItemImage}
+          isPublic={isPublic}
           mediaType={mediaType}
           isLive={isLive}
           videoDuration={videoDuration}
-          style={styles.mark}
-          textStyle={styles.duration}
         />
-      </Pressable>
+      }>
       <View style={styles.column} pointerEvents="box-none">
-        <TouchableOpacity
+        <AuthorButton
           style={styles.author}
           testID="media-tile-author"
-          onPress={showUserProfileScreen}
-          {...authorHint(localization)}>
+          localization={localization}
+          onPress={showUserProfileScreen}>
           <Avatar size={AVATAR_SIZE} userLogo={userLogo} isPro={isPro} />
           <Text style={getFontStyles().username} numberOfLines={1}>
             {username}
@@ -194,34 +129,85 @@ function MediaTileView(props: MediaTileProps) {
           <View style={styles.badgeRoom} testID="pro-badge-room">
             {isPro ? <Pro /> : null}
           </View>
-        </TouchableOpacity>
-        <Text
-          style={styles.title}
-          numberOfLines={2}
-          pointerEvents="none"
-          {...hiddenFromScreenReaders}>
-          {title}
-        </Text>
-        {isLive ? (
-          <Live style={styles.live} hidden />
-        ) : (
-          <Text
-            style={styles.date}
-            numberOfLines={1}
-            pointerEvents="none"
-            testID="media-tile-date"
-            {...hiddenFromScreenReaders}>
-            {date}
-          </Text>
-        )}
-        <Text
-          style={styles.counters}
-          pointerEvents="none"
-          {...hiddenFromScreenReaders}>
-          {`${likesText}  ${viewsText}`}
-        </Text>
+        </AuthorButton>
+        <TileTexts
+          title={title}
+          isLive={isLive}
+          date={date}
+          counters={`${likesText}  ${viewsText}`}
+        />
       </View>
-    </Animated.View>
+    </OverlaidItem>
+  );
+}
+
+/** The picture, or its grey box, with the public and type marks on it. */
+function TilePicture({
+  image,
+  isPublic,
+  mediaType,
+  isLive,
+  videoDuration,
+}: Pick<MediaItem, 'isPublic' | 'mediaType' | 'isLive' | 'videoDuration'> & {
+  image?: string | null;
+}) {
+  return (
+    <>
+      {image ? (
+        <Image
+          source={{uri: image}}
+          style={styles.picture}
+          testID="media-tile-image"
+        />
+      ) : (
+        <View style={styles.picture} />
+      )}
+      {isPublic ? (
+        <Image source={Images.Public} style={[markIcon, styles.public]} />
+      ) : null}
+      <MediaTypeMark
+        mediaType={mediaType}
+        isLive={isLive}
+        videoDuration={videoDuration}
+        style={styles.mark}
+        textStyle={styles.duration}
+      />
+    </>
+  );
+}
+
+/** The texts under the author: the title, the date (the live badge for a live item), the counts. */
+function TileTexts({
+  title,
+  isLive,
+  date,
+  counters,
+}: {
+  title?: string;
+  isLive?: boolean;
+  date: string | null;
+  counters: string;
+}) {
+  return (
+    <>
+      <Text style={styles.title} numberOfLines={2} {...overItem}>
+        {title}
+      </Text>
+      {isLive ? (
+        <Live style={styles.live} hidden />
+      ) : (
+        <Text
+          style={styles.date}
+          numberOfLines={1}
+          testID="media-tile-date"
+          {...overItem}>
+          {date}
+        </Text>
+      )}
+      <Text style={styles.counters} {...overItem}>
+        {counters}
+      </Text>
+    </>
   );
 }
 

@@ -1,18 +1,13 @@
 /** Pieces that media cards and media tiles share: the avatar, the type mark and the dates. */
-import React, {useCallback, useEffect, useMemo, useState} from 'react';
+import React, {useCallback, useState} from 'react';
 import {
-  Animated,
-  Easing,
   Image,
   StyleSheet,
   View,
-  type AccessibilityActionEvent,
   type StyleProp,
   type ImageStyle,
   type TextStyle,
-  type ViewProps,
 } from 'react-native';
-import type {LocalizationState} from '../localization/localization';
 import {Text} from '../fontScaling';
 import {formatCalendar, formatDate} from '../dates';
 import {Images} from '../images';
@@ -164,64 +159,3 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
 });
-
-const OPEN_PROFILE = 'openProfile';
-
-/**
- * The author's profile as an action of the element that shows the item, for TalkBack's and
- * VoiceOver's action menus; the author's own touch area stays beside it for touch and the web.
- */
-export function useProfileAction(
-  label: string,
-  openProfile: () => void,
-): Pick<ViewProps, 'accessibilityActions' | 'onAccessibilityAction'> {
-  return useMemo(
-    () => ({
-      accessibilityActions: [{name: OPEN_PROFILE, label}],
-      onAccessibilityAction: (event: AccessibilityActionEvent) => {
-        if (event.nativeEvent.actionName === OPEN_PROFILE) {
-          openProfile();
-        }
-      },
-    }),
-    [label, openProfile],
-  );
-}
-
-/**
- * What the author's touch area tells a screen reader besides the texts it shows, which name it:
- * where it leads.
- */
-export function authorHint(
-  localization: LocalizationState,
-): Pick<ViewProps, 'accessibilityRole' | 'accessibilityHint'> {
-  return {
-    accessibilityRole: 'button',
-    accessibilityHint: localization.OpenProfile,
-  };
-}
-
-const PRESSED_OPACITY = 0.2;
-
-/**
- * The dimming a touchable opacity gives its content, for an item whose texts and author are
- * drawn over its touch area rather than inside it: the same opacity and timings.
- */
-export function usePressDim() {
-  const [opacity] = useState(() => new Animated.Value(1));
-  useEffect(() => () => opacity.stopAnimation(), [opacity]);
-  return useMemo(() => {
-    const fade = (toValue: number, duration: number) =>
-      Animated.timing(opacity, {
-        toValue,
-        duration,
-        easing: Easing.inOut(Easing.quad),
-        useNativeDriver: true,
-      }).start();
-    return {
-      opacity,
-      onPressIn: () => fade(PRESSED_OPACITY, 150),
-      onPressOut: () => fade(1, 250),
-    };
-  }, [opacity]);
-}

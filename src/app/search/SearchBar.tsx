@@ -1,12 +1,5 @@
 /** The explore header's search field and the title that ties it to its page. */
-import React, {
-  useCallback,
-  useEffect,
-  useEffectEvent,
-  useImperativeHandle,
-  useRef,
-  useState,
-} from 'react';
+import React, {useCallback, useImperativeHandle, useRef, useState} from 'react';
 import {
   Platform,
   Pressable,
@@ -16,7 +9,7 @@ import {
 } from 'react-native';
 import {TextInput, type TextInputHandle} from '../fontScaling';
 import {hiddenFromScreenReaders, usePageInView} from '../accessibility';
-import {EventType, Pages} from '../constants';
+import {Pages} from '../constants';
 import {Colors, Normal} from '../theme';
 import {HeaderIcon} from '../headerParts';
 import {TitleContainer} from '../headerParts';
@@ -25,6 +18,7 @@ import type {ExploreNavigation} from '../pageTypes';
 import type {StoreState} from '../types';
 import type {BoundActions} from '../actions';
 import type {SearchState} from './searchSlices';
+import {readOnlyPages, useTitlePageEvents} from './titlePageEvents';
 
 export interface SearchBarHandle {
   focus(): void;
@@ -142,78 +136,17 @@ export interface TitleProps {
   changeSearchText: (text: string) => void;
 }
 
-/** Pages on which a tap anywhere on the title opens the suggestions, never the field. */
-const readOnlyPages: readonly string[] = [Pages.Home, Pages.CategoryMedias];
-
 export function Title(props: TitleProps): React.JSX.Element {
   const {navigation, route, search, searchLabel, screenWidth} = props;
   const bar = useRef<SearchBarHandle>(null);
   const pageInView = usePageInView(navigation);
-  const {actions, eventEmitter: emitter} = props;
-  const clearSearchText = useEffectEvent(() => actions.clearSearchText());
-  const setNavigationBarVisibility = useEffectEvent((visible: boolean) =>
-    actions.setNavigationBarVisibility(visible),
+  useTitlePageEvents(
+    navigation,
+    route.name,
+    bar,
+    props.actions,
+    props.eventEmitter,
   );
-
-  useEffect(() => {
-    const page = route.name;
-    // Whether this page is in view, so a blur and a removal of the same page count once.
-    let inView = false;
-    let leftOnce = false;
-
-    const hideKeyboard = () => bar.current?.blur();
-    const didFocus = () => {
-      if (page === Pages.SearchSuggestions) {
-        bar.current?.focus();
-      }
-    };
-    const willFocus = () => {
-      // The first focus of a page arrives after its screen was created; a home page that already
-      // searched (a shared address) and was replaced must not clear that search.
-      if (!navigation.isFocused()) {
-        return;
-      }
-      inView = true;
-      if (readOnlyPages.includes(page)) {
-        clearSearchText();
-        bar.current?.clearSearch(false);
-      } else if (page === Pages.WebBrowser) {
-        setNavigationBarVisibility(false);
-      }
-      // A page shown again under a closed one gets no transition of its own.
-      if (leftOnce) {
-        didFocus();
-      }
-    };
-    const willBlur = () => {
-      if (!inView) {
-        return;
-      }
-      inView = false;
-      leftOnce = true;
-      if (page === Pages.WebBrowser) {
-        setNavigationBarVisibility(true);
-      }
-    };
-
-    emitter?.addListener(EventType.HideKeyBoard, hideKeyboard);
-    const removals = [
-      navigation.addListener('transitionEnd', e => {
-        if (!e.data.closing) {
-          didFocus();
-        }
-      }),
-      navigation.addListener('focus', willFocus),
-      navigation.addListener('blur', willBlur),
-      navigation.addListener('beforeRemove', willBlur),
-    ];
-    return () => {
-      emitter?.removeListener(EventType.HideKeyBoard, hideKeyboard);
-      removals.forEach(remove => remove());
-    };
-    // Registered once for the header's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const readOnly = readOnlyPages.includes(route.name);
   const openSuggestions = () => navigation.navigate(Pages.SearchSuggestions);
