@@ -363,7 +363,12 @@ if (wanted(7)) {
         .join(' / ')}); at 500 ${(100 * offLine).toFixed(1)}% off the line`,
       goal,
       slope <= HEAP_BYTES_PER_RESULT_LIMIT && offLine <= HEAP_LINE_TOLERANCE,
-      {bytes: {50: h50, 500: h500, 1000: h1000}, slope, offLine},
+      {
+        bytes: {50: h50, 500: h500, 1000: h1000},
+        runs: Object.fromEntries([50, 500, 1000].map(n => [n, l[n].heapRuns])),
+        slope,
+        offLine,
+      },
     );
   }
 }

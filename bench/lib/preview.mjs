@@ -250,15 +250,21 @@ const scrollToEnd = list =>
 
 /** Searches, with every query finding `total` hits, and pages the results to their end. */
 async function pageResults(page, phone, total) {
-  // The sample backend holds a few hundred media; for this run every query finds `total`.
+  // The sample backend holds a few hundred media; for this run every query finds `total`,
+  // each hit with a picture address of its own, as a real search's are (with the sample's
+  // addresses the module's remembered picture checks would stop growing after 240 results).
   await page.evaluate(count => {
     const backend = window.quvoPreviewHost.backend;
     const media = backend.media;
     backend.searchAll = () =>
-      Array.from({length: count}, (_, i) => ({
-        ...media[i % media.length],
-        id: `bench-${i}`,
-      }));
+      Array.from({length: count}, (_, i) => {
+        const item = media[i % media.length];
+        return {
+          ...item,
+          id: `bench-${i}`,
+          thumbnailUrl: item.thumbnailUrl && `${item.thumbnailUrl}?hit=${i}`,
+        };
+      });
   }, total);
   await phone.getByTestId('search-title').first().click();
   const field = phone.getByTestId('search-field').last();
