@@ -1,7 +1,8 @@
 // `npm run bench`: every figure of the module's performance in one run, as a count or as a ratio
 // against a baseline measured in the same run, each beside its goal. Prints one table and writes
 // it as JSON to bench/results/. `--only=1,3` runs some rows; `--runs=N` sets start-up repeats,
-// `--flings=N` the fling repeats.
+// `--flings=N` the fling repeats (5), `--heaps=N` the
+// paging runs at each size whose median heap row 7 reads (3).
 import {spawnSync} from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -181,7 +182,8 @@ if (wanted(2) || wanted(4) || wanted(6) || wanted(7)) {
       runs: Number(args.runs ?? 7),
       sizes: wanted(2) || wanted(7) ? [50, 500, 1000] : [],
       startup: wanted(4),
-      flingRuns: wanted(6) ? Number(args.flings ?? 3) : 0,
+      flingRuns: wanted(6) ? Number(args.flings ?? 5) : 0,
+      heapRuns: wanted(7) ? Number(args.heaps ?? 3) : 1,
     });
   } catch (error) {
     preview = {error};
@@ -300,27 +302,30 @@ if (wanted(5)) {
 }
 
 if (wanted(6)) {
-  const goal = `95th percentile frame time, module / a plain FlatList of rows as high <= ${FLING_P95_RATIO_LIMIT}, for each list (pictures drawn as same-size boxes; dropped frames beside)`;
+  const goal = `95th percentile frame time, module / a plain FlatList of rows as high <= ${FLING_P95_RATIO_LIMIT} (median of the runs' ratios), for each list (pictures drawn as same-size boxes; dropped frames beside)`;
   const f = preview?.flings;
   if (!f) {
     failed('6 Lists flung', goal, preview?.error ?? 'no figures');
   } else {
-    const results = f.results.p95Ms / f.plainTiles.p95Ms;
-    const feed = f.feed.p95Ms / f.plainCards.p95Ms;
+    const results = f.ratio.results;
+    const feed = f.ratio.feed;
+    const spread = list => list.map(r => fmt(r)).join(', ');
     const frame = x => `${x.toFixed(1)} ms`;
     add(
       '6 Lists flung',
-      `results at 1000: p95 ${frame(f.results.p95Ms)} / ${frame(
-        f.plainTiles.p95Ms,
-      )} = ${fmt(results)} (dropped ${f.results.dropped} / ${
+      `results at 1000: ${fmt(results)} (p95 ${frame(
+        f.results.p95Ms,
+      )} / ${frame(f.plainTiles.p95Ms)}, dropped ${f.results.dropped} / ${
         f.plainTiles.dropped
       }); ` +
-        `feed after 4 pages: ${frame(f.feed.p95Ms)} / ${frame(
+        `feed after 4 pages: ${fmt(feed)} (p95 ${frame(f.feed.p95Ms)} / ${frame(
           f.plainCards.p95Ms,
-        )} = ${fmt(feed)} (dropped ${f.feed.dropped} / ${
-          f.plainCards.dropped
-        }) ` +
-        `(${f.setting.seconds} s at ${f.setting.pxPerSecond} px/s, CPU ${f.setting.cpuSlowdown}x slower, medians)`,
+        )}, dropped ${f.feed.dropped} / ${f.plainCards.dropped}) ` +
+        `(${f.setting.seconds} s at ${f.setting.pxPerSecond} px/s, CPU ${f.setting.cpuSlowdown}x slower; ` +
+        `the median of ${f.ratios.results.length} runs' ratios, each against the plain list flung after it: ` +
+        `results ${spread(f.ratios.results)}, feed ${spread(
+          f.ratios.feed,
+        )}; p95 and dropped frames are medians)`,
       goal,
       results <= FLING_P95_RATIO_LIMIT && feed <= FLING_P95_RATIO_LIMIT,
       f,
@@ -329,7 +334,7 @@ if (wanted(6)) {
 }
 
 if (wanted(7)) {
-  const goal = `heap retained per extra result (slope from 50 to 1000) <= ${
+  const goal = `script heap retained per extra result (slope from 50 to 1000) <= ${
     HEAP_BYTES_PER_RESULT_LIMIT / 1024
   } KiB, and at 500 within ${100 * HEAP_LINE_TOLERANCE}% of the line`;
   const l = preview?.list;
@@ -341,21 +346,29 @@ if (wanted(7)) {
     failed('7 Memory', goal, preview?.error ?? 'no figures');
   } else {
     const [h50, h500, h1000] = [50, 500, 1000].map(n => l[n].jsHeapBytes);
+    const mib = bytes => (bytes / 1048576).toFixed(2);
     const slope = (h1000 - h50) / 950;
     // How far the heap at 500 lies from the line, against what the line adds from 50 to 500.
     const offLine = Math.abs(h500 - (h50 + slope * 450)) / (slope * 450);
     add(
       '7 Memory',
-      `${(slope / 1024).toFixed(2)} KiB per extra result (heap ${(
-        h50 / 1048576
-      ).toFixed(1)} / ${(h500 / 1048576).toFixed(1)} / ${(
-        h1000 / 1048576
-      ).toFixed(1)} MiB at 50 / 500 / 1000); at 500 ${(100 * offLine).toFixed(
-        0,
-      )}% off the line`,
+      `${(slope / 1024).toFixed(
+        2,
+      )} KiB per extra result (script heap less compiled code ${mib(
+        h50,
+      )} / ${mib(h500)} / ${mib(
+        h1000,
+      )} MiB at 50 / 500 / 1000; with the code ${[50, 500, 1000]
+        .map(n => mib(l[n].usedHeapBytes))
+        .join(' / ')}); at 500 ${(100 * offLine).toFixed(1)}% off the line`,
       goal,
       slope <= HEAP_BYTES_PER_RESULT_LIMIT && offLine <= HEAP_LINE_TOLERANCE,
-      {bytes: {50: h50, 500: h500, 1000: h1000}, slope, offLine},
+      {
+        bytes: {50: h50, 500: h500, 1000: h1000},
+        runs: Object.fromEntries([50, 500, 1000].map(n => [n, l[n].heapRuns])),
+        slope,
+        offLine,
+      },
     );
   }
 }

@@ -250,15 +250,21 @@ const scrollToEnd = list =>
 
 /** Searches, with every query finding `total` hits, and pages the results to their end. */
 async function pageResults(page, phone, total) {
-  // The sample backend holds a few hundred media; for this run every query finds `total`.
+  // The sample backend holds a few hundred media; for this run every query finds `total`,
+  // each hit with a picture address of its own, as a real search's are (with the sample's
+  // addresses the module's remembered picture checks would stop growing after 240 results).
   await page.evaluate(count => {
     const backend = window.quvoPreviewHost.backend;
     const media = backend.media;
     backend.searchAll = () =>
-      Array.from({length: count}, (_, i) => ({
-        ...media[i % media.length],
-        id: `bench-${i}`,
-      }));
+      Array.from({length: count}, (_, i) => {
+        const item = media[i % media.length];
+        return {
+          ...item,
+          id: `bench-${i}`,
+          thumbnailUrl: item.thumbnailUrl && `${item.thumbnailUrl}?hit=${i}`,
+        };
+      });
   }, total);
   await phone.getByTestId('search-title').first().click();
   const field = phone.getByTestId('search-field').last();
@@ -277,7 +283,14 @@ async function pageResults(page, phone, total) {
   return list;
 }
 
-/** The script heap in use after two full collections: what the page keeps alive. */
+/**
+ * What the page's scripts keep alive: the script heap after full collections, less compiled
+ * code. The engine compiles and optimises functions as they run hot, so its machine code grows
+ * with the number of pages loaded (about half of the heap's growth from 50 to 1000 results), and
+ * no data of the module is in it; a phone's Hermes runs bytecode built ahead. Read from a heap
+ * snapshot (which collects first): the self sizes of every node but `code` (machine code,
+ * bytecode, feedback) and `native` (the browser's own objects, outside the script heap).
+ */
 async function jsHeap(page) {
   const cdp = await page.context().newCDPSession(page);
   try {
@@ -285,8 +298,22 @@ async function jsHeap(page) {
     for (let i = 0; i < 2; i++) {
       await cdp.send('HeapProfiler.collectGarbage');
     }
+    const chunks = [];
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', e => chunks.push(e.chunk));
+    await cdp.send('HeapProfiler.takeHeapSnapshot', {reportProgress: false});
+    const snapshot = JSON.parse(chunks.join(''));
+    const {node_fields: fields, node_types: nodeTypes} = snapshot.snapshot.meta;
+    const typeAt = fields.indexOf('type');
+    const sizeAt = fields.indexOf('self_size');
+    const left = new Set(['code', 'native'].map(t => nodeTypes[0].indexOf(t)));
+    let bytes = 0;
+    for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+      if (!left.has(snapshot.nodes[i + typeAt])) {
+        bytes += snapshot.nodes[i + sizeAt];
+      }
+    }
     const {usedSize} = await cdp.send('Runtime.getHeapUsage');
-    return usedSize;
+    return {bytes, usedSize};
   } finally {
     await cdp.detach();
   }
@@ -321,8 +348,19 @@ async function listAfterPaging(browser, url, total) {
     }
     const loaded = Math.max(...(await searchStarts(page)));
     // The simulated host's call log (every request and reply) is the rig's, not the module's.
-    await page.evaluate(() => window.quvoPreviewHost.clearLogs());
-    return {...figures, pagedTo: loaded, jsHeapBytes: await jsHeap(page)};
+    // The launcher's panel shows its last entries: cleared twice, a while apart, so that its
+    // drawing, and React's copy of the drawing before it, let them go.
+    for (let i = 0; i < 2; i++) {
+      await page.evaluate(() => window.quvoPreviewHost.clearLogs());
+      await sleep(250);
+    }
+    const heap = await jsHeap(page);
+    return {
+      ...figures,
+      pagedTo: loaded,
+      jsHeapBytes: heap.bytes,
+      usedHeapBytes: heap.usedSize,
+    };
   } finally {
     await context.close();
   }
@@ -457,7 +495,13 @@ const CARD_HEIGHT = 211;
 
 export async function measurePreview(
   root,
-  {runs = 7, sizes = [50, 500, 1000], startup = true, flingRuns = 0} = {},
+  {
+    runs = 7,
+    sizes = [50, 500, 1000],
+    startup = true,
+    flingRuns = 0,
+    heapRuns = 1,
+  } = {},
 ) {
   const preview = await startPreviewServer(root);
   let browser = null;
@@ -493,8 +537,17 @@ export async function measurePreview(
       };
     }
     const list = {};
+    for (let run = 0; run < heapRuns; run++) {
+      for (const size of sizes) {
+        const figures = await listAfterPaging(browser, preview.url, size);
+        const heaps = [...(list[size]?.heapRuns ?? []), figures.jsHeapBytes];
+        list[size] = {...(list[size] ?? figures), heapRuns: heaps};
+      }
+    }
+    // Runs a page load apart differ by a few tens of KiB (what the collector happened to keep),
+    // which is a tenth of what 450 results add: the median of the runs at each size.
     for (const size of sizes) {
-      list[size] = await listAfterPaging(browser, preview.url, size);
+      list[size].jsHeapBytes = median(list[size].heapRuns);
     }
     /** @type {Record<string, object> | null} */
     let flings = null;
@@ -525,6 +578,19 @@ export async function measurePreview(
           },
         ]),
       );
+      // A 95th percentile of some 120 frames moves in whole frames, so one run's ratio is 1 or 2
+      // as a few frames come late under the machine's load; each run's module / plain-list
+      // ratio is taken beside the plain list flung right after it, and the median of those.
+      const ratios = (module, plain) =>
+        runsOf[module].map((r, i) => r.p95Ms / runsOf[plain][i].p95Ms);
+      flings.ratios = {
+        results: ratios('results', 'plainTiles'),
+        feed: ratios('feed', 'plainCards'),
+      };
+      flings.ratio = {
+        results: median(flings.ratios.results),
+        feed: median(flings.ratios.feed),
+      };
       flings.setting = FLING;
     }
     return {startup: startupFigures, list, flings};

@@ -243,19 +243,28 @@ const noReleases = async (): Promise<ReleaseHistoryInterface> => ({});
 export function withOverTheAirUpdates<P extends object>(
   component: React.ComponentType<P>,
 ): React.ComponentType<P> {
-  const fault = releaseKeyFault(settings.codePush.publicKey);
-  if (fault) {
-    console.log(
-      `Over-the-air updates are off: the release key of this build is ${fault}`,
-    );
-    // Manual checking: the client only confirms the running bundle and never asks for a release.
-    return codePush({
-      checkFrequency: codePush.CheckFrequency.MANUAL,
-      releaseHistoryFetcher: noReleases,
-    })(component);
-  }
+  // The key is judged when the client first reads how often to check, once the root has
+  // mounted: the curve library then loads after the first drawing is handed on, not before it.
+  let fault: string | null | undefined;
+  const keyFault = () => {
+    if (fault === undefined) {
+      fault = releaseKeyFault(settings.codePush.publicKey);
+      if (fault) {
+        console.log(
+          `Over-the-air updates are off: the release key of this build is ${fault}`,
+        );
+      }
+    }
+    return fault;
+  };
   return codePush({
-    checkFrequency: codePush.CheckFrequency.ON_APP_RESUME,
-    releaseHistoryFetcher: fetchSignedReleaseHistory,
+    // Manual checking: the client only confirms the running bundle and never asks for a release.
+    get checkFrequency() {
+      return keyFault()
+        ? codePush.CheckFrequency.MANUAL
+        : codePush.CheckFrequency.ON_APP_RESUME;
+    },
+    releaseHistoryFetcher: request =>
+      keyFault() ? noReleases() : fetchSignedReleaseHistory(request),
   })(component);
 }

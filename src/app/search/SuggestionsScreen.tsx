@@ -29,13 +29,18 @@ type SegmenterConstructor = new (
 // Hermes has no Intl.Segmenter; there code points are the nearest count.
 const Segmenter = (globalThis as {Intl?: {Segmenter?: SegmenterConstructor}})
   .Intl?.Segmenter;
-const graphemes =
-  typeof Segmenter === 'function'
-    ? new Segmenter(undefined, {granularity: 'grapheme'})
-    : null;
+// Made on first use: building one loads the engine's segmentation data, a few milliseconds
+// at start for a page that is seldom the first.
+let graphemes: GraphemeSegmenter | null | undefined;
 
 /** The characters a user sees in `text`: one for an emoji or a letter with its accents. */
 export function characterCount(text: string): number {
+  if (graphemes === undefined) {
+    graphemes =
+      typeof Segmenter === 'function'
+        ? new Segmenter(undefined, {granularity: 'grapheme'})
+        : null;
+  }
   // A string iterates by code points.
   return Array.from(graphemes ? graphemes.segment(text) : text).length;
 }
