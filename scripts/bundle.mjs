@@ -1,9 +1,11 @@
 // Production Metro bundles for both phones with their source maps, then Hermes bytecode with its
-// composed map where the compiler is present. Each bundle and its maps carry one debug id.
+// composed map where the compiler is present. Each bundle and its maps carry one debug id. The
+// phones are built side by side, each Metro with a cache of its own.
 // Usage: node scripts/bundle.mjs [--for-testing] [android|ios ...]
 // Placeholder build settings are refused unless the bundle is said to be for testing.
-import {spawnSync} from 'node:child_process';
+import {spawn} from 'node:child_process';
 import {existsSync, mkdirSync, renameSync, statSync} from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import {
   placeholders,
@@ -52,12 +54,22 @@ const hermesc = path.join(
   'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc',
 );
 
-function run(cmd, args) {
-  const result = spawnSync(cmd, args, {cwd: root, stdio: 'inherit'});
-  if (result.status !== 0) {
-    console.error(`${cmd} ${args.join(' ')} failed`);
-    process.exit(result.status ?? 1);
-  }
+/** Runs a command to its end; a failure ends the whole build with its status. */
+function run(cmd, args, env = process.env) {
+  return new Promise(resolve => {
+    const child = spawn(cmd, args, {cwd: root, stdio: 'inherit', env});
+    child.on('error', error => {
+      console.error(`${cmd} ${args.join(' ')} failed: ${error.message}`);
+      process.exit(1);
+    });
+    child.on('exit', status => {
+      if (status !== 0) {
+        console.error(`${cmd} ${args.join(' ')} failed`);
+        process.exit(status ?? 1);
+      }
+      resolve();
+    });
+  });
 }
 
 function checkDebugIds(bundle, maps) {
@@ -68,30 +80,40 @@ function checkDebugIds(bundle, maps) {
   }
 }
 
-for (const platform of platforms) {
+async function build(platform) {
   const dir = path.join(out, platform);
+  // Metro keeps its cache under the temporary folder; each phone's build resets its own.
+  const metroEnv = {
+    ...process.env,
+    TMPDIR: path.join(os.tmpdir(), `quvo-bundle-${platform}`),
+  };
+  mkdirSync(metroEnv.TMPDIR, {recursive: true});
   mkdirSync(dir, {recursive: true});
   const bundle = path.join(dir, `index.${platform}.bundle`);
   const bundleMap = `${bundle}.map`;
-  run(process.execPath, [
-    path.join(root, 'node_modules/@react-native-community/cli/build/bin.js'),
-    'bundle',
-    '--platform',
-    platform,
-    '--dev',
-    'false',
-    '--minify',
-    'true',
-    '--entry-file',
-    'index.js',
-    '--bundle-output',
-    bundle,
-    '--sourcemap-output',
-    bundleMap,
-    '--assets-dest',
-    path.join(dir, 'assets'),
-    '--reset-cache',
-  ]);
+  await run(
+    process.execPath,
+    [
+      path.join(root, 'node_modules/@react-native-community/cli/build/bin.js'),
+      'bundle',
+      '--platform',
+      platform,
+      '--dev',
+      'false',
+      '--minify',
+      'true',
+      '--entry-file',
+      'index.js',
+      '--bundle-output',
+      bundle,
+      '--sourcemap-output',
+      bundleMap,
+      '--assets-dest',
+      path.join(dir, 'assets'),
+      '--reset-cache',
+    ],
+    metroEnv,
+  );
   checkDebugIds(bundle, [bundleMap]);
   console.log(
     `${platform}: ${bundle} (${statSync(bundle).size} bytes) and ${bundleMap}`,
@@ -102,7 +124,7 @@ for (const platform of platforms) {
     // to the sources, and it takes the bundle's debug id, as the SDK's native build steps do.
     const hbcMap = `${hbc}.map`;
     const composed = `${hbc}.composed.map`;
-    run(hermesc, [
+    await run(hermesc, [
       '-w',
       '-emit-binary',
       '-O',
@@ -111,7 +133,7 @@ for (const platform of platforms) {
       hbc,
       bundle,
     ]);
-    run(process.execPath, [
+    await run(process.execPath, [
       path.join(
         root,
         'node_modules/react-native/scripts/compose-source-maps.js',
@@ -122,7 +144,7 @@ for (const platform of platforms) {
       composed,
     ]);
     renameSync(composed, hbcMap);
-    run(process.execPath, [
+    await run(process.execPath, [
       path.join(
         root,
         'node_modules/@sentry/react-native/scripts/copy-debugid.js',
@@ -136,3 +158,5 @@ for (const platform of platforms) {
     );
   }
 }
+
+await Promise.all(platforms.map(build));
