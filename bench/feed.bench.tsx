@@ -7,40 +7,28 @@ import {counterFor, type RenderCounter} from './lib/renders';
 import {record} from './lib/record';
 
 // The rows, each drawn inside a Profiler that counts its renders.
-jest.mock('../src/app/explore/MediaCard', () => {
-  const actual = jest.requireActual('../src/app/explore/MediaCard');
-  const {counted} = require('./lib/renders');
-  return {
-    ...actual,
-    MediaCard: counted(actual.MediaCard, 'cards', (p: {id: unknown}) =>
-      String(p.id),
-    ),
-  };
-});
-jest.mock('../src/app/explore/FeaturedMediaItem', () => {
-  const actual = jest.requireActual('../src/app/explore/FeaturedMediaItem');
-  const {counted} = require('./lib/renders');
-  return {
-    ...actual,
-    FeaturedMediaItem: counted(
-      actual.FeaturedMediaItem,
-      'featured',
-      (p: {id: unknown}) => String(p.id),
-    ),
-  };
-});
-jest.mock('../src/app/explore/CategoryTile', () => {
-  const actual = jest.requireActual('../src/app/explore/CategoryTile');
-  const {counted} = require('./lib/renders');
-  return {
-    ...actual,
-    CategoryTile: counted(
-      actual.CategoryTile,
-      'tiles',
-      (p: {category: {categoryId: string}}) => p.category.categoryId,
-    ),
-  };
-});
+jest.mock('../src/app/explore/MediaCard', () =>
+  require('./lib/renders').countedExport(
+    jest.requireActual('../src/app/explore/MediaCard'),
+    'MediaCard',
+    'cards',
+  ),
+);
+jest.mock('../src/app/explore/FeaturedMediaItem', () =>
+  require('./lib/renders').countedExport(
+    jest.requireActual('../src/app/explore/FeaturedMediaItem'),
+    'FeaturedMediaItem',
+    'featured',
+  ),
+);
+jest.mock('../src/app/explore/CategoryTile', () =>
+  require('./lib/renders').countedExport(
+    jest.requireActual('../src/app/explore/CategoryTile'),
+    'CategoryTile',
+    'tiles',
+    (p: {category: {categoryId: string}}) => p.category.categoryId,
+  ),
+);
 
 const FEED = 50;
 const PAGE = 50;

@@ -7,28 +7,20 @@ import {counterFor} from './lib/renders';
 import {record} from './lib/record';
 
 // The rows, each drawn inside a Profiler that keeps which are mounted.
-jest.mock('../src/app/explore/MediaTile', () => {
-  const actual = jest.requireActual('../src/app/explore/MediaTile');
-  const {counted} = require('./lib/renders');
-  return {
-    ...actual,
-    MediaTile: counted(actual.MediaTile, 'tiles', (p: {id: unknown}) =>
-      String(p.id),
-    ),
-  };
-});
-jest.mock('../src/app/explore/FeaturedMediaItem', () => {
-  const actual = jest.requireActual('../src/app/explore/FeaturedMediaItem');
-  const {counted} = require('./lib/renders');
-  return {
-    ...actual,
-    FeaturedMediaItem: counted(
-      actual.FeaturedMediaItem,
-      'featured',
-      (p: {id: unknown}) => String(p.id),
-    ),
-  };
-});
+jest.mock('../src/app/explore/MediaTile', () =>
+  require('./lib/renders').countedExport(
+    jest.requireActual('../src/app/explore/MediaTile'),
+    'MediaTile',
+    'tiles',
+  ),
+);
+jest.mock('../src/app/explore/FeaturedMediaItem', () =>
+  require('./lib/renders').countedExport(
+    jest.requireActual('../src/app/explore/FeaturedMediaItem'),
+    'FeaturedMediaItem',
+    'featured',
+  ),
+);
 
 const SIZES = [50, 500, 1000];
 const VIEWPORT = {width: 375, height: 667};

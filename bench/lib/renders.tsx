@@ -1,6 +1,7 @@
 /**
  * Counts renders of list rows through React's public Profiler: a benchmark replaces a row's
- * export, in a `jest.mock` factory, by `counted(row, name, keyOf)`, which draws the row inside a
+ * export, in a `jest.mock` factory, by `counted(row, name, keyOf)` (or the whole module by
+ * `countedExport(actual, exportName, name)`), which draws the row inside a
  * Profiler of its own. The wrapper is memoised like the row, so it renders exactly when the row
  * would; the Profiler reports each of the row's commits, as a mount or as an update (a new prop
  * or the row's own state), and an effect keeps which rows are mounted now.
@@ -94,4 +95,21 @@ export function counted<P extends object>(
     );
   }
   return memo(CountedRow) as unknown as ComponentType<P>;
+}
+
+/** A row module with its `exportName` counted under `name`, keyed by the row's id by default. */
+export function countedExport<M extends Record<string, unknown>>(
+  actual: M,
+  exportName: keyof M & string,
+  name: string,
+  keyOf: (props: Props) => string = props => String(props.id),
+): M {
+  return {
+    ...actual,
+    [exportName]: counted(
+      actual[exportName] as ComponentType<object>,
+      name,
+      keyOf,
+    ),
+  };
 }
