@@ -8,27 +8,13 @@ import React from 'react';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import * as stripe from '@stripe/stripe-react-native';
 import {flush} from '../testing/async';
+import {askForCardToken} from '../testing/cardToken';
 import {CardFormCancelled, CardFormHost, cardPayments} from './payments';
 
 const mocked = stripe as unknown as {
   initStripe: jest.Mock;
   createToken: jest.Mock;
 };
-
-async function ask() {
-  let outcome: {token?: unknown; error?: unknown} | undefined;
-  act(() => {
-    cardPayments.requestCardToken().then(
-      token => (outcome = {token}),
-      error => (outcome = {error}),
-    );
-  });
-  await flush();
-  return async () => {
-    await flush();
-    return outcome;
-  };
-}
 
 describe('card payments port under the SDK jest mock', () => {
   it('is the mock the port reaches: configure sets the SDK up with the key', async () => {
@@ -41,7 +27,7 @@ describe('card payments port under the SDK jest mock', () => {
 
   it("shows the mock's card form with OK off until the form is complete; Cancel rejects", async () => {
     render(<CardFormHost okLabel="OK" cancelLabel="Cancel" />);
-    const result = await ask();
+    const result = await askForCardToken();
     expect(screen.UNSAFE_getByType(stripe.CardForm)).toBeTruthy();
     expect(screen.getByRole('button', {name: 'OK'})).toBeDisabled();
     fireEvent.press(screen.getByRole('button', {name: 'Cancel'}));
@@ -54,7 +40,7 @@ describe('card payments port under the SDK jest mock', () => {
     );
     mocked.createToken.mockImplementationOnce(sdkMock.createToken);
     render(<CardFormHost okLabel="OK" cancelLabel="Cancel" />);
-    const result = await ask();
+    const result = await askForCardToken();
     const form = screen.UNSAFE_getByType(stripe.CardForm);
     act(() => form.props.onFormComplete({complete: true}));
     fireEvent.press(screen.getByRole('button', {name: 'OK'}));

@@ -2,6 +2,7 @@ import React from 'react';
 import {Modal} from 'react-native';
 import {fireEvent, render, screen} from '@testing-library/react-native';
 import {flush} from '../testing/async';
+import {askForCardToken} from '../testing/cardToken';
 import {cardSdkToken} from '../testing/fakeSdk';
 import {CardFormCancelled, CardFormHost, cardPayments} from './payments';
 
@@ -30,19 +31,6 @@ const stripe = jest.requireMock('@stripe/stripe-react-native') as {
   createToken: jest.Mock;
 };
 
-async function ask() {
-  let outcome: {token?: unknown; error?: unknown} | undefined;
-  cardPayments.requestCardToken().then(
-    token => (outcome = {token}),
-    error => (outcome = {error}),
-  );
-  await flush();
-  return async () => {
-    await flush();
-    return outcome;
-  };
-}
-
 describe('card payments port', () => {
   it('configures the SDK with the publishable key', async () => {
     cardPayments.configure('pk_test_1');
@@ -61,7 +49,7 @@ describe('card payments port', () => {
   it('gives the token the SDK makes from the completed form', async () => {
     render(<CardFormHost okLabel="OK" cancelLabel="Cancel" />);
     expect(screen.queryByText('card form')).toBeNull();
-    const result = await ask();
+    const result = await askForCardToken();
     expect(screen.getByRole('button', {name: 'OK'})).toBeDisabled();
     fireEvent.press(screen.getByTestId('card-form'));
     fireEvent.press(screen.getByRole('button', {name: 'OK'}));
@@ -112,7 +100,7 @@ describe('card payments port', () => {
     ],
   ])('fails when %s, with that reason', async (_label, act_, reason) => {
     render(<CardFormHost okLabel="OK" cancelLabel="Cancel" />);
-    const result = await ask();
+    const result = await askForCardToken();
     act_();
     const outcome = await result();
     expect(outcome?.error instanceof CardFormCancelled).toBe(
@@ -127,7 +115,7 @@ describe('card payments port', () => {
     const {unmount} = render(
       <CardFormHost okLabel="OK" cancelLabel="Cancel" />,
     );
-    const result = await ask();
+    const result = await askForCardToken();
     unmount();
     expect((await result())?.error).toBeInstanceOf(CardFormCancelled);
   });
