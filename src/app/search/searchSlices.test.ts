@@ -160,7 +160,16 @@ describe('search slice', () => {
     [
       'a last page without a next position is still appended',
       showing,
-      [{...page(50, ['b']), nextPosition: 0}],
+      [
+        {
+          type: 'SEARCH_RESULTS_LOADED',
+          items: [item('b')],
+          startPosition: 50,
+          nextPosition: 0,
+          totalItemsFound: 51,
+          text: 'cats',
+        },
+      ],
       {items: [item('a'), item('b')], nextPosition: 0, hasMoreItems: true},
     ],
     [
