@@ -7,6 +7,7 @@
 //
 // Usage: ApiStubs --kotlin-root <dir>... --java-root <dir>... --stub-root <dir>...
 //                 --sample <file.kt>... --out <dir>
+//    or: ApiStubs --calls <file.kt|file.java>...  (the calls each function makes, for the checks)
 @file:OptIn(
     org.jetbrains.kotlin.CoreEnvironmentDeprecation::class,
     org.jetbrains.kotlin.config.CompilerConfiguration.Internals::class,
@@ -738,6 +739,42 @@ class ApiStubs(
     }
   }
 
+  /**
+   * The calls each function of a source file makes on a receiver, a line each: class, function,
+   * receiver as written, callee, argument count (-1 for a property read).
+   */
+  fun calls(file: File): List<String> {
+    val out = mutableListOf<String>()
+    fun line(owner: String?, fn: String?, receiver: String, callee: String, args: Int) {
+      out += listOf(owner ?: "", fn ?: "", receiver.replace(Regex("\\s+"), ""), callee, args.toString()).joinToString("\t")
+    }
+    if (file.name.endsWith(".java")) {
+      val java = parseJava(file)
+      for (call in java.collectDescendantsOfType<com.intellij.psi.PsiMethodCallExpression>()) {
+        val method = generateSequence(call.parent) { it.parent }.firstOrNull { it is com.intellij.psi.PsiMethod } as? com.intellij.psi.PsiMethod
+        val owner = generateSequence(call.parent) { it.parent }.firstOrNull { it is PsiClass && it.name != null } as? PsiClass
+        line(owner?.name, method?.name, call.methodExpression.qualifierExpression?.text ?: "", call.methodExpression.referenceName ?: "", call.argumentList.expressionCount)
+      }
+    } else {
+      val kt = parseKotlin(file)
+      for (expr in kt.collectDescendantsOfType<KtQualifiedExpression>()) {
+        val fn = generateSequence(expr.parent) { it.parent }.firstOrNull { it is KtNamedFunction } as? KtNamedFunction
+        val owner = generateSequence(expr.parent) { it.parent }.firstOrNull { it is KtClassOrObject && it.name != null } as? KtClassOrObject
+        when (val selector = expr.selectorExpression) {
+          is KtCallExpression -> line(owner?.name, fn?.name, expr.receiverExpression.text, selector.calleeExpression?.text ?: "", selector.valueArguments.size)
+          is KtNameReferenceExpression -> line(owner?.name, fn?.name, expr.receiverExpression.text, selector.getReferencedName(), -1)
+          else -> {}
+        }
+      }
+      for (call in kt.collectDescendantsOfType<KtCallExpression>().filter { it.parent !is KtQualifiedExpression || (it.parent as KtQualifiedExpression).selectorExpression !== it }) {
+        val fn = generateSequence(call.parent) { it.parent }.firstOrNull { it is KtNamedFunction } as? KtNamedFunction
+        val owner = generateSequence(call.parent) { it.parent }.firstOrNull { it is KtClassOrObject && it.name != null } as? KtClassOrObject
+        line(owner?.name, fn?.name, "", call.calleeExpression?.text ?: "", call.valueArguments.size)
+      }
+    }
+    return out
+  }
+
   fun dispose() = Disposer.dispose(disposable)
 }
 
@@ -751,7 +788,9 @@ fun main(args: Array<String>) {
   fun files(key: String) = opts[key].orEmpty().map(::File)
   val stubs = ApiStubs(files("kotlin-root"), files("java-root"), files("stub-root"), files("sample"))
   try {
-    stubs.write(File(opts.getValue("out").single()))
+    val calls = files("calls")
+    if (calls.isNotEmpty()) calls.forEach { file -> stubs.calls(file).forEach(::println) }
+    else stubs.write(File(opts.getValue("out").single()))
   } finally {
     stubs.dispose()
   }

@@ -68,7 +68,9 @@ const files = (dir: string, ending: string): string[] =>
 
 function parseDiagnostics(output: string): Diagnostic[] {
   return [
-    ...output.matchAll(/^([^\s:][^:\n]*):(\d+):(\d+): (error|warning): (.*)$/gm),
+    ...output.matchAll(
+      /^([^\s:][^:\n]*):(\d+):(\d+): (error|warning): (.*)$/gm,
+    ),
   ].map(m => ({
     file: path.resolve(m[1]),
     line: Number(m[2]),
@@ -148,9 +150,11 @@ function buildConfig(appGradle: string, namespace: string): string {
     ['boolean', 'IS_NEW_ARCHITECTURE_ENABLED', 'true'],
     ['boolean', 'IS_HERMES_ENABLED', 'true'],
     ['boolean', 'IS_EDGE_TO_EDGE_ENABLED', 'false'],
-    ...[...appGradle.matchAll(/buildConfigField "(\w+)", "(\w+)"/g)].map(
-      m => [m[1], m[2], m[1] === 'String' ? '""' : '0'],
-    ),
+    ...[...appGradle.matchAll(/buildConfigField "(\w+)", "(\w+)"/g)].map(m => [
+      m[1],
+      m[2],
+      m[1] === 'String' ? '""' : '0',
+    ]),
   ];
   return [
     `package ${namespace};`,
@@ -175,7 +179,9 @@ function rClass(resDir: string, namespace: string): string {
     for (const file of fs.readdirSync(path.join(resDir, dir))) {
       if (kind === 'values') {
         const xml = fs.readFileSync(path.join(resDir, dir, file), 'utf8');
-        for (const m of xml.matchAll(/<(string|style|color|dimen|bool|integer) name="([\w.]+)"/g)) {
+        for (const m of xml.matchAll(
+          /<(string|style|color|dimen|bool|integer) name="([\w.]+)"/g,
+        )) {
           add(m[1], m[2].replace(/\./g, '_'));
         }
       } else {
@@ -336,4 +342,39 @@ export function compileAndroidSample(opts: {
     dropped,
     output: app.output,
   };
+}
+
+export interface SourceCall {
+  owner: string;
+  fn: string;
+  receiver: string;
+  callee: string;
+  /** -1 for a property read. */
+  args: number;
+}
+
+/** The calls each function of Kotlin or Java sources makes, as the compiler's parser reads them. */
+export function sourceCalls(sources: string[]): SourceCall[] {
+  const out = execFileSync(
+    'java',
+    [
+      '-cp',
+      [
+        apiStubsTool(),
+        lib('kotlin-compiler.jar'),
+        lib('kotlin-stdlib.jar'),
+        lib('annotations-13.0.jar'),
+      ].join(path.delimiter),
+      'quvo.hosts.compile.ApiStubsKt',
+      ...sources.flatMap(f => ['--calls', f]),
+    ],
+    {encoding: 'utf8', maxBuffer: 64 * 1024 * 1024},
+  );
+  return out
+    .split('\n')
+    .filter(Boolean)
+    .map(line => {
+      const [owner, fn, receiver, callee, args] = line.split('\t');
+      return {owner, fn, receiver, callee, args: Number(args)};
+    });
 }
