@@ -6,7 +6,15 @@ import {execFileSync} from 'child_process';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
-import {codegenLayout, repoRoot} from '../src/app/testing/hostSpecs';
+import {HostEvents} from '../src/app/host';
+import {
+  codegenConfig,
+  codegenLayout,
+  hostSpecs,
+  repoRoot,
+  type HostSpec,
+} from '../src/app/testing/hostSpecs';
+import {fixtureFile} from './sampleFixture';
 import {
   compileAndroidSample,
   sourceCalls,
@@ -116,7 +124,10 @@ const strings = (code: Instruction[]) =>
     .filter(
       (i, n) =>
         i.string !== undefined &&
-        code[n + 1]?.owner !== 'kotlin/jvm/internal/Intrinsics',
+        !(
+          code[n + 1]?.owner === 'kotlin/jvm/internal/Intrinsics' &&
+          code[n + 1].name!.startsWith('check')
+        ),
     )
     .map(i => i.string!);
 /** A ReactHost call as `name/arguments`, a property read as its Kotlin name. */
@@ -373,5 +384,138 @@ describe('the Android sample starts React Native as its libraries ask', () => {
       keep >= 0,
       keep < onNewIntent.findIndex(i => i.name === 'openShared'),
     ]).toEqual([true, true]);
+  });
+});
+
+/** The first text loaded for each call of `name` (its first text argument), in order. */
+function firstTextArguments(
+  code: Instruction[],
+  owner: string,
+  name: RegExp,
+): string[] {
+  const out: string[] = [];
+  let from = 0;
+  code.forEach((ins, n) => {
+    if (ins.owner === owner && name.test(ins.name ?? '')) {
+      const text = strings(code.slice(from, n))[0];
+      if (text !== undefined) {
+        out.push(text);
+      }
+      from = n + 1;
+    }
+  });
+  return out;
+}
+const allCode = (cls: JvmClass) => cls.methods.flatMap(m => m.code);
+
+describe('the Android sample host and the contract', () => {
+  const specs = hostSpecs();
+  const {javaPackageName} = codegenConfig().android;
+
+  it.each(specs.map(s => [s.moduleName, s] as [string, HostSpec]))(
+    'implements %s on the generated spec class and registers it as a TurboModule',
+    (name, spec) => {
+      expect(sample(name).superName).toBe(
+        `${javaPackageName}.${spec.specName}Spec`,
+      );
+      const pkg = sample('QuVoHostPackage');
+      const made = calls(
+        withLambdas(pkg, 'getModule'),
+        `com/quvo/samplehost/${name}`,
+        '<init>',
+      );
+      expect(made).toHaveLength(1);
+      const registered = withLambdas(pkg, 'getReactModuleInfoProvider');
+      expect(
+        registered.filter(i => i.cls === `com/quvo/samplehost/${name}`),
+      ).toHaveLength(1);
+      const infos = calls(
+        allCode(pkg),
+        'com/facebook/react/module/model/ReactModuleInfo',
+        '<init>',
+      );
+      expect(infos.length).toBeGreaterThan(0);
+      const code = allCode(pkg);
+      // ReactModuleInfo(name, className, canOverrideExistingModule, needsEagerInit, isCxxModule, isTurboModule)
+      for (const info of infos) {
+        expect(code[code.indexOf(info) - 1].int).toBe(1);
+      }
+    },
+  );
+
+  it('adds the host package to the autolinked ones', () => {
+    const app = sample('MainApplication');
+    expect(
+      calls(allCode(app), 'com/quvo/samplehost/QuVoHostPackage', '<init>'),
+    ).toHaveLength(1);
+  });
+
+  it('passes only launch properties of the contract, and every one a host sets', () => {
+    const section = readme.slice(readme.indexOf('### Launch properties'));
+    const contract = [
+      ...section
+        .slice(0, section.indexOf('\n###'))
+        .matchAll(/^\| `(\w+)` \|/gm),
+    ]
+      .map(m => m[1])
+      // The platform adds the root tag itself.
+      .filter(p => p !== 'rootTag');
+    const put = firstTextArguments(
+      withLambdas(sample('MainActivity'), 'launchProps'),
+      'android/os/Bundle',
+      /^put/,
+    );
+    expect([...put].sort()).toEqual([...contract].sort());
+  });
+
+  it('sends every host event from the debug menu and on rotation', () => {
+    const activity = sample('ReactRootActivity');
+    const sent = activity.methods.flatMap(m =>
+      firstTextArguments(
+        m.code,
+        'com/quvo/samplehost/ReactRootActivity',
+        /^emit$/,
+      ),
+    );
+    expect([...new Set(sent)].sort()).toEqual(Object.values(HostEvents).sort());
+    expect(
+      firstTextArguments(
+        withLambdas(activity, 'onConfigurationChanged'),
+        'com/quvo/samplehost/ReactRootActivity',
+        /^emit$/,
+      ),
+    ).toEqual(['onOrientationChanged']);
+  });
+
+  it('reads the fixture by its file name and answers pay-per-view by action', () => {
+    const backend = classes.filter(c =>
+      c.name.startsWith('com.quvo.samplehost.SampleBackend'),
+    );
+    const texts = backend.flatMap(c => strings(allCode(c)));
+    expect(texts).toEqual(
+      expect.arrayContaining([
+        path.basename(fixtureFile),
+        'Qu-Vo_pay_per_view',
+        'action',
+        'replies',
+        'identityId',
+      ]),
+    );
+  });
+
+  it('declares every activity in its manifest', () => {
+    const manifest = fs.readFileSync(
+      path.join(appDir, 'src/main/AndroidManifest.xml'),
+      'utf8',
+    );
+    const declared = [
+      ...manifest.matchAll(/<activity\s+android:name="\.(\w+)"/g),
+    ].map(m => m[1]);
+    const activities = classes
+      .filter(c => c.superName === 'androidx.appcompat.app.AppCompatActivity')
+      .map(c => c.name.split('.').pop());
+    expect(activities.length).toBeGreaterThan(0);
+    expect([...declared].sort()).toEqual([...activities].sort());
+    expect(manifest).toMatch(/android:name="\.MainApplication"/);
   });
 });

@@ -1,8 +1,9 @@
 /**
- * The sample host apps cannot be built here (no Android SDK, no Xcode), so what can be read is
- * checked: their modules against the interfaces React Native's codegen writes, the iOS module
- * provider against the classes the host defines, autolinking through `react-native config`,
- * the paths the template's build files name, and the contract names the hosts send.
+ * The sample host apps against the contract and their build files: the iOS modules against the
+ * interfaces React Native's codegen writes and the module provider against the classes the host
+ * defines, autolinking through `react-native config`, the template's files, and the contract
+ * names the iOS host sends. The Android host is compiled (android.test.ts); the Xcode phases are
+ * run (ios.test.ts).
  */
 import {execFileSync} from 'child_process';
 import fs from 'fs';
@@ -18,10 +19,15 @@ import {
   type HostSpec,
 } from '../src/app/testing/hostSpecs';
 import {buildFixture, fixtureFile} from './sampleFixture';
+import {
+  allTypes,
+  parseSwift,
+  stringArguments,
+  type SwiftType,
+} from './compile/swift';
 
 const hosts = path.join(repoRoot, 'hosts');
 const androidApp = path.join(hosts, 'android/app');
-const kotlinDir = path.join(androidApp, 'src/main/java/com/quvo/samplehost');
 const iosApp = path.join(hosts, 'ios/QuVoHost');
 const read = (...parts: string[]) =>
   fs.readFileSync(path.join(...parts), 'utf8');
@@ -40,11 +46,21 @@ function sources(dir: string, ending: string): Record<string, string> {
       .map(f => [f, read(dir, f)]),
   );
 }
-const kotlin = sources(kotlinDir, '.kt');
 const swift = sources(iosApp, '.swift');
 const objc = sources(iosApp, '.mm');
-const allKotlin = Object.values(kotlin).join('\n');
 const allSwift = Object.values(swift).join('\n');
+const swiftTypes = allTypes(Object.values(swift).map(parseSwift));
+const swiftType = (name: string): SwiftType => {
+  const found = swiftTypes.find(t => t.name === name && t.kind !== 'extension');
+  if (!found) {
+    throw new Error(`No Swift type ${name}`);
+  }
+  return found;
+};
+const swiftFunc = (type: string, name: string) =>
+  swiftType(type).funcs.find(f => f.name === name)!;
+const tokensText = (tokens: {text: string}[]) =>
+  tokens.map(t => t.text).join(' ');
 const dependencyPath = (name: string) =>
   path.join(repoRoot, 'node_modules', name);
 
@@ -59,32 +75,6 @@ function block(text: string, from: number): string {
     }
   }
   throw new Error('Unclosed block');
-}
-
-/** The parameter list after `name(` at `from`, split on top-level commas. */
-function params(text: string, from: number): string[] {
-  const open = text.indexOf('(', from);
-  let depth = 0;
-  for (let i = open; i < text.length; i++) {
-    depth += text[i] === '(' ? 1 : text[i] === ')' ? -1 : 0;
-    if (depth === 0) {
-      const inner = text.slice(open + 1, i).trim();
-      const parts: string[] = [];
-      let level = 0;
-      let start = 0;
-      for (let j = 0; j < inner.length; j++) {
-        const c = inner[j];
-        level += '([<'.includes(c) ? 1 : ')]>'.includes(c) ? -1 : 0;
-        if (c === ',' && level === 0) {
-          parts.push(inner.slice(start, j));
-          start = j + 1;
-        }
-      }
-      parts.push(inner.slice(start));
-      return parts.map(p => p.trim()).filter(Boolean);
-    }
-  }
-  throw new Error('Unclosed parameter list');
 }
 
 /** An Objective-C selector from a declaration or message: `a:(T)x b:(U)y` or `a:x b:y`. */
@@ -137,34 +127,6 @@ function protocolSelectors(spec: HostSpec): string[] {
     .map(selectorOf);
 }
 
-/** The abstract methods of the generated Java spec class: name and parameter types. */
-function javaMethods(spec: HostSpec): Array<[string, string[]]> {
-  const java = read(layout().javaPackageDir, `${spec.specName}Spec.java`);
-  return [...java.matchAll(/public abstract void (\w+)\(([^)]*)\);/g)].map(
-    m => [
-      m[1],
-      m[2]
-        ? m[2].split(',').map(p =>
-            p
-              .trim()
-              .replace(/\s+\w+$/, '')
-              .trim(),
-          )
-        : [],
-    ],
-  );
-}
-
-const kotlinTypes: Record<string, string> = {
-  String: 'String',
-  '@Nullable String': 'String?',
-  boolean: 'Boolean',
-  '@Nullable Boolean': 'Boolean?',
-  double: 'Double',
-  '@Nullable Double': 'Double?',
-  Promise: 'Promise',
-};
-
 describe.each(specCases)('the sample hosts implement %s', (name, spec) => {
   it('on iOS: the module provider maps it to the class the host defines', () => {
     const providers = read(layout().reactCodegen, 'RCTModuleProviders.mm');
@@ -208,54 +170,21 @@ describe.each(specCases)('the sample hosts implement %s', (name, spec) => {
     ].map(m => selectorOf(m[1]));
     expect(forwarded.sort()).toEqual(expected);
 
-    const file = swift[`${name}.swift`];
-    expect(file).toMatch(
-      new RegExp(`@objcMembers final class ${name}: NSObject`),
-    );
-    const swiftSelectors = [...file.matchAll(/^\s*func (\w+)\(/gm)]
-      .filter(m => !file.slice(0, m.index).trimEnd().endsWith('private'))
-      .map(m => {
-        const labels = params(file, m.index!).map((p, i) => {
-          const label = p.split(':')[0].trim().split(/\s+/)[0];
-          return i === 0 ? `${m[1]}:` : `${label}:`;
-        });
-        return labels.length ? labels.join('') : m[1];
-      });
+    const type = swiftType(name);
+    expect([type.kind, type.attributes, type.supers]).toEqual([
+      'class',
+      ['@objcMembers'],
+      ['NSObject'],
+    ]);
+    // Swift's selector for Objective-C: the name, then each argument label but the first's.
+    const swiftSelectors = type.funcs
+      .filter(f => !f.modifiers.includes('private'))
+      .map(f =>
+        f.labels.length
+          ? [f.name, ...f.labels.slice(1)].map(l => `${l}:`).join('')
+          : f.name,
+      );
     expect(swiftSelectors.sort()).toEqual(expected);
-  });
-
-  it('on Android: the Kotlin module overrides every method of the Java spec class', () => {
-    const source = kotlin[`${name}.kt`];
-    expect(source).toContain(
-      `import ${config.android.javaPackageName}.${spec.specName}Spec`,
-    );
-    expect(source).toMatch(
-      new RegExp(
-        `class ${name}\\(context: ReactApplicationContext\\) : ${spec.specName}Spec\\(context\\)`,
-      ),
-    );
-    const expected = javaMethods(spec).map(([method, types]) => [
-      method,
-      types.map(t => kotlinTypes[t] ?? `unmapped ${t}`),
-    ]);
-    expect(expected).toHaveLength(spec.methods.length);
-    const overridden = [...source.matchAll(/override fun (\w+)\(/g)].map(m => [
-      m[1],
-      params(source, m.index!).map(p => p.split(':')[1].trim()),
-    ]);
-    expect(overridden).toEqual(expected);
-  });
-
-  it('on Android: the host package registers it as a TurboModule', () => {
-    const pkgSource = kotlin['QuVoHostPackage.kt'];
-    expect(pkgSource).toContain(
-      `${spec.specName}Spec.NAME -> ${name}(reactContext)`,
-    );
-    expect(pkgSource).toContain(
-      `turboModule(${spec.specName}Spec.NAME, ${name}::class.java)`,
-    );
-    expect(pkgSource).toContain('isTurboModule = true');
-    expect(kotlin['MainApplication.kt']).toContain('add(QuVoHostPackage())');
   });
 });
 
@@ -275,8 +204,8 @@ describe('codegen in the standard layout', () => {
     expect(fs.readdirSync(layout().javaPackageDir).sort()).toEqual(
       specs.map(s => `${s.specName}Spec.java`).sort(),
     );
-    expect(swift['AppDelegate.swift']).toContain(
-      'delegate.dependencyProvider = RCTAppDependencyProvider()',
+    expect(tokensText(swiftFunc('AppDelegate', 'application').body)).toContain(
+      'delegate . dependencyProvider = RCTAppDependencyProvider ( )',
     );
   });
 });
@@ -320,65 +249,6 @@ describe('autolinking (react-native config)', () => {
       .map(m => m[1])
       .filter(n => n in pkg.dependencies);
     expect([...new Set(named)].sort()).toEqual(nativeDependencies);
-  });
-});
-
-describe('the Kotlin imports', () => {
-  // Written by React Native's Gradle plugin into every app build.
-  const pluginTasks = path.join(
-    repoRoot,
-    'node_modules/@react-native/gradle-plugin/react-native-gradle-plugin/src/main/kotlin/com/facebook/react/tasks',
-  );
-  const generatedByPlugin: Record<string, [string, string]> = {
-    'com.facebook.react.PackageList': [
-      'GeneratePackageListTask.kt',
-      'public class PackageList {',
-    ],
-    'com.facebook.react.ReactNativeApplicationEntryPoint': [
-      'GenerateEntryPointTask.kt',
-      '"com/facebook/react/ReactNativeApplicationEntryPoint.java"',
-    ],
-  };
-  // The platform's and AndroidX's classes come from Maven and cannot be looked up here.
-  const platform = /^(android|androidx|java|kotlin|org\.json)\./;
-
-  it('name classes of React Native, the autolinked libraries or the generated specs', () => {
-    const roots = [
-      path.join(
-        repoRoot,
-        'node_modules/react-native/ReactAndroid/src/main/java',
-      ),
-      ...Object.values(rnConfig.dependencies)
-        .map(d => d.platforms.android?.sourceDir)
-        .filter((dir): dir is string => !!dir)
-        .map(dir => path.join(dir, 'src/main/java')),
-      path.join(layout().android, 'java'),
-    ];
-    const imports = [
-      ...new Set([...allKotlin.matchAll(/^import ([\w.]+)$/gm)].map(m => m[1])),
-    ].filter(name => !platform.test(name));
-    expect(imports.length).toBeGreaterThan(0);
-    const unresolved = imports.filter(name => {
-      const parts = name.split('.');
-      for (let i = parts.length; i >= 2; i--) {
-        const className = parts.slice(0, i).join('.');
-        const member = parts[i];
-        const generated = generatedByPlugin[className];
-        if (generated) {
-          return !read(pluginTasks, generated[0]).includes(generated[1]);
-        }
-        for (const root of roots) {
-          for (const ending of ['.kt', '.java']) {
-            const file = path.join(root, ...parts.slice(0, i)) + ending;
-            if (fs.existsSync(file)) {
-              return member !== undefined && !read(file).includes(member);
-            }
-          }
-        }
-      }
-      return true;
-    });
-    expect(unresolved).toEqual([]);
   });
 });
 
@@ -522,10 +392,7 @@ describe('the build files', () => {
                   fs.existsSync(path.join(res, d, `${icon}.png`)),
               ),
         ),
-      ...[
-        ...manifest.matchAll(/"@string\/(\w+)"/g),
-        ...allKotlin.matchAll(/R\.string\.(\w+)/g),
-      ]
+      ...[...manifest.matchAll(/"@string\/(\w+)"/g)]
         .map(m => m[1])
         .filter(name => !names(strings, 'string').includes(name)),
       ...[...manifest.matchAll(/"@style\/([\w.]+)"/g)]
@@ -545,17 +412,7 @@ describe('the build files', () => {
     expect(properties).toMatch(/^hermesEnabled=true$/m);
   });
 
-  it('declare every activity, and the Xcode target compiles every source and bundles the fixture', () => {
-    const manifest = read(androidApp, 'src/main/AndroidManifest.xml');
-    const activities = [
-      ...allKotlin.matchAll(/^class (\w+) : AppCompatActivity\(\)/gm),
-    ].map(m => m[1]);
-    expect(activities.length).toBeGreaterThan(0);
-    for (const activity of activities) {
-      expect(manifest).toContain(`android:name=".${activity}"`);
-    }
-    expect(manifest).toContain('android:name=".MainApplication"');
-
+  it('give the Xcode target every source to compile and the fixture to bundle', () => {
     interface PbxFile {
       comment: string;
     }
@@ -624,7 +481,7 @@ describe('the build files', () => {
   });
 });
 
-describe('what the sample hosts send', () => {
+describe('what the iOS sample host sends', () => {
   const propsSection = readme.slice(readme.indexOf('### Launch properties'));
   const launchProps = [
     ...propsSection
@@ -632,35 +489,34 @@ describe('what the sample hosts send', () => {
       .matchAll(/^\| `(\w+)` \|/gm),
   ].map(m => m[1]);
 
-  it('start the registered app name', () => {
-    const appName = JSON.parse(read(repoRoot, 'app.json')).name;
-    expect(allKotlin).toContain(`const val MODULE_NAME = "${appName}"`);
-    expect(allSwift).toContain(`static let moduleName = "${appName}"`);
-  });
-
-  it('pass only launch properties of the contract, and every one a host sets', () => {
-    const android = [
-      ...kotlin['MainActivity.kt'].matchAll(/put\w+\("(\w+)"/g),
-    ].map(m => m[1]);
-    const ios = [
-      ...swift['SampleHost.swift'].matchAll(
-        /^\s*"(\w+)":|props\["(\w+)"\] =/gm,
-      ),
-    ].map(m => m[1] ?? m[2]);
+  it('passes only launch properties of the contract, and every one a host sets', () => {
+    const body = swiftFunc('SampleHost', 'launchProperties').body;
+    // The keys of the dictionary literal, and of the subscripts set after it.
+    const keys = body
+      .filter(
+        (t, i) =>
+          t.kind === 'string' &&
+          (body[i + 1]?.text === ':' ||
+            (body[i - 1]?.text === '[' &&
+              body[i + 1]?.text === ']' &&
+              body[i + 2]?.text === '=')),
+      )
+      .map(t => t.text);
     // The platform adds the root tag itself.
     const hostSet = launchProps.filter(p => p !== 'rootTag');
-    expect(android.sort()).toEqual([...hostSet].sort());
-    expect(ios.sort()).toEqual([...hostSet].sort());
+    expect(keys.sort()).toEqual([...hostSet].sort());
   });
 
-  it('send every host event from the debug menus', () => {
-    const events = Object.values(HostEvents).sort();
-    const sent = (source: string) =>
-      [
-        ...new Set([...source.matchAll(/emit\("(\w+)"/g)].map(m => m[1])),
-      ].sort();
-    expect(sent(kotlin['ReactRootActivity.kt'])).toEqual(events);
-    expect(sent(swift['ReactRootViewController.swift'])).toEqual(events);
+  it('sends every host event from the debug menu and on rotation', () => {
+    const roots = swiftType('ReactRootViewController');
+    const sent = roots.funcs.flatMap(f => stringArguments(f.body, 'emit'));
+    expect([...new Set(sent)].sort()).toEqual(Object.values(HostEvents).sort());
+    expect(
+      stringArguments(
+        swiftFunc('ReactRootViewController', 'viewWillTransition').body,
+        'emit',
+      ),
+    ).toEqual(['onOrientationChanged']);
   });
 });
 
@@ -680,19 +536,24 @@ describe('the sample backend fixture', () => {
       .filter(key => key.includes('/'))
       .map(key => key.split('/')[0]);
     expect([...new Set(perAction)]).toEqual(['Qu-Vo_pay_per_view']);
-    const android = kotlin['SampleBackend.kt'];
-    const ios = swift['SampleBackend.swift'];
-    expect(android).toContain('PAY_PER_VIEW = "Qu-Vo_pay_per_view"');
-    expect(android).toContain(
-      '"$functionName/${JSONObject(requestJson).optString("action")}"',
-    );
-    expect(ios).toContain('if functionName == "Qu-Vo_pay_per_view" {');
-    expect(ios).toContain('key += "/\\(request?["action"] as? String ?? "")"');
-    const name = path.basename(fixtureFile);
-    expect(android).toContain(`assets.open("${name}")`);
-    expect(ios).toContain(
-      `forResource: "${path.parse(name).name}", withExtension: "json"`,
-    );
+    // Android: android.test.ts reads the same from the compiled class.
+    const backend = swiftType('SampleBackend');
+    const answer = swiftFunc('SampleBackend', 'answer').body;
+    const texts = answer.filter(t => t.kind === 'string').map(t => t.text);
+    expect(texts).toContain('Qu-Vo_pay_per_view');
+    // The key's interpolation reads the request's action.
+    expect(texts.filter(t => t.includes('"action"'))).toHaveLength(1);
+    const init = backend.funcs.find(f => f.name === 'init')!.body;
+    const at = init.findIndex(t => t.text === 'forResource');
+    expect(init.slice(at, at + 7).map(t => t.text)).toEqual([
+      'forResource',
+      ':',
+      path.parse(fixtureFile).name,
+      ',',
+      'withExtension',
+      ':',
+      'json',
+    ]);
   });
 
   it('answers every function of the catalogue', () => {

@@ -8,6 +8,12 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 import {repoRoot} from '../src/app/testing/hostSpecs';
+import {
+  allTypes,
+  conditionalBranches,
+  parseSwift,
+  type SwiftType,
+} from './compile/swift';
 
 const iosDir = path.join(repoRoot, 'hosts/ios');
 const pbxproj = path.join(iosDir, 'QuVoHost.xcodeproj/project.pbxproj');
@@ -165,5 +171,100 @@ describe('the Xcode build phases', () => {
         .filter(l => /command not found|No such file or directory/.test(l)),
       reached: reached[name].test(output),
     }).toEqual({status: 0, missing: [], reached: true});
+  });
+});
+
+const swiftSources = () =>
+  Object.fromEntries(
+    fs
+      .readdirSync(path.join(iosDir, 'QuVoHost'))
+      .filter(f => f.endsWith('.swift'))
+      .map(f => [
+        f,
+        parseSwift(fs.readFileSync(path.join(iosDir, 'QuVoHost', f), 'utf8')),
+      ]),
+  );
+const swiftType = (name: string) => {
+  const found = allTypes(Object.values(swiftSources())).find(
+    t => t.name === name && t.kind !== 'extension',
+  );
+  if (!found) {
+    throw new Error(`No Swift type ${name}`);
+  }
+  return found;
+};
+const func = (type: SwiftType, name: string) => {
+  const found = type.funcs.find(f => f.name === name);
+  if (!found) {
+    throw new Error(`No func ${type.name}.${name}`);
+  }
+  return found;
+};
+/** A static let's text value. */
+const constant = (type: SwiftType, name: string) => {
+  const value = type.properties.find(
+    p => p.name === name && p.modifiers.includes('static'),
+  )?.value;
+  return value?.length === 1 && value[0].kind === 'string'
+    ? value[0].text
+    : undefined;
+};
+
+describe('the iOS sample starts React Native as its libraries ask', () => {
+  it('opens the registered app name with each root name of the module', () => {
+    const roots = swiftType('ReactRootViewController');
+    const appName = JSON.parse(
+      fs.readFileSync(path.join(repoRoot, 'app.json'), 'utf8'),
+    ).name;
+    expect(constant(roots, 'moduleName')).toBe(appName);
+    const loadView = func(roots, 'loadView').body;
+    const opened = loadView.findIndex(
+      (t, i) =>
+        t.text === 'view' &&
+        loadView[i + 1]?.text === '(' &&
+        loadView[i + 2]?.text === 'withModuleName',
+    );
+    expect(loadView.slice(opened + 4, opened + 7).map(t => t.text)).toEqual([
+      'Self',
+      '.',
+      'moduleName',
+    ]);
+    // The home screen's roots, by the names they stand for.
+    const home = swiftType('HomeViewController').properties.find(
+      p => p.name === 'roots',
+    )!.value;
+    const named = home
+      .filter(
+        (t, i) =>
+          home[i - 1]?.text === '.' &&
+          home[i - 2]?.text === 'ReactRootViewController',
+      )
+      .map(t => constant(roots, t.text));
+    const {RootComponent} = require('../src/app/constants');
+    expect([...named].sort()).toEqual(Object.keys(RootComponent).sort());
+  });
+
+  it('loads the bundle the over-the-air client names in a release build, Metro in debug', () => {
+    const delegate = swiftType('ReactNativeDelegate');
+    expect(delegate.supers).toContain('RCTDefaultReactNativeFactoryDelegate');
+    const bundleURL = func(delegate, 'bundleURL');
+    expect(bundleURL.modifiers).toContain('override');
+    const branches = Object.fromEntries(
+      conditionalBranches(bundleURL.body).map(([condition, body]) => [
+        condition,
+        body.map(t => t.text).join(''),
+      ]),
+    );
+    expect(branches).toEqual({
+      DEBUG:
+        'RCTBundleURLProvider.sharedSettings().jsBundleURL(forBundleRoot:index)',
+      else: 'CodePush.bundleURL()',
+    });
+    // The old architecture's entry, which the factory still calls, gives the same bundle.
+    expect(
+      func(delegate, 'sourceURL')
+        .body.map(t => t.text)
+        .join(''),
+    ).toBe('self.bundleURL()');
   });
 });

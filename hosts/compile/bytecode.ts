@@ -14,6 +14,8 @@ export interface Instruction {
   descriptor?: string;
   /** A loaded String constant. */
   string?: string;
+  /** A loaded class constant, with slashes. */
+  cls?: string;
   /** A loaded int constant. */
   int?: number;
 }
@@ -31,7 +33,7 @@ export interface JvmClass {
   methods: JvmMethod[];
 }
 
-function parseInstruction(line: string): Instruction | undefined {
+function parseInstruction(line: string, self: string): Instruction | undefined {
   const m = /^\s*\d+: (\w+)\s*([^/]*?)\s*(?:\/\/ (.*))?$/.exec(line);
   if (!m) {
     return undefined;
@@ -44,13 +46,18 @@ function parseInstruction(line: string): Instruction | undefined {
       )
     : null;
   if (ref) {
-    ins.owner = ref[1];
+    // javap leaves out the owner of the class's own members.
+    ins.owner = ref[1] ?? self;
     ins.name = ref[2].replace(/"/g, '');
     ins.descriptor = ref[3];
   }
   const str = comment ? /^String (.*)$/.exec(comment) : null;
   if (str) {
     ins.string = str[1];
+  }
+  const cls = comment ? /^class ([\w/$]+)$/.exec(comment) : null;
+  if (cls) {
+    ins.cls = cls[1];
   }
   const int = comment ? /^int (-?\d+)$/.exec(comment) : null;
   if (int) {
@@ -114,7 +121,7 @@ export function readClasses(dir: string): JvmClass[] {
       current.methods.push(method);
       continue;
     }
-    const ins = method && parseInstruction(line);
+    const ins = method && parseInstruction(line, current.name.replace(/\./g, '/'));
     if (ins) {
       method!.code.push(ins);
     }
