@@ -338,6 +338,102 @@ describe('the build files', () => {
     expect(env).toContain('export PROJECT_ROOT="$PROJECT_DIR/../.."');
   });
 
+  it('name only files a fresh clone has after npm ci, or test for them first', () => {
+    const tracked = execFileSync('git', ['ls-files'], {
+      cwd: repoRoot,
+      encoding: 'utf8',
+    })
+      .split('\n')
+      .filter(Boolean);
+    const lock = JSON.parse(read(repoRoot, 'package-lock.json'));
+    const inFreshClone = (file: string) => {
+      const rel = path.relative(repoRoot, file);
+      if (rel === '' || tracked.includes(rel)) {
+        return true;
+      }
+      if (tracked.some(f => f.startsWith(`${rel}/`))) {
+        return true;
+      }
+      // npm ci installs the packages package-lock.json names.
+      const pkgDir = /^node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(rel)?.[0];
+      return !!pkgDir && pkgDir in lock.packages && fs.existsSync(file);
+    };
+    const named: Array<[string, string]> = [];
+    const unguarded: string[] = [];
+    const gradleFiles = [
+      'android/settings.gradle',
+      'android/build.gradle',
+      'android/app/build.gradle',
+    ];
+    for (const gradle of gradleFiles) {
+      const text = read(hosts, gradle);
+      const dir = path.dirname(path.join(hosts, gradle));
+      const add = (p: string, base = dir) =>
+        named.push([gradle, path.resolve(base, p)]);
+      // A file the script tests for before it uses it may be missing.
+      const guarded = new Set(
+        [...text.matchAll(/def (\w+) = file\("([^"\n]+)"\)/g)]
+          .filter(m => new RegExp(`\\b${m[1]}\\.exists\\(\\)`).test(text))
+          .map(m => m[2]),
+      );
+      for (const [, p] of text.matchAll(
+        /\b(?:file|includeBuild)\(["']([^"'\n]+)["']\)/g,
+      )) {
+        if (guarded.has(p)) {
+          unguarded.push(`${gradle}: ${p} (guarded)`);
+        } else {
+          add(p);
+        }
+      }
+      for (const [, p] of text.matchAll(
+        /new File\(settingsDir, "([^"\n]+)"\)/g,
+      )) {
+        add(p);
+      }
+      for (const [, p] of text.matchAll(
+        /(?:apply from:|srcDirs \+=) "([^"\n]+)"/g,
+      )) {
+        add(p);
+      }
+      for (const [, base, list] of text.matchAll(
+        /\.dir\("([^"\n]+)"\)\.files\(([^)\n]*)\)/g,
+      )) {
+        for (const [, p] of list.matchAll(/"([^"\n]+)"/g)) {
+          add(p, path.resolve(dir, base));
+        }
+      }
+      for (const [, p] of text.matchAll(/proguardFiles [^\n]*"([^"\n]+)"/g)) {
+        add(p);
+      }
+    }
+    const podfileDir = path.join(hosts, 'ios');
+    const appPath =
+      /:app_path => "#\{Pod::Config\.instance\.installation_root\}\/([^"\n]+)"/.exec(
+        podfile,
+      )![1];
+    named.push(['ios/Podfile', path.resolve(podfileDir, appPath)]);
+    const podsScript = /require\.resolve\(\s*"([^"\n]+)"/.exec(podfile)![1];
+    named.push([
+      'ios/Podfile',
+      path.join(repoRoot, 'node_modules', podsScript),
+    ]);
+    for (const [, p] of read(hosts, 'ios/.xcode.env').matchAll(
+      /"\$PROJECT_DIR\/([^"\n]+)"/g,
+    )) {
+      named.push(['ios/.xcode.env', path.resolve(podfileDir, p)]);
+    }
+    expect(named.length).toBeGreaterThan(10);
+    expect(
+      named
+        .filter(([, file]) => !inFreshClone(file))
+        .map(([from, file]) => `${from}: ${path.relative(repoRoot, file)}`),
+    ).toEqual([]);
+    // The crash reporter's properties (an auth token) stay out of the repository.
+    expect(unguarded).toEqual([
+      'android/app/build.gradle: ../sentry.properties (guarded)',
+    ]);
+  });
+
   it("keep the template's files, and the resources the manifest and Kotlin name", () => {
     const templateFiles = [
       'android/build.gradle',
