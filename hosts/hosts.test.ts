@@ -86,10 +86,74 @@ function selectorOf(text: string): string {
 let out: string;
 const layout = () => codegenLayout(out);
 /** What `react-native config` answers, as Gradle's and CocoaPods' autolinking read it. */
-let rnConfig: {
+interface RnConfig {
   project: Record<string, any>;
   dependencies: Record<string, {platforms: Record<string, any>}>;
-};
+}
+let rnConfig: RnConfig;
+let podsConfig: RnConfig;
+
+interface AutolinkingCommand {
+  args: string[];
+  cwd: string;
+}
+
+/** The items of a list literal: its string literals (adjacent ones joined) and its names. */
+function listItems(list: string, names: Record<string, string>): string[] {
+  const items: string[] = [];
+  for (const item of list.split(/,\s*\n/)) {
+    const trimmed = item.trim().replace(/,$/, '');
+    if (!trimmed) {
+      continue;
+    }
+    const literals = [
+      ...trimmed.matchAll(/"((?:[^"\\]|\\.)*)"|'((?:[^'\\]|\\.)*)'/g),
+    ];
+    items.push(
+      literals.length
+        ? literals.map(m => (m[1] ?? m[2]).replace(/\\(.)/g, '$1')).join('')
+        : names[trimmed] ?? `unknown ${trimmed}`,
+    );
+  }
+  return items;
+}
+
+/** The config command settings.gradle hands the settings plugin, where Gradle runs it. */
+function gradleAutolinking(): AutolinkingCommand {
+  const settings = read(hosts, 'android/settings.gradle');
+  const settingsDir = path.join(hosts, 'android');
+  const list = /def autolinkingCommand = \[\n([\s\S]*?)\n\]/.exec(settings)![1];
+  const workingDir =
+    /autolinkingCommand,\s*new File\(settingsDir, "([^"]+)"\)/.exec(
+      settings,
+    )![1];
+  return {
+    args: listItems(list, {'settingsDir.absolutePath': settingsDir}),
+    cwd: path.resolve(settingsDir, workingDir),
+  };
+}
+
+/** The React Native project the Podfile names, from its own folder. */
+const podfileProject = () =>
+  /react_native_project = File\.expand_path\('([^']+)', __dir__\)/.exec(
+    read(hosts, 'ios/Podfile'),
+  )![1];
+
+/** The config command the Podfile hands use_native_modules!, where pod install runs it. */
+function podfileAutolinking(): AutolinkingCommand {
+  const podfile = read(hosts, 'ios/Podfile');
+  const iosDir = path.join(hosts, 'ios');
+  const project =
+    /react_native_project = File\.expand_path\('([^']+)', __dir__\)/.exec(
+      podfile,
+    )![1];
+  const list = /use_native_modules!\(\[\n([\s\S]*?)\n\s*\]\)/.exec(podfile)![1];
+  const args = listItems(list, {
+    react_native_project: path.resolve(iosDir, project),
+    __dir__: iosDir,
+  });
+  return {args, cwd: iosDir};
+}
 
 beforeAll(() => {
   out = fs.mkdtempSync(path.join(os.tmpdir(), 'quvo-hosts-'));
@@ -98,13 +162,17 @@ beforeAll(() => {
     [path.join(repoRoot, 'scripts/codegen.mjs'), '--out', out],
     {cwd: repoRoot, stdio: 'pipe'},
   );
-  rnConfig = JSON.parse(
-    execFileSync(
-      process.execPath,
-      [path.join(repoRoot, 'node_modules/react-native/cli.js'), 'config'],
-      {cwd: repoRoot, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe']},
-    ),
-  );
+  // Autolinking as the builds run it: the commands settings.gradle and the Podfile give.
+  const run = ({args, cwd}: AutolinkingCommand) =>
+    JSON.parse(
+      execFileSync(args[0], args.slice(1), {
+        cwd,
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'pipe'],
+      }),
+    );
+  rnConfig = run(gradleAutolinking());
+  podsConfig = run(podfileAutolinking());
 }, 120_000);
 
 afterAll(() => {
@@ -223,7 +291,11 @@ describe('autolinking (react-native config)', () => {
     })
     .sort();
 
-  it('finds the sample hosts as the project', () => {
+  it('finds the sample hosts as the project, with the commands their builds run', () => {
+    expect(podsConfig.project.ios.sourceDir).toBe(path.join(hosts, 'ios'));
+    expect(Object.keys(podsConfig.dependencies).sort()).toEqual(
+      Object.keys(rnConfig.dependencies).sort(),
+    );
     const {android, ios} = rnConfig.project;
     expect(android.sourceDir).toBe(path.join(hosts, 'android'));
     expect(android.packageName).toBe('com.quvo.samplehost');
@@ -329,11 +401,10 @@ describe('the build files', () => {
       path.dirname(path.join(repoRoot, fixtureFile)),
     );
 
-    const appPath =
-      /:app_path => "#\{Pod::Config\.instance\.installation_root\}\/([^"]+)"/.exec(
-        podfile,
-      )![1];
-    expect(resolvesTo(path.join(hosts, 'ios'), appPath)).toBe(repoRoot);
+    expect(podfile).toMatch(/:app_path => react_native_project$/m);
+    expect(resolvesTo(path.join(hosts, 'ios'), podfileProject())).toBe(
+      repoRoot,
+    );
     const env = read(hosts, 'ios/.xcode.env');
     expect(env).toContain('export PROJECT_ROOT="$PROJECT_DIR/../.."');
   });
@@ -407,11 +478,7 @@ describe('the build files', () => {
       }
     }
     const podfileDir = path.join(hosts, 'ios');
-    const appPath =
-      /:app_path => "#\{Pod::Config\.instance\.installation_root\}\/([^"\n]+)"/.exec(
-        podfile,
-      )![1];
-    named.push(['ios/Podfile', path.resolve(podfileDir, appPath)]);
+    named.push(['ios/Podfile', path.resolve(podfileDir, podfileProject())]);
     const podsScript = /require\.resolve\(\s*"([^"\n]+)"/.exec(podfile)![1];
     named.push([
       'ios/Podfile',
