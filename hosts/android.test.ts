@@ -80,7 +80,7 @@ beforeAll(() => {
 }, 300_000);
 
 afterAll(() => {
-  if (work && !process.env.DEVKEEP) {
+  if (work) {
     fs.rmSync(work, {recursive: true, force: true});
   }
 });
