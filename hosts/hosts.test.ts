@@ -626,6 +626,21 @@ describe('the build files', () => {
     expect(row('Android')).toBe(`API ${minSdk} or newer`);
     const ios = /platform :ios, '([\d.]+)'/.exec(podfile)![1];
     expect(row('iOS')).toBe(`${ios} or newer`);
+    // The Android Gradle Plugin and Kotlin come with React Native's Gradle plugin.
+    const catalog = read(
+      dependencyPath('@react-native/gradle-plugin'),
+      'gradle/libs.versions.toml',
+    );
+    const version = (key: string) =>
+      new RegExp(`^${key} = "([^"]+)"`, 'm').exec(catalog)![1];
+    expect(row('Android build')).toContain(
+      `Android Gradle Plugin ${version('agp')} and Kotlin ${version(
+        'kotlin',
+      )} (React Native's Gradle plugin's)`,
+    );
+    expect(read(hosts, 'android/build.gradle')).toContain(
+      `kotlinVersion = "${version('kotlin')}"`,
+    );
     const pbx = read(hosts, 'ios/QuVoHost.xcodeproj/project.pbxproj');
     const targets = [
       ...new Set(
