@@ -367,7 +367,11 @@ class ApiStubs(
         }
         is Target.Java -> if (javaHas(t.cls, name)) return true
         Target.Given -> {
-          val stub = stubFor(fqName, file, cls) ?: continue
+          val stub = stubFor(fqName, file, cls)
+          if (stub == null) {
+            if (jvmHas(fqName, file, name)) return true
+            continue
+          }
           if (stub.declarations.filterIsInstance<KtCallableDeclaration>().any { it.name == name }) return true
           if (superKeeps(stub, name, seen)) return true
         }
@@ -378,6 +382,23 @@ class ApiStubs(
       if (p.hasValOrVar() && p.name == name && p.hasModifier(KtTokens.OVERRIDE_KEYWORD)) return superKeeps(cls, name, seen)
     }
     return false
+  }
+
+  /** Whether a JDK or standard library type (Kotlin's mapped ones by their Java class) has a member. */
+  private fun jvmHas(typeName: String, file: KtFile, member: String): Boolean {
+    val simple = typeName.substringAfterLast('.')
+    val imported = file.importDirectives.mapNotNull { it.importedFqName?.asString() }.filter { it.endsWith(".$simple") }
+    val getter = "get" + member.replaceFirstChar(Char::uppercase)
+    for (candidate in imported + listOf(typeName, "java.lang.$simple", "java.util.$simple", "kotlin.$simple")) {
+      val cls = try {
+        Class.forName(candidate, false, loader)
+      } catch (_: ClassNotFoundException) {
+        continue
+      }
+      return cls.methods.any { it.name == member || it.name == getter }
+    }
+    // Kotlin's own types without a class of that name (Any): keep what overrides them.
+    return true
   }
 
   private fun stubFor(name: String, file: KtFile, at: PsiElement): KtClassOrObject? {
