@@ -14,6 +14,7 @@ import {
   repoRoot,
   type HostSpec,
 } from '../src/app/testing/hostSpecs';
+import {appName, hostLaunchProperties, readme} from './contract';
 import {fixtureFile} from './sampleFixture';
 import {
   compileAndroidSample,
@@ -36,7 +37,6 @@ const appDir = path.join(hosts, 'android/app');
 let work: string;
 let compiled: AndroidCompile;
 let classes: JvmClass[];
-const readme = fs.readFileSync(path.join(repoRoot, 'README.md'), 'utf8');
 const reactAndroid = path.join(
   repoRoot,
   'node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react',
@@ -313,9 +313,6 @@ describe('the Android sample starts React Native as its libraries ask', () => {
   });
 
   it('opens the registered app name with each root name of the module', () => {
-    const appName = JSON.parse(
-      fs.readFileSync(path.join(repoRoot, 'app.json'), 'utf8'),
-    ).name;
     for (const activity of rootActivities()) {
       expect(strings(withLambdas(activity, 'onCreate'))).toContain(appName);
     }
@@ -451,15 +448,7 @@ describe('the Android sample host and the contract', () => {
   });
 
   it('passes only launch properties of the contract, and every one a host sets', () => {
-    const section = readme.slice(readme.indexOf('### Launch properties'));
-    const contract = [
-      ...section
-        .slice(0, section.indexOf('\n###'))
-        .matchAll(/^\| `(\w+)` \|/gm),
-    ]
-      .map(m => m[1])
-      // The platform adds the root tag itself.
-      .filter(p => p !== 'rootTag');
+    const contract = hostLaunchProperties();
     const put = firstTextArguments(
       withLambdas(sample('MainActivity'), 'launchProps'),
       'android/os/Bundle',

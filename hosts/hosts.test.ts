@@ -18,20 +18,15 @@ import {
   repoRoot,
   type HostSpec,
 } from '../src/app/testing/hostSpecs';
+import {hostLaunchProperties, readme} from './contract';
 import {buildFixture, fixtureFile} from './sampleFixture';
-import {
-  allTypes,
-  parseSwift,
-  stringArguments,
-  type SwiftType,
-} from './compile/swift';
+import {findFunc, findType, parseSwift, stringArguments} from './compile/swift';
 
 const hosts = path.join(repoRoot, 'hosts');
 const androidApp = path.join(hosts, 'android/app');
 const iosApp = path.join(hosts, 'ios/QuVoHost');
 const read = (...parts: string[]) =>
   fs.readFileSync(path.join(...parts), 'utf8');
-const readme = read(repoRoot, 'README.md');
 const pkg = JSON.parse(read(repoRoot, 'package.json'));
 const config = codegenConfig();
 const specs = hostSpecs();
@@ -49,16 +44,10 @@ function sources(dir: string, ending: string): Record<string, string> {
 const swift = sources(iosApp, '.swift');
 const objc = sources(iosApp, '.mm');
 const allSwift = Object.values(swift).join('\n');
-const swiftTypes = allTypes(Object.values(swift).map(parseSwift));
-const swiftType = (name: string): SwiftType => {
-  const found = swiftTypes.find(t => t.name === name && t.kind !== 'extension');
-  if (!found) {
-    throw new Error(`No Swift type ${name}`);
-  }
-  return found;
-};
+const parsedSwift = Object.values(swift).map(parseSwift);
+const swiftType = (name: string) => findType(parsedSwift, name);
 const swiftFunc = (type: string, name: string) =>
-  swiftType(type).funcs.find(f => f.name === name)!;
+  findFunc(swiftType(type), name);
 const tokensText = (tokens: {text: string}[]) =>
   tokens.map(t => t.text).join(' ');
 const dependencyPath = (name: string) =>
@@ -660,13 +649,6 @@ describe('the build files', () => {
 });
 
 describe('what the iOS sample host sends', () => {
-  const propsSection = readme.slice(readme.indexOf('### Launch properties'));
-  const launchProps = [
-    ...propsSection
-      .slice(0, propsSection.indexOf('\n###'))
-      .matchAll(/^\| `(\w+)` \|/gm),
-  ].map(m => m[1]);
-
   it('passes only launch properties of the contract, and every one a host sets', () => {
     const body = swiftFunc('SampleHost', 'launchProperties').body;
     // The keys of the dictionary literal, and of the subscripts set after it.
@@ -680,8 +662,7 @@ describe('what the iOS sample host sends', () => {
               body[i + 2]?.text === '=')),
       )
       .map(t => t.text);
-    // The platform adds the root tag itself.
-    const hostSet = launchProps.filter(p => p !== 'rootTag');
+    const hostSet = hostLaunchProperties();
     expect(keys.sort()).toEqual([...hostSet].sort());
   });
 

@@ -8,10 +8,12 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 import {repoRoot} from '../src/app/testing/hostSpecs';
+import {appName} from './contract';
 import {
-  allTypes,
   conditionalBranches,
-  parseSwift,
+  findFunc,
+  findType,
+  parseSwiftFolder,
   type SwiftType,
 } from './compile/swift';
 
@@ -174,32 +176,9 @@ describe('the Xcode build phases', () => {
   });
 });
 
-const swiftSources = () =>
-  Object.fromEntries(
-    fs
-      .readdirSync(path.join(iosDir, 'QuVoHost'))
-      .filter(f => f.endsWith('.swift'))
-      .map(f => [
-        f,
-        parseSwift(fs.readFileSync(path.join(iosDir, 'QuVoHost', f), 'utf8')),
-      ]),
-  );
-const swiftType = (name: string) => {
-  const found = allTypes(Object.values(swiftSources())).find(
-    t => t.name === name && t.kind !== 'extension',
-  );
-  if (!found) {
-    throw new Error(`No Swift type ${name}`);
-  }
-  return found;
-};
-const func = (type: SwiftType, name: string) => {
-  const found = type.funcs.find(f => f.name === name);
-  if (!found) {
-    throw new Error(`No func ${type.name}.${name}`);
-  }
-  return found;
-};
+const parsed = parseSwiftFolder(path.join(iosDir, 'QuVoHost'));
+const swiftType = (name: string) => findType(Object.values(parsed), name);
+const func = findFunc;
 /** A static let's text value. */
 const constant = (type: SwiftType, name: string) => {
   const value = type.properties.find(
@@ -213,9 +192,6 @@ const constant = (type: SwiftType, name: string) => {
 describe('the iOS sample starts React Native as its libraries ask', () => {
   it('opens the registered app name with each root name of the module', () => {
     const roots = swiftType('ReactRootViewController');
-    const appName = JSON.parse(
-      fs.readFileSync(path.join(repoRoot, 'app.json'), 'utf8'),
-    ).name;
     expect(constant(roots, 'moduleName')).toBe(appName);
     const loadView = func(roots, 'loadView').body;
     const opened = loadView.findIndex(

@@ -125,6 +125,25 @@ function apiStubsTool(): string {
   return out;
 }
 
+/** Runs the tool (ApiStubs.kt) on the compiler's own classes; gives what it prints. */
+function runApiStubs(args: string[]): string {
+  const classpath = [
+    apiStubsTool(),
+    lib('kotlin-compiler.jar'),
+    lib('kotlin-stdlib.jar'),
+    lib('annotations-13.0.jar'),
+  ].join(path.delimiter);
+  return execFileSync(
+    'java',
+    ['-cp', classpath, 'quvo.hosts.compile.ApiStubsKt', ...args],
+    {
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+}
+
 /** A Gradle plugin task's Java template, as the task writes it. */
 function pluginTemplate(task: string): string {
   const source = fs.readFileSync(path.join(pluginTasks, task), 'utf8');
@@ -277,26 +296,14 @@ export function compileAndroidSample(opts: {
   const stubs = path.join(work, 'stubs');
   const roots = (flag: string, dirs: string[]) =>
     dirs.flatMap(dir => [flag, dir]);
-  execFileSync(
-    'java',
-    [
-      '-cp',
-      [
-        apiStubsTool(),
-        lib('kotlin-compiler.jar'),
-        lib('kotlin-stdlib.jar'),
-        lib('annotations-13.0.jar'),
-      ].join(path.delimiter),
-      'quvo.hosts.compile.ApiStubsKt',
-      ...roots('--kotlin-root', [reactAndroid, ...libraries]),
-      ...roots('--java-root', javaRoots),
-      ...roots('--stub-root', [androidStubs]),
-      ...sample.flatMap(f => ['--sample', f]),
-      '--out',
-      stubs,
-    ],
-    {stdio: 'pipe'},
-  );
+  runApiStubs([
+    ...roots('--kotlin-root', [reactAndroid, ...libraries]),
+    ...roots('--java-root', javaRoots),
+    ...roots('--stub-root', [androidStubs]),
+    ...sample.flatMap(f => ['--sample', f]),
+    '--out',
+    stubs,
+  ]);
   const javaRootArgs = javaRoots.map(dir => `-Xjava-source-roots=${dir}`);
   // React Native's Java declares nullability with these; strict, as the annotations mean.
   const nullability = ['-Xjsr305=strict'];
@@ -355,21 +362,7 @@ export interface SourceCall {
 
 /** The calls each function of Kotlin or Java sources makes, as the compiler's parser reads them. */
 export function sourceCalls(sources: string[]): SourceCall[] {
-  const out = execFileSync(
-    'java',
-    [
-      '-cp',
-      [
-        apiStubsTool(),
-        lib('kotlin-compiler.jar'),
-        lib('kotlin-stdlib.jar'),
-        lib('annotations-13.0.jar'),
-      ].join(path.delimiter),
-      'quvo.hosts.compile.ApiStubsKt',
-      ...sources.flatMap(f => ['--calls', f]),
-    ],
-    {encoding: 'utf8', maxBuffer: 64 * 1024 * 1024},
-  );
+  const out = runApiStubs(sources.flatMap(f => ['--calls', f]));
   return out
     .split('\n')
     .filter(Boolean)

@@ -121,7 +121,8 @@ export function readClasses(dir: string): JvmClass[] {
       current.methods.push(method);
       continue;
     }
-    const ins = method && parseInstruction(line, current.name.replace(/\./g, '/'));
+    const ins =
+      method && parseInstruction(line, current.name.replace(/\./g, '/'));
     if (ins) {
       method!.code.push(ins);
     }

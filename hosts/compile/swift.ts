@@ -1,3 +1,6 @@
+import fs from 'fs';
+import path from 'path';
+
 /**
  * The declarations of Swift sources, read from their tokens (comments and layout do not count):
  * types with their supertypes and members, functions with their argument labels and bodies,
@@ -359,4 +362,37 @@ export function conditionalBranches(tokens: Token[]): Array<[string, Token[]]> {
     }
   }
   return branches;
+}
+
+/** A type of the files by name (not an extension of it). */
+export function findType(files: SwiftType[], name: string): SwiftType {
+  const found = allTypes(files).find(
+    t => t.name === name && t.kind !== 'extension',
+  );
+  if (!found) {
+    throw new Error(`No Swift type ${name}`);
+  }
+  return found;
+}
+
+/** A function of a type by name. */
+export function findFunc(type: SwiftType, name: string): SwiftFunc {
+  const found = type.funcs.find(f => f.name === name);
+  if (!found) {
+    throw new Error(`No func ${type.name}.${name}`);
+  }
+  return found;
+}
+
+/** The Swift files of a folder, parsed, by file name. */
+export function parseSwiftFolder(dir: string): Record<string, SwiftType> {
+  return Object.fromEntries(
+    fs
+      .readdirSync(dir)
+      .filter((f: string) => f.endsWith('.swift'))
+      .map((f: string) => [
+        f,
+        parseSwift(fs.readFileSync(path.join(dir, f), 'utf8')),
+      ]),
+  );
 }
