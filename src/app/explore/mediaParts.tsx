@@ -1,5 +1,5 @@
 /** Pieces that media cards and media tiles share: the avatar, the type mark and the dates. */
-import React, {useCallback, useState} from 'react';
+import React from 'react';
 import {
   Image,
   StyleSheet,
@@ -14,6 +14,7 @@ import {Images} from '../images';
 import {formatDuration} from '../format';
 import {getTimeFormat} from '../constants';
 import {Colors} from '../theme';
+import {usePictureFallback} from './pictureCheck';
 
 /** A timestamp that can be drawn: a finite number of milliseconds. */
 export function isDrawableTimestamp(timestamp: unknown): timestamp is number {
@@ -66,9 +67,7 @@ export function Avatar({
 }) {
   const round = {width: size, height: size, borderRadius: size / 2};
   // The stock picture while the author's loads, and in its place when it cannot be loaded.
-  const [failed, setFailed] = useState<string | null>(null);
-  const shown = userLogo && userLogo !== failed ? userLogo : null;
-  const onError = useCallback(() => setFailed(shown), [shown]);
+  const {uri: shown, onError} = usePictureFallback(userLogo, false, null);
   const picture = (style: StyleProp<ImageStyle>, testID: string) => (
     <Image
       source={shown ? {uri: shown} : Images['Contacts-Filled']}
