@@ -57,6 +57,7 @@ function FeaturedMediaItemView(props: FeaturedMediaItemProps) {
   return (
     <OverlaidItem
       style={[styles.item, {width}]}
+      testID="featured-item"
       actions={actions}
       localization={localization}
       picture={

@@ -91,6 +91,7 @@ function MediaTileView(props: MediaTileProps) {
   return (
     <OverlaidItem
       style={[styles.frame, !shortDevider && styles.divider]}
+      testID="media-tile"
       pressStyle={[styles.row, shortDevider && styles.divider]}
       hitSlop={ROW_SLOP}
       pressTestID="media-tile-row"
