@@ -15,7 +15,7 @@ import {flatStyle, mediaItem, setterCalls} from '../testing/items';
 import {Colors} from '../theme';
 import type {MediaItem} from '../types';
 import {Images} from '../images';
-import {Animated, Image} from 'react-native';
+import {Animated, Image, Platform} from 'react-native';
 import type {ReactTestInstance} from 'react-test-renderer';
 
 // What is drawn, read or not: the texts are read through the item's name (authorAction.test).
@@ -230,15 +230,22 @@ function hostParent(node: ReactTestInstance): ReactTestInstance {
 }
 
 describe('MediaTile in a narrow list', () => {
-  // The lists of both phones: upright, on its side, and an iPhone on its side between its insets.
+  const os = Platform.OS;
+  afterEach(() => {
+    Platform.OS = os;
+  });
+
+  // The lists the phones give: upright, and on its side (an iPhone's between its insets).
   it.each([
-    [undefined, 140],
-    [360, 140],
-    [(640 - 7.5) / 2, 140],
-    [(640 - 2 * 47 - 7.5) / 2, 93],
-  ])(
-    'at width %p the picture is %p wide and the texts beside it keep their column',
-    (width, pictureWidth) => {
+    ['android', undefined, 140],
+    ['android', 360, 140],
+    ['android', (640 - 7.5) / 2, 140],
+    ['ios', 360, 140],
+    ['ios', (640 - 2 * 47 - 7.5) / 2, 79.25],
+  ] as const)(
+    'on %s at width %p the picture is %p wide and the texts beside it keep their column',
+    (platform, width, pictureWidth) => {
+      Platform.OS = platform;
       const {screen} = renderTile(mediaItem({isPublic: true}), {width});
       const picture = flatStyle(screen.getByTestId('media-tile-image'));
       expect(picture).toMatchObject({width: pictureWidth, height: 140});
@@ -248,8 +255,9 @@ describe('MediaTile in a narrow list', () => {
       expect(column.left).toBe(10 + pictureWidth + 10);
       if (width !== undefined) {
         const columnWidth = width - Number(column.left) - Number(column.right);
-        expect(columnWidth).toBeGreaterThanOrEqual(TEXT_COLUMN_MIN);
-        expect(columnWidth).toBe(Math.max(width - 170, TEXT_COLUMN_MIN));
+        expect(columnWidth).toBe(
+          Math.max(width - 170, TEXT_COLUMN_MIN[platform]),
+        );
       }
       // The public mark stays in the picture's corner.
       const mark = screen
@@ -260,8 +268,9 @@ describe('MediaTile in a narrow list', () => {
       const stub = render(
         <MediaItemStub opacity={new Animated.Value(1)} width={width} />,
       );
-      const well = stub.getByTestId('media-item-stub-picture');
-      expect(flatStyle(well)).toMatchObject({width: pictureWidth, height: 140});
+      expect(
+        flatStyle(stub.getByTestId('media-item-stub-picture')),
+      ).toMatchObject({width: pictureWidth, height: 140});
     },
   );
 });

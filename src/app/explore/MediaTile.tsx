@@ -3,6 +3,7 @@ import React, {memo} from 'react';
 import {
   Animated,
   Image,
+  Platform,
   StyleSheet,
   View,
   type ImageStyle,
@@ -252,12 +253,16 @@ const MARK_INSET = 4;
 // The row's touch area reaches over the frame's sides, as the frame's own did.
 const ROW_SLOP = {left: SIDE_INSET, right: SIDE_INSET};
 /**
- * The narrowest text column: the one beside a whole picture in a landscape column of a
- * 640-wide phone without insets, (640 - 7.5) / 2 wide, where every text of a tile fits as it
- * should. In a narrower list (a phone with a notch on its side) the picture gives way instead.
+ * The narrowest text column beside the picture, in each phone's font; in a narrower list (an
+ * iPhone on its side, between its insets) the picture gives way instead.
  */
-export const TEXT_COLUMN_MIN =
-  (640 - 7.5) / 2 - (SIDE_INSET + PICTURE_SIZE + SIDE_INSET + SIDE_INSET);
+export const TEXT_COLUMN_MIN = {
+  // Roboto: the column beside a whole picture in a landscape column of a 640-wide phone
+  // without insets, where the texts fit as they should.
+  android: (640 - 7.5) / 2 - (4 * SIDE_INSET + PICTURE_SIZE),
+  // The iPhone's system font sets the bold title up to 8% wider than Roboto.
+  ios: 160,
+};
 
 interface TileLayout {
   picture: ImageStyle;
@@ -295,10 +300,10 @@ const NARROWED_KEPT = 8;
 
 /** The picture's width, its public mark's place and the text column beside it, for a list width. */
 function tileLayout(width: number | undefined): TileLayout {
+  const textColumn =
+    Platform.OS === 'ios' ? TEXT_COLUMN_MIN.ios : TEXT_COLUMN_MIN.android;
   const room =
-    width === undefined
-      ? PICTURE_SIZE
-      : width - 3 * SIDE_INSET - TEXT_COLUMN_MIN;
+    width === undefined ? PICTURE_SIZE : width - 3 * SIDE_INSET - textColumn;
   if (room >= PICTURE_SIZE) {
     return WHOLE_PICTURE;
   }
