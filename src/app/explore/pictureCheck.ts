@@ -3,8 +3,10 @@
  * the fallback. Missing is what a check of the address found, or what the image view reported
  * when it could not load it.
  */
-import {useCallback, useEffect, useReducer, useRef, useState} from 'react';
+import {useCallback, useEffect, useRef, useState} from 'react';
 import {checkResourceOnce, knownResource} from '../resourceChecks';
+
+const NONE_FAILED = Object.freeze({url: null});
 
 export interface PictureFallback<F> {
   /** The address to draw. */
@@ -25,14 +27,14 @@ export function usePictureFallback<F>(
   checked: boolean,
   fallback: F,
 ): PictureFallback<F> {
-  const [, answered] = useReducer((n: number) => n + 1, 0);
-  const [failed, setFailed] = useState<string | null>(null);
+  // The address whose load failed; a new object when a check answers, so the row draws again.
+  const [failed, setFailed] = useState<{url: string | null}>(NONE_FAILED);
   useEffect(() => {
     let live = true;
     if (checked && url && knownResource(url) === undefined) {
       checkResourceOnce(url, exists => {
         if (!exists && live) {
-          answered();
+          setFailed(f => ({...f}));
         }
       });
     }
@@ -40,9 +42,12 @@ export function usePictureFallback<F>(
       live = false;
     };
   }, [checked, url]);
-  const onError = useCallback(() => setFailed(url ?? null), [url]);
+  const onError = useCallback(() => {
+    const now = url ?? null;
+    setFailed(f => (f.url === now ? f : {url: now}));
+  }, [url]);
   const missing =
-    (checked && knownResource(url) === false) || (!!url && url === failed);
+    (checked && knownResource(url) === false) || (!!url && url === failed.url);
   return {uri: missing ? fallback : url, onError};
 }
 
