@@ -3,22 +3,21 @@ import React, {memo} from 'react';
 import {Animated, Image, StyleSheet, View} from 'react-native';
 import {Text} from '../fontScaling';
 import type {MediaItem} from '../types';
-import type {LocalizationState} from '../localization/localization';
 import {builtOnFirstUse, scaledFontSize} from '../scaledFonts';
-import {formatImageUrl, formatNumber} from '../format';
+import {formatImageUrl} from '../format';
 import {BadgeWords, Buy, Live, Pro} from './Indicators';
 import {
   Avatar,
   MediaTypeMark,
   formattedTime,
-  lengthMark,
+  rowTexts,
   textShadow,
+  type MediaRowItemProps,
 } from './mediaParts';
 import {AuthorButton, OverlaidItem, overItem} from './OverlaidItem';
 import {useFirstInputs, usePictureFallback} from './pictureCheck';
 import {
   useItemActions,
-  type ItemActionsProps,
   type ShowMediaItem,
   type ShowUserProfile,
 } from './useItemActions';
@@ -30,37 +29,11 @@ const INFO_GAP = 8;
 export type {ShowMediaItem, ShowUserProfile};
 
 export interface MediaCardProps
-  extends ItemActionsProps,
-    Pick<
-      MediaItem,
-      | 'id'
-      | 'timestamp'
-      | 'image'
-      | 'userImageThumb'
-      | 'title'
-      | 'likes'
-      | 'views'
-      | 'mediaType'
-      | 'isLive'
-      | 'isPro'
-      | 'isPayPerView'
-      | 'videoDuration'
-    > {
-  localization: LocalizationState;
-}
+  extends MediaRowItemProps,
+    Pick<MediaItem, 'isPayPerView'> {}
 
 function MediaCardView(props: MediaCardProps) {
-  const {
-    id,
-    username,
-    timestamp,
-    title,
-    likes,
-    views,
-    mediaType,
-    isLive,
-    isPro,
-  } = props;
+  const {id, username, timestamp, title, mediaType, isLive, isPro} = props;
   const {isPayPerView, videoDuration, localization} = props;
   // Set once per item: later inputs for the same item do not change what it shows.
   const first = useFirstInputs(id, {
@@ -72,18 +45,15 @@ function MediaCardView(props: MediaCardProps) {
 
   const {small, large} = getFontStyles();
   const date = isLive ? null : formattedTime(timestamp);
-  const likesText = formatNumber(likes ?? 0, localization.Likes);
-  const viewsText = formatNumber(views ?? 0, localization.Views);
+  const texts = rowTexts(props);
   // Read in the order the card shows its texts.
   const actions = useItemActions(
     props,
     false,
-    username,
-    isPro && BadgeWords.pro,
-    lengthMark(mediaType, isLive, videoDuration),
+    ...texts.readFirst,
     isLive ? BadgeWords.live : date,
-    likesText,
-    viewsText,
+    texts.likes,
+    texts.views,
     title,
     isPayPerView && BadgeWords.buy,
   );
@@ -132,8 +102,8 @@ function MediaCardView(props: MediaCardProps) {
             {date}
           </Text>
         )}
-        <Text style={small}>{likesText}</Text>
-        <Text style={small}>{viewsText}</Text>
+        <Text style={small}>{texts.likes}</Text>
+        <Text style={small}>{texts.views}</Text>
       </View>
       {isPayPerView ? (
         <View style={styles.titleRow} {...overItem}>

@@ -12,44 +12,28 @@ import {
 import {Text} from '../fontScaling';
 import {Images} from '../images';
 import type {MediaItem} from '../types';
-import type {LocalizationState} from '../localization/localization';
 import {builtOnFirstUse, scaledFontSize} from '../scaledFonts';
-import {formatImageUrl, formatNumber} from '../format';
+import {formatImageUrl} from '../format';
 import {BadgeWords, Live, Pro} from './Indicators';
 import {
   Avatar,
   MediaTypeMark,
   formattedDateTime,
-  lengthMark,
   markIcon,
+  rowTexts,
   textShadow,
+  type MediaRowItemProps,
 } from './mediaParts';
 import {AuthorButton, OverlaidItem, overItem} from './OverlaidItem';
 import {usePictureFallback} from './pictureCheck';
-import {useItemActions, type ItemActionsProps} from './useItemActions';
+import {useItemActions} from './useItemActions';
 import {Bold, Colors, Medium, Normal} from '../theme';
 
 export const MEDIA_TILE_HEIGHT = 155;
 
 export interface MediaTileProps
-  extends ItemActionsProps,
-    Pick<
-      MediaItem,
-      | 'id'
-      | 'timestamp'
-      | 'image'
-      | 'userImage'
-      | 'userImageThumb'
-      | 'title'
-      | 'likes'
-      | 'views'
-      | 'mediaType'
-      | 'isLive'
-      | 'isPro'
-      | 'isPublic'
-      | 'videoDuration'
-    > {
-  localization: LocalizationState;
+  extends MediaRowItemProps,
+    Pick<MediaItem, 'userImage' | 'isPublic'> {
   shortDevider?: boolean;
   is24HourFormat?: boolean;
   /** The list's width; the picture narrows where the texts would not fit beside it. */
@@ -57,7 +41,7 @@ export interface MediaTileProps
 }
 
 function MediaTileView(props: MediaTileProps) {
-  const {id, username, timestamp, image, title, likes, views} = props;
+  const {id, username, timestamp, image, title} = props;
   const {mediaType, isLive, isPro, isPublic, videoDuration} = props;
   const {localization, shortDevider, is24HourFormat, width} = props;
 
@@ -74,19 +58,16 @@ function MediaTileView(props: MediaTileProps) {
   );
 
   const date = isLive ? null : formattedDateTime(timestamp, is24HourFormat);
-  const likesText = formatNumber(likes ?? 0, localization.Likes);
-  const viewsText = formatNumber(views ?? 0, localization.Views);
+  const texts = rowTexts(props);
   // Read in the order the tile shows its texts.
   const actions = useItemActions(
     props,
     true,
-    username,
-    isPro && BadgeWords.pro,
-    lengthMark(mediaType, isLive, videoDuration),
+    ...texts.readFirst,
     title,
     isLive ? BadgeWords.live : date,
-    likesText,
-    viewsText,
+    texts.likes,
+    texts.views,
   );
   const layout = tileLayout(width);
   return (
@@ -126,7 +107,7 @@ function MediaTileView(props: MediaTileProps) {
           title={title}
           isLive={isLive}
           date={date}
-          counters={`${likesText}  ${viewsText}`}
+          counters={`${texts.likes}  ${texts.views}`}
         />
       </View>
     </OverlaidItem>

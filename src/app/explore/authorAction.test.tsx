@@ -210,9 +210,17 @@ describe('the pressed look', () => {
   });
   // A press lasts at least this long before it ends (React Native's `Pressable`).
   const MIN_PRESS = 130;
-  const touchArea = {
-    item: () => screen.getByRole('button', {name: /Sunset/}),
-    author: (kind: string) => screen.getByTestId(authorIds[kind]),
+  /** Presses a touch area and ends the press; what `look` read while it was down and after. */
+  const press = (
+    area: () => ReactTestInstance,
+    end: 'responderRelease' | 'responderTerminate',
+    look: () => number[],
+  ) => {
+    fireEvent(area(), 'responderGrant', touch());
+    const down = look();
+    fireEvent(area(), end, touch());
+    act(() => jest.advanceTimersByTime(MIN_PRESS));
+    return {down, after: look()};
   };
 
   it.each(Object.keys(views))(
@@ -220,21 +228,20 @@ describe('the pressed look', () => {
     kind => {
       const h = handlers();
       render(views[kind](mediaItem(), h, EN_US));
-      const frame = () => screen.getByTestId(frameIds[kind]);
-      expect(opacityOf(frame())).toBe(1);
-      fireEvent(touchArea.item(), 'responderGrant', touch());
-      expect(opacityOf(frame())).toBe(0.2);
-      fireEvent(touchArea.item(), 'responderRelease', touch());
-      act(() => jest.advanceTimersByTime(MIN_PRESS));
-      expect(opacityOf(frame())).toBe(1);
+      const item = () => screen.getByRole('button', {name: /Sunset/});
+      const frame = () => [opacityOf(screen.getByTestId(frameIds[kind]))];
+      expect(frame()).toEqual([1]);
+      expect(press(item, 'responderRelease', frame)).toEqual({
+        down: [0.2],
+        after: [1],
+      });
       expect(h.showMediaItem).toHaveBeenCalledTimes(1);
       // A press the list's scroll takes over ends without opening the item.
       act(() => jest.advanceTimersByTime(1000));
-      fireEvent(touchArea.item(), 'responderGrant', touch());
-      expect(opacityOf(frame())).toBe(0.2);
-      fireEvent(touchArea.item(), 'responderTerminate', touch());
-      act(() => jest.advanceTimersByTime(MIN_PRESS));
-      expect(opacityOf(frame())).toBe(1);
+      expect(press(item, 'responderTerminate', frame)).toEqual({
+        down: [0.2],
+        after: [1],
+      });
       expect(h.showMediaItem).toHaveBeenCalledTimes(1);
     },
   );
@@ -244,13 +251,15 @@ describe('the pressed look', () => {
     kind => {
       const h = handlers();
       render(views[kind](mediaItem(), h, EN_US));
-      expect(opacityOf(touchArea.author(kind))).toBe(1);
-      fireEvent(touchArea.author(kind), 'responderGrant', touch());
-      expect(opacityOf(touchArea.author(kind))).toBe(0.2);
-      expect(opacityOf(screen.getByTestId(frameIds[kind]))).toBe(1);
-      fireEvent(touchArea.author(kind), 'responderRelease', touch());
-      act(() => jest.advanceTimersByTime(MIN_PRESS));
-      expect(opacityOf(touchArea.author(kind))).toBe(1);
+      const author = () => screen.getByTestId(authorIds[kind]);
+      const authorAndFrame = () => [
+        opacityOf(author()),
+        opacityOf(screen.getByTestId(frameIds[kind])),
+      ];
+      expect(press(author, 'responderRelease', authorAndFrame)).toEqual({
+        down: [0.2, 1],
+        after: [1, 1],
+      });
       expect(h.showUserProfile).toHaveBeenCalledTimes(1);
     },
   );
