@@ -1,7 +1,7 @@
 /** The wide picture with title and author bar that stands in the feed for a featured item. */
 import React, {memo} from 'react';
 import {Image, StyleSheet, View} from 'react-native';
-import {Text} from '../fontScaling';
+import {Text} from '../ui/fontScaling';
 import settings from '../settings';
 import {EN_US} from '../localization/strings';
 import type {MediaItem} from '../types';
@@ -10,7 +10,7 @@ import {BadgeWords, Pro} from './Indicators';
 import {AuthorButton, OverlaidItem, overItem} from './OverlaidItem';
 import {useFirstInputs, usePictureFallback} from './pictureCheck';
 import {useItemActions, type ItemActionsProps} from './useItemActions';
-import {Colors, Medium, Normal} from '../theme';
+import {Colors, Medium, Normal} from './theme';
 
 export interface FeaturedMediaItemProps
   extends ItemActionsProps,

@@ -1,10 +1,10 @@
 /** The explore feed's row for a media item that is not featured, and its placeholder. */
 import React, {memo} from 'react';
 import {Animated, Image, StyleSheet, View} from 'react-native';
-import {Text} from '../fontScaling';
+import {Text} from '../ui/fontScaling';
 import type {MediaItem} from '../types';
-import {builtOnFirstUse, scaledFontSize} from '../scaledFonts';
-import {formatImageUrl} from '../format';
+import {builtOnFirstUse, scaledFontSize} from '../utils/scaledFonts';
+import {formatImageUrl} from '../utils/format';
 import {BadgeWords, Buy, Live, Pro} from './Indicators';
 import {
   Avatar,
@@ -21,7 +21,7 @@ import {
   type ShowMediaItem,
   type ShowUserProfile,
 } from './useItemActions';
-import {Colors, Medium} from '../theme';
+import {Colors, Medium} from './theme';
 
 export const MEDIA_CARD_HEIGHT = 211;
 const INFO_GAP = 8;

@@ -9,11 +9,11 @@ import {
   type ImageStyle,
   type ViewStyle,
 } from 'react-native';
-import {Text} from '../fontScaling';
+import {Text} from '../ui/fontScaling';
 import {Images} from '../images';
 import type {MediaItem} from '../types';
-import {builtOnFirstUse, scaledFontSize} from '../scaledFonts';
-import {formatImageUrl} from '../format';
+import {builtOnFirstUse, scaledFontSize} from '../utils/scaledFonts';
+import {formatImageUrl} from '../utils/format';
 import {BadgeWords, Live, Pro} from './Indicators';
 import {
   Avatar,
@@ -27,7 +27,7 @@ import {
 import {AuthorButton, OverlaidItem, overItem} from './OverlaidItem';
 import {usePictureFallback} from './pictureCheck';
 import {useItemActions} from './useItemActions';
-import {Bold, Colors, Medium, Normal} from '../theme';
+import {Bold, Colors, Medium, Normal} from './theme';
 
 export const MEDIA_TILE_HEIGHT = 155;
 

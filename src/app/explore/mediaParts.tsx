@@ -8,12 +8,12 @@ import {
   type ImageStyle,
   type TextStyle,
 } from 'react-native';
-import {Text} from '../fontScaling';
-import {formatCalendar, formatDate} from '../dates';
+import {Text} from '../ui/fontScaling';
+import {formatCalendar, formatDate} from '../utils/dates';
 import {Images} from '../images';
-import {formatDuration, formatNumber} from '../format';
+import {formatDuration, formatNumber} from '../utils/format';
 import {getTimeFormat} from '../constants';
-import {Colors} from '../theme';
+import {Colors} from './theme';
 import type {LocalizationState} from '../localization/localization';
 import type {MediaItem} from '../types';
 import {BadgeWords} from './Indicators';

@@ -4,7 +4,7 @@
  * when it could not load it.
  */
 import {useCallback, useEffect, useRef, useState} from 'react';
-import {checkResourceOnce, knownResource} from '../resourceChecks';
+import {checkResourceOnce, knownResource} from '../utils/resourceChecks';
 
 const NONE_FAILED = Object.freeze({url: null});
 

@@ -4,8 +4,8 @@
  * by the texts it shows.
  */
 import {useCallback} from 'react';
-import {spokenName} from '../accessibility';
-import {useRepeatGuard} from '../hooks';
+import {spokenName} from '../ui/accessibility';
+import {useRepeatGuard} from '../ui/hooks';
 import type {MediaItem, PageNavigation} from '../types';
 
 export type ShowMediaItem = (
