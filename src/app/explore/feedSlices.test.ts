@@ -192,45 +192,25 @@ describe.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])(
   'a category named "%s"',
   id => {
     it('gets a feed of its own, and no page before its first one', () => {
-      expect(
-        popular(
-          loaded,
-          more({items: [item('x')], category: id, hasMore: true}),
-        ),
-      ).toBe(loaded);
-      const failed = popular(
+      expect(popular(loaded, more({items: [item('x')], category: id, hasMore: true}))).toBe(
         loaded,
-        init({items: null, hasMore: false, category: id}),
       );
-      expect(
-        Object.getOwnPropertyDescriptor(failed.categoryPopular, id)?.value,
-      ).toEqual({
+      const failed = popular(loaded, init({items: null, hasMore: false, category: id}));
+      expect(Object.getOwnPropertyDescriptor(failed.categoryPopular, id)?.value).toEqual({
         items: [],
       });
       const first = popular(
         loaded,
-        init({
-          items: [item('x')],
-          hasMore: true,
-          sessionId: 'xs',
-          category: id,
-        }),
+        init({items: [item('x')], hasMore: true, sessionId: 'xs', category: id}),
       );
-      const next = popular(
-        first,
-        more({items: [item('y')], category: id, hasMore: false}),
-      );
-      expect(
-        Object.getOwnPropertyDescriptor(next.categoryPopular, id)?.value,
-      ).toMatchObject({
+      const next = popular(first, more({items: [item('y')], category: id, hasMore: false}));
+      expect(Object.getOwnPropertyDescriptor(next.categoryPopular, id)?.value).toMatchObject({
         items: [item('x'), item('y')],
         sessionId: 'xs',
         hasMore: false,
       });
       expect(next.items).toBe(loaded.items);
-      expect(Object.getPrototypeOf(next.categoryPopular)).toBe(
-        Object.prototype,
-      );
+      expect(Object.getPrototypeOf(next.categoryPopular)).toBe(Object.prototype);
     });
   },
 );

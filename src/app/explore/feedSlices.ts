@@ -72,10 +72,7 @@ export function categoryFeed(
   popular: Pick<PopularState, 'categoryPopular'>,
   categoryId: string,
 ): CategoryFeed | undefined {
-  return Object.prototype.hasOwnProperty.call(
-    popular.categoryPopular,
-    categoryId,
-  )
+  return Object.prototype.hasOwnProperty.call(popular.categoryPopular, categoryId)
     ? popular.categoryPopular[categoryId]
     : undefined;
 }
