@@ -30,7 +30,10 @@ export const tests = [
       const field = phone.getByTestId('search-field').last();
       const frameSource = async () => {
         await pageChangeDone(page);
-        return phone.locator('[data-testid=webview-frame]').last().getAttribute('src');
+        return phone
+          .locator('[data-testid=webview-frame]')
+          .last()
+          .getAttribute('src');
       };
       // Typed: reads as ".exe" file name turned around unless the override shows.
       await openBrowserAt(phone, `${site.host}/site/?ref=\u202Egpj.exe\u0007`);
@@ -93,6 +96,49 @@ export const tests = [
           'navigation calls',
         );
       });
+    },
+  },
+  {
+    name: 'a wizard page that asks for credentials and then goes to another site gets the error page; the wizard loaded again is answered',
+    query: {rootName: 'SubscriptionRoot', identityId: 'eu-west-1:e2e-user'},
+    platforms: ['android', 'ios'],
+    async run({page, phone, host, platform}) {
+      const outside = [];
+      page.on('request', request => {
+        if (request.url().includes('/pages/outside.html')) {
+          outside.push(request.url());
+        }
+      });
+      const wizard = phone.frameLocator('[data-testid=webview-frame]');
+      await host.hold('RefreshAWSToken');
+      await wizard.locator('#credentials').click();
+      await eventually(async () =>
+        assertEqual(await host.heldCount(), 1, 'token refreshes waiting'),
+      );
+      await wizard.locator('#collect').click();
+      await phone.getByText('Something went wrong').waitFor();
+      await host.release('RefreshAWSToken');
+      // iOS names the top frame, so the move is refused before anything loads; Android's check
+      // cannot tell a frame's move from the page's, so the page goes and is then taken away.
+      assertEqual(
+        outside.length > 0,
+        platform === 'android',
+        'the other site was loaded',
+      );
+      await phone.getByRole('button', {name: 'Try again'}).click();
+      await wizard.locator('#credentials').click();
+      const credentials = await eventually(async () => {
+        const text = await wizard
+          .locator('body')
+          .getAttribute('data-credentials');
+        assert(text, 'no credentials yet');
+        return JSON.parse(text);
+      });
+      assertEqual(
+        credentials.identityId,
+        'eu-west-1:e2e-user',
+        'credentials of the wizard loaded again',
+      );
     },
   },
   ...[

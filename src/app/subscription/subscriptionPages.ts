@@ -1,4 +1,5 @@
 /** Which addresses belong to the subscription wizard. */
+import type {ShouldStartLoadRequest} from 'react-native-webview/lib/WebViewTypes';
 import {SubscriptionUrls} from '../constants';
 import {isProduction} from '../environment';
 import {parseURL} from '../url';
@@ -61,4 +62,37 @@ export function isWizardSender(
  */
 export function namesNoSender(reported: unknown, platform: string): boolean {
   return platform === 'android' && parseURL(reported)?.origin !== reported;
+}
+
+/**
+ * True for a navigation that would take the web view's own page elsewhere. iOS tells a frame's
+ * navigation from the top page's; Android names no frame (its check runs for frames too), so
+ * there a move cannot be told from a frame's and is left to the page checks.
+ */
+export function movesTopPage(
+  request: Pick<ShouldStartLoadRequest, 'isTopFrame'>,
+): boolean {
+  return (request as {isTopFrame?: unknown}).isTopFrame === true;
+}
+
+/**
+ * A condition, in the page's own script, that holds only while the document is a wizard page.
+ * The origin is compared first, with operators the page cannot redefine, so a document of
+ * another site never reaches a call its own code could have replaced.
+ */
+export function wizardDocumentCondition(): string {
+  const pages = [SubscriptionUrls.Prod, SubscriptionUrls.Dev].flatMap(text => {
+    const base = parseURL(text);
+    return base === null ? [] : [base];
+  });
+  if (pages.length === 0) {
+    return 'false';
+  }
+  return pages
+    .map(
+      base =>
+        `(location.origin === ${JSON.stringify(base.origin)} && ` +
+        `location.pathname.indexOf(${JSON.stringify(base.pathname)}) === 0)`,
+    )
+    .join(' || ');
 }
