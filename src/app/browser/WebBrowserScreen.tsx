@@ -9,7 +9,7 @@ import type {EventEmitter} from '../eventEmitter';
 import type {ExploreState, PageNavigation} from '../types';
 import type {BoundActions} from '../actions';
 import {isWebURL} from '../url';
-import {webPageSettings} from './webNavigation';
+import {allowBrowserNavigation, webPageSettings} from './webNavigation';
 import {BrowserErrorPage} from './BrowserErrorPage';
 import {BrowserToolbar} from './BrowserToolbar';
 import {useBrowserAddress} from './useBrowserAddress';
@@ -39,14 +39,15 @@ export interface WebBrowserScreenProps {
 
 function WebBrowserView(props: WebBrowserScreenProps): React.JSX.Element {
   const {source, storeState, navigation} = props;
+  const webView = useRef<WebView>(null);
   const {url, currentUrlRef, onNavigationStateChange} = useBrowserAddress({
     source,
     orientation: storeState.configuration.orientation,
     navigation,
     actions: props.actions,
     browserNavigated: props.browserNavigated,
+    webView,
   });
-  const webView = useRef<WebView>(null);
 
   LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
 
@@ -95,6 +96,7 @@ function WebBrowserView(props: WebBrowserScreenProps): React.JSX.Element {
             style={styles.webView}
             source={webSource}
             {...webPageSettings}
+            onShouldStartLoadWithRequest={allowBrowserNavigation}
             injectedJavaScript=""
             onNavigationStateChange={onNavigationStateChange}
             renderError={renderError}

@@ -21,11 +21,14 @@ import {
   getSubscriptionUrl,
   isSubscriptionPage,
   isWizardSender,
-  movesTopPage,
   namesNoSender,
   wizardDocumentCondition,
 } from './subscriptionPages';
-import {allowWebNavigation, webPageSettings} from '../browser/webNavigation';
+import {
+  allowWebNavigation,
+  isTopFrameNavigation,
+  webPageSettings,
+} from '../browser/webNavigation';
 import {useMounted, useStableCallback} from '../hooks';
 
 export interface Credentials {
@@ -185,7 +188,10 @@ export function SubscriptionScreen({
       if (!allowWebNavigation(request)) {
         return false;
       }
-      if (movesTopPage(request) && !isSubscriptionPage(request.url)) {
+      if (
+        isTopFrameNavigation(request) === true &&
+        !isSubscriptionPage(request.url)
+      ) {
         leaveWizard();
         return false;
       }

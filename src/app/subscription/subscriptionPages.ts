@@ -1,5 +1,4 @@
 /** Which addresses belong to the subscription wizard. */
-import type {ShouldStartLoadRequest} from 'react-native-webview/lib/WebViewTypes';
 import {SubscriptionUrls} from '../constants';
 import {isProduction} from '../environment';
 import {parseURL} from '../url';
@@ -62,17 +61,6 @@ export function isWizardSender(
  */
 export function namesNoSender(reported: unknown, platform: string): boolean {
   return platform === 'android' && parseURL(reported)?.origin !== reported;
-}
-
-/**
- * True for a navigation that would take the web view's own page elsewhere. iOS tells a frame's
- * navigation from the top page's; Android names no frame (its check runs for frames too), so
- * there a move cannot be told from a frame's and is left to the page checks.
- */
-export function movesTopPage(
-  request: Pick<ShouldStartLoadRequest, 'isTopFrame'>,
-): boolean {
-  return (request as {isTopFrame?: unknown}).isTopFrame === true;
 }
 
 /**
