@@ -11,9 +11,9 @@ import type {WebView} from 'react-native-webview';
 import type {WebViewNavigation} from 'react-native-webview/lib/WebViewTypes';
 import type {ExploreState} from '../types';
 import type {BoundActions} from '../actions';
-import {isWebURL} from '../url';
-import {useStableCallback} from '../hooks';
-import type {BrowserNavigation} from './WebBrowserScreen';
+import {isWebURL} from '../utils/url';
+import {useStableCallback} from '../ui/hooks';
+import type {BrowserNavigation} from './browserNavigation';
 import {browserAddress} from './webNavigation';
 
 export interface BrowserAddressInputs {

@@ -1,7 +1,7 @@
 /** What the module's web views may load. */
 import type {ShouldStartLoadRequest} from 'react-native-webview/lib/WebViewTypes';
-import {isWebURL, shownWebAddress} from '../url';
-import {isValidURL} from '../webAddresses';
+import {isWebURL, shownWebAddress} from '../utils/url';
+import {isValidURL} from '../utils/webAddresses';
 
 /**
  * Every address reaches the web view's own check: one outside its origin list would be handed
