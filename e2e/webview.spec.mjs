@@ -70,6 +70,79 @@ export const tests = [
     },
   },
   {
+    name: 'the address field names the page in view, without user info and with a mixed-script host as xn--; open in browser hands that on',
+    query: {rootName: 'ExploreRoot'},
+    platforms: ['android', 'ios'],
+    async run({page, phone, host, baseUrl, logs}) {
+      const outside = [];
+      page.on('request', request => {
+        if (request.url().includes('/pages/outside.html')) {
+          outside.push(decodeURIComponent(request.url()));
+        }
+      });
+      const site = new URL('/site/', baseUrl);
+      const field = phone.getByTestId('search-field').last();
+      const frame = phone.frameLocator('[data-testid=webview-frame]').last();
+      const toolbar = phone.getByTestId('web-browser-toolbar');
+      await openBrowserAt(phone, `${site.host}/site/`);
+      await frame.locator('#user-info').click();
+      await frame.getByText('Outside address').waitFor();
+      await eventually(async () =>
+        assertEqual(
+          await field.inputValue(),
+          'https://www.example.com/login',
+          'field after a link with user info',
+        ),
+      );
+      await toolbar.getByLabel('Open in browser').click();
+      await eventually(async () =>
+        assertEqual(
+          (await host.systemCalls())
+            .filter(c => c.method === 'Linking.openURL')
+            .map(c => c.args[0]),
+          ['https://www.example.com/login'],
+          'opened in the system browser',
+        ),
+      );
+      await toolbar.getByLabel('Previous page').click();
+      await frame.locator('#final-dot').click();
+      // The field could not show that host, so the web view does not go there.
+      await frame.locator('#page2').click();
+      await eventually(async () =>
+        assertEqual(
+          await field.inputValue(),
+          `http://${site.host}/site/page2.html`,
+          'field after the next link',
+        ),
+      );
+      assert(
+        !outside.some(url => url.includes('evil.example.')),
+        `the host with its final dot was loaded: ${outside}`,
+      );
+      // Typed: Latin and Cyrillic letters in one label.
+      await openBrowserAt(phone, 'https://www.ex\u0430mple.com/');
+      await eventually(async () =>
+        assertEqual(
+          await field.inputValue(),
+          'https://www.xn--exmple-4nf.com/',
+          'field after typing a mixed-script host',
+        ),
+      );
+      // A user name before the host is no address: it is searched, not opened.
+      await openBrowserAt(phone, 'bank.example:@evil.example/login');
+      await eventually(async () =>
+        assert(
+          logs.some(line => line.includes('-> searchResult')),
+          'no move to the results page',
+        ),
+      );
+      assert(
+        !outside.some(url => url.includes('evil.example/login')),
+        `evil.example was opened: ${outside}`,
+      );
+    },
+  },
+  {
     name: 'the subscription page gets credentials with a refreshed token and can end the wizard',
     query: {rootName: 'SubscriptionRoot', identityId: 'eu-west-1:e2e-user'},
     platforms: ['android', 'ios'],
