@@ -20,6 +20,23 @@ async function leftTheModule(host, context) {
   return {calls, windows: context.pages().length};
 }
 
+/**
+ * The outside addresses the web view stand-in is asked for from now on (each shows the preview's
+ * notice page instead), as the page's requests show them.
+ * @param {import('playwright-core').Page} page
+ */
+function outsideAddressesLoaded(page) {
+  /** @type {string[]} */
+  const asked = [];
+  page.on('request', request => {
+    const url = new URL(request.url());
+    if (url.pathname === '/pages/outside.html') {
+      asked.push(url.searchParams.get('url') ?? '');
+    }
+  });
+  return asked;
+}
+
 export const tests = [
   {
     name: 'an address with a bidirectional override or a control is shown with it made visible and opened as it is; a host name with one is searched',
@@ -74,12 +91,7 @@ export const tests = [
     query: {rootName: 'ExploreRoot'},
     platforms: ['android', 'ios'],
     async run({page, phone, host, baseUrl, logs}) {
-      const outside = [];
-      page.on('request', request => {
-        if (request.url().includes('/pages/outside.html')) {
-          outside.push(decodeURIComponent(request.url()));
-        }
-      });
+      const outside = outsideAddressesLoaded(page);
       const site = new URL('/site/', baseUrl);
       const field = phone.getByTestId('search-field').last();
       const frame = phone.frameLocator('[data-testid=webview-frame]').last();
@@ -176,12 +188,7 @@ export const tests = [
     query: {rootName: 'SubscriptionRoot', identityId: 'eu-west-1:e2e-user'},
     platforms: ['android', 'ios'],
     async run({page, phone, host, platform}) {
-      const outside = [];
-      page.on('request', request => {
-        if (request.url().includes('/pages/outside.html')) {
-          outside.push(request.url());
-        }
-      });
+      const outside = outsideAddressesLoaded(page);
       const wizard = phone.frameLocator('[data-testid=webview-frame]');
       await host.hold('RefreshAWSToken');
       await wizard.locator('#credentials').click();
