@@ -7,7 +7,7 @@ import {
   redactForLog,
   redactText,
 } from './logRedaction';
-import {ERROR_TEXTS} from './testing/errorTexts';
+import {ERROR_TEXTS} from '../../../test/errorTexts';
 
 const SECRET = 'S3CRET-value';
 const RESULT =
