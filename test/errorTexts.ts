@@ -157,15 +157,17 @@ export const ERROR_TEXTS: ErrorText[] = [
   },
   {
     label: 'a blank before the colon, as a pretty printer writes it',
-    text: '{ "token" : "S7CRET-g1", "status" : "expired" }',
-    masked: '{ "token" : "<hidden>", "status" : "expired" }',
-    secrets: ['S7CRET-g1'],
+    text: '{ "token" : "S7CRET-g1", "cardNumber" : 4242424242424242, "status" : "expired" }',
+    masked:
+      '{ "token" : "<hidden>", "cardNumber" : "<hidden>", "status" : "expired" }',
+    secrets: ['S7CRET-g1', '4242424242424242'],
   },
   {
     label: 'two blanks after the scheme',
-    text: 'rejected Authorization: Bearer  S7CRET-g2 (401)',
-    masked: 'rejected Authorization: Bearer  <hidden> (401)',
-    secrets: ['S7CRET-g2'],
+    text: 'rejected Authorization: Bearer  S7CRET-g2 (401), then Proxy-Authorization: Basic  UzdDUkVULWcz (407)',
+    masked:
+      'rejected Authorization: Bearer  <hidden> (401), then Proxy-Authorization: Basic  <hidden> (407)',
+    secrets: ['S7CRET-g2', 'UzdDUkVULWcz'],
   },
   {
     label: 'a Java error print with a request record and its trace',
