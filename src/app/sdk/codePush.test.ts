@@ -908,6 +908,9 @@ describe('the update client with the release check', () => {
     ['followed by junk', `${release.hex}zz`],
     ['cut short', release.hex.slice(1)],
     ['empty', ''],
+    // A settings file of another shape.
+    ['that is null', null as unknown as string],
+    ['that is a number', 42 as unknown as string],
   ])('turns updates off, with one line, for a key %s', async (_label, key) => {
     mockCodePushSettings.publicKey = key;
     const {native, fetchMock} = await start(signature);
