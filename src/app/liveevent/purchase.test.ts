@@ -835,6 +835,39 @@ describe('purchase flow transitions', () => {
     }
     row.also?.(ctx);
   });
+
+  // A body that reads well: only the status code says the check failed.
+  const replyWith = (statusCode: string, status: string) =>
+    `{"statusCode": ${statusCode}, "body": {"purchaseStatus": "${status}", "itemPrice": {"amount": 499, "currency": "usd"}, "paymentMethods": {"STRIPE": {"paymentSourceTitle": "Visa", "paymentSourceAdded": true}}}}`;
+
+  it.each(['500', '403', '201', '204', '"200"', 'null'])(
+    'a check reply with the status code %s is a failed check whatever its body says, and its RETRY charges nothing',
+    async statusCode => {
+      const ctx = makeFlow(host);
+      await mount(ctx);
+      await host.replyText('check', replyWith(statusCode, 'PURCHASED'));
+      expect(stateOf(ctx)).toBe('CheckFailed');
+      expect(formatBtnTitle(ctx.flow.getState())).toBe('RETRY');
+      expect(ctx.flow.getPaymentMethods()).toEqual([]);
+
+      // RETRY checks with continue-to-pay on; the saved card the body offers is not charged.
+      await tap(ctx);
+      await host.replyText('check', replyWith(statusCode, 'NOT_PURCHASED'));
+      expect(stateOf(ctx)).toBe('CheckFailed');
+      expect(host.sent('charge')).toEqual([]);
+      expect(host.sent('getPaymentUrl')).toEqual([]);
+      expect(ctx.requestCardToken).not.toHaveBeenCalled();
+      // No toast: the reply came, it said no.
+      expect(showToast).not.toHaveBeenCalled();
+
+      // The next RETRY that succeeds goes on to pay.
+      await tap(ctx);
+      await host.replyText('check', replyWith('200', 'NOT_PURCHASED'));
+      expect(host.sent('charge')).toEqual([
+        expect.objectContaining({paymentSource: null}),
+      ]);
+    },
+  );
 });
 
 describe('a check reply the page cannot write out', () => {
@@ -1006,49 +1039,6 @@ describe('a check reply the page cannot write out', () => {
     expect(formatBtnTitle(ctx.flow.getState())).toBe(title);
     expect(ctx.flow.getPaymentMethods().map(m => m.title)).toEqual(methods);
   });
-});
-
-describe('a check reply that is no success', () => {
-  let host: HeldHost;
-  beforeEach(() => {
-    host = installHeldHost();
-    (showToast as jest.Mock).mockClear();
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => jest.restoreAllMocks());
-
-  // A body that reads well: only the status code says the check failed.
-  const replyWith = (statusCode: string, status: string) =>
-    `{"statusCode": ${statusCode}, "body": {"purchaseStatus": "${status}", "itemPrice": {"amount": 499, "currency": "usd"}, "paymentMethods": {"STRIPE": {"paymentSourceTitle": "Visa", "paymentSourceAdded": true}}}}`;
-
-  it.each(['500', '403', '201', '204', '"200"', 'null'])(
-    'is a failed check for the status code %s, whatever its body says, and charges nothing',
-    async statusCode => {
-      const ctx = makeFlow(host);
-      await mount(ctx);
-      await host.replyText('check', replyWith(statusCode, 'PURCHASED'));
-      expect(stateOf(ctx)).toBe('CheckFailed');
-      expect(formatBtnTitle(ctx.flow.getState())).toBe('RETRY');
-      expect(ctx.flow.getPaymentMethods()).toEqual([]);
-
-      // RETRY checks with continue-to-pay on; the saved card the body offers is not charged.
-      await tap(ctx);
-      await host.replyText('check', replyWith(statusCode, 'NOT_PURCHASED'));
-      expect(stateOf(ctx)).toBe('CheckFailed');
-      expect(host.sent('charge')).toEqual([]);
-      expect(host.sent('getPaymentUrl')).toEqual([]);
-      expect(ctx.requestCardToken).not.toHaveBeenCalled();
-      // No toast: the reply came, it said no.
-      expect(showToast).not.toHaveBeenCalled();
-
-      // The next RETRY that succeeds goes on to pay.
-      await tap(ctx);
-      await host.replyText('check', replyWith('200', 'NOT_PURCHASED'));
-      expect(host.sent('charge')).toEqual([
-        expect.objectContaining({paymentSource: null}),
-      ]);
-    },
-  );
 });
 
 describe('the screen side', () => {
