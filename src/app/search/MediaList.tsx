@@ -266,6 +266,7 @@ export const MediaListColumn = memo(function MediaListColumnView({
       showMediaItem,
       showUserProfile,
       featured: {width, height: featuredHeight(width)},
+      width,
       shortDevider,
       is24HourFormat,
     }),
