@@ -13,7 +13,7 @@ import {
   hostSpecs,
   repoRoot,
   type HostSpec,
-} from '../src/app/testing/hostSpecs';
+} from '../test/hostSpecs';
 import {appName, hostLaunchProperties, readme} from './contract';
 import {fixtureFile} from './sampleFixture';
 import {

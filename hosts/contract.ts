@@ -1,7 +1,7 @@
 /** What the sample hosts must send, as the repository states it: the README and app.json. */
 import fs from 'fs';
 import path from 'path';
-import {repoRoot} from '../src/app/testing/hostSpecs';
+import {repoRoot} from '../test/hostSpecs';
 
 export const readme = fs.readFileSync(path.join(repoRoot, 'README.md'), 'utf8');
 

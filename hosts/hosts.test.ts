@@ -17,7 +17,7 @@ import {
   hostSpecs,
   repoRoot,
   type HostSpec,
-} from '../src/app/testing/hostSpecs';
+} from '../test/hostSpecs';
 import {hostLaunchProperties, readme} from './contract';
 import {buildFixture, fixtureFile} from './sampleFixture';
 import {findFunc, findType, parseSwift, stringArguments} from './compile/swift';

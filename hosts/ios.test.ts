@@ -7,7 +7,7 @@ import {spawnSync} from 'child_process';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
-import {repoRoot} from '../src/app/testing/hostSpecs';
+import {repoRoot} from '../test/hostSpecs';
 import {appName} from './contract';
 import {
   conditionalBranches,

@@ -9,7 +9,7 @@ import {execFileSync, spawnSync} from 'child_process';
 import crypto from 'crypto';
 import fs from 'fs';
 import path from 'path';
-import {repoRoot} from '../../src/app/testing/hostSpecs';
+import {repoRoot} from '../../test/hostSpecs';
 
 const kotlinHome = path.join(repoRoot, 'node_modules/kotlin-compiler');
 const kotlinc = path.join(kotlinHome, 'bin/kotlinc-jvm');
