@@ -52,10 +52,14 @@ const runsBash = (() => {
 /** Runs a phase's script as Xcode does: `shellPath` on a script file, in the project's folder. */
 function runPhase(phase: ShellPhase, env: NodeJS.ProcessEnv, work: string) {
   const script = path.join(work, 'phase.sh');
-  fs.writeFileSync(script, phase.script);
   const bash = spawnSync('bash', ['-c', 'command -v bash'], {
     encoding: 'utf8',
   }).stdout.trim();
+  // Without a private mount, the phase's own /bin/sh calls name bash instead.
+  fs.writeFileSync(
+    script,
+    runsBash ? phase.script : phase.script.replace(/\/bin\/sh\b/g, bash),
+  );
   const command = runsBash
     ? [
         'unshare',
