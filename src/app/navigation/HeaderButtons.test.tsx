@@ -360,7 +360,8 @@ describe('TitleContainer', () => {
 });
 
 describe('back presses on a real page stack', () => {
-  const Stack = createStackNavigator();
+  type Pages = {home: undefined; results: undefined; liveEvent: undefined};
+  const Stack = createStackNavigator<Pages>();
   const emitter = new EventEmitter();
 
   function BackButton({
@@ -377,7 +378,7 @@ describe('back presses on a real page stack', () => {
   const Page = () => null;
 
   function renderStack() {
-    const ref = createNavigationContainerRef();
+    const ref = createNavigationContainerRef<Pages>();
     render(
       <NavigationContainer ref={ref}>
         <Stack.Navigator
@@ -387,14 +388,14 @@ describe('back presses on a real page stack', () => {
               <BackButton navigation={navigation} route={page} />
             ),
           })}>
-          <Stack.Screen name="category" component={Page} />
+          <Stack.Screen name="home" component={Page} />
           <Stack.Screen name="results" component={Page} />
           <Stack.Screen name="liveEvent" component={Page} />
         </Stack.Navigator>
       </NavigationContainer>,
     );
-    act(() => ref.navigate('results' as never));
-    act(() => ref.navigate('liveEvent' as never));
+    act(() => ref.navigate('results'));
+    act(() => ref.navigate('liveEvent'));
     act(() => jest.runAllTimers());
     return ref;
   }
