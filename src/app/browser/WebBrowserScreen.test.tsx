@@ -10,16 +10,16 @@ import {
 } from '@testing-library/react-native';
 import {Commands} from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import {ActionTypes, EventType, RootComponent} from '../constants';
-import {Colors} from '../theme';
-import {EventEmitter} from '../eventEmitter';
+import {Colors} from '../explore/theme';
+import {EventEmitter} from '../navigation/eventEmitter';
 import {getActions, getStore} from '../store';
 import type {ExploreState} from '../types';
 import {
   NotWebAddressDescription,
   WebBrowserScreen,
-  type BrowserNavigation,
   type WebBrowserScreenProps,
 } from './WebBrowserScreen';
+import type {BrowserNavigation} from './browserNavigation';
 import {allowWebNavigation} from './webNavigation';
 import type {EdgeInsets} from 'react-native-safe-area-context';
 import {
@@ -27,7 +27,7 @@ import {
   IPHONE_UPRIGHT,
   paddingOf,
   withInsets,
-} from '../testing/safeArea';
+} from '../../../test/safeArea';
 
 const START = 'http://site.test/start';
 

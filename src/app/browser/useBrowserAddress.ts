@@ -3,10 +3,10 @@ import {useCallback, useEffect, useEffectEvent, useRef, useState} from 'react';
 import type {WebViewNavigation} from 'react-native-webview/lib/WebViewTypes';
 import type {ExploreState} from '../types';
 import type {BoundActions} from '../actions';
-import {shownAddress} from '../url';
-import {isValidURL} from '../webAddresses';
-import {useStableCallback} from '../hooks';
-import type {BrowserNavigation} from './WebBrowserScreen';
+import {shownAddress} from '../utils/url';
+import {isValidURL} from '../utils/webAddresses';
+import {useStableCallback} from '../ui/hooks';
+import type {BrowserNavigation} from './browserNavigation';
 
 export interface BrowserAddressInputs {
   source: string;

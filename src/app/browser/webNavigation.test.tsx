@@ -8,10 +8,10 @@ import {ActivityIndicator, Platform} from 'react-native';
 import {render, screen} from '@testing-library/react-native';
 import {RootComponent, SubscriptionUrls} from '../constants';
 import {DashboardScreen} from '../mystats/DashboardScreen';
-import {installFakeHost, type FakeHost} from '../testing/fakeHost';
-import {startRoot} from '../testing/harness';
-import {renderWizard} from '../testing/subscriptionHarness';
-import {loadPage} from '../testing/webPage';
+import {installFakeHost, type FakeHost} from '../../../test/fakeHost';
+import {startRoot} from '../../../test/harness';
+import {renderWizard} from '../../../test/subscriptionHarness';
+import {loadPage} from '../../../test/webPage';
 import type {ExploreState, PageNavigation} from '../types';
 import {WebBrowserScreen} from './WebBrowserScreen';
 

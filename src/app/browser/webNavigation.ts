@@ -1,6 +1,6 @@
 /** What the module's web views may load. */
 import type {ShouldStartLoadRequest} from 'react-native-webview/lib/WebViewTypes';
-import {isWebURL} from '../url';
+import {isWebURL} from '../utils/url';
 
 /**
  * Every address reaches the web view's own check: one outside its origin list would be handed

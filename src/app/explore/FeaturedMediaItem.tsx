@@ -1,17 +1,17 @@
 /** The wide picture with title and author bar that stands in the feed for a featured item. */
 import React, {memo, useCallback, useRef} from 'react';
 import {Image, StyleSheet, View} from 'react-native';
-import {Text} from '../fontScaling';
+import {Text} from '../ui/fontScaling';
 import settings from '../settings';
 import {EN_US} from '../localization/strings';
 import type {MediaItem, PageNavigation} from '../types';
-import {spokenName} from '../accessibility';
+import {spokenName} from '../ui/accessibility';
 import type {LocalizationState} from '../localization/localization';
 import {BadgeWords, Pro} from './Indicators';
 import type {ShowMediaItem, ShowUserProfile} from './MediaCard';
 import {AuthorButton, OverlaidItem, overItem} from './OverlaidItem';
 import {useCheckedPicture} from './pictureCheck';
-import {Colors, Medium, Normal} from '../theme';
+import {Colors, Medium, Normal} from './theme';
 
 export interface FeaturedMediaItemProps
   extends Pick<

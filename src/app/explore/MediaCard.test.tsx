@@ -8,11 +8,11 @@ import {
 } from '@testing-library/react-native';
 import {localizationActionCreators} from '../localization/localization';
 import {EN_US, UK_UA} from '../localization/strings';
-import {formatImageUrl, formatNumber} from '../format';
+import {formatImageUrl, formatNumber} from '../utils/format';
 import {MediaCard} from './MediaCard';
 import {Avatar, avatarExtent, formattedTime} from './mediaParts';
-import {flatStyle, mediaItem} from '../testing/items';
-import {Colors} from '../theme';
+import {flatStyle, mediaItem} from '../../../test/items';
+import {Colors} from './theme';
 
 // What is drawn, read or not: the texts are read through the item's name (authorAction.test).
 configure({defaultIncludeHiddenElements: true});

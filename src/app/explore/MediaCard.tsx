@@ -1,12 +1,12 @@
 /** The explore feed's row for a media item that is not featured, and its placeholder. */
 import React, {memo, useCallback, useState} from 'react';
 import {Animated, Image, StyleSheet, View} from 'react-native';
-import {Text} from '../fontScaling';
+import {Text} from '../ui/fontScaling';
 import type {MediaItem, PageNavigation} from '../types';
 import type {LocalizationState} from '../localization/localization';
-import {builtOnFirstUse, scaledFontSize} from '../scaledFonts';
-import {formatImageUrl, formatNumber} from '../format';
-import {spokenName} from '../accessibility';
+import {builtOnFirstUse, scaledFontSize} from '../utils/scaledFonts';
+import {formatImageUrl, formatNumber} from '../utils/format';
+import {spokenName} from '../ui/accessibility';
 import {BadgeWords, Buy, Live, Pro} from './Indicators';
 import {
   Avatar,
@@ -16,7 +16,7 @@ import {
   textShadow,
 } from './mediaParts';
 import {AuthorButton, OverlaidItem, overItem} from './OverlaidItem';
-import {Colors, Medium} from '../theme';
+import {Colors, Medium} from './theme';
 
 export const MEDIA_CARD_HEIGHT = 211;
 const INFO_GAP = 8;

@@ -7,22 +7,22 @@ import {
   within,
 } from '@testing-library/react-native';
 import {EN_US} from '../localization/strings';
-import {forgetResourceChecks} from '../resourceChecks';
-import {checkResourceExists} from '../resourceProbe';
-import {formatImageUrl} from '../format';
+import {forgetResourceChecks} from '../utils/resourceChecks';
+import {checkResourceExists} from '../utils/resourceProbe';
+import {formatImageUrl} from '../utils/format';
 import {MediaTile} from './MediaTile';
-import {flatStyle, mediaItem, setterCalls} from '../testing/items';
-import {Colors} from '../theme';
+import {flatStyle, mediaItem, setterCalls} from '../../../test/items';
+import {Colors} from './theme';
 import type {MediaItem} from '../types';
 
 // What is drawn, read or not: the texts are read through the item's name (authorAction.test).
 configure({defaultIncludeHiddenElements: true});
 
 jest.mock('react', () =>
-  jest.requireActual('../testing/items').reactRecordingSetters(),
+  jest.requireActual('../../../test/items').reactRecordingSetters(),
 );
-jest.mock('../resourceProbe', () => ({
-  ...jest.requireActual('../resourceProbe'),
+jest.mock('../utils/resourceProbe', () => ({
+  ...jest.requireActual('../utils/resourceProbe'),
   checkResourceExists: jest.fn(),
 }));
 const check = checkResourceExists as jest.MockedFunction<

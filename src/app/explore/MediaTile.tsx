@@ -1,14 +1,14 @@
 /** A media item as a row of a vertical list, and its placeholder. */
 import React, {memo, useCallback} from 'react';
 import {Animated, Image, StyleSheet, View} from 'react-native';
-import {Text} from '../fontScaling';
-import {useRepeatGuard} from '../hooks';
+import {Text} from '../ui/fontScaling';
+import {useRepeatGuard} from '../ui/hooks';
 import {Images} from '../images';
 import type {MediaItem, PageNavigation} from '../types';
 import type {LocalizationState} from '../localization/localization';
-import {builtOnFirstUse, scaledFontSize} from '../scaledFonts';
-import {formatImageUrl, formatNumber} from '../format';
-import {spokenName} from '../accessibility';
+import {builtOnFirstUse, scaledFontSize} from '../utils/scaledFonts';
+import {formatImageUrl, formatNumber} from '../utils/format';
+import {spokenName} from '../ui/accessibility';
 import {BadgeWords, Live, Pro} from './Indicators';
 import type {ShowMediaItem, ShowUserProfile} from './MediaCard';
 import {
@@ -21,7 +21,7 @@ import {
 } from './mediaParts';
 import {AuthorButton, OverlaidItem, overItem} from './OverlaidItem';
 import {useCheckedPicture} from './pictureCheck';
-import {Bold, Colors, Medium, Normal} from '../theme';
+import {Bold, Colors, Medium, Normal} from './theme';
 
 export const MEDIA_TILE_HEIGHT = 155;
 

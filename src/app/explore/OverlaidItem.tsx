@@ -15,7 +15,7 @@ import {
   type ViewProps,
   type ViewStyle,
 } from 'react-native';
-import {hiddenFromScreenReaders} from '../accessibility';
+import {hiddenFromScreenReaders} from '../ui/accessibility';
 import type {LocalizationState} from '../localization/localization';
 
 /** For what is drawn over the item: out of the screen reader's way and the touch's. */

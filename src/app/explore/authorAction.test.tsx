@@ -7,10 +7,10 @@ import type {MediaItem} from '../types';
 import {FeaturedMediaItem} from './FeaturedMediaItem';
 import {MediaCard} from './MediaCard';
 import {MediaTile} from './MediaTile';
-import {mediaItem} from '../testing/items';
+import {mediaItem} from '../../../test/items';
 
-jest.mock('../resourceProbe', () => ({
-  ...jest.requireActual('../resourceProbe'),
+jest.mock('../utils/resourceProbe', () => ({
+  ...jest.requireActual('../utils/resourceProbe'),
   checkResourceExists: jest.fn(),
 }));
 

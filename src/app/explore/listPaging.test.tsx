@@ -16,8 +16,8 @@ import {EN_US} from '../localization/strings';
 import type {ConfigurationState} from '../configuration';
 import type {BoundActions} from '../actions';
 import type {ExploreState, FeedEntry, MediaItem} from '../types';
-import {deferred, flush, type Deferred} from '../testing/async';
-import {mediaItem} from '../testing/items';
+import {deferred, flush, type Deferred} from '../../../test/async';
+import {mediaItem} from '../../../test/items';
 import {MediaList} from '../search/MediaList';
 import {ExploreScreen} from './ExploreScreen';
 import {

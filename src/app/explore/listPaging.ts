@@ -15,7 +15,7 @@ import type {
   NativeScrollEvent,
   NativeSyntheticEvent,
 } from 'react-native';
-import {useMounted, useStableCallback} from '../hooks';
+import {useMounted, useStableCallback} from '../ui/hooks';
 
 /** The next page is asked for when the end comes within this many list heights. */
 export const END_REACHED_DISTANCE = 5;

@@ -8,12 +8,12 @@ import {
   type ImageStyle,
   type TextStyle,
 } from 'react-native';
-import {Text} from '../fontScaling';
-import {formatCalendar, formatDate} from '../dates';
+import {Text} from '../ui/fontScaling';
+import {formatCalendar, formatDate} from '../utils/dates';
 import {Images} from '../images';
-import {formatDuration} from '../format';
+import {formatDuration} from '../utils/format';
 import {getTimeFormat} from '../constants';
-import {Colors} from '../theme';
+import {Colors} from './theme';
 
 /** A timestamp that can be drawn: a finite number of milliseconds. */
 export function isDrawableTimestamp(timestamp: unknown): timestamp is number {

@@ -1,6 +1,6 @@
 /** A row's picture checked before it is drawn, and its fallback where the check found nothing. */
 import {useEffect, useReducer} from 'react';
-import {checkResourceOnce, knownResource} from '../resourceChecks';
+import {checkResourceOnce, knownResource} from '../utils/resourceChecks';
 
 /**
  * `url`, or `fallback` once a check of a `checked` picture found nothing there. An answer that

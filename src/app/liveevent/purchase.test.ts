@@ -1,10 +1,10 @@
 import {PAYMENT_RESULT_URL_REDIRECT} from '../constants';
 import {showToast} from '../sdk/toast';
 import {getActions, getStore} from '../store';
-import type {DpoPaymentCallbacks} from '../pageTypes';
-import {generateUUID} from '../ids';
-import {flush} from '../testing/async';
-import {installHeldHost, type HeldHost} from '../testing/fakeHost';
+import type {DpoPaymentCallbacks} from '../navigation/pageTypes';
+import {generateUUID} from '../utils/ids';
+import {flush} from '../../../test/async';
+import {installHeldHost, type HeldHost} from '../../../test/fakeHost';
 import {PurchaseFlow} from './purchase';
 import {
   formatBtnTitle,

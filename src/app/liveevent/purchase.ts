@@ -9,9 +9,9 @@ import {
   PURCHASE_STATUS_PURCHASE_PENDING,
   TRANSACTION_STATUS_PAID,
 } from '../constants';
-import {redactForLog} from '../logRedaction';
+import {redactForLog} from '../utils/logRedaction';
 import type {PayPerViewReply} from '../types';
-import {parseURL} from '../url';
+import {parseURL} from '../utils/url';
 import {
   getPaymentMethods,
   initialPurchaseState,

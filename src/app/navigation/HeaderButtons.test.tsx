@@ -8,8 +8,8 @@ import {
 import {createStackNavigator} from '@react-navigation/stack';
 import {SafeAreaInsetsContext} from 'react-native-safe-area-context';
 import {EventType} from '../constants';
-import {EventEmitter} from '../eventEmitter';
-import {TitleContainer} from '../headerParts';
+import {EventEmitter} from './eventEmitter';
+import {TitleContainer} from './headerParts';
 import {LeftButton, RightButton} from './HeaderButtons';
 import type {HeaderNavigation, HeaderRoute} from './HeaderButtons';
 import type {StoreState} from '../types';

@@ -17,7 +17,7 @@ import {
   type FakeRNSentry,
   type NativeScope,
   until,
-} from '../testing/fakeRNSentry';
+} from '../../../test/fakeRNSentry';
 
 type Handler = (error: unknown, isFatal?: boolean) => void;
 type Port = typeof import('./crashReporter');

@@ -1,9 +1,9 @@
 import React from 'react';
 import {Modal} from 'react-native';
 import {fireEvent, render, screen} from '@testing-library/react-native';
-import {flush} from '../testing/async';
-import {askForCardToken} from '../testing/cardToken';
-import {cardSdkToken} from '../testing/fakeSdk';
+import {flush} from '../../../test/async';
+import {askForCardToken} from '../../../test/cardToken';
+import {cardSdkToken} from '../../../test/fakeSdk';
 import {CardFormCancelled, CardFormHost, cardPayments} from './payments';
 
 jest.mock('@stripe/stripe-react-native', () => {
@@ -11,7 +11,7 @@ jest.mock('@stripe/stripe-react-native', () => {
   const ReactActual = jest.requireActual('react');
   return {
     initStripe: jest.fn(async () => undefined),
-    createToken: jest.requireActual('../testing/fakeSdk').cardSdkMock()
+    createToken: jest.requireActual('../../../test/fakeSdk').cardSdkMock()
       .createToken,
     CardForm: ({
       onFormComplete,

@@ -25,9 +25,9 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import {Text} from '../fontScaling';
+import {Text} from '../ui/fontScaling';
 import {CardForm, createToken, initStripe} from '@stripe/stripe-react-native';
-import {errorToJSON} from '../errors';
+import {errorToJSON} from '../utils/errors';
 
 export interface CardToken {
   tokenId: string;

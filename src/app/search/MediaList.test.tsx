@@ -1,8 +1,8 @@
 import React from 'react';
 import {FlatList, Platform, RefreshControl} from 'react-native';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
-import {deferred, settle} from '../testing/async';
-import {mediaItem} from '../testing/items';
+import {deferred, settle} from '../../../test/async';
+import {mediaItem} from '../../../test/items';
 import {EN_US} from '../localization/strings';
 import type {FeedEntry, MediaItem} from '../types';
 import type {ConfigurationState} from '../configuration';
@@ -13,7 +13,7 @@ import {
   IPHONE_UPRIGHT,
   paddingOf,
   withInsets,
-} from '../testing/safeArea';
+} from '../../../test/safeArea';
 
 const mockTileRenders = jest.fn();
 jest.mock('../explore/MediaTile', () => {

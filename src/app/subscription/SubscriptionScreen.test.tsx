@@ -10,23 +10,23 @@ import {
 } from '@testing-library/react-native';
 import {Commands} from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import {ActionTypes, RootComponent, SubscriptionUrls} from '../constants';
-import {Colors} from '../theme';
+import {Colors} from '../explore/theme';
 import {setEnvironment} from '../environment';
 import {getActions, getStore} from '../store';
-import {showToastMessage} from '../toastMessage';
+import {showToastMessage} from '../utils/toastMessage';
 import type {SubscriptionState} from '../types';
-import {deferred} from '../testing/async';
+import {deferred} from '../../../test/async';
 import {
   loadPage,
   openFrame,
   postFromFrame,
   setAndroidBridge,
-} from '../testing/webPage';
+} from '../../../test/webPage';
 import {SubscriptionScreen} from './SubscriptionScreen';
-import {paddingOf} from '../testing/safeArea';
+import {paddingOf} from '../../../test/safeArea';
 
-jest.mock('../toastMessage', () => ({
-  ...jest.requireActual('../toastMessage'),
+jest.mock('../utils/toastMessage', () => ({
+  ...jest.requireActual('../utils/toastMessage'),
   showToastMessage: jest.fn(),
 }));
 

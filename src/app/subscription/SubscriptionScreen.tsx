@@ -1,7 +1,7 @@
 /** The "subscription" root: the wizard page, with its credentials and exit messages. */
 import React, {useCallback, useEffect, useMemo, useRef, useState} from 'react';
 import {Platform, StyleSheet, TouchableOpacity, View} from 'react-native';
-import {Text} from '../fontScaling';
+import {Text} from '../ui/fontScaling';
 import {WebView} from 'react-native-webview';
 import {SafeAreaView, type Edge} from 'react-native-safe-area-context';
 import type {
@@ -9,9 +9,9 @@ import type {
   WebViewNavigation,
 } from 'react-native-webview/lib/WebViewTypes';
 import {MessageType, SubscriptionUrls} from '../constants';
-import {Colors, SemiBold} from '../theme';
-import {isWebURL} from '../url';
-import {tryParseJSON} from '../json';
+import {Colors, SemiBold} from '../explore/theme';
+import {isWebURL} from '../utils/url';
+import {tryParseJSON} from '../utils/json';
 import type {SubscriptionState} from '../types';
 import type {ConfigurationState} from '../configuration';
 import type {RootScreenProps} from '../store';
@@ -23,7 +23,7 @@ import {
   namesNoSender,
 } from './subscriptionPages';
 import {webPageSettings} from '../browser/webNavigation';
-import {useMounted, useStableCallback} from '../hooks';
+import {useMounted, useStableCallback} from '../ui/hooks';
 
 export interface Credentials {
   identityId: string | null;

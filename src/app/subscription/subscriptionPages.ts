@@ -1,7 +1,7 @@
 /** Which addresses belong to the subscription wizard. */
 import {SubscriptionUrls} from '../constants';
 import {isProduction} from '../environment';
-import {parseURL} from '../url';
+import {parseURL} from '../utils/url';
 
 export function getSubscriptionUrl(): string {
   return isProduction() ? SubscriptionUrls.Prod : SubscriptionUrls.Dev;

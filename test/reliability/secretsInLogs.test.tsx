@@ -7,14 +7,14 @@ import {
   PAYMENT_RESULT_URL_REDIRECT,
   RootComponent,
   SubscriptionUrls,
-} from '../constants';
-import {PurchaseFlow} from '../liveevent/purchase';
-import {AudienceType} from '../mystats/dashboard';
-import {installFakeHost} from '../testing/fakeHost';
-import type {DpoPaymentCallbacks} from '../pageTypes';
-import {renderWizard} from '../testing/subscriptionHarness';
-import {flush} from '../testing/async';
-import {capture, startRoot, type Captured, type Root} from '../testing/harness';
+} from '../../src/app/constants';
+import {PurchaseFlow} from '../../src/app/liveevent/purchase';
+import {AudienceType} from '../../src/app/mystats/dashboard';
+import {installFakeHost} from '../fakeHost';
+import type {DpoPaymentCallbacks} from '../../src/app/navigation/pageTypes';
+import {renderWizard} from '../subscriptionHarness';
+import {flush} from '../async';
+import {capture, startRoot, type Captured, type Root} from '../harness';
 
 const SECRETS = {
   awsToken: 'AWS-TOKEN-5ecret',
