@@ -269,16 +269,25 @@ const patterns: Array<[string, Step[]]> = [
   ],
 ];
 
-/** Either list, driven through its own props and its list's events. */
-interface ListDriver {
-  /** Requests for a further page so far. */
-  asked(): number;
-  /** The rows of the store after the page asked last. */
-  showPage(kind: 'rows' | 'empty'): void;
-  settle(): Promise<void>;
-  pull(): void;
-  reloaded(): Promise<void>;
-  list(): ReturnType<typeof screen.getByTestId>;
+const pageNavigation = () => ({
+  addListener: jest.fn(() => () => undefined),
+  push: jest.fn(),
+  navigate: jest.fn(),
+  replace: jest.fn(),
+  goBack: jest.fn(),
+});
+
+/** Either list, drawn from its rows; its page loads and reloads end when the test says so. */
+interface ListUnderTest {
+  testID: string;
+  view(
+    items: FeedEntry[],
+    fixed: {
+      loadMore: () => Promise<void>;
+      reload: () => Promise<void>;
+      navigation: ReturnType<typeof pageNavigation>;
+    },
+  ): React.ReactElement;
 }
 
 const firstPage = (n = 50, from = 0): MediaItem[] =>
@@ -301,52 +310,27 @@ function heldLoads() {
   };
 }
 
-function exploreFeed(): ListDriver {
+function open({testID, view}: ListUnderTest) {
   const pages = heldLoads();
   const reloads = heldLoads();
-  const actions = {
-    initPopular: reloads.fn,
-    initCategories: jest.fn(async () => {}),
-    loadMorePopular: pages.fn,
-    search: jest.fn(),
-  } as unknown as BoundActions;
-  const navigation = {
-    addListener: jest.fn(() => () => undefined),
-    push: jest.fn(),
-    navigate: jest.fn(),
-    replace: jest.fn(),
-    goBack: jest.fn(),
+  const fixed = {
+    loadMore: pages.fn,
+    reload: reloads.fn,
+    navigation: pageNavigation(),
   };
   let items: FeedEntry[] = firstPage();
-  const view = () => {
-    const storeState = {
-      popular: {hasMore: true, items, categoryPopular: {}, refreshDelay: 0},
-      categories: {categoriesList: []},
-      localization: EN_US,
-      activities: {activitiesCount: 0},
-      configuration: {} as ExploreState['configuration'],
-      search: {} as ExploreState['search'],
-      searchSuggestions: {browsedUrls: []},
-    } as ExploreState;
-    return (
-      <ExploreScreen
-        storeState={storeState}
-        actions={actions}
-        showMediaItem={jest.fn()}
-        showUserProfile={jest.fn()}
-        navigation={navigation as never}
-      />
-    );
-  };
-  const {rerender} = render(view());
+  const draw = () => view(items, fixed);
+  const {rerender} = render(draw());
   return {
+    /** Requests for a further page so far. */
     asked: () => pages.fn.mock.calls.length,
-    showPage(kind) {
+    /** The store's rows after the page asked last. */
+    showPage(kind: 'rows' | 'empty') {
       items =
         kind === 'rows'
           ? [...items, ...firstPage(10, items.length)]
           : [...items];
-      rerender(view());
+      rerender(draw());
     },
     settle: pages.end,
     pull: () =>
@@ -354,62 +338,68 @@ function exploreFeed(): ListDriver {
         screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
       }),
     reloaded: reloads.end,
-    list: () => screen.getByTestId('explore-list'),
+    list: () => screen.getByTestId(testID),
   };
 }
 
-function searchResults(): ListDriver {
-  const pages = heldLoads();
-  const reloads = heldLoads();
-  const configuration = {
-    orientation: 'portrait',
-    screenWidth: WIDTH,
-    screenHeight: 640,
-  } as ConfigurationState;
-  let items: FeedEntry[] = firstPage();
-  const view = () => (
+const exploreFeed: ListUnderTest = {
+  testID: 'explore-list',
+  view: (items, {loadMore, reload, navigation}) => (
+    <ExploreScreen
+      storeState={
+        {
+          popular: {hasMore: true, items, categoryPopular: {}, refreshDelay: 0},
+          categories: {categoriesList: []},
+          localization: EN_US,
+          activities: {activitiesCount: 0},
+          configuration: {} as ExploreState['configuration'],
+          search: {} as ExploreState['search'],
+          searchSuggestions: {browsedUrls: []},
+        } as ExploreState
+      }
+      actions={
+        {
+          initPopular: reload,
+          initCategories: async () => {},
+          loadMorePopular: loadMore,
+          search: jest.fn(),
+        } as unknown as BoundActions
+      }
+      showMediaItem={jest.fn()}
+      showUserProfile={jest.fn()}
+      navigation={navigation as never}
+    />
+  ),
+};
+
+const searchResults: ListUnderTest = {
+  testID: 'media-list',
+  view: (items, {loadMore, reload, navigation}) => (
     <MediaList
       items={items}
-      configuration={configuration}
-      refresh={reloads.fn}
-      loadMore={pages.fn}
+      configuration={
+        {
+          orientation: 'portrait',
+          screenWidth: WIDTH,
+          screenHeight: 640,
+        } as ConfigurationState
+      }
+      refresh={reload}
+      loadMore={loadMore}
       showMediaItem={jest.fn()}
       showUserProfile={jest.fn()}
       localization={EN_US}
-      navigation={{
-        navigate: jest.fn(),
-        push: jest.fn(),
-        replace: jest.fn(),
-        goBack: jest.fn(),
-      }}
+      navigation={navigation}
     />
-  );
-  const {rerender} = render(view());
-  return {
-    asked: () => pages.fn.mock.calls.length,
-    showPage(kind) {
-      items =
-        kind === 'rows'
-          ? [...items, ...firstPage(10, items.length)]
-          : [...items];
-      rerender(view());
-    },
-    settle: pages.end,
-    pull: () =>
-      act(() => {
-        screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-      }),
-    reloaded: reloads.end,
-    list: () => screen.getByTestId('media-list'),
-  };
-}
+  ),
+};
 
 describe.each([
   ['the explore feed', exploreFeed],
   ['the search results', searchResults],
-])('scroll patterns on %s', (_list, open) => {
+])('scroll patterns on %s', (_list, list) => {
   it.each(patterns)('%s', async (_pattern, steps) => {
-    const t = open();
+    const t = open(list);
     let content = 10000;
     act(() => {
       fireEvent(t.list(), 'layout', layoutReport(VISIBLE));

@@ -125,29 +125,6 @@ describe('MediaListColumn', () => {
     expect(loadMore).toHaveBeenCalledTimes(2);
   });
 
-  it('after a page that failed, asks once more when the end is reached again, never by itself', async () => {
-    const failed = jest.fn(async () => {});
-    renderList(page(0, 50), 'portrait', {loadMore: failed});
-    const [column] = columns();
-    await act(async () => {
-      scroll(column, 5400);
-    });
-    expect(failed).toHaveBeenCalledTimes(1);
-    // The results stay as they were; the spinner's going and the list's settling ask nothing.
-    await act(async () => {
-      fireEvent(column, 'contentSizeChange', 375, 6000);
-      scroll(column, 5390);
-      fireEvent(column, 'contentSizeChange', 375, 6000);
-    });
-    expect(failed).toHaveBeenCalledTimes(1);
-    await act(async () => {
-      scroll(column, 5200);
-      scroll(column, 5400);
-      scroll(column, 5400);
-    });
-    expect(failed).toHaveBeenCalledTimes(2);
-  });
-
   it('in landscape both columns share one paging guard', async () => {
     const load = deferred();
     const loadMore = jest.fn(() => load.promise);
@@ -187,6 +164,28 @@ describe('MediaListColumn', () => {
       control().props.onRefresh();
     });
     expect(refresh).toHaveBeenCalledTimes(2);
+  });
+
+  it('in landscape one reload runs for both columns, shown by the column pulled, and no page is asked meanwhile', async () => {
+    const done = deferred();
+    const refresh = jest.fn(() => done.promise);
+    const {loadMore} = renderList(page(0, 10), 'landscape', {refresh});
+    const controls = () => screen.UNSAFE_getAllByType(RefreshControl);
+
+    act(() => {
+      controls()[1].props.onRefresh();
+      controls()[0].props.onRefresh();
+    });
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(controls().map(c => c.props.refreshing)).toEqual([false, true]);
+    await endReached(columns()[0]);
+    expect(loadMore).not.toHaveBeenCalled();
+
+    done.resolve();
+    await settle();
+    expect(controls().map(c => c.props.refreshing)).toEqual([false, false]);
+    await endReached(columns()[0]);
+    expect(loadMore).toHaveBeenCalledTimes(1);
   });
 
   it('releases the guard when the column that asked goes away', async () => {
