@@ -9,7 +9,6 @@ import {
   eventually,
   openPreview,
   pageChangeDone,
-  phoneFrame,
   webOnlyError,
 } from './harness.mjs';
 
@@ -122,7 +121,7 @@ const scrollList = (list, where) =>
 
 /**
  * Waits until the host has answered every call of the list's function and the list kept its
- * height and drawn rows over three frames: nothing more is on its way by itself.
+ * height and drawn rows between two looks: nothing more is on its way by itself.
  */
 async function atRest(t, list) {
   await expect
@@ -132,150 +131,74 @@ async function atRest(t, list) {
       ).some(c => c.method === list.fn && c.outcome === undefined),
     )
     .toBe(false);
-  await phoneFrame(t.page).waitForFunction(
-    id =>
-      new Promise(resolve => {
-        const el = document.querySelectorAll(`[data-testid=${id}]`);
-        const shown = el[el.length - 1];
-        let last = '';
-        let same = 0;
-        const tick = () => {
-          const now = `${shown.scrollHeight} ${
-            shown.querySelectorAll('[role=button]').length
-          }`;
-          same = now === last ? same + 1 : 0;
-          last = now;
-          if (same >= 3) {
-            resolve(true);
-          } else {
-            requestAnimationFrame(tick);
-          }
-        };
-        requestAnimationFrame(tick);
-      }),
-    list.testId,
-  );
+  let before = '';
+  await expect
+    .poll(async () => {
+      const now = await t.phone
+        .getByTestId(list.testId)
+        .last()
+        .evaluate(
+          el =>
+            `${el.scrollHeight} ${el.querySelectorAll('[role=button]').length}`,
+        );
+      const same = now === before;
+      before = now;
+      return same;
+    })
+    .toBe(true);
 }
 
 /**
- * One scroll pattern's steps: `hold` / `release` the list's answers; `end`, `top` and `back`
- * (a little towards the top) move the list; `in`: the page released has come in; `kept`: the list
- * stands where it stood before that page came in (a phone's list keeps its offset when rows come
- * in below); `rest`: nothing more on its way; `{asked: n}`: further pages asked for so far;
- * `{fault}`: the list's function answers so from now on (null: as it should); `cover` /
- * `uncover`: the suggestions page opened over the list and left again; `hidden`: the report of
- * the list while it is covered (the web's scroll-end timer on a list of no size); `last`: to the
- * end until reaching it asks for nothing more.
+ * One scroll pattern's steps, in order: `hold` / `release` the list's answers; `end`, `top` and
+ * `back` (a little towards the top) move the list; `in`: the page asked last has come in; `kept`:
+ * the list stands where it stood when its answers were released (a phone's list keeps its offset
+ * when rows come in below); `rest`: nothing more on its way; `asked=N`: further pages asked for so
+ * far (`asked=last`: as many as at the last page); `fault=K`: the list's function answers so from
+ * now on (`fault=none`: as it should); `cover` / `uncover`: the suggestions page opened over the
+ * list and left again; `hidden`: the report of the list while it is covered (the web's
+ * scroll-end timer on a list of no size); `last`: to the end until reaching it asks for nothing more.
  */
 const PATTERNS = [
   {
     name: 'the end reached while a page loads: one request, the list keeps its place, the next page at the new end',
-    steps: [
-      'hold',
-      'end',
-      {asked: 1},
-      'end',
-      'end',
-      'release',
-      'in',
-      'kept',
-      'rest',
-      {asked: 1},
-      'end',
-      {asked: 2},
-    ],
+    steps: 'hold end asked=1 end end release in kept rest asked=1 end asked=2',
   },
   {
     name: 'the end reached twice during one load: one request, and none once the page moved the end away',
-    steps: [
-      'hold',
-      'end',
-      {asked: 1},
-      'top',
-      'end',
-      'release',
-      'in',
-      'rest',
-      {asked: 1},
-      'end',
-      {asked: 2},
-    ],
+    steps: 'hold end asked=1 top end release in rest asked=1 end asked=2',
   },
   {
     name: 'the end reached, then left before the page came in: the next request only at the new end',
-    steps: [
-      'hold',
-      'end',
-      {asked: 1},
-      'top',
-      'release',
-      'in',
-      'rest',
-      {asked: 1},
-      'end',
-      {asked: 2},
-    ],
+    steps: 'hold end asked=1 top release in rest asked=1 end asked=2',
   },
   {
     name: 'a failed page: nothing asked by itself, once more when the end is reached again',
-    steps: [
-      {fault: 'reject'},
-      'end',
-      'rest',
-      {asked: 1},
-      'end',
-      'rest',
-      {asked: 1},
-      {fault: null},
-      'back',
-      'end',
-      {asked: 2},
-      'in',
-    ],
+    steps:
+      'fault=reject end rest asked=1 end rest asked=1 fault=none back end asked=2 in',
   },
   {
     name: 'the last page (for the results an empty one): nothing asked after it, however the end is reached again',
-    steps: [
-      'last',
-      'back',
-      'end',
-      'top',
-      'end',
-      'rest',
-      {asked: 'as at the last page'},
-    ],
+    steps: 'last back end top end rest asked=last',
   },
   {
     name: 'a report of the list while another page covers it: no request on return',
     // The suggestions page covers the feed; over the results it would open in their place.
     lists: ['feed'],
-    steps: [
-      {fault: 'reject'},
-      'end',
-      'rest',
-      {asked: 1},
-      'back',
-      {fault: null},
-      'cover',
-      'hidden',
-      'uncover',
-      'rest',
-      {asked: 1},
-      'end',
-      {asked: 2},
-    ],
+    steps:
+      'fault=reject end rest asked=1 back fault=none cover hidden uncover rest asked=1 end asked=2',
   },
 ];
 
-async function runPattern(t, list, steps) {
+async function runPattern(t, list, pattern) {
   const shown = () => t.phone.getByTestId(list.testId).last();
   const asked = async () => (await furtherPages(t.host, list)).length;
   /** Where the list stood when its answers were released, and before its last move or release. */
   let released = null;
   let grownFrom = null;
   let atLastPage = null;
-  for (const [index, step] of steps.entries()) {
-    const at = `step ${index} (${JSON.stringify(step)})`;
+  for (const [index, step] of pattern.split(' ').entries()) {
+    const [verb, value] = step.split('=');
+    const at = `step ${index} (${step})`;
     if (step === 'hold') {
       await t.host.hold(list.fn);
     } else if (step === 'release') {
@@ -318,12 +241,13 @@ async function runPattern(t, list, steps) {
       await expect
         .poll(() => shown().evaluate(el => el.offsetHeight), {message: at})
         .toBeGreaterThan(0);
-    } else if ('fault' in step) {
-      await t.host.setFault(list.fn, step.fault && {kind: step.fault});
-    } else {
-      const expected =
-        step.asked === 'as at the last page' ? atLastPage : step.asked;
+    } else if (verb === 'fault') {
+      await t.host.setFault(list.fn, value === 'none' ? null : {kind: value});
+    } else if (verb === 'asked') {
+      const expected = value === 'last' ? atLastPage : Number(value);
       await expect.poll(asked, {message: at}).toBe(expected);
+    } else {
+      throw new Error(`unknown ${at}`);
     }
   }
 }

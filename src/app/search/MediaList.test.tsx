@@ -142,51 +142,36 @@ describe('MediaListColumn', () => {
     expect(loadMore).toHaveBeenCalledTimes(2);
   });
 
-  it('refreshes once at a time and asks for no page while refreshing', async () => {
-    const done = deferred();
-    const refresh = jest.fn(() => done.promise);
-    const {loadMore} = renderList(page(0, 10), 'portrait', {refresh});
-    const control = () => screen.UNSAFE_getByType(RefreshControl);
+  // In landscape both columns show the same results: one reload for both.
+  it.each([
+    ['portrait', [0, 0], [true]],
+    ['landscape', [1, 0], [false, true]],
+  ] as const)(
+    'in %s reloads once at a time, shown by the column pulled, and asks for no page meanwhile',
+    async (orientation, pulls, shown) => {
+      const done = deferred();
+      const refresh = jest.fn(() => done.promise);
+      const {loadMore} = renderList(page(0, 10), orientation, {refresh});
+      const controls = () => screen.UNSAFE_getAllByType(RefreshControl);
+      const spinners = () => controls().map(c => c.props.refreshing);
 
-    act(() => {
-      control().props.onRefresh();
-      control().props.onRefresh();
-    });
-    expect(refresh).toHaveBeenCalledTimes(1);
-    expect(control().props.refreshing).toBe(true);
-    await endReached(columns()[0]);
-    expect(loadMore).not.toHaveBeenCalled();
+      act(() => pulls.forEach(column => controls()[column].props.onRefresh()));
+      expect(refresh).toHaveBeenCalledTimes(1);
+      expect(spinners()).toEqual(shown);
+      await endReached(columns()[0]);
+      expect(loadMore).not.toHaveBeenCalled();
 
-    done.resolve();
-    await settle();
-    expect(control().props.refreshing).toBe(false);
-    await act(async () => {
-      control().props.onRefresh();
-    });
-    expect(refresh).toHaveBeenCalledTimes(2);
-  });
-
-  it('in landscape one reload runs for both columns, shown by the column pulled, and no page is asked meanwhile', async () => {
-    const done = deferred();
-    const refresh = jest.fn(() => done.promise);
-    const {loadMore} = renderList(page(0, 10), 'landscape', {refresh});
-    const controls = () => screen.UNSAFE_getAllByType(RefreshControl);
-
-    act(() => {
-      controls()[1].props.onRefresh();
-      controls()[0].props.onRefresh();
-    });
-    expect(refresh).toHaveBeenCalledTimes(1);
-    expect(controls().map(c => c.props.refreshing)).toEqual([false, true]);
-    await endReached(columns()[0]);
-    expect(loadMore).not.toHaveBeenCalled();
-
-    done.resolve();
-    await settle();
-    expect(controls().map(c => c.props.refreshing)).toEqual([false, false]);
-    await endReached(columns()[0]);
-    expect(loadMore).toHaveBeenCalledTimes(1);
-  });
+      done.resolve();
+      await settle();
+      expect(spinners()).toEqual(shown.map(() => false));
+      await endReached(columns()[0]);
+      expect(loadMore).toHaveBeenCalledTimes(1);
+      await act(async () => {
+        controls()[pulls[0]].props.onRefresh();
+      });
+      expect(refresh).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('releases the guard when the column that asked goes away', async () => {
     const load = deferred();
