@@ -190,6 +190,34 @@ export const ERROR_TEXTS: ErrorText[] = [
     secrets: ['S9CRET-i1'],
   },
   {
+    label: 'an HTTP archive entry: header and cookie lists of names and values',
+    text: 'request failed: {"request":{"method":"POST","url":"https://api.example.com/prod/pay","headers":[{"name":"Authorization","value":"Basic UzEwQ1JFVC1qMQ=="},{"name":"Cookie","value":"sid=S10CRET-j2; theme=dark"},{"name":"Content-Type","value":"application/json"}],"cookies":[{"name":"sid","value":"S10CRET-j2","httpOnly":true}]}}',
+    masked:
+      'request failed: {"request":{"method":"POST","url":"https://api.example.com/prod/pay","headers":[{"name":"Authorization","value":"<hidden>"},{"name":"Cookie","value":"<hidden>"},{"name":"Content-Type","value":"application/json"}],"cookies":"<hidden>"}}',
+    secrets: ['UzEwQ1JFVC1qMQ==', 'S10CRET-j2'],
+  },
+  {
+    label: 'a Python error print with header parameters as keys and values',
+    text: "botocore.exceptions.ClientError: An error occurred (ValidationException) when calling the CreateConnection operation: {'InvocationHttpParameters': {'HeaderParameters': [{'Key': 'X-Api-Key', 'Value': 'S10CRET-j3', 'IsValueSecret': True}, {'Key': 'Accept', 'Value': 'application/json', 'IsValueSecret': False}]}}",
+    masked:
+      "botocore.exceptions.ClientError: An error occurred (ValidationException) when calling the CreateConnection operation: {'InvocationHttpParameters': {'HeaderParameters': [{'Key': 'X-Api-Key', 'Value': '<hidden>', 'IsValueSecret': True}, {'Key': 'Accept', 'Value': 'application/json', 'IsValueSecret': False}]}}",
+    secrets: ['S10CRET-j3'],
+  },
+  {
+    label: 'response headers serialised as keys with lists of values',
+    text: 'HttpRequestException: 401 Unauthorized, headers [{"Key":"Set-Cookie","Value":["ARRAffinity=S10CRET-j4; Path=/; HttpOnly"]},{"Key":"Date","Value":["Tue, 01 Jun 2027 10:00:00 GMT"]}]',
+    masked:
+      'HttpRequestException: 401 Unauthorized, headers [{"Key":"Set-Cookie","Value":"<hidden>"},{"Key":"Date","Value":["Tue, 01 Jun 2027 10:00:00 GMT"]}]',
+    secrets: ['S10CRET-j4'],
+  },
+  {
+    label: 'a JavaScript print of a header list, each value before its name',
+    text: "Request failed with status code 403 { headers: [ { value: 'Bearer S10CRET-j5', name: 'Authorization' }, { value: 'uk', name: 'Accept-Language' } ] }",
+    masked:
+      "Request failed with status code 403 { headers: [ { value: '<hidden>', name: 'Authorization' }, { value: 'uk', name: 'Accept-Language' } ] }",
+    secrets: ['S10CRET-j5'],
+  },
+  {
     label: 'names about secrets that hold none, and a sentence about a token',
     text: '{"tokenCount":3,"idempotencyKey":"k-1","isTokenValid":false,"purchaseStatus":"NOT_PURCHASED"} Invalid token: expired',
     masked:

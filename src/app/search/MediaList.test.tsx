@@ -16,13 +16,15 @@ import {
 } from '../../../test/safeArea';
 
 const mockTileRenders = jest.fn();
+const mockTileWidths = jest.fn();
 jest.mock('../explore/MediaTile', () => {
   const actual = jest.requireActual('../explore/MediaTile');
   const {memo} = jest.requireActual('react');
   return {
     ...actual,
-    MediaTile: memo((props: {id: string}) => {
+    MediaTile: memo((props: {id: string; width?: number}) => {
       mockTileRenders(props.id);
+      mockTileWidths(props.width);
       return null;
     }),
   };
@@ -310,6 +312,15 @@ describe('the results on an iPhone', () => {
       left: 47,
       right: 47,
     });
+  });
+
+  it("gives each tile its column's width, which the tile lays its picture and texts out in", () => {
+    mockTileWidths.mockClear();
+    results('landscape');
+    expect(mockTileWidths).toHaveBeenCalled();
+    for (const [width] of mockTileWidths.mock.calls) {
+      expect(width).toBe((640 - 47 - 47 - 7.5) / 2);
+    }
   });
 
   it.each([

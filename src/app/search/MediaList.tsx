@@ -232,6 +232,7 @@ export const MediaListColumn = memo(function MediaListColumnView({
       showMediaItem,
       showUserProfile,
       featured: {width, height: featuredHeight(width)},
+      width,
       shortDevider,
       is24HourFormat,
     }),

@@ -418,6 +418,67 @@ describe('quoting and value types', () => {
   });
 });
 
+describe('entries of a name and its value', () => {
+  const inJSON = JSON.stringify({
+    statusCode: 401,
+    body: JSON.stringify([{name: 'Authorization', value: 'Bearer S3CRET-q'}]),
+  });
+  it.each([
+    [
+      '{"name":"Authorization","value":"Basic S3CRET-q"}',
+      '{"name":"Authorization","value":"<hidden>"}',
+    ],
+    [
+      '{"Name":"X-Api-Key","Value":"S3CRET-q"}',
+      '{"Name":"X-Api-Key","Value":"<hidden>"}',
+    ],
+    [
+      '{"key":"password","value":"S3CRET-q"}',
+      '{"key":"password","value":"<hidden>"}',
+    ],
+    [
+      "[{'Key': 'Cookie', 'Value': 'sid=S3CRET-q'}]",
+      "[{'Key': 'Cookie', 'Value': '<hidden>'}]",
+    ],
+    [
+      '{"value":"S3CRET-q","name":"token"}',
+      '{"value":"<hidden>","name":"token"}',
+    ],
+    [
+      '{"name":"client_secret","type":"text","value":"S3CRET-q"}',
+      '{"name":"client_secret","type":"text","value":"<hidden>"}',
+    ],
+    [
+      '{"name":"cardNumber","value":4242424242424242}',
+      '{"name":"cardNumber","value":"<hidden>"}',
+    ],
+    [
+      "{ name: 'apiKey', value: 'S3CRET-q' }",
+      "{ name: 'apiKey', value: '<hidden>' }",
+    ],
+    [
+      inJSON,
+      JSON.stringify({
+        statusCode: 401,
+        body: JSON.stringify([{name: 'Authorization', value: HIDDEN}]),
+      }),
+    ],
+    // The name of an entry is kept, and so is the value of a name that is no secret.
+    [
+      '[{"name":"Accept","value":"application/json"},{"key":"stage","value":"prod"}]',
+      '[{"name":"Accept","value":"application/json"},{"key":"stage","value":"prod"}]',
+    ],
+    // A key with no value beside it is a key.
+    [
+      '{"key":"S3CRET-q","name":"Accept"}',
+      '{"key":"<hidden>","name":"Accept"}',
+    ],
+  ])('%s', (text, masked) => {
+    expect(redactText(text)).toBe(masked);
+    expect(redactText(masked)).toBe(masked);
+  });
+});
+
 describe('names with a colon inside a text', () => {
   it.each([
     // A sentence about a secret is kept; a secret's line or record member is masked.
@@ -631,7 +692,7 @@ describe('generated texts', () => {
   );
   const plain = fc.stringMatching(/^[a-z]{1,8}$/).filter(w => !isSecretName(w));
   const pair = fc
-    .tuple(secretNames, fc.integer({min: 0, max: 6}))
+    .tuple(secretNames, fc.integer({min: 0, max: 8}))
     .map(
       ([name, shape]) =>
         [
@@ -642,6 +703,8 @@ describe('generated texts', () => {
           `${name}="${PLANTED}"`,
           `\n${name}: ${PLANTED}`,
           `Authorization: Basic ${PLANTED}`,
+          `{"name":"${name}","value":"${PLANTED}"}`,
+          `{'Value': '${PLANTED}', 'Key': '${name}'}`,
         ][shape],
     );
   const fragment = fc.oneof(
@@ -680,6 +743,7 @@ describe('generated texts', () => {
         fc.oneof(
           plain.map(w => `${w}=1`),
           plain.map(w => `"${w}": "${w}"`),
+          plain.map(w => `{"name":"${w}","value":"${w}"}`),
           plain,
         ),
         {maxLength: 12},

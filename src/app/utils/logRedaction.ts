@@ -2,10 +2,11 @@
  * Copies of replies and errors fit for the log. Members that carry a payment address, a token
  * or another secret are masked by name at any depth, and so are their values in texts, however
  * the text quotes them: `name=value` pairs of addresses and error prints, quoted members of JSON
- * and of Python or JavaScript records, header lines and bearer credentials. A text is also read
- * through its escapes (JSON inside JSON text, percent-encoding inside addresses), and what is
- * found there is masked where it stands in the text; everything else is kept as it was. What
- * lies deeper than the log follows is masked whole.
+ * and of Python or JavaScript records, header lines, entries of header lists ({"name": …,
+ * "value": …}) and bearer credentials. A text is also read through its escapes (JSON inside
+ * JSON text, percent-encoding inside addresses), and what is found there is masked where it
+ * stands in the text; everything else is kept as it was. What lies deeper than the log
+ * follows is masked whole.
  */
 export const HIDDEN = '<hidden>';
 
@@ -372,8 +373,73 @@ function valueSpan(text: string, at: number, pair: Pair): Span | null {
   return end > at ? span(at, end, pair.quoteAt) : null;
 }
 
+// Header, cookie and tag lists write each entry as a record of a name and its value:
+// {"name":"Authorization","value":"Basic …"}, {'Key': 'X-Api-Key', 'Value': …}.
+const ENTRY = /\{[^{}]*\}/g;
+const ENTRY_NAME_MEMBERS = new Set(['name', 'key']);
+const ENTRY_VALUE_MEMBER = 'value';
+const ENTRY_NAME_LENGTH = 100;
+
+interface Entries {
+  /** The values of the entries whose name is a secret one. */
+  spans: Span[];
+  /** Where the names of entries stand: a name ("key") that is no secret itself. */
+  names: Set<number>;
+}
+
+function entries(text: string): Entries {
+  const found: Entries = {spans: [], names: new Set()};
+  ENTRY.lastIndex = 0;
+  let record: RegExpExecArray | null;
+  while ((record = ENTRY.exec(text)) !== null) {
+    const offset = record.index;
+    let name: {text: string; at: number} | null = null;
+    let value: (Pair & {at: number}) | null = null;
+    // The record's own members only: each quoted value is stepped over.
+    PAIR.lastIndex = 0;
+    let m: RegExpExecArray | null;
+    while ((m = PAIR.exec(record[0])) !== null) {
+      const at = offset + PAIR.lastIndex;
+      const quote = text[at];
+      const end = quote === '"' || quote === "'" ? quotedEnd(text, at) : at;
+      PAIR.lastIndex = end - offset;
+      const quoted = m[1] ?? m[2];
+      const member = m[5] === undefined ? '' : (quoted ?? m[4]).toLowerCase();
+      const nameLength = end - at - 2;
+      if (
+        ENTRY_NAME_MEMBERS.has(member) &&
+        text[end - 1] === quote &&
+        nameLength > 0 &&
+        nameLength <= ENTRY_NAME_LENGTH
+      ) {
+        name = {text: text.slice(at + 1, end - 1), at};
+      } else if (member === ENTRY_VALUE_MEMBER) {
+        value = {
+          name: '',
+          quoteAt: quoted === undefined ? -1 : offset + m.index,
+          nameStart:
+            offset + m.index + (quoted === undefined ? m[3].length : 1),
+          separator: m[5],
+          at,
+        };
+      }
+    }
+    if (name && value) {
+      found.names.add(name.at);
+      const hidden = isSecretName(name.text)
+        ? valueSpan(text, value.at, {...value, name: name.text})
+        : null;
+      if (hidden) {
+        found.spans.push(hidden);
+      }
+    }
+  }
+  return found;
+}
+
 /** The secret values of one layer of a text, in order and apart. */
 function findSpans(text: string): Span[] {
+  const listed = entries(text);
   const spans: Span[] = [];
   PAIR.lastIndex = 0;
   let m: RegExpExecArray | null;
@@ -395,6 +461,7 @@ function findSpans(text: string): Span[] {
       };
       found =
         isSecretName(pair.name) &&
+        !listed.names.has(at) &&
         (pair.separator === '=' ||
           pair.quoteAt >= 0 ||
           isColonPair(text, pair, at))
@@ -410,7 +477,7 @@ function findSpans(text: string): Span[] {
       PAIR.lastIndex = m.index + m[0].search(/[:=][ \t]*$/);
     }
   }
-  return spans;
+  return merged(spans, listed.spans);
 }
 
 const HEX = /^[0-9A-Fa-f]+$/;
