@@ -5,7 +5,7 @@
 // either: the leaving one does nothing, the one below takes its page back. Either way no back
 // goes out that no navigator handles (a console error fails the flow).
 import {expect} from '@playwright/test';
-import {pageChangeDone} from './harness.mjs';
+import {pageChangeDone, submitSearch} from './harness.mjs';
 
 const transitions = logs =>
   logs
@@ -29,11 +29,7 @@ export const tests = [
       await phone.getByLabel('Music', {exact: true}).first().click();
       await phone.getByLabel('Concerts', {exact: true}).waitFor();
       await pageChangeDone(page);
-      await phone.getByTestId('search-title').last().click();
-      const field = phone.getByTestId('search-field').last();
-      await field.fill('filmed');
-      await field.press('Enter');
-      await phone.getByTestId('media-tile-image').first().waitFor();
+      await submitSearch(phone, 'filmed');
       await pageChangeDone(page);
       const from = logs.length;
 

@@ -9,6 +9,7 @@ import {
   eventually,
   openPreview,
   pageChangeDone,
+  submitSearch,
   webOnlyError,
 } from './harness.mjs';
 
@@ -86,11 +87,7 @@ const LISTS = {
     fn: SEARCH,
     further: request => request.request.start > 0,
     async open({phone}) {
-      await phone.getByTestId('search-title').last().click();
-      const field = phone.getByTestId('search-field').last();
-      await field.fill('filmed');
-      await field.press('Enter');
-      await phone.getByTestId('media-tile-image').first().waitFor();
+      await submitSearch(phone, 'filmed');
     },
   },
 };
