@@ -465,7 +465,8 @@ describe.each(['android', 'ios'] as const)(
       ['browser', 'http://plain.example/', true, ['http://plain.example/']],
       ['dashboard', 'https://dash.example/embed/2', true, []],
       ['subscription', `${WIZARD}step-3`, true, ['wizard shown']],
-      ['subscription', elsewhere, true, ['wizard left']],
+      // iOS tells the wizard the move is its page's, which is refused; Android names no frame.
+      ['subscription', elsewhere, os === 'android', ['wizard left']],
       ['payment', 'https://secure.example/3ds?ID=P1', true, []],
       ['payment', 'http://secure.example/3ds?ID=P1', false, []],
       [

@@ -9,7 +9,7 @@ import type {EventEmitter} from '../navigation/eventEmitter';
 import type {ExploreState} from '../types';
 import type {BoundActions} from '../actions';
 import {isWebURL} from '../utils/url';
-import {webPageSettings} from './webNavigation';
+import {allowBrowserNavigation, webPageSettings} from './webNavigation';
 import {BrowserErrorPage} from './BrowserErrorPage';
 import {BrowserToolbar} from './BrowserToolbar';
 import type {BrowserNavigation} from './browserNavigation';
@@ -34,14 +34,15 @@ export interface WebBrowserScreenProps {
 
 function WebBrowserView(props: WebBrowserScreenProps): React.JSX.Element {
   const {source, storeState, navigation} = props;
+  const webView = useRef<WebView>(null);
   const {url, currentUrlRef, onNavigationStateChange} = useBrowserAddress({
     source,
     orientation: storeState.configuration.orientation,
     navigation,
     actions: props.actions,
     browserNavigated: props.browserNavigated,
+    webView,
   });
-  const webView = useRef<WebView>(null);
 
   LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
 
@@ -90,6 +91,7 @@ function WebBrowserView(props: WebBrowserScreenProps): React.JSX.Element {
             style={styles.webView}
             source={webSource}
             {...webPageSettings}
+            onShouldStartLoadWithRequest={allowBrowserNavigation}
             injectedJavaScript=""
             onNavigationStateChange={onNavigationStateChange}
             renderError={renderError}

@@ -111,6 +111,32 @@ describe('MediaCard', () => {
     expect(uri()).toBe(formatImageUrl('m1'));
   });
 
+  it("drawn for another item, shows that item's pictures and tries its own picture first", () => {
+    const item = mediaItem();
+    const screen = render(
+      <MediaCard {...item} item={item} localization={EN_US} {...handlers()} />,
+    );
+    fireEvent(screen.getByTestId('media-card-image'), 'error');
+    const next = mediaItem({
+      id: 'm2',
+      image: 'https://img.test/m2.jpg',
+      userImageThumb: 'https://img.test/u2_thumb.jpg',
+    });
+    screen.rerender(
+      <MediaCard {...next} item={next} localization={EN_US} {...handlers()} />,
+    );
+    expect(screen.getByTestId('media-card-image').props.source.uri).toBe(
+      next.image,
+    );
+    expect(screen.getByTestId('avatar').props.source).toEqual({
+      uri: next.userImageThumb,
+    });
+    fireEvent(screen.getByTestId('media-card-image'), 'error');
+    expect(screen.getByTestId('media-card-image').props.source.uri).toBe(
+      formatImageUrl('m2'),
+    );
+  });
+
   it('shows Live instead of the date and no length for a live video, and Buy for pay-per-view', () => {
     const item = mediaItem({
       isLive: true,

@@ -98,6 +98,10 @@ export function LeftButton({
   const showBack = route.name !== Pages.Home || searchFocused;
 
   const onBack = () => {
+    // A leaving page's header fades out with it, its button still under a quick second tap.
+    if (navigation.isFocused?.() === false) {
+      return;
+    }
     const shouldGoBack = pageParam<() => boolean>(route, 'shouldGoBack');
     if (searchFocused) {
       searchFocusChanged?.(false);

@@ -1,7 +1,7 @@
 import React from 'react';
 import {Modal} from 'react-native';
-import {fireEvent, render, screen} from '@testing-library/react-native';
-import {flush} from '../../../test/async';
+import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import {deferred, flush} from '../../../test/async';
 import {askForCardToken} from '../../../test/cardToken';
 import {cardSdkToken} from '../../../test/fakeSdk';
 import {CardFormCancelled, CardFormHost, cardPayments} from './payments';
@@ -110,6 +110,40 @@ describe('card payments port', () => {
       expect(outcome).toEqual({error: reason});
     }
   });
+
+  // Card A is confirmed; while its token is made the form is cancelled (or replaced by a newer
+  // request); the price is tapped again. A's token must not answer the new request.
+  it.each([
+    [
+      'cancelled',
+      () => fireEvent.press(screen.getByRole('button', {name: 'Cancel'})),
+    ],
+    ['replaced by a newer request', () => {}],
+  ])(
+    "drops a token that arrives after its form's request was %s",
+    async (_label, leave) => {
+      const tokenA = deferred<{token: typeof cardSdkToken}>();
+      stripe.createToken.mockImplementationOnce(() => tokenA.promise);
+      render(<CardFormHost okLabel="OK" cancelLabel="Cancel" />);
+      const first = await askForCardToken();
+      pressOk();
+      expect(screen.queryByRole('button', {name: 'OK'})).toBeNull();
+      leave();
+      const second = await askForCardToken();
+      expect((await first())?.error).toBeInstanceOf(CardFormCancelled);
+      // The new request's form starts empty, not busy with A's token.
+      expect(screen.getByRole('button', {name: 'OK'})).toBeDisabled();
+
+      await act(async () =>
+        tokenA.resolve({token: {...cardSdkToken, id: 'tok_A'}}),
+      );
+      expect(await second()).toBeUndefined();
+      expect(screen.getByRole('button', {name: 'OK'})).toBeDisabled();
+
+      pressOk();
+      expect(await second()).toEqual({token: {tokenId: cardSdkToken.id}});
+    },
+  );
 
   it('cancels a pending request when its host goes away', async () => {
     const {unmount} = render(
