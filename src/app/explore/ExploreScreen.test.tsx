@@ -32,6 +32,7 @@ import {
 } from '../testing/safeArea';
 import type {EdgeInsets} from 'react-native-safe-area-context';
 import {MediaRow} from './MediaRow';
+import {fakePage, inPage} from '../testing/page';
 
 jest.mock('./mediaParts', () => {
   const actual = jest.requireActual('./mediaParts');
@@ -79,16 +80,9 @@ function fakeActions() {
 }
 
 function fakeNavigation() {
-  const listeners: Record<string, Array<() => void>> = {};
   return {
-    listeners,
-    emit: (event: string) => listeners[event]?.forEach(l => l()),
-    addListener: jest.fn((event: string, listener: () => void) => {
-      (listeners[event] ??= []).push(listener);
-      return () => {
-        listeners[event] = listeners[event].filter(l => l !== listener);
-      };
-    }),
+    // The stack sends a page "focus" once it is drawn.
+    ...fakePage(false),
     push: jest.fn(),
     navigate: jest.fn(),
     replace: jest.fn(),
@@ -146,10 +140,15 @@ function setup({
       route={{params: category ? {category} : undefined}}
     />
   );
-  const screen = render(
-    view(storeState),
-    insets ? {wrapper: withInsets(insets)} : undefined,
-  );
+  const Page = inPage(navigation);
+  const Insets = insets ? withInsets(insets) : React.Fragment;
+  const screen = render(view(storeState), {
+    wrapper: ({children}) => (
+      <Page>
+        <Insets>{children}</Insets>
+      </Page>
+    ),
+  });
   return {
     screen,
     actions,

@@ -46,7 +46,7 @@ export function useFeedActivity(
     refreshing,
   );
 
-  useBackToTop(navigation, listRef, contentScrollOffset, refresh);
+  useBackToTop(listRef, contentScrollOffset, refresh);
 
   const {onScroll: scrolledTowardsEnd} = endReached;
   const onScroll = useCallback(

@@ -8,6 +8,7 @@ import {WebBrowserScreen} from '../browser/WebBrowserScreen';
 import {ActionTypes, RootComponent} from '../constants';
 import {MediaTile} from '../explore/MediaTile';
 import {mediaItem} from '../testing/items';
+import {fakePage, inPage} from '../testing/page';
 import {EN_US} from '../localization/strings';
 import {PurchaseFlow} from '../liveevent/purchase';
 import {RightButton} from '../navigation/HeaderButtons';
@@ -15,7 +16,11 @@ import {EventEmitter} from '../eventEmitter';
 import {resetSearchHistory} from '../search/searchSlices';
 import type {ExploreState, PageNavigation, StoreState} from '../types';
 import {flush} from '../testing/async';
-import {installHeldHost, type HeldHost, type HostCall} from '../testing/fakeHost';
+import {
+  installHeldHost,
+  type HeldHost,
+  type HostCall,
+} from '../testing/fakeHost';
 import {capture, startRoot, type Captured} from '../testing/harness';
 
 const media = (id: string) => ({id, media_type: 'photo', groups: ['public']});
@@ -37,6 +42,7 @@ const hits = (ids: string[]) =>
   });
 
 const navigation = {
+  ...fakePage(),
   navigate: jest.fn(),
   push: jest.fn(),
   replace: jest.fn(),
@@ -254,6 +260,7 @@ describe('rapid taps on guarded buttons', () => {
           actions={root.actions}
           eventEmitter={new EventEmitter()}
         />,
+        {wrapper: inPage(navigation)},
       );
       return {
         label: 'Activities',
@@ -275,6 +282,7 @@ describe('rapid taps on guarded buttons', () => {
           actions={root.actions}
           eventEmitter={new EventEmitter()}
         />,
+        {wrapper: inPage(navigation)},
       );
       return {
         label: 'Share',

@@ -8,7 +8,8 @@ import {
   View,
 } from 'react-native';
 import {TextInput, type TextInputHandle} from '../fontScaling';
-import {hiddenFromScreenReaders, usePageInView} from '../accessibility';
+import {useIsFocused} from '@react-navigation/native';
+import {hiddenFromScreenReaders} from '../accessibility';
 import {Pages} from '../constants';
 import {Colors, Normal} from '../theme';
 import {HeaderIcon} from '../headerParts';
@@ -139,7 +140,7 @@ export interface TitleProps {
 export function Title(props: TitleProps): React.JSX.Element {
   const {navigation, route, search, searchLabel, screenWidth} = props;
   const bar = useRef<SearchBarHandle>(null);
-  const pageInView = usePageInView(navigation);
+  const pageInView = useIsFocused();
   useTitlePageEvents(
     navigation,
     route.name,
