@@ -219,7 +219,13 @@ module.exports = [
       'src/app/testing/**',
     ],
     languageOptions: {
-      globals: {jest: 'readonly', require: 'readonly', beforeAll: 'readonly'},
+      globals: {
+        jest: 'readonly',
+        require: 'readonly',
+        beforeAll: 'readonly',
+        afterEach: 'readonly',
+        afterAll: 'readonly',
+      },
     },
   },
   {

@@ -1,5 +1,27 @@
 import 'react-native-gesture-handler/jestSetup';
 
+// The preset's platform constants name React Native 1000.0, so libraries that branch on the
+// version take paths the installed one never takes (the stack reads the deprecated
+// InteractionManager, which warns). They name the installed version, as on a phone.
+jest.mock('react-native/Libraries/Utilities/NativePlatformConstantsIOS', () => {
+  const actual = jest.requireActual(
+    'react-native/Libraries/Utilities/NativePlatformConstantsIOS',
+  ).default;
+  const [major, minor, patch] = require('react-native/package.json')
+    .version.split('.')
+    .map(Number);
+  return {
+    __esModule: true,
+    default: {
+      ...actual,
+      getConstants: () => ({
+        ...actual.getConstants(),
+        reactNativeVersion: {major, minor, patch, prerelease: undefined},
+      }),
+    },
+  };
+});
+
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: {

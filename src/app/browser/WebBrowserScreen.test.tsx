@@ -14,6 +14,7 @@ import {Colors} from '../theme';
 import {EventEmitter} from '../eventEmitter';
 import {getActions, getStore} from '../store';
 import type {ExploreState} from '../types';
+import {muteWarning} from '../testing/console';
 import {
   NotWebAddressDescription,
   WebBrowserScreen,
@@ -116,6 +117,8 @@ function reach(url: string) {
 }
 
 function fail(description: string) {
+  // The web view warns of a failed load itself when the screen takes no onError.
+  muteWarning(/^Encountered an error loading page/);
   act(() => {
     fireEvent(webView(), 'loadingError', {
       nativeEvent: {

@@ -250,6 +250,10 @@ describe('refresh timer', () => {
     expect(t.screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(
       true,
     );
+    await flush();
+    expect(t.screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(
+      false,
+    );
   });
 
   it('clears a pending timer on removal, so no refresh starts', async () => {
@@ -301,13 +305,13 @@ describe('paging', () => {
     ['two list heights', 5000 - 640 - 2 * 640, 1],
   ])(
     'asks for the next page when the end comes within five list heights: %s',
-    (_name, offset, calls) => {
+    async (_name, offset, calls) => {
       const t = setup();
       t.scrollTo(offset);
-      expect(t.actions.loadMorePopular).toHaveBeenCalledTimes(calls);
-      if (calls) {
-        expect(t.actions.loadMorePopular).toHaveBeenCalledWith(null);
-      }
+      expect(t.actions.loadMorePopular.mock.calls).toEqual(
+        Array.from({length: calls}, () => [null]),
+      );
+      await flush();
     },
   );
 
@@ -325,6 +329,7 @@ describe('paging', () => {
     expect(t.screen.queryByTestId('footer-spinner')).toBeNull();
     arriveAtEnd(t);
     expect(actions.loadMorePopular).toHaveBeenCalledTimes(2);
+    await flush();
   });
 
   it('asks again after a page load that ended before its spinner was drawn', async () => {
@@ -336,6 +341,7 @@ describe('paging', () => {
     });
     arriveAtEnd(t);
     expect(t.actions.loadMorePopular).toHaveBeenCalledTimes(2);
+    await flush();
   });
 
   it('asks for the following page when a page lands with the end still near', async () => {
@@ -352,6 +358,7 @@ describe('paging', () => {
       );
     });
     expect(t.actions.loadMorePopular).toHaveBeenCalledTimes(2);
+    await flush();
   });
 
   it('after a page that brought nothing, asks again only when the user turns back and scrolls on', async () => {
@@ -379,6 +386,7 @@ describe('paging', () => {
     expect(t.actions.loadMorePopular).toHaveBeenCalledTimes(1);
     t.scrollTo(4300);
     expect(t.actions.loadMorePopular).toHaveBeenCalledTimes(2);
+    await flush();
   });
 
   it.each([
@@ -413,7 +421,7 @@ describe('feed states', () => {
     expect(t.actions.initPopular).not.toHaveBeenCalled();
   });
 
-  it('not available: the message without headers, the strip, and a pull that reloads', () => {
+  it('not available: the message without headers, the strip, and a pull that reloads', async () => {
     const t = setup({storeState: state({items: []})});
     expect(t.screen.getByText('Not Available')).toBeTruthy();
     expect(t.screen.queryByText('Topics')).toBeNull();
@@ -424,6 +432,7 @@ describe('feed states', () => {
       t.screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
     expect(t.actions.initPopular).toHaveBeenCalledWith(null);
+    await flush();
   });
 
   it('showing: Topics, the tab bar and cards', () => {
@@ -633,7 +642,7 @@ describe('host events and the back button', () => {
     );
   });
 
-  it('on Android, scrolled down: back scrolls up, refreshes with the spinner and is consumed; at the top it goes to the handlers before it', () => {
+  it('on Android, scrolled down: back scrolls up, refreshes with the spinner and is consumed; at the top it goes to the handlers before it', async () => {
     Platform.OS = 'android';
     const older = jest.fn(() => false);
     BackHandler.addEventListener('hardwareBackPress', older);
@@ -655,6 +664,7 @@ describe('host events and the back button', () => {
     expect(t.actions.initPopular).toHaveBeenCalledTimes(1);
     expect(older).toHaveBeenCalledTimes(1);
     expect(back.exitApp).toHaveBeenCalledTimes(1);
+    await flush();
     Platform.OS = 'ios';
   });
 
@@ -679,7 +689,8 @@ describe('host events and the back button', () => {
 
 describe('on an iPhone', () => {
   let restore: () => void = () => undefined;
-  afterEach(() => restore());
+  // The window turns back while the page is still drawn.
+  afterEach(() => act(() => restore()));
   const featured = () => items(1).map(i => ({...i, isFeatured: true}));
 
   it.each([
