@@ -7,8 +7,8 @@ jest.mock('react-native/Libraries/Utilities/NativePlatformConstantsIOS', () => {
   const actual = jest.requireActual(
     'react-native/Libraries/Utilities/NativePlatformConstantsIOS',
   ).default;
-  const [major, minor, patch] = require('react-native/package.json')
-    .version.split('.')
+  const [major, minor, patch] = require('./package.json')
+    .dependencies['react-native'].split('.')
     .map(Number);
   return {
     __esModule: true,
