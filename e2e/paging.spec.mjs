@@ -1,10 +1,11 @@
 // Paging ahead of a list's end: how far from the end the feed asks for its next page over slow
 // scrolls, and a results page that failed being asked for again at the next arrival at the end.
+import {expect} from '@playwright/test';
 import {
-  assert,
-  assertEqual,
-  eventually,
+  drawn,
+  listAtRest,
   openPreview,
+  phoneFrame,
   webOnlyError,
 } from './harness.mjs';
 
@@ -35,7 +36,7 @@ const heightsToEnd = s => (s.content - s.top - s.visible) / s.visible;
 
 async function pointAt(page, list) {
   const box = await list.boundingBox();
-  assert(box, 'list not shown');
+  expect(box, 'list not shown').toBeTruthy();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
 }
 
@@ -55,9 +56,9 @@ async function scrollUntilAsked(page, host, list) {
     if (next.held > 0) {
       const distance = heightsToEnd(next);
       await host.release(TIMELINE);
-      await eventually(async () =>
-        assert((await listState(list)).content > next.content, 'page in'),
-      );
+      await expect
+        .poll(async () => (await listState(list)).content, 'page in')
+        .toBeGreaterThan(next.content);
       return distance;
     }
     still = next.top === state.top ? still + 1 : 0;
@@ -84,10 +85,11 @@ const searchStarts = async host =>
     }))
     .reverse();
 
+/** Turns the mouse wheel `steps` times, each turn once the phone drew the one before. */
 async function wheel(page, steps, delta) {
   for (let i = 0; i < steps; i++) {
     await page.mouse.wheel(0, delta);
-    await page.waitForTimeout(20);
+    await drawn(phoneFrame(page), 1);
   }
 }
 
@@ -128,27 +130,25 @@ export const tests = [
         );
         distances = perStart.flat();
         for (const launch of fresh) {
-          assertEqual(
+          expect(
             launch.errors.filter(e => !webOnlyError(e)),
-            [],
             'errors in a later start',
-          );
+          ).toEqual([]);
         }
       } finally {
         await Promise.all(fresh.map(l => l.context.close()));
       }
-      assert(
-        distances.length >= 10,
+      expect(
+        distances.length,
         `only ${distances.length} next-page requests`,
-      );
+      ).toBeGreaterThanOrEqual(10);
       const late = distances.filter(d => d < 4);
-      assertEqual(
+      expect(
         late.map(d => d.toFixed(2)),
-        [],
         `requests under four list heights from the end (all: ${distances
           .map(d => d.toFixed(2))
           .join(', ')})`,
-      );
+      ).toEqual([]);
     },
   },
   {
@@ -165,33 +165,31 @@ export const tests = [
 
       await host.setFault(SEARCH, {kind: 'reject'});
       await wheel(page, 40, 300);
-      await eventually(async () =>
-        assertEqual(
-          await searchStarts(host),
-          [
-            {start: 0, failed: false},
-            {start: 50, failed: true},
-          ],
-          'requests',
-        ),
-      );
+      await expect
+        .poll(async () => await searchStarts(host), 'requests')
+        .toEqual([
+          {start: 0, failed: false},
+          {start: 50, failed: true},
+        ]);
       await phone.getByText('Not Available').first().waitFor();
-      // At the end with the page failed: nothing asks again by itself.
-      await page.waitForTimeout(1500);
-      assertEqual((await searchStarts(host)).length, 2, 'requests at rest');
+      // At the end with the page failed, the list at rest: nothing asks again by itself.
+      await listAtRest(page, {list: 'media-list', method: SEARCH});
+      expect((await searchStarts(host)).length, 'requests at rest').toEqual(2);
 
       await host.setFault(SEARCH, null);
       await wheel(page, 2, -150);
       await wheel(page, 4, 150);
-      await eventually(async () =>
-        assertEqual(
-          (await searchStarts(host)).slice(2),
-          [{start: 50, failed: false}],
+      await expect
+        .poll(
+          async () => (await searchStarts(host)).slice(2),
           'requests after reaching the end again',
-        ),
-      );
+        )
+        .toEqual([{start: 50, failed: false}]);
       const s = await listState(list);
-      assert(heightsToEnd(s) > 5, 'the page was not added to the list');
+      expect(
+        heightsToEnd(s),
+        'the page was not added to the list',
+      ).toBeGreaterThan(5);
     },
   },
 ];
