@@ -110,9 +110,9 @@ function report(name, found) {
 
 /** Lets the page settle: the placeholders replaced and no spinner left. */
 async function settled(phone) {
-  await expect(
-    async () => (await phone.getByTestId('loading-indicator').count()) === 0,
-  ).toPass({timeout: 10000});
+  await expect(phone.getByTestId('loading-indicator')).toHaveCount(0, {
+    timeout: 10000,
+  });
 }
 
 const searchField = phone => phone.getByTestId('search-field').last();
