@@ -72,6 +72,51 @@ export const tests = [
     },
   },
   {
+    name: "a card's token that arrives after Cancel charges nothing and does not answer the next form",
+    query,
+    async run(t) {
+      await openEvent(t, 'stripe');
+      const price = await statusText(t.phone);
+      await t.host.hold('createToken');
+      await statusButton(t.phone).click();
+      await t.phone.getByTestId('card-number').fill('4242 4242 4242 4242');
+      await t.phone.getByRole('button', {name: 'OK'}).click();
+      await expect
+        .poll(async () => await t.host.heldCount(), 'tokens being made')
+        .toEqual(1);
+      await t.phone.getByRole('button', {name: 'Cancel'}).click();
+      await expect
+        .poll(async () => await statusText(t.phone), 'status after Cancel')
+        .toEqual(price);
+      await t.host.setFault('createToken', null);
+      await statusButton(t.phone).click();
+      await t.phone.getByTestId('card-form').waitFor();
+      // Card A's token arrives now, while the new form is open.
+      await t.host.release('createToken');
+      await expect
+        .poll(async () => await t.host.heldCount(), 'tokens being made')
+        .toEqual(0);
+      await t.phone.getByTestId('card-number').waitFor();
+      expect(
+        await t.phone.getByTestId('card-number').inputValue(),
+        'the new form',
+      ).toEqual('');
+      expect(await lastCall(t.host, 'charge'), 'charges').toEqual(undefined);
+      await t.phone.getByTestId('card-number').fill('4242 4242 4242 4242');
+      await t.phone.getByRole('button', {name: 'OK'}).click();
+      await expect
+        .poll(async () => await statusText(t.phone), 'status')
+        .toEqual('WATCH');
+      const charges = (await payPerViewCalls(t.host)).filter(
+        c => c.action === 'charge',
+      );
+      expect(
+        charges.map(c => c.paymentSource),
+        'charged once, with the card of the form that was confirmed',
+      ).toEqual(['tok_visa_2']);
+    },
+  },
+  {
     name: 'the choice sheet lists DPO and card in the reply order, then Cancel',
     query,
     async run(t) {

@@ -16,7 +16,7 @@ import {
   hostSpecs,
   repoRoot,
   type HostSpec,
-} from '../src/app/testing/hostSpecs';
+} from '../test/hostSpecs';
 import {buildFixture, fixtureFile} from './sampleFixture';
 
 const hosts = path.join(repoRoot, 'hosts');

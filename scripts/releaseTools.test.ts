@@ -13,7 +13,7 @@ import {
 } from 'node:fs';
 import {tmpdir} from 'node:os';
 import path from 'node:path';
-import {realCodePushPort} from '../src/app/testing/fakeCodePushNative';
+import {realCodePushPort} from '../test/fakeCodePushNative';
 
 const {isSignedRelease, releaseKeyFault} = realCodePushPort();
 

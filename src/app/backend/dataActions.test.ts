@@ -2,14 +2,14 @@ import {NativeModules} from 'react-native';
 import {combineReducers, type Reducer} from '@reduxjs/toolkit';
 import {ActionTypes, RootComponent} from '../constants';
 import {sliceTables} from '../store';
-import {startRoot} from '../testing/harness';
+import {startRoot} from '../../../test/harness';
 import type {AppAction, AppThunk, StoreState} from '../types';
-import {showToastMessage} from '../toastMessage';
+import {showToastMessage} from '../utils/toastMessage';
 import {dataActionCreators as data} from './dataActions';
-import {errorToJSON} from '../errors';
+import {errorToJSON} from '../utils/errors';
 
-jest.mock('../toastMessage', () => ({
-  ...jest.requireActual('../toastMessage'),
+jest.mock('../utils/toastMessage', () => ({
+  ...jest.requireActual('../utils/toastMessage'),
   showToastMessage: jest.fn(),
 }));
 

@@ -17,22 +17,22 @@ import {ExploreScreen} from './ExploreScreen';
 import {getCategorySize} from './feedRows';
 import {resetSharedAddressSearch} from './sharedAddress';
 import {formattedTime} from './mediaParts';
-import {deferred, flush} from '../testing/async';
-import {mediaItem} from '../testing/items';
+import {deferred, flush} from '../../../test/async';
+import {mediaItem} from '../../../test/items';
 import {
   installAndroidBackHandler,
   type BackButton,
-} from '../testing/androidBackHandler';
+} from '../../../test/androidBackHandler';
 import {
   IPHONE_ON_ITS_SIDE,
   IPHONE_UPRIGHT,
   paddingOf,
   turnWindow,
   withInsets,
-} from '../testing/safeArea';
+} from '../../../test/safeArea';
 import type {EdgeInsets} from 'react-native-safe-area-context';
 import {MediaRow} from './MediaRow';
-import {fakePage, inPage} from '../testing/page';
+import {fakePage, inPage} from '../../../test/page';
 
 jest.mock('./mediaParts', () => {
   const actual = jest.requireActual('./mediaParts');

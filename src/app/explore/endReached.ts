@@ -1,6 +1,6 @@
 /** Asking for a list's next page ahead of its end, from the list's own scroll and size events. */
 import {useCallback, useLayoutEffect, useMemo, useRef} from 'react';
-import {useStableCallback} from '../hooks';
+import {useStableCallback} from '../ui/hooks';
 import type {
   LayoutChangeEvent,
   NativeScrollEvent,

@@ -6,7 +6,7 @@
 import {useCallback, useEffect, type RefObject} from 'react';
 import {BackHandler} from 'react-native';
 import {useFocusEffect} from '@react-navigation/native';
-import {errorToJSON} from '../errors';
+import {errorToJSON} from '../utils/errors';
 import {HostEvents, addHostListener} from '../host';
 
 interface ScrollsToLocation {

@@ -5,7 +5,7 @@ import type {
   NativeSyntheticEvent,
   SectionList,
 } from 'react-native';
-import type {ExploreNavigation} from '../pageTypes';
+import type {ExploreNavigation} from '../navigation/pageTypes';
 import type {BoundActions} from '../actions';
 import type {FeedEntry} from '../types';
 import type {Row, Section} from './feedRows';

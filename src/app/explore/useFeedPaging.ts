@@ -4,7 +4,7 @@
  */
 import {useEffect, useRef, useState} from 'react';
 import type {BoundActions} from '../actions';
-import {useMounted} from '../hooks';
+import {useMounted} from '../ui/hooks';
 import {isPlaceholder, type FeedEntry} from '../types';
 import {useEndReached} from './endReached';
 

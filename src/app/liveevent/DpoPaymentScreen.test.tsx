@@ -11,10 +11,10 @@ import {
   PAYMENT_RESULT_URL_DECLINED,
   PAYMENT_RESULT_URL_REDIRECT,
 } from '../constants';
-import type {ExploreStackParamList} from '../pageTypes';
+import type {ExploreStackParamList} from '../navigation/pageTypes';
 import NativeRNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
-import {runTimers} from '../testing/async';
-import {CALLBACK_PARAMS, muteWarning} from '../testing/console';
+import {runTimers} from '../../../test/async';
+import {CALLBACK_PARAMS, muteWarning} from '../../../test/console';
 import {
   DpoPaymentScreen,
   isLoadablePaymentPage,

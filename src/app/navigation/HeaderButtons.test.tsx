@@ -3,14 +3,14 @@ import {Platform} from 'react-native';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {SafeAreaInsetsContext} from 'react-native-safe-area-context';
 import {EventType} from '../constants';
-import {EventEmitter} from '../eventEmitter';
-import {TitleContainer} from '../headerParts';
+import {EventEmitter} from './eventEmitter';
+import {TitleContainer} from './headerParts';
 import {LeftButton, RightButton} from './HeaderButtons';
 import type {HeaderNavigation, HeaderRoute} from './HeaderButtons';
 import type {StoreState} from '../types';
 import type {BoundActions} from '../actions';
 import {EN_US, UK_UA} from '../localization/strings';
-import {fakePage, inPage} from '../testing/page';
+import {fakePage, inPage} from '../../../test/page';
 
 function fakeNavigation(routeKeys: string[]) {
   return {

@@ -1,18 +1,18 @@
 /** The header's left (back or home) and right (activities or share) buttons. */
 import React, {useCallback, useEffect, useRef} from 'react';
 import {Platform, StyleSheet, TouchableHighlight, View} from 'react-native';
-import {Text} from '../fontScaling';
+import {Text} from '../ui/fontScaling';
 import {EventType, Pages} from '../constants';
-import {Colors, Bold} from '../theme';
+import {Colors, Bold} from '../explore/theme';
 import {useIsFocused} from '@react-navigation/native';
-import {spokenName} from '../accessibility';
-import {useRepeatGuard} from '../hooks';
+import {spokenName} from '../ui/accessibility';
+import {useRepeatGuard} from '../ui/hooks';
 import {EN_US} from '../localization/strings';
 import type {LocalizationState} from '../localization/localization';
 import type {MediaItem, PageNavigation, StoreState} from '../types';
 import type {BoundActions} from '../actions';
-import type {EventEmitter} from '../eventEmitter';
-import {HeaderIcon} from '../headerParts';
+import type {EventEmitter} from './eventEmitter';
+import {HeaderIcon} from './headerParts';
 
 export const HOST_CALL_DELAY = 10;
 

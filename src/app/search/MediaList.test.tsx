@@ -1,8 +1,8 @@
 import React from 'react';
 import {FlatList, Platform, RefreshControl} from 'react-native';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
-import {deferred, settle} from '../testing/async';
-import {mediaItem} from '../testing/items';
+import {deferred, settle} from '../../../test/async';
+import {mediaItem} from '../../../test/items';
 import {EN_US} from '../localization/strings';
 import type {FeedEntry, MediaItem} from '../types';
 import type {ConfigurationState} from '../configuration';
@@ -13,16 +13,18 @@ import {
   IPHONE_UPRIGHT,
   paddingOf,
   withInsets,
-} from '../testing/safeArea';
+} from '../../../test/safeArea';
 
 const mockTileRenders = jest.fn();
+const mockTileWidths = jest.fn();
 jest.mock('../explore/MediaTile', () => {
   const actual = jest.requireActual('../explore/MediaTile');
   const {memo} = jest.requireActual('react');
   return {
     ...actual,
-    MediaTile: memo((props: {id: string}) => {
+    MediaTile: memo((props: {id: string; width?: number}) => {
       mockTileRenders(props.id);
+      mockTileWidths(props.width);
       return null;
     }),
   };
@@ -326,6 +328,15 @@ describe('the results on an iPhone', () => {
       left: 47,
       right: 47,
     });
+  });
+
+  it("gives each tile its column's width, which the tile lays its picture and texts out in", () => {
+    mockTileWidths.mockClear();
+    results('landscape');
+    expect(mockTileWidths).toHaveBeenCalled();
+    for (const [width] of mockTileWidths.mock.calls) {
+      expect(width).toBe((640 - 47 - 47 - 7.5) / 2);
+    }
   });
 
   it.each([

@@ -27,9 +27,9 @@ import {isPlaceholder} from '../types';
 import type {FeedEntry, PageNavigation} from '../types';
 import type {ConfigurationState} from '../configuration';
 import type {LocalizationState} from '../localization/localization';
-import {useMounted, useStableCallback} from '../hooks';
-import {distinctKeys} from '../ids';
-import {safeWidthOf, useListEnd, useSafeInsets} from '../safeArea';
+import {useMounted, useStableCallback} from '../ui/hooks';
+import {distinctKeys} from '../utils/ids';
+import {safeWidthOf, useListEnd, useSafeInsets} from '../ui/safeArea';
 
 export const COLUMN_GAP = 7.5;
 /** The list keeps about this many visible lengths of rows drawn. */
@@ -266,6 +266,7 @@ export const MediaListColumn = memo(function MediaListColumnView({
       showMediaItem,
       showUserProfile,
       featured: {width, height: featuredHeight(width)},
+      width,
       shortDevider,
       is24HourFormat,
     }),

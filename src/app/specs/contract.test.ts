@@ -8,7 +8,12 @@ import path from 'path';
 import ts from 'typescript';
 import {PreviewHost} from '../../../preview/host/host';
 import {DataProvider, HostEvents, NavigationManager} from '../host';
-import {hostSpecs, repoRoot, tsType, type HostSpec} from '../testing/hostSpecs';
+import {
+  hostSpecs,
+  repoRoot,
+  tsType,
+  type HostSpec,
+} from '../../../test/hostSpecs';
 
 const readme = fs.readFileSync(path.join(repoRoot, 'README.md'), 'utf8');
 const specs = hostSpecs();

@@ -1,4 +1,4 @@
-import * as toast from './sdk/toast';
+import * as toast from '../sdk/toast';
 import {showToastMessage} from './toastMessage';
 
 it('showToastMessage never throws when the toast does, and logs it', () => {

@@ -5,13 +5,13 @@
 import React from 'react';
 import {Provider} from 'react-redux';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
-import {RootComponent as Roots} from '../constants';
-import {RootComponent} from '../RootComponent';
-import * as crashReporter from '../sdk/crashReporter';
-import {getActions, getStore} from '../store';
-import {installFakeHost, type FakeHost} from '../testing/fakeHost';
-import {flush} from '../testing/async';
-import {capture, type Captured} from '../testing/harness';
+import {RootComponent as Roots} from '../../src/app/constants';
+import {RootComponent} from '../../src/app/RootComponent';
+import * as crashReporter from '../../src/app/sdk/crashReporter';
+import {getActions, getStore} from '../../src/app/store';
+import {installFakeHost, type FakeHost} from '../fakeHost';
+import {flush} from '../async';
+import {capture, type Captured} from '../harness';
 
 jest.mock(
   'react-native-safe-area-context',

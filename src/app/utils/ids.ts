@@ -1,5 +1,5 @@
 /** Identifiers: random ones for requests, and distinct row keys from backend ids. */
-import {randomBytes} from './sdk/random';
+import {randomBytes} from '../sdk/random';
 
 /** A random (version 4) UUID from a cryptographic source. */
 export function generateUUID(): string {

@@ -77,7 +77,7 @@ export function fakeCodePushNative(
 /** The over-the-air port over the real client, with the client's native module installed first. */
 export function realCodePushPort(
   native: object = fakeCodePushNative(),
-): typeof import('../sdk/codePush') {
+): typeof import('../src/app/sdk/codePush') {
   require('react-native').NativeModules.CodePush = native;
-  return jest.requireActual('../sdk/codePush');
+  return jest.requireActual('../src/app/sdk/codePush');
 }

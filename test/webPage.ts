@@ -108,6 +108,36 @@ interface ViewFrame extends PageFrame {
 
 type MessageListener = (event: {type: string; data: unknown}) => void;
 
+/** What each page heard: the "message" events dispatched on its document, oldest first. */
+const heard: Array<{page: string; data: unknown}> = [];
+
+export function messagesHeard(): ReadonlyArray<{page: string; data: unknown}> {
+  return heard.slice();
+}
+
+export function forgetMessagesHeard(): void {
+  heard.length = 0;
+}
+
+/** The parts of `location` a page reads, as the browser gives them. */
+function locationOf(address: string) {
+  try {
+    const url = new URL(address);
+    return {
+      href: url.href,
+      origin: url.origin,
+      protocol: url.protocol,
+      host: url.host,
+      hostname: url.hostname,
+      pathname: url.pathname,
+      search: url.search,
+      hash: url.hash,
+    };
+  } catch {
+    return {href: address, origin: 'null', pathname: '', search: '', hash: ''};
+  }
+}
+
 // iOS's user script for the top frame only; every frame has the message handler itself.
 const IOS_BRIDGE_SCRIPT =
   'window.ReactNativeWebView = window.ReactNativeWebView || {};' +
@@ -139,6 +169,7 @@ function makeFrame(
   }
   const context = vm.createContext({
     MessageEvent,
+    location: Object.freeze(locationOf(address)),
     document: {
       createElement: (tagName: string) => {
         const attributes: Record<string, string> = {};
@@ -159,6 +190,7 @@ function makeFrame(
       },
       dispatchEvent: (event: {type: string; data: unknown}) => {
         if (event.type === 'message') {
+          heard.push({page: address, data: event.data});
           listeners.forEach(listener => listener(event));
         }
         return true;
@@ -255,6 +287,90 @@ export function loadPage(view: ReactTestInstance, url: string): PageFrame {
     fireEvent(view, 'loadingFinish', {nativeEvent: baseEvent(url)});
   });
   return top;
+}
+
+/** A move of the view's top page that the page itself started. */
+export interface TopNavigation {
+  /** False when the view's navigation check refused the move. */
+  readonly allowed: boolean;
+  /** The new document, in place once the move went ahead; null when it did not. */
+  readonly page: PageFrame | null;
+  /** The navigation events that the platform sends after the document's change arrive. */
+  finish(): void;
+}
+
+/**
+ * The page takes its top frame to `url` itself (a link, `location.href = …`). The view's check is
+ * asked as the platform asks it: iOS names the top frame, and reports the start of the load as it
+ * lets the move go; Android names no frame, and reports the start only once the new document is in
+ * place (`doUpdateVisitedHistory`), so what the module sends before `finish` runs in that document.
+ */
+export function navigateTop(
+  view: ReactTestInstance,
+  url: string,
+): TopNavigation {
+  const android = Platform.OS === 'android';
+  const allowed = askToLoad(
+    view,
+    url,
+    android
+      ? {}
+      : {
+          navigationType: 'click',
+          isTopFrame: true,
+          hasTargetFrame: true,
+          mainDocumentURL: url,
+        },
+  );
+  const start = () =>
+    act(() => {
+      fireEvent(view, 'loadingStart', {
+        nativeEvent: {...baseEvent(url), loading: true},
+      });
+    });
+  if (allowed && !android) {
+    start();
+  }
+  if (!allowed || !isMounted(view)) {
+    return {allowed, page: null, finish: () => undefined};
+  }
+  topAddresses.set(view, url);
+  const top = makeFrame(view, url, true);
+  currentTop = top;
+  deliverToPage();
+  return {
+    allowed,
+    page: top,
+    finish: () => {
+      if (android) {
+        start();
+      }
+      if (isMounted(view)) {
+        act(() => {
+          fireEvent(view, 'loadingFinish', {nativeEvent: baseEvent(url)});
+        });
+      }
+    },
+  };
+}
+
+/**
+ * A frame inside the view's page moves to `url`: the view's check is asked as the platform asks
+ * it (iOS names a frame that is not the top one; Android names none). True when it may go.
+ */
+export function navigateFrame(view: ReactTestInstance, url: string): boolean {
+  return askToLoad(
+    view,
+    url,
+    Platform.OS === 'android'
+      ? {}
+      : {
+          navigationType: 'other',
+          isTopFrame: false,
+          hasTargetFrame: true,
+          mainDocumentURL: topAddress(view),
+        },
+  );
 }
 
 /** A frame showing `address` inside the view's current page (an `iframe`). */

@@ -2,9 +2,9 @@
 import React from 'react';
 import {Provider, useSelector} from 'react-redux';
 import {render} from '@testing-library/react-native';
-import {ActionTypes, RootComponent} from '../constants';
-import {SubscriptionScreen} from '../subscription/SubscriptionScreen';
-import type {SubscriptionState} from '../types';
+import {ActionTypes, RootComponent} from '../src/app/constants';
+import {SubscriptionScreen} from '../src/app/subscription/SubscriptionScreen';
+import type {SubscriptionState} from '../src/app/types';
 import {startRoot} from './harness';
 
 export function renderWizard(identityId: string, token: string) {

@@ -8,7 +8,7 @@ import moment from 'moment';
 import ts from 'typescript';
 import 'moment/locale/uk';
 import fc from 'fast-check';
-import {getTimeFormat} from './constants';
+import {getTimeFormat} from '../constants';
 import {
   formatCalendar,
   formatDate,
@@ -18,8 +18,8 @@ import {
 import {
   formattedDateTime,
   formattedTime as cardTime,
-} from './explore/mediaParts';
-import {formattedTime as eventTime} from './liveevent/eventInfo';
+} from '../explore/mediaParts';
+import {formattedTime as eventTime} from '../liveevent/eventInfo';
 
 const CARD_CALENDAR = {
   sameDay: '[Today]',

@@ -2,8 +2,8 @@
 import React from 'react';
 import {Image, Platform, StyleSheet, View} from 'react-native';
 import type {StyleProp, ViewStyle} from 'react-native';
-import {Images} from './images';
-import {safeWidthOf, useSafeInsets} from './safeArea';
+import {Images} from '../images';
+import {safeWidthOf, useSafeInsets} from '../ui/safeArea';
 
 export type HeaderIconName =
   | 'icon-back-arrow-White'

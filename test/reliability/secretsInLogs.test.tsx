@@ -7,14 +7,15 @@ import {
   PAYMENT_RESULT_URL_REDIRECT,
   RootComponent,
   SubscriptionUrls,
-} from '../constants';
-import {PurchaseFlow} from '../liveevent/purchase';
-import {AudienceType} from '../mystats/dashboard';
-import {installFakeHost} from '../testing/fakeHost';
-import type {DpoPaymentCallbacks} from '../pageTypes';
-import {renderWizard} from '../testing/subscriptionHarness';
-import {flush} from '../testing/async';
-import {capture, startRoot, type Captured, type Root} from '../testing/harness';
+} from '../../src/app/constants';
+import {PurchaseFlow} from '../../src/app/liveevent/purchase';
+import {AudienceType} from '../../src/app/mystats/dashboard';
+import {installFakeHost} from '../fakeHost';
+import type {DpoPaymentCallbacks} from '../../src/app/navigation/pageTypes';
+import {renderWizard} from '../subscriptionHarness';
+import {flush} from '../async';
+import {capture, startRoot, type Captured, type Root} from '../harness';
+import {ERROR_TEXTS} from '../errorTexts';
 
 const SECRETS = {
   awsToken: 'AWS-TOKEN-5ecret',
@@ -237,11 +238,20 @@ describe('errors whose texts carry secrets', () => {
     });
 
   it.each([
-    ['getPayPerViewPaymentUrl', (r: Root) => r.actions.getPayPerViewPaymentUrl('k', 'm1', 'DPO')],
-    ['verifyPayPerView', (r: Root) => r.actions.verifyPayPerView('m1', 'tok', 'DPO')],
+    [
+      'getPayPerViewPaymentUrl',
+      (r: Root) => r.actions.getPayPerViewPaymentUrl('k', 'm1', 'DPO'),
+    ],
+    [
+      'verifyPayPerView',
+      (r: Root) => r.actions.verifyPayPerView('m1', 'tok', 'DPO'),
+    ],
     ['payPerView', (r: Root) => r.actions.payPerView('k', 'm1')],
     ['initPopular', (r: Root) => r.actions.initPopular()],
-    ['getUrlToShare', (r: Root) => r.actions.getUrlToShare('https://a.example/')],
+    [
+      'getUrlToShare',
+      (r: Root) => r.actions.getUrlToShare('https://a.example/'),
+    ],
   ] as const)('a rejection of %s', async (_name, call) => {
     rejecting();
     await call(startRoot(RootComponent.ExploreRoot));
@@ -286,9 +296,9 @@ describe('errors whose texts carry secrets', () => {
         ),
       },
     });
-    const short = await startRoot(RootComponent.ExploreRoot).actions.getUrlToShare(
-      'https://a.example/',
-    );
+    const short = await startRoot(
+      RootComponent.ExploreRoot,
+    ).actions.getUrlToShare('https://a.example/');
     expect(short).toBeNull();
     expectNoSecret();
     expectKept(
@@ -297,4 +307,63 @@ describe('errors whose texts carry secrets', () => {
       'https://short.example/new?token=<hidden>&lang=uk',
     );
   });
+});
+
+describe('error texts as hosts and backends write them', () => {
+  /** The record a line writes after its fixed text, read back. */
+  const recordOf = (line: string, prefix: string) =>
+    JSON.parse(line.slice(prefix.length));
+
+  it.each(ERROR_TEXTS)(
+    '$label, in the lines of a rejected call and of a reply',
+    async ({text, masked, secrets}) => {
+      installFakeHost({
+        DataProvider: {
+          execLambda: jest.fn(
+            async (_name: string, _q: string, json: string) => {
+              if (JSON.parse(json).action === 'check') {
+                return JSON.stringify({statusCode: 500, body: {message: text}});
+              }
+              throw new Error(text);
+            },
+          ),
+        },
+      });
+      const root = startRoot(RootComponent.ExploreRoot);
+      await root.actions.payPerView('k', 'm1');
+      await root.actions.initCategories();
+      const lines: string[] = [];
+      const flow = new PurchaseFlow('m1', 'key-1', {
+        actions: root.actions,
+        platform: 'android',
+        requestCardToken: async () => ({tokenId: 'tok'}),
+        paymentChoice: {show: jest.fn(), hide: jest.fn()},
+        openDpoPayment: jest.fn(),
+        toast: jest.fn(),
+        log: line => lines.push(line),
+      });
+      flow.mount();
+      await flush();
+
+      const written = [...captured.logs(), ...lines];
+      for (const secret of secrets) {
+        expect(written.join('\n')).not.toContain(secret);
+      }
+      const rejected = captured.logs();
+      expect(recordOf(rejected[0], '')).toEqual({
+        name: 'Error',
+        message: masked,
+      });
+      expect(
+        recordOf(
+          rejected.find(l => l.startsWith('initCategories error: '))!,
+          'initCategories error: ',
+        ),
+      ).toEqual({name: 'Error', message: masked});
+      const check = lines.find(l => l.startsWith('Check result: '))!;
+      expect(recordOf(check, 'Check result: ')).toEqual({
+        checkResult: {statusCode: 500, body: {message: masked}},
+      });
+    },
+  );
 });

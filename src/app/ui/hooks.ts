@@ -7,8 +7,8 @@ import {
   useCallback,
   useEffect,
   useInsertionEffect,
-  useMemo,
   useRef,
+  useState,
 } from 'react';
 
 /** How long a tap that opened something keeps the same control from opening it again. */
@@ -51,49 +51,58 @@ export interface RepeatGuard {
   releaseLater(): void;
 }
 
-/** A flag that a timer clears; the timer ends with the view. */
-export function useRepeatGuard(): RepeatGuard {
-  const taken = useRef(false);
-  const mounted = useMounted();
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => {
-    return () => {
-      if (timer.current) {
-        clearTimeout(timer.current);
-        timer.current = null;
-      }
-    };
-  }, []);
-  const take = useCallback(() => {
-    if (taken.current) {
+/** A flag that a timer clears, and whether its view is shown; the timer ends with the view. */
+function repeatGuard(): RepeatGuard & {shown(shown: boolean): void} {
+  let taken = false;
+  let shown = false;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const stop = () => {
+    if (timer) {
+      clearTimeout(timer);
+      timer = null;
+    }
+  };
+  const take = () => {
+    if (taken) {
       return false;
     }
-    taken.current = true;
+    taken = true;
     return true;
-  }, []);
-  const releaseLater = useCallback(() => {
-    if (!mounted.current) {
+  };
+  const releaseLater = () => {
+    if (!shown) {
       return;
     }
-    if (timer.current) {
-      clearTimeout(timer.current);
-    }
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      taken.current = false;
+    stop();
+    timer = setTimeout(() => {
+      timer = null;
+      taken = false;
     }, REPEAT_GUARD_MS);
-  }, [mounted]);
-  return useMemo(
-    () => ({
-      take,
-      releaseLater,
-      run(open: () => void) {
-        if (take()) {
-          open();
-          releaseLater();
-        }
-      },
-    }),
-    [take, releaseLater],
-  );
+  };
+  return {
+    take,
+    releaseLater,
+    run(open: () => void) {
+      if (take()) {
+        open();
+        releaseLater();
+      }
+    },
+    shown(now: boolean) {
+      shown = now;
+      if (!now) {
+        stop();
+      }
+    },
+  };
+}
+
+/** A flag that a timer clears; the timer ends with the view. One object, made once per view. */
+export function useRepeatGuard(): RepeatGuard {
+  const [guard] = useState(repeatGuard);
+  useEffect(() => {
+    guard.shown(true);
+    return () => guard.shown(false);
+  }, [guard]);
+  return guard;
 }

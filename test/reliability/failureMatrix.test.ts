@@ -10,17 +10,17 @@ import {
   DefaultExploreRefreshDelay,
   PAYMENT_METHOD_DPO,
   RootComponent,
-} from '../constants';
-import type {RootId} from '../constants';
-import {mediaItem} from '../testing/items';
-import {INITIAL_CATEGORIES} from '../explore/feedSlices';
-import {PurchaseFlow} from '../liveevent/purchase';
-import {purchaseStateName} from '../liveevent/purchaseState';
-import {AudienceType} from '../mystats/dashboard';
-import {installFakeHost, type FakeHost} from '../testing/fakeHost';
-import type {AllSlices, PageNavigation} from '../types';
-import {settle} from '../testing/async';
-import {capture, startRoot, type Captured, type Root} from '../testing/harness';
+} from '../../src/app/constants';
+import type {RootId} from '../../src/app/constants';
+import {mediaItem} from '../items';
+import {INITIAL_CATEGORIES} from '../../src/app/explore/feedSlices';
+import {PurchaseFlow} from '../../src/app/liveevent/purchase';
+import {purchaseStateName} from '../../src/app/liveevent/purchaseState';
+import {AudienceType} from '../../src/app/mystats/dashboard';
+import {installFakeHost, type FakeHost} from '../fakeHost';
+import type {AllSlices, PageNavigation} from '../../src/app/types';
+import {settle} from '../async';
+import {capture, startRoot, type Captured, type Root} from '../harness';
 
 const NA = 'Not Available';
 const CANNOT = 'Cannot perform operation';

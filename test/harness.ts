@@ -1,9 +1,9 @@
 /** Shared pieces of the tests on a real store: a store with its bound actions, captured output. */
-import type {RootId} from '../constants';
-import {getActions, getStore, type QuVoStore} from '../store';
-import type {StoreState} from '../types';
-import type {BoundActions} from '../actions';
-import * as toastMessage from '../toastMessage';
+import type {RootId} from '../src/app/constants';
+import {getActions, getStore, type QuVoStore} from '../src/app/store';
+import type {StoreState} from '../src/app/types';
+import type {BoundActions} from '../src/app/actions';
+import * as toastMessage from '../src/app/utils/toastMessage';
 
 export interface Root {
   store: QuVoStore;

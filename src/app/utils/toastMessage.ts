@@ -1,5 +1,5 @@
 /** The module's toast, as a call that cannot fail. */
-import {showToast} from './sdk/toast';
+import {showToast} from '../sdk/toast';
 import {errorToJSON} from './errors';
 
 /** Shows a short message; never throws, so a failure path that calls it always finishes. */

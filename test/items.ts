@@ -4,7 +4,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import type {MediaItem} from '../types';
+import type {MediaItem} from '../src/app/types';
 
 /** A media item for the tests, with any field replaced. */
 export function mediaItem(overrides: Partial<MediaItem> = {}): MediaItem {
@@ -43,7 +43,7 @@ export function flatStyle(node: {props: {style?: unknown}}): TextStyle {
 /**
  * Every state update made through React's `useState` or `useReducer`, so that updates after
  * removal (which React drops silently) can be seen. Install with
- * `jest.mock('react', () => jest.requireActual('../testing/items').reactRecordingSetters())`.
+ * `jest.mock('react', () => jest.requireActual('./items').reactRecordingSetters())`.
  */
 export const setterCalls: unknown[] = [];
 

@@ -3,7 +3,11 @@ import {Platform} from 'react-native';
 import {render, screen} from '@testing-library/react-native';
 import {WebView} from 'react-native-webview';
 import {
+  forgetMessagesHeard,
   loadPage,
+  messagesHeard,
+  navigateFrame,
+  navigateTop,
   openFrame,
   openNewWindow,
   postFromFrame,
@@ -160,3 +164,73 @@ it("iOS's default loads a new window in the view after its check", () => {
   });
   expect(onShouldStartLoadWithRequest).toHaveBeenCalledTimes(2);
 });
+
+describe.each(['android', 'ios'] as const)(
+  "a page's own move on %s, as the library reports it",
+  os => {
+    beforeEach(() => {
+      Platform.OS = os;
+    });
+    afterAll(() => {
+      Platform.OS = 'ios';
+    });
+
+    const NEXT = 'https://other.example/next';
+
+    it(`names ${
+      os === 'ios' ? 'the top frame and a frame' : 'no frame'
+    } to the check, and reports the start ${
+      os === 'ios' ? 'as the move is let go' : 'once the document has changed'
+    }`, () => {
+      const onShouldStartLoadWithRequest = jest.fn(
+        (_request: {isTopFrame?: boolean}) => true,
+      );
+      const onLoadStart = jest.fn();
+      const view = renderView({onShouldStartLoadWithRequest, onLoadStart});
+      loadPage(view, PAGE);
+      onLoadStart.mockClear();
+      const move = navigateTop(view, NEXT);
+      expect(move.allowed).toBe(true);
+      expect(onLoadStart).toHaveBeenCalledTimes(os === 'ios' ? 1 : 0);
+      move.finish();
+      expect(onLoadStart).toHaveBeenCalledTimes(1);
+      expect(onLoadStart.mock.calls[0][0].nativeEvent.url).toBe(NEXT);
+      expect(navigateFrame(view, 'https://ads.example/')).toBe(true);
+      const [top, frame] = onShouldStartLoadWithRequest.mock.calls.map(
+        ([request]) => request.isTopFrame,
+      );
+      expect([top, frame]).toEqual(
+        os === 'ios' ? [true, false] : [undefined, undefined],
+      );
+    });
+
+    it.each([
+      [false, PAGE],
+      [true, NEXT],
+    ])(
+      'the script the module sends after a move (allowed: %p) runs in %s',
+      (allowed, heardBy) => {
+        const ref = React.createRef<WebView>();
+        render(
+          <WebView
+            ref={ref}
+            testID="view"
+            source={{uri: PAGE}}
+            onShouldStartLoadWithRequest={() => allowed}
+          />,
+        );
+        const view = screen.getByTestId('view');
+        loadPage(view, PAGE);
+        const move = navigateTop(view, NEXT);
+        expect(move.allowed).toBe(allowed);
+        forgetMessagesHeard();
+        ref.current?.injectJavaScript(
+          "document.dispatchEvent(new MessageEvent('message', {data: location.origin}))",
+        );
+        expect(messagesHeard()).toEqual([
+          {page: heardBy, data: new URL(heardBy).origin},
+        ]);
+      },
+    );
+  },
+);

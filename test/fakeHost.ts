@@ -3,7 +3,7 @@
  * calls are answered at once, or held until the test answers them, call by call.
  */
 import {NativeModules} from 'react-native';
-import type {DataProviderModule, NavigationManagerModule} from '../host';
+import type {DataProviderModule, NavigationManagerModule} from '../src/app/host';
 import {deferred, flush, type Deferred} from './async';
 
 type Mocked<T> = {[K in keyof T]: jest.Mock};

@@ -1,5 +1,5 @@
 /** Texts and addresses drawn for media items: picture address, video length, counts. */
-import settings from './settings';
+import settings from '../settings';
 
 /** A picture of a media item: the video thumbnail server's picture for that id. */
 export function formatImageUrl(id: string): string {

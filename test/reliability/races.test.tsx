@@ -4,24 +4,20 @@
  */
 import React from 'react';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
-import {WebBrowserScreen} from '../browser/WebBrowserScreen';
-import {ActionTypes, RootComponent} from '../constants';
-import {MediaTile} from '../explore/MediaTile';
-import {mediaItem} from '../testing/items';
-import {fakePage, inPage} from '../testing/page';
-import {EN_US} from '../localization/strings';
-import {PurchaseFlow} from '../liveevent/purchase';
-import {RightButton} from '../navigation/HeaderButtons';
-import {EventEmitter} from '../eventEmitter';
-import {resetSearchHistory} from '../search/searchSlices';
-import type {ExploreState, PageNavigation, StoreState} from '../types';
-import {flush} from '../testing/async';
-import {
-  installHeldHost,
-  type HeldHost,
-  type HostCall,
-} from '../testing/fakeHost';
-import {capture, startRoot, type Captured} from '../testing/harness';
+import {WebBrowserScreen} from '../../src/app/browser/WebBrowserScreen';
+import {ActionTypes, RootComponent} from '../../src/app/constants';
+import {MediaTile} from '../../src/app/explore/MediaTile';
+import {mediaItem} from '../items';
+import {fakePage, inPage} from '../page';
+import {EN_US} from '../../src/app/localization/strings';
+import {PurchaseFlow} from '../../src/app/liveevent/purchase';
+import {RightButton} from '../../src/app/navigation/HeaderButtons';
+import {EventEmitter} from '../../src/app/navigation/eventEmitter';
+import {resetSearchHistory} from '../../src/app/search/searchSlices';
+import type {ExploreState, PageNavigation, StoreState} from '../../src/app/types';
+import {flush} from '../async';
+import {installHeldHost, type HeldHost, type HostCall} from '../fakeHost';
+import {capture, startRoot, type Captured} from '../harness';
 
 const media = (id: string) => ({id, media_type: 'photo', groups: ['public']});
 const timeline = (ids: string[], sessionId = 's2') =>

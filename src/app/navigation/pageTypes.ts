@@ -1,7 +1,7 @@
 /** Page parameters of the explore root's stack, and the props every page receives. */
 import type {StackNavigationProp} from '@react-navigation/stack';
-import type {Category, ExploreState, MediaItem} from './types';
-import type {BoundActions} from './actions';
+import type {Category, ExploreState, MediaItem} from '../types';
+import type {BoundActions} from '../actions';
 import type {EventEmitter} from './eventEmitter';
 
 /** A page may veto the back button: returning false keeps it. */

@@ -8,7 +8,7 @@ import {Linking, Platform} from 'react-native';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import NativeRNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import {Commands} from 'react-native-webview/lib/RNCWebViewNativeComponent';
-import {WebBrowserScreen} from '../browser/WebBrowserScreen';
+import {WebBrowserScreen} from '../../src/app/browser/WebBrowserScreen';
 import {
   PAYMENT_RESULT_URL_BACK,
   PAYMENT_RESULT_URL_DECLINED,
@@ -16,17 +16,17 @@ import {
   Pages,
   RootComponent,
   SubscriptionUrls,
-} from '../constants';
-import {DpoPaymentScreen} from '../liveevent/DpoPaymentScreen';
-import {DashboardScreen} from '../mystats/DashboardScreen';
-import {resetSearchHistory} from '../search/searchSlices';
-import {installFakeHost} from '../testing/fakeHost';
-import {openNewWindow} from '../testing/webPage';
-import type {ExploreState, PageNavigation} from '../types';
-import {convertSharedURL} from '../webAddresses';
-import {renderWizard} from '../testing/subscriptionHarness';
-import {deferred, flush} from '../testing/async';
-import {capture, startRoot, type Captured} from '../testing/harness';
+} from '../../src/app/constants';
+import {DpoPaymentScreen} from '../../src/app/liveevent/DpoPaymentScreen';
+import {DashboardScreen} from '../../src/app/mystats/DashboardScreen';
+import {resetSearchHistory} from '../../src/app/search/searchSlices';
+import {installFakeHost} from '../fakeHost';
+import {openNewWindow} from '../webPage';
+import type {ExploreState, PageNavigation} from '../../src/app/types';
+import {convertSharedURL} from '../../src/app/utils/webAddresses';
+import {renderWizard} from '../subscriptionHarness';
+import {deferred, flush} from '../async';
+import {capture, startRoot, type Captured} from '../harness';
 
 /** What the module sent into a page, by either of the web view's two ways. */
 const sentToPage = () =>
@@ -493,7 +493,8 @@ describe.each(['android', 'ios'] as const)(
       ['browser', 'http://plain.example/', true, ['http://plain.example/']],
       ['dashboard', 'https://dash.example/embed/2', true, []],
       ['subscription', `${WIZARD}step-3`, true, ['wizard shown']],
-      ['subscription', elsewhere, true, ['wizard left']],
+      // iOS tells the wizard the move is its page's, which is refused; Android names no frame.
+      ['subscription', elsewhere, os === 'android', ['wizard left']],
       ['payment', 'https://secure.example/3ds?ID=P1', true, []],
       ['payment', 'http://secure.example/3ds?ID=P1', false, []],
       [

@@ -3,12 +3,12 @@
  * throw outside their one failure, and the lists keep their invariants.
  */
 import fc from 'fast-check';
-import {ActionTypes} from '../constants';
+import {ActionTypes} from '../../src/app/constants';
 import {
   convertCategories,
   convertPopular,
   convertSearchResult,
-} from '../backend/convert';
+} from '../../src/app/backend/convert';
 import {
   categories,
   initialCategories,
@@ -16,21 +16,21 @@ import {
   INITIAL_CATEGORIES,
   INITIAL_POPULAR_ITEMS,
   popular,
-} from '../explore/feedSlices';
-import {mediaItem} from '../testing/items';
-import {convertLookerUrl} from '../mystats/dashboard';
-import {addressOf} from '../search/searchActions';
+} from '../../src/app/explore/feedSlices';
+import {mediaItem} from '../items';
+import {convertLookerUrl} from '../../src/app/mystats/dashboard';
+import {addressOf} from '../../src/app/search/searchActions';
 import {
   initialSearch,
   resetSearchHistory,
   search,
-} from '../search/searchSlices';
-import {isPlaceholder} from '../types';
-import type {AppAction, MediaItem} from '../types';
-import type {PopularState} from '../explore/feedSlices';
-import type {SearchState} from '../search/searchSlices';
-import {parseURL} from '../url';
-import {convertSharedURL, isValidURL} from '../webAddresses';
+} from '../../src/app/search/searchSlices';
+import {isPlaceholder} from '../../src/app/types';
+import type {AppAction, MediaItem} from '../../src/app/types';
+import type {PopularState} from '../../src/app/explore/feedSlices';
+import type {SearchState} from '../../src/app/search/searchSlices';
+import {parseURL} from '../../src/app/utils/url';
+import {convertSharedURL, isValidURL} from '../../src/app/utils/webAddresses';
 
 const RUNS = {numRuns: 400};
 

@@ -1,6 +1,6 @@
 /** Asks the payments port for a card token, and reads how the ask ended once it has settled. */
 import {act} from '@testing-library/react-native';
-import {cardPayments} from '../sdk/payments';
+import {cardPayments} from '../src/app/sdk/payments';
 import {flush} from './async';
 
 export async function askForCardToken() {

@@ -5,7 +5,7 @@
 import fs from 'fs';
 import path from 'path';
 
-export const repoRoot = path.resolve(__dirname, '../../..');
+export const repoRoot = path.resolve(__dirname, '..');
 
 export interface CodegenConfig {
   name: string;
