@@ -22,6 +22,17 @@ jest.mock('react-native/Libraries/Utilities/NativePlatformConstantsIOS', () => {
   };
 });
 
+// Tests reach no other machine: a fetch of an address beyond this one fails at once, as it does
+// on a phone without a connection. A test that wants answers gives its own fetch.
+{
+  const fetchHere = global.fetch;
+  const here = new Set(['127.0.0.1', 'localhost', '[::1]']);
+  global.fetch = (input, init) =>
+    here.has(new URL(String(input?.url ?? input)).hostname)
+      ? fetchHere(input, init)
+      : Promise.reject(new TypeError('Network request failed'));
+}
+
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: {

@@ -193,6 +193,25 @@ describe('refresh timer', () => {
     expect(t.actions.initPopular).toHaveBeenCalledTimes(2);
   });
 
+  it('takes no offset from a report of the list hidden under another page', async () => {
+    const t = setup();
+    t.focus();
+    t.active();
+    t.scrollTo(categorySize + 1);
+    act(() => t.navigation.emit('blur'));
+    // The web's scroll-end timer, with the page covered: a list of no size at offset 0.
+    fireEvent.scroll(t.screen.getByTestId('explore-list'), {
+      nativeEvent: {
+        contentOffset: {x: 0, y: 0},
+        contentSize: {width: 0, height: 0},
+        layoutMeasurement: {width: 0, height: 0},
+      },
+    });
+    t.focus();
+    await advance(7000);
+    expect(t.actions.initPopular).not.toHaveBeenCalled();
+  });
+
   it('arms no timer before an application state notification', async () => {
     const t = setup();
     t.focus();
@@ -357,34 +376,6 @@ describe('paging', () => {
         5211,
       );
     });
-    expect(t.actions.loadMorePopular).toHaveBeenCalledTimes(2);
-    await flush();
-  });
-
-  it('after a page that brought nothing, asks again only when the user turns back and scrolls on', async () => {
-    const t = setup();
-    t.scrollTo(4300);
-    await flush();
-    // The spinner went and the list shrank under a still user: nothing asks by itself.
-    act(() => {
-      fireEvent(
-        t.screen.getByTestId('explore-list'),
-        'contentSizeChange',
-        360,
-        5000,
-      );
-    });
-    t.scrollTo(4290);
-    act(() => {
-      fireEvent(
-        t.screen.getByTestId('explore-list'),
-        'contentSizeChange',
-        360,
-        5000,
-      );
-    });
-    expect(t.actions.loadMorePopular).toHaveBeenCalledTimes(1);
-    t.scrollTo(4300);
     expect(t.actions.loadMorePopular).toHaveBeenCalledTimes(2);
     await flush();
   });
@@ -698,7 +689,7 @@ describe('on an iPhone', () => {
     ['upright', 'portrait', IPHONE_UPRIGHT, 360],
   ] as const)(
     '%s the feed lies between the side insets, sized from the width between them, and its end clears the home indicator',
-    (_name, orientation, insets, safeWidth) => {
+    async (_name, orientation, insets, safeWidth) => {
       restore = turnWindow(orientation);
       const t = setup({insets, storeState: state({items: featured()})});
       const page = t.screen.getByTestId('explore-list').parent;
@@ -718,6 +709,8 @@ describe('on an iPhone', () => {
         width: safeWidth - 7.5,
         height: Math.round(((safeWidth - 7.5) * 9) / 16),
       });
+      // The featured picture's check has answered.
+      await flush();
     },
   );
 

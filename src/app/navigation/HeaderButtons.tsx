@@ -18,6 +18,8 @@ export const HOST_CALL_DELAY = 10;
 
 /** What the buttons need of a page's handle, in either page stack. */
 export interface HeaderNavigation {
+  /** Read at a press: the page may be leaving under a second quick tap. */
+  isFocused?(): boolean;
   goBack(): void;
   replace(name: 'home'): void;
   getState(): {index: number; routes: ReadonlyArray<{key: string}>};
@@ -100,6 +102,10 @@ export function LeftButton({
   const showBack = route.name !== Pages.Home || searchFocused;
 
   const onBack = () => {
+    // A leaving page's header fades out with it, its button still under a quick second tap.
+    if (navigation.isFocused?.() === false) {
+      return;
+    }
     const shouldGoBack = pageParam<() => boolean>(route, 'shouldGoBack');
     if (searchFocused) {
       searchFocusChanged?.(false);

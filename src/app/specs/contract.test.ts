@@ -142,7 +142,7 @@ describe('the host module', () => {
     'has README lines for Kotlin and Swift hosts to send "%s"',
     event => {
       expect(readme).toContain(`emitDeviceEvent("${event}"`);
-      expect(readme).toContain(`method: "emit", args: ["${event}"`);
+      expect(readme).toContain(`QuVoHostEvents.emit("${event}"`);
     },
   );
 });
