@@ -540,6 +540,18 @@ describe('failure log lines', () => {
       'initCategories error: {"name":"TypeError","message":"Qu-Vo_categories_list reply is not a record"}',
     ],
     [
+      'a category list that is no list',
+      () => data.initCategories(),
+      '{"categories":{"tok":"tok_SECRET"}}',
+      'initCategories error: {"name":"TypeError","message":"categories is not a list"}',
+    ],
+    [
+      'a media list that is no list',
+      () => data.initPopular(),
+      '{"result":{"medias":"tok_SECRET"}}',
+      'initPopular error: {"name":"TypeError","message":"result.medias is not a list"}',
+    ],
+    [
       'a timeline without its result',
       () => data.initPopular(),
       '{"error":"tok_SECRET"}',
