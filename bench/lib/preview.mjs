@@ -1,5 +1,5 @@
-// Figures taken in the browser preview under headless Chromium: start-up against the minimal
-// react-native-web page, and the DOM kept by the results list after long paging.
+// Figures taken in the browser preview under headless Chromium: start-up against the minimal app
+// on the same phone page, and the DOM kept by the results list after long paging.
 import {spawn} from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -36,7 +36,7 @@ function freePort() {
  * Builds the preview and the blank page into a temporary folder and serves both on a free
  * loopback port from a child process; `stop` ends that process by its id.
  */
-async function startPreviewServer(root, mode = '') {
+async function startPreviewServer(root, modes = []) {
   const port = await freePort();
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quvo-bench-preview-'));
   const child = spawn(
@@ -45,7 +45,7 @@ async function startPreviewServer(root, mode = '') {
       path.join(root, 'bench/lib/previewServer.mjs'),
       outDir,
       String(port),
-      ...(mode ? [mode] : []),
+      ...modes,
     ],
     {
       cwd: root,
@@ -94,6 +94,7 @@ async function startPreviewServer(root, mode = '') {
     return {
       url,
       minimalUrl: `${url}bench-minimal/`,
+      minimalPhoneUrl: `${url}bench-phone-minimal/`,
       pid: child.pid,
       stop,
     };
@@ -154,12 +155,16 @@ async function marksOf(frame, name, timeout = 30000) {
   }));
 }
 
-/** Milliseconds from the page's navigation to the first feed card, and the steps between. */
-async function previewStartup(browser, url) {
+/**
+ * Milliseconds from the start of the preview's phone frame to the first card's paint, and the
+ * steps between: the preview page at `url` starts its phone frame, which starts the app of that
+ * build (the module, or the minimal app in its place) once the host is in and the fonts loaded.
+ */
+async function phoneStartup(browser, url, card) {
   const context = await newContext(browser, [new URL(url).origin]);
   try {
     await context.addInitScript(watchFirst, {
-      card: FIRST_CARD,
+      card,
       root: '[data-testid="root-container"]',
     });
     const page = await context.newPage();
@@ -177,42 +182,14 @@ async function previewStartup(browser, url) {
     }
     const marks = await marksOf(phone, 'cardPaint');
     return {
-      // From the phone page's own start, as the minimal app's page is timed.
       card: marks.cardPaint - marks.origin,
       cardInserted: marks.card - marks.origin,
       // From the preview page's start: the launcher's own work included.
       fromPreviewPage: marks.cardPaint - origin,
       frameStart: marks.origin - origin,
-      firstDraw: marks.root - marks.origin,
+      firstDraw:
+        marks.root === undefined ? undefined : marks.root - marks.origin,
     };
-  } finally {
-    await context.close();
-  }
-}
-
-/**
- * Milliseconds from the minimal app's frame start to its first card's paint. Its host page makes
- * the simulated host first, as the preview page does, and the app shows its cards once the host
- * has answered the module's first feed request.
- */
-async function minimalStartup(browser, url) {
-  const context = await newContext(browser, [new URL(url).origin]);
-  try {
-    await context.addInitScript(watchFirst, {card: MINIMAL_CARD});
-    const page = await context.newPage();
-    await page.goto(`${url}host.html`);
-    let app;
-    for (let i = 0; i < 1500 && !app; i++) {
-      app = page.frames().find(f => f.url().includes('index.html?host'));
-      if (!app) {
-        await sleep(20);
-      }
-    }
-    if (!app) {
-      throw new Error('the minimal app frame did not open');
-    }
-    const marks = await marksOf(app, 'cardPaint');
-    return marks.cardPaint - marks.origin;
   } finally {
     await context.close();
   }
@@ -503,7 +480,10 @@ export async function measurePreview(
     heapRuns = 1,
   } = {},
 ) {
-  const preview = await startPreviewServer(root);
+  const preview = await startPreviewServer(
+    root,
+    startup ? ['minimal-phone'] : [],
+  );
   let browser = null;
   /** @type {Awaited<ReturnType<typeof startPreviewServer>> | null} */
   let placeholders = null;
@@ -511,14 +491,17 @@ export async function measurePreview(
     browser = await launchBrowser();
     let startupFigures = null;
     if (startup) {
+      const modulePhone = () => phoneStartup(browser, preview.url, FIRST_CARD);
+      const minimalPhone = () =>
+        phoneStartup(browser, preview.minimalPhoneUrl, MINIMAL_CARD);
       // One run of each first, not counted: disk caches and the browser's own start-up.
-      await previewStartup(browser, preview.url);
-      await minimalStartup(browser, preview.minimalUrl);
+      await modulePhone();
+      await minimalPhone();
       const previewRuns = [];
       const minimalTimes = [];
       for (let i = 0; i < runs; i++) {
-        previewRuns.push(await previewStartup(browser, preview.url));
-        minimalTimes.push(await minimalStartup(browser, preview.minimalUrl));
+        previewRuns.push(await modulePhone());
+        minimalTimes.push((await minimalPhone()).card);
       }
       const previewTimes = previewRuns.map(r => r.card);
       const of = key => median(previewRuns.map(r => r[key]));
@@ -553,7 +536,7 @@ export async function measurePreview(
     let flings = null;
     if (flingRuns > 0) {
       // The pictures drawn as boxes of their size, in a build of its own.
-      placeholders = await startPreviewServer(root, 'placeholders');
+      placeholders = await startPreviewServer(root, ['placeholders']);
       const {url, minimalUrl} = placeholders;
       // Module and plain list in turn, so that the machine's load falls on both alike.
       /** @type {Record<string, Array<{dropped: number, p95Ms: number}>>} */

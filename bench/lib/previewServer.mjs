@@ -1,9 +1,11 @@
 // The preview server for a benchmark run: builds the preview from the current sources and the
 // minimal app (under /bench-minimal/) into a folder of the run's own, then serves that folder with
 // the preview's server on the given loopback port.
-// Usage: node previewServer.mjs <dir> <port> [placeholders]
+// Usage: node previewServer.mjs <dir> <port> [placeholders] [minimal-phone]
 // With `placeholders` the module's pictures are drawn as boxes of their size (bench/lib/
-// placeholderPictures.tsx), as a phone decodes pictures off the script thread.
+// placeholderPictures.tsx), as a phone decodes pictures off the script thread. With
+// `minimal-phone` the preview is built once more under /bench-phone-minimal/ with the minimal
+// app (bench/minimal/phone.tsx) in place of the module's entry.
 import path from 'node:path';
 import {fileURLToPath, pathToFileURL} from 'node:url';
 import {build} from 'vite';
@@ -13,12 +15,32 @@ const root = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
   '../..',
 );
-const [outDir, port, mode] = process.argv.slice(2);
+const [outDir, port, ...modes] = process.argv.slice(2);
 
 const moduleSources = [
   path.join(root, 'src') + path.sep,
   path.join(root, 'index.js'),
 ];
+const minimalSources = path.join(root, 'bench/minimal') + path.sep;
+const moduleEntry = path.join(root, 'index.js');
+// The phone page imports the module's entry; this build's entry starts the minimal app instead,
+// whose files see react-native as the module's do.
+const minimalPhone = {
+  name: 'quvo-bench-minimal-phone',
+  enforce: /** @type {const} */ ('pre'),
+  resolveId(source, importer) {
+    return source === 'react-native' &&
+      importer &&
+      importer.startsWith(minimalSources)
+      ? path.join(root, 'preview/standins/react-native.tsx')
+      : null;
+  },
+  load(id) {
+    return id === moduleEntry
+      ? `import ${JSON.stringify(path.join(minimalSources, 'phone.tsx'))};`
+      : null;
+  },
+};
 const placeholderPictures = {
   name: 'quvo-bench-placeholder-pictures',
   enforce: /** @type {const} */ ('pre'),
@@ -45,24 +67,30 @@ const production = {
   },
 };
 
-await build({
-  ...previewConfig,
-  ...production,
-  define: {...previewConfig.define, ...production.define},
-  configFile: false,
-  // Ahead of the preview's own choice of react-native for the module's files.
-  plugins: [
-    ...(mode === 'placeholders' ? [placeholderPictures] : []),
-    ...(previewConfig.plugins ?? []),
-  ],
-  build: {
-    ...previewConfig.build,
-    outDir,
-    emptyOutDir: true,
-    minify: true,
-    sourcemap: false,
-  },
-});
+const buildPreview = (dir, plugins) =>
+  build({
+    ...previewConfig,
+    ...production,
+    define: {...previewConfig.define, ...production.define},
+    configFile: false,
+    // Ahead of the preview's own choice of react-native for the module's files.
+    plugins: [...plugins, ...(previewConfig.plugins ?? [])],
+    build: {
+      ...previewConfig.build,
+      outDir: dir,
+      emptyOutDir: true,
+      minify: true,
+      sourcemap: false,
+    },
+  });
+
+await buildPreview(
+  outDir,
+  modes.includes('placeholders') ? [placeholderPictures] : [],
+);
+if (modes.includes('minimal-phone')) {
+  await buildPreview(path.join(outDir, 'bench-phone-minimal'), [minimalPhone]);
+}
 await build({
   ...production,
   configFile: path.join(root, 'bench/minimal/vite.config.mjs'),
