@@ -1,6 +1,6 @@
 // `npm run bench`: every figure of the module's performance in one run, as a count or as a ratio
 // against a baseline measured in the same run, each beside its goal. Prints one table and writes
-// it as JSON to bench/results/. `--only=1,3` runs some rows; `--runs=N` sets start-up repeats,
+// it as JSON to bench/results/. `--only=1,3` runs some rows; `--runs=N` sets start-up repeats (11),
 // `--flings=N` the fling repeats (5), `--heaps=N` the
 // paging runs at each size whose median heap row 7 reads (3).
 import {spawnSync} from 'node:child_process';
@@ -30,8 +30,9 @@ const APPEND_RATIO_LIMIT = 24;
 // Converting is per hit, so the time per hit should not depend on the reply's length.
 const CONVERT_RATIO_LIMIT = 1.5;
 const VIRTUAL_RATIO_LIMIT = 1.5;
-// Against bench/minimal: React Native, the stack navigator and a FlatList, built in the same run,
-// showing its ten cards once the host has answered the same first request as the module's.
+// Against bench/minimal in the module's place on the preview's phone page: React Native, the
+// stack navigator and a FlatList, built in the same run, showing its ten cards once the host has
+// answered the same first request as the module's.
 const STARTUP_RATIO_LIMIT = 1.3;
 // Host elements of one row, and its mount time against a plain row of a view and a text.
 const ROW_ELEMENT_LIMITS = {tile: 14, card: 12};
@@ -179,7 +180,7 @@ if (wanted(2) || wanted(4) || wanted(6) || wanted(7)) {
   console.log('Benchmarks: the preview under headless Chromium…');
   try {
     preview = await measurePreview(root, {
-      runs: Number(args.runs ?? 7),
+      runs: Number(args.runs ?? 11),
       sizes: wanted(2) || wanted(7) ? [50, 500, 1000] : [],
       startup: wanted(4),
       flingRuns: wanted(6) ? Number(args.flings ?? 5) : 0,
@@ -242,19 +243,22 @@ if (wanted(2)) {
 }
 
 if (wanted(4)) {
-  const goal = `first card painted, preview / minimal stack + FlatList app waiting for the same host round trip before its ten cards <= ${STARTUP_RATIO_LIMIT}`;
+  const goal = `first card painted from the phone frame's start, module / the minimal stack + FlatList app in its place on the same phone page, showing its ten cards after the same host round trip <= ${STARTUP_RATIO_LIMIT} (median of the runs' ratios)`;
   const s = preview?.startup;
   if (!s) {
     failed('4 Start-up', goal, preview?.error ?? 'no figures');
   } else {
     add(
       '4 Start-up',
-      `first card painted ${ms(s.previewMs)} / minimal app ${ms(
-        s.minimalMs,
-      )} = ${fmt(s.ratio)} ` +
-        `(placeholders drawn at ${ms(s.firstDrawMs)}, card inserted at ${ms(
-          s.cardInsertedMs,
-        )}; medians of ${s.previewRunsMs.length} alternating runs)`,
+      `${fmt(s.ratio)} (first card painted ${ms(
+        s.previewMs,
+      )} / minimal app ${ms(s.minimalMs)}; placeholders drawn at ${ms(
+        s.firstDrawMs,
+      )}, card inserted at ${ms(s.cardInsertedMs)}; the median of ${
+        s.ratios.length
+      } runs' ratios, each against the minimal app started after it: ${s.ratios
+        .map(r => fmt(r))
+        .join(', ')}; times are medians; pictures drawn as same-size boxes)`,
       goal,
       s.ratio <= STARTUP_RATIO_LIMIT,
       s,

@@ -480,20 +480,30 @@ export async function measurePreview(
     heapRuns = 1,
   } = {},
 ) {
-  const preview = await startPreviewServer(
-    root,
-    startup ? ['minimal-phone'] : [],
-  );
-  let browser = null;
+  /** @type {Awaited<ReturnType<typeof startPreviewServer>> | null} */
+  let preview = null;
   /** @type {Awaited<ReturnType<typeof startPreviewServer>> | null} */
   let placeholders = null;
+  let browser = null;
   try {
+    if (sizes.length > 0) {
+      preview = await startPreviewServer(root);
+    }
+    // Start-up and flings in a build whose pictures are boxes of their size; for start-up the
+    // minimal app is built beside it on the same phone page.
+    if (startup || flingRuns > 0) {
+      placeholders = await startPreviewServer(root, [
+        'placeholders',
+        ...(startup ? ['minimal-phone'] : []),
+      ]);
+    }
     browser = await launchBrowser();
     let startupFigures = null;
-    if (startup) {
-      const modulePhone = () => phoneStartup(browser, preview.url, FIRST_CARD);
+    if (placeholders && startup) {
+      const {url, minimalPhoneUrl} = placeholders;
+      const modulePhone = () => phoneStartup(browser, url, FIRST_CARD);
       const minimalPhone = () =>
-        phoneStartup(browser, preview.minimalPhoneUrl, MINIMAL_CARD);
+        phoneStartup(browser, minimalPhoneUrl, MINIMAL_CARD);
       // One run of each first, not counted: disk caches and the browser's own start-up.
       await modulePhone();
       await minimalPhone();
@@ -505,10 +515,13 @@ export async function measurePreview(
       }
       const previewTimes = previewRuns.map(r => r.card);
       const of = key => median(previewRuns.map(r => r[key]));
+      // Each run against the minimal app's run right after it, which met the same load.
+      const ratios = previewTimes.map((t, i) => t / minimalTimes[i]);
       startupFigures = {
         previewMs: median(previewTimes),
         minimalMs: median(minimalTimes),
-        ratio: median(previewTimes) / median(minimalTimes),
+        ratio: median(ratios),
+        ratios,
         previewRunsMs: previewTimes.map(t => Math.round(t)),
         minimalRunsMs: minimalTimes.map(t => Math.round(t)),
         // Where the preview's time goes: the module's first drawing (placeholders), the
@@ -520,7 +533,7 @@ export async function measurePreview(
       };
     }
     const list = {};
-    for (let run = 0; run < heapRuns; run++) {
+    for (let run = 0; run < heapRuns && preview; run++) {
       for (const size of sizes) {
         const figures = await listAfterPaging(browser, preview.url, size);
         const heaps = [...(list[size]?.heapRuns ?? []), figures.jsHeapBytes];
@@ -534,9 +547,7 @@ export async function measurePreview(
     }
     /** @type {Record<string, object> | null} */
     let flings = null;
-    if (flingRuns > 0) {
-      // The pictures drawn as boxes of their size, in a build of its own.
-      placeholders = await startPreviewServer(root, ['placeholders']);
+    if (placeholders && flingRuns > 0) {
       const {url, minimalUrl} = placeholders;
       // Module and plain list in turn, so that the machine's load falls on both alike.
       /** @type {Record<string, Array<{dropped: number, p95Ms: number}>>} */
@@ -579,7 +590,7 @@ export async function measurePreview(
     return {startup: startupFigures, list, flings};
   } finally {
     await browser?.close();
-    await preview.stop();
+    await preview?.stop();
     await placeholders?.stop();
   }
 }

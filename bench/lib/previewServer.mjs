@@ -5,7 +5,8 @@
 // With `placeholders` the module's pictures are drawn as boxes of their size (bench/lib/
 // placeholderPictures.tsx), as a phone decodes pictures off the script thread. With
 // `minimal-phone` the preview is built once more under /bench-phone-minimal/ with the minimal
-// app (bench/minimal/phone.tsx) in place of the module's entry.
+// app (bench/minimal/phone.tsx) in place of the module's entry, its pictures drawn as the
+// module's are.
 import path from 'node:path';
 import {fileURLToPath, pathToFileURL} from 'node:url';
 import {build} from 'vite';
@@ -21,37 +22,52 @@ const moduleSources = [
   path.join(root, 'src') + path.sep,
   path.join(root, 'index.js'),
 ];
-const minimalSources = path.join(root, 'bench/minimal') + path.sep;
+const minimalSources = [path.join(root, 'bench/minimal') + path.sep];
 const moduleEntry = path.join(root, 'index.js');
+const placeholders = modes.includes('placeholders');
+
+/** The files given see react-native as `target`, ahead of the preview's own choice. */
+const reactNativeFor = (name, sources, target) => ({
+  name,
+  enforce: /** @type {const} */ ('pre'),
+  resolveId(source, importer) {
+    return source === 'react-native' &&
+      importer &&
+      sources.some(p => importer.startsWith(p))
+      ? target
+      : null;
+  },
+});
+const phoneReactNative = placeholders
+  ? path.join(root, 'bench/lib/placeholderPictures.tsx')
+  : path.join(root, 'preview/standins/react-native.tsx');
 // The phone page imports the module's entry; this build's entry starts the minimal app instead,
 // whose files see react-native as the module's do.
-const minimalPhone = {
-  name: 'quvo-bench-minimal-phone',
-  enforce: /** @type {const} */ ('pre'),
-  resolveId(source, importer) {
-    return source === 'react-native' &&
-      importer &&
-      importer.startsWith(minimalSources)
-      ? path.join(root, 'preview/standins/react-native.tsx')
-      : null;
+const minimalPhone = [
+  reactNativeFor(
+    'quvo-bench-minimal-react-native',
+    minimalSources,
+    phoneReactNative,
+  ),
+  {
+    name: 'quvo-bench-minimal-phone',
+    enforce: /** @type {const} */ ('pre'),
+    load(id) {
+      return id === moduleEntry
+        ? `import ${JSON.stringify(path.join(minimalSources[0], 'phone.tsx'))};`
+        : null;
+    },
   },
-  load(id) {
-    return id === moduleEntry
-      ? `import ${JSON.stringify(path.join(minimalSources, 'phone.tsx'))};`
-      : null;
-  },
-};
-const placeholderPictures = {
-  name: 'quvo-bench-placeholder-pictures',
-  enforce: /** @type {const} */ ('pre'),
-  resolveId(source, importer) {
-    return source === 'react-native' &&
-      importer &&
-      moduleSources.some(p => importer.startsWith(p))
-      ? path.join(root, 'bench/lib/placeholderPictures.tsx')
-      : null;
-  },
-};
+];
+const placeholderPictures = placeholders
+  ? [
+      reactNativeFor(
+        'quvo-bench-placeholder-pictures',
+        moduleSources,
+        phoneReactNative,
+      ),
+    ]
+  : [];
 /** @type {any} the preview's bundler settings */
 const previewConfig = (
   await import(pathToFileURL(path.join(root, 'preview/vite.config.mjs')).href)
@@ -84,12 +100,9 @@ const buildPreview = (dir, plugins) =>
     },
   });
 
-await buildPreview(
-  outDir,
-  modes.includes('placeholders') ? [placeholderPictures] : [],
-);
+await buildPreview(outDir, placeholderPictures);
 if (modes.includes('minimal-phone')) {
-  await buildPreview(path.join(outDir, 'bench-phone-minimal'), [minimalPhone]);
+  await buildPreview(path.join(outDir, 'bench-phone-minimal'), minimalPhone);
 }
 await build({
   ...production,
