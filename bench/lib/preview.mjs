@@ -6,6 +6,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import {launchBrowser} from '../../e2e/browser.mjs';
+import {pageChangeDone} from '../../e2e/harness.mjs';
 
 /* global window, document, performance, MutationObserver */
 
@@ -465,6 +466,62 @@ async function plainFling(browser, minimalUrl, rows, height) {
   }
 }
 
+/** Element and listener counts of the page's documents, frames included. */
+async function domCounters(page) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    return await cdp.send('Memory.getDOMCounters');
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
+ * Round trips from the feed to a category page and back, each ended once the page change is
+ * over; after every `readEvery` trips the host's call log is let go (as in `listAfterPaging`)
+ * and the script heap read.
+ */
+async function soak(browser, url, trips, readEvery) {
+  const context = await newContext(browser, [new URL(url).origin]);
+  try {
+    const {page, phone} = await openExplore(context, url);
+    await phone.locator(FIRST_CARD).first().waitFor({timeout: 15000});
+    const readings = [];
+    const started = Date.now();
+    for (let trip = 1; trip <= trips; trip++) {
+      await phone.getByLabel(SOAK_CATEGORY, {exact: true}).first().click();
+      await phone.getByLabel(SOAK_SUB_CATEGORY, {exact: true}).waitFor();
+      await pageChangeDone(page, {timeout: 15000});
+      await phone.getByTestId('header-back').last().click();
+      await phone.getByTestId('header-back').waitFor({state: 'detached'});
+      await pageChangeDone(page, {timeout: 15000});
+      if (trip % readEvery === 0) {
+        for (let i = 0; i < 2; i++) {
+          await page.evaluate(() => window.quvoPreviewHost.clearLogs());
+          await sleep(250);
+        }
+        const heap = await jsHeap(page);
+        const dom = await domCounters(page);
+        readings.push({
+          trip,
+          jsHeapBytes: heap.bytes,
+          usedHeapBytes: heap.usedSize,
+          nodes: dom.nodes,
+          listeners: dom.jsEventListeners,
+          documents: dom.documents,
+        });
+      }
+    }
+    return {readings, seconds: (Date.now() - started) / 1000};
+  } finally {
+    await context.close();
+  }
+}
+
+// A category of the sample backend and one of its sub-categories, whose tab shows on its page.
+const SOAK_CATEGORY = 'Music';
+const SOAK_SUB_CATEGORY = 'Concerts';
+
 // Row heights of the module's result tile and feed card (MEDIA_TILE_HEIGHT, MEDIA_CARD_HEIGHT),
 // given to the plain lists they are compared with.
 const TILE_HEIGHT = 155;
@@ -478,6 +535,8 @@ export async function measurePreview(
     startup = true,
     flingRuns = 0,
     heapRuns = 1,
+    soakTrips = 0,
+    soakReadEvery = 20,
   } = {},
 ) {
   /** @type {Awaited<ReturnType<typeof startPreviewServer>> | null} */
@@ -486,7 +545,7 @@ export async function measurePreview(
   let placeholders = null;
   let browser = null;
   try {
-    if (sizes.length > 0) {
+    if (sizes.length > 0 || soakTrips > 0) {
       preview = await startPreviewServer(root);
     }
     // Start-up and flings in a build whose pictures are boxes of their size; for start-up the
@@ -587,7 +646,11 @@ export async function measurePreview(
       };
       flings.setting = FLING;
     }
-    return {startup: startupFigures, list, flings};
+    const soaked =
+      preview && soakTrips > 0
+        ? await soak(browser, preview.url, soakTrips, soakReadEvery)
+        : null;
+    return {startup: startupFigures, list, flings, soak: soaked};
   } finally {
     await browser?.close();
     await preview?.stop();
