@@ -226,41 +226,6 @@ const scrollToEnd = list =>
     el.dispatchEvent(new Event('scroll'));
   });
 
-/** Searches, with every query finding `total` hits, and pages the results to their end. */
-async function pageResults(page, phone, total) {
-  // The sample backend holds a few hundred media; for this run every query finds `total`,
-  // each hit with a picture address of its own, as a real search's are (with the sample's
-  // addresses the module's remembered picture checks would stop growing after 240 results).
-  await page.evaluate(count => {
-    const backend = window.quvoPreviewHost.backend;
-    const media = backend.media;
-    backend.searchAll = () =>
-      Array.from({length: count}, (_, i) => {
-        const item = media[i % media.length];
-        return {
-          ...item,
-          id: `bench-${i}`,
-          thumbnailUrl: item.thumbnailUrl && `${item.thumbnailUrl}?hit=${i}`,
-        };
-      });
-  }, total);
-  await phone.getByTestId('search-title').first().click();
-  const field = phone.getByTestId('search-field').last();
-  await field.fill('a');
-  await field.press('Enter');
-  const list = phone.getByTestId('media-list');
-  await phone.getByTestId('media-tile-image').first().waitFor({timeout: 15000});
-  const deadline = Date.now() + 240000;
-  while (!(await searchStarts(page)).some(start => start >= total)) {
-    if (Date.now() > deadline) {
-      throw new Error(`paging to ${total} did not finish`);
-    }
-    await scrollToEnd(list);
-    await sleep(100);
-  }
-  return list;
-}
-
 /**
  * What the page's scripts keep alive: the script heap after full collections, less compiled
  * code. The engine compiles and optimises functions as they run hot, so its machine code grows
@@ -297,48 +262,153 @@ async function jsHeap(page) {
   }
 }
 
-/** Pages a search of `total` hits to its end in the preview and counts what the list keeps. */
-async function listAfterPaging(browser, url, total) {
+/**
+ * Has every query find `total` hits, each with a picture address, counts and times of its own,
+ * as a real search's are. The sample backend holds 240 media: repeated, their addresses would
+ * stop the module's remembered picture checks and dates from growing, and their short texts
+ * (counts) would be shared, as the engine keeps one copy of a short text in a parsed reply.
+ */
+function findEverywhere(page, total) {
+  return page.evaluate(count => {
+    const backend = window.quvoPreviewHost.backend;
+    const media = backend.media;
+    backend.searchAll = () =>
+      Array.from({length: count}, (_, i) => {
+        const item = media[i % media.length];
+        return {
+          ...item,
+          id: `bench-${i}`,
+          thumbnailUrl: item.thumbnailUrl && `${item.thumbnailUrl}?hit=${i}`,
+          totalViewsCount: item.totalViewsCount + i,
+          totalLikesCount: item.totalLikesCount + i,
+          dateCreated: item.dateCreated - 60 * i,
+          dateIngested: item.dateIngested - 60 * i,
+          duration: item.duration && item.duration + i,
+        };
+      });
+  }, total);
+}
+
+/** Searches, with every query finding `total` hits, and pages the results to their end. */
+async function pageResults(page, phone, total) {
+  await findEverywhere(page, total);
+  await phone.getByTestId('search-title').first().click();
+  const field = phone.getByTestId('search-field').last();
+  await field.fill('a');
+  await field.press('Enter');
+  const list = phone.getByTestId('media-list');
+  await phone.getByTestId('media-tile-image').first().waitFor({timeout: 15000});
+  const deadline = Date.now() + 240000;
+  while (!(await searchStarts(page)).some(start => start >= total)) {
+    if (Date.now() > deadline) {
+      throw new Error(`paging to ${total} did not finish`);
+    }
+    await scrollToEnd(list);
+    await sleep(100);
+  }
+  return list;
+}
+
+/** The starts of the results pages asked for and not yet answered. */
+function waitingStarts(page) {
+  return page.evaluate(
+    name =>
+      window.quvoPreviewHost.backendCalls
+        .filter(c => c.method === name && c.outcome === undefined)
+        .map(c => JSON.parse(String(c.args[1])).request.start),
+    SEARCH,
+  );
+}
+
+/** What the list keeps drawn, once two readings a while apart agree. */
+async function settledList(list) {
+  let last = null;
+  let figures = null;
+  for (let i = 0; i < 40; i++) {
+    await scrollToEnd(list);
+    await sleep(250);
+    figures = await list.evaluate(el => ({
+      domNodes: el.querySelectorAll('*').length,
+      tiles:
+        el.querySelectorAll('[data-testid="media-tile-row"]').length -
+        el.querySelectorAll('[data-testid="media-item-stub"]').length,
+      featured: el.querySelectorAll('[data-testid="featured-image"]').length,
+      atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
+      scrollHeight: el.scrollHeight,
+    }));
+    const key = JSON.stringify(figures);
+    if (key === last && figures.atEnd) {
+      break;
+    }
+    last = key;
+  }
+  return figures;
+}
+
+/**
+ * Pages one search through the given sizes and, at each, counts what the list keeps and reads
+ * the script heap. The host holds every results page until it is let go, so the list stops at
+ * each size with its next page asked for, as it would wait on a slow network; an answer with no
+ * hits would end its paging for good.
+ */
+async function listWhilePaging(browser, url, sizes) {
   const context = await newContext(browser, [new URL(url).origin]);
   try {
     const {page, phone} = await openExplore(context, url);
-    const list = await pageResults(page, phone, total);
-    // Let the list settle at its end: measure until two readings agree.
-    let last = null;
-    let figures = null;
-    for (let i = 0; i < 40; i++) {
-      await scrollToEnd(list);
-      await sleep(250);
-      figures = await list.evaluate(el => ({
-        domNodes: el.querySelectorAll('*').length,
-        tiles:
-          el.querySelectorAll('[data-testid="media-tile-row"]').length -
-          el.querySelectorAll('[data-testid="media-item-stub"]').length,
-        featured: el.querySelectorAll('[data-testid="featured-image"]').length,
-        atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
-        scrollHeight: el.scrollHeight,
-      }));
-      const key = JSON.stringify(figures);
-      if (key === last && figures.atEnd) {
-        break;
+    await findEverywhere(page, Math.max(...sizes));
+    const hold = () =>
+      page.evaluate(name => {
+        const host = window.quvoPreviewHost;
+        host.release(name);
+        host.setFault(name, {held: true});
+      }, SEARCH);
+    await hold();
+    await phone.getByTestId('search-title').first().click();
+    const field = phone.getByTestId('search-field').last();
+    await field.fill('a');
+    await field.press('Enter');
+    const list = phone.getByTestId('media-list');
+    const figures = {};
+    // The page held at the last reading, whose call the cleared log no longer shows.
+    let held = null;
+    for (const size of sizes) {
+      const deadline = Date.now() + 240000;
+      for (;;) {
+        const waiting = await waitingStarts(page);
+        const start = waiting.length ? Math.max(...waiting) : held;
+        if (start !== null && start >= size) {
+          held = start;
+          break;
+        }
+        if (Date.now() > deadline) {
+          throw new Error(`paging to ${size} did not finish`);
+        }
+        if (start !== null) {
+          held = null;
+          await hold();
+        }
+        if ((await list.count()) > 0) {
+          await scrollToEnd(list);
+        }
+        await sleep(100);
       }
-      last = key;
+      const drawn = await settledList(list);
+      // The simulated host's call log (every request and reply) is the rig's, not the module's.
+      // The launcher's panel shows its last entries: cleared twice, a while apart, so that its
+      // drawing, and React's copy of the drawing before it, let them go.
+      for (let i = 0; i < 2; i++) {
+        await page.evaluate(() => window.quvoPreviewHost.clearLogs());
+        await sleep(250);
+      }
+      const heap = await jsHeap(page);
+      figures[size] = {
+        ...drawn,
+        pagedTo: held,
+        jsHeapBytes: heap.bytes,
+        usedHeapBytes: heap.usedSize,
+      };
     }
-    const loaded = Math.max(...(await searchStarts(page)));
-    // The simulated host's call log (every request and reply) is the rig's, not the module's.
-    // The launcher's panel shows its last entries: cleared twice, a while apart, so that its
-    // drawing, and React's copy of the drawing before it, let them go.
-    for (let i = 0; i < 2; i++) {
-      await page.evaluate(() => window.quvoPreviewHost.clearLogs());
-      await sleep(250);
-    }
-    const heap = await jsHeap(page);
-    return {
-      ...figures,
-      pagedTo: loaded,
-      jsHeapBytes: heap.bytes,
-      usedHeapBytes: heap.usedSize,
-    };
+    return figures;
   } finally {
     await context.close();
   }
@@ -541,25 +611,18 @@ export async function measurePreview(
 ) {
   /** @type {Awaited<ReturnType<typeof startPreviewServer>> | null} */
   let preview = null;
-  /** @type {Awaited<ReturnType<typeof startPreviewServer>> | null} */
-  let placeholders = null;
   let browser = null;
   try {
-    if (sizes.length > 0 || soakTrips > 0) {
-      preview = await startPreviewServer(root);
-    }
-    // Start-up and flings in a build whose pictures are boxes of their size; for start-up the
-    // minimal app is built beside it on the same phone page.
-    if (startup || flingRuns > 0) {
-      placeholders = await startPreviewServer(root, [
-        'placeholders',
-        ...(startup ? ['minimal-phone'] : []),
-      ]);
-    }
+    // Every picture of the module drawn as a box of its size (see placeholderPictures.tsx); for
+    // start-up the minimal app is built beside it, on the same phone page.
+    preview = await startPreviewServer(root, [
+      'placeholders',
+      ...(startup ? ['minimal-phone'] : []),
+    ]);
     browser = await launchBrowser();
     let startupFigures = null;
-    if (placeholders && startup) {
-      const {url, minimalPhoneUrl} = placeholders;
+    if (startup) {
+      const {url, minimalPhoneUrl} = preview;
       const modulePhone = () => phoneStartup(browser, url, FIRST_CARD);
       const minimalPhone = () =>
         phoneStartup(browser, minimalPhoneUrl, MINIMAL_CARD);
@@ -592,22 +655,25 @@ export async function measurePreview(
       };
     }
     const list = {};
-    for (let run = 0; run < heapRuns && preview; run++) {
+    for (let run = 0; run < heapRuns && sizes.length; run++) {
+      const figures = await listWhilePaging(browser, preview.url, sizes);
       for (const size of sizes) {
-        const figures = await listAfterPaging(browser, preview.url, size);
-        const heaps = [...(list[size]?.heapRuns ?? []), figures.jsHeapBytes];
-        list[size] = {...(list[size] ?? figures), heapRuns: heaps};
+        const heaps = [
+          ...(list[size]?.heapRuns ?? []),
+          figures[size].jsHeapBytes,
+        ];
+        list[size] = {...(list[size] ?? figures[size]), heapRuns: heaps};
       }
     }
-    // Runs a page load apart differ by a few tens of KiB (what the collector happened to keep),
-    // which is a tenth of what 450 results add: the median of the runs at each size.
+    // Runs a page load apart differ by a few tens of KiB (what the collector happened to keep):
+    // the median of the runs at each size.
     for (const size of sizes) {
       list[size].jsHeapBytes = median(list[size].heapRuns);
     }
     /** @type {Record<string, object> | null} */
     let flings = null;
-    if (placeholders && flingRuns > 0) {
-      const {url, minimalUrl} = placeholders;
+    if (flingRuns > 0) {
+      const {url, minimalUrl} = preview;
       // Module and plain list in turn, so that the machine's load falls on both alike.
       /** @type {Record<string, Array<{dropped: number, p95Ms: number}>>} */
       const runsOf = {results: [], plainTiles: [], feed: [], plainCards: []};
@@ -647,13 +713,12 @@ export async function measurePreview(
       flings.setting = FLING;
     }
     const soaked =
-      preview && soakTrips > 0
+      soakTrips > 0
         ? await soak(browser, preview.url, soakTrips, soakReadEvery)
         : null;
     return {startup: startupFigures, list, flings, soak: soaked};
   } finally {
     await browser?.close();
     await preview?.stop();
-    await placeholders?.stop();
   }
 }
