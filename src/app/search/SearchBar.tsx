@@ -1,5 +1,11 @@
 /** The explore header's search field and the title that ties it to its page. */
-import React, {useCallback, useImperativeHandle, useRef, useState} from 'react';
+import React, {
+  memo,
+  useCallback,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
 import {
   Platform,
   Pressable,
@@ -38,7 +44,7 @@ export interface SearchBarProps {
   inView?: boolean;
 }
 
-export function SearchBar({
+function SearchBarView({
   placeholder,
   search,
   searchFocusChanged,
@@ -121,6 +127,27 @@ export function SearchBar({
     </View>
   );
 }
+
+/** Equal for the field: every prop the same, and of the slice its text and focus. */
+function sameField(a: SearchBarProps, b: SearchBarProps): boolean {
+  const names = new Set([...Object.keys(a), ...Object.keys(b)]) as Set<
+    keyof SearchBarProps
+  >;
+  for (const name of names) {
+    const same =
+      name === 'search'
+        ? a.search?.text === b.search?.text &&
+          a.search?.focused === b.search?.focused
+        : Object.is(a[name], b[name]);
+    if (!same) {
+      return false;
+    }
+  }
+  return true;
+}
+
+/** Drawn again only for its own values, not for each page of results the slice takes in. */
+export const SearchBar = memo(SearchBarView, sameField);
 
 export interface TitleProps {
   navigation: ExploreNavigation;
