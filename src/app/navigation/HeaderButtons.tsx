@@ -1,5 +1,5 @@
 /** The header's left (back or home) and right (activities or share) buttons. */
-import React, {useCallback, useEffect, useRef} from 'react';
+import React, {memo, useCallback, useEffect, useRef} from 'react';
 import {Platform, StyleSheet, TouchableHighlight, View} from 'react-native';
 import {Text} from '../fontScaling';
 import {EventType, Pages} from '../constants';
@@ -84,7 +84,7 @@ export interface LeftButtonProps {
   localization?: LocalizationState;
 }
 
-export function LeftButton({
+function LeftButtonView({
   navigation,
   route,
   eventEmitter,
@@ -148,7 +148,7 @@ export interface RightButtonProps {
   eventEmitter: EventEmitter;
 }
 
-export function RightButton({
+function RightButtonView({
   navigation,
   route,
   notificationCount = 0,
@@ -205,6 +205,28 @@ export function RightButton({
     </TouchableHighlight>
   );
 }
+
+// A header is drawn again with every change of the store; its buttons only for their own values.
+export const LeftButton = memo(LeftButtonView);
+
+/** Equal for the button: every prop the same, and of the store state the texts it reads. */
+function sameRightButton(a: RightButtonProps, b: RightButtonProps): boolean {
+  const names = new Set([...Object.keys(a), ...Object.keys(b)]) as Set<
+    keyof RightButtonProps
+  >;
+  for (const name of names) {
+    const same =
+      name === 'storeState'
+        ? a.storeState.localization === b.storeState.localization
+        : Object.is(a[name], b[name]);
+    if (!same) {
+      return false;
+    }
+  }
+  return true;
+}
+
+export const RightButton = memo(RightButtonView, sameRightButton);
 
 const styles = StyleSheet.create({
   button: {paddingHorizontal: 12, height: 44, justifyContent: 'center'},
