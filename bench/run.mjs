@@ -56,6 +56,11 @@ const BUNDLE_RATIO_LIMIT = 1.25;
 const FIRST_RENDER_MODULE_SHARE = 0.5;
 
 const ms = x => `${x.toFixed(0)} ms`;
+const median = values => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const m = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[m] : (sorted[m - 1] + sorted[m]) / 2;
+};
 const kib = bytes => `${(bytes / 1024).toFixed(0)} KiB`;
 const fmt = (x, digits = 2) =>
   typeof x === 'number' ? x.toFixed(digits) : String(x);
@@ -367,7 +372,7 @@ if (wanted(7) || wanted(10)) {
     HEAP_BYTES_PER_RESULT_LIMIT / 1024
   } KiB, and every point within ${
     100 * HEAP_LINE_TOLERANCE
-  }% of the line's rise over that span`;
+  }% of the line's rise over that span (median of the runs)`;
   const goal10 = `the heap at 50 results below the line of row 7 <= ${kib(
     HEAP_STEP_LIMIT,
   )}`;
@@ -384,47 +389,68 @@ if (wanted(7) || wanted(10)) {
       );
     }
   } else {
-    const h = Object.fromEntries(HEAP_SIZES.map(n => [n, l[n].jsHeapBytes]));
+    // Each paging run has its own line: runs differ by a constant offset of up to a few hundred
+    // KiB (what the engine happened to keep from the start), which a line per run leaves out.
     const fitted = HEAP_SIZES.filter(n => n >= HEAP_LINE_FROM);
-    const line = fitLine(fitted.map(n => [n, h[n]]));
-    const rise = line.slope * (1000 - HEAP_LINE_FROM);
-    const offLine = Object.fromEntries(
-      fitted.map(n => [n, Math.abs(h[n] - line.at(n)) / rise]),
-    );
-    const worst = Math.max(...Object.values(offLine));
-    const step = line.at(50) - h[50];
+    const perRun = l[50].heapRuns.map((_, r) => {
+      const h = Object.fromEntries(HEAP_SIZES.map(n => [n, l[n].heapRuns[r]]));
+      const line = fitLine(fitted.map(n => [n, h[n]]));
+      const rise = line.slope * (1000 - HEAP_LINE_FROM);
+      const offLine = Object.fromEntries(
+        fitted.map(n => [n, Math.abs(h[n] - line.at(n)) / rise]),
+      );
+      return {
+        slope: line.slope,
+        offLine,
+        worst: Math.max(...Object.values(offLine)),
+        step: line.at(50) - h[50],
+      };
+    });
+    const of = key => median(perRun.map(r => r[key]));
+    const slope = of('slope');
+    const worst = of('worst');
+    const step = of('step');
+    const h = Object.fromEntries(HEAP_SIZES.map(n => [n, l[n].jsHeapBytes]));
     const detail = {
       bytes: h,
       runs: Object.fromEntries(HEAP_SIZES.map(n => [n, l[n].heapRuns])),
-      slope: line.slope,
-      offLine,
+      perRun,
+      slope,
+      worst,
       step,
     };
     const sizes = HEAP_SIZES.join(' / ');
+    const spread = key => perRun.map(r => kib(r[key])).join(', ');
     if (wanted(7)) {
       add(
         '7 Memory',
-        `${(line.slope / 1024).toFixed(
-          2,
-        )} KiB per extra result (script heap less compiled code ${HEAP_SIZES.map(
-          n => mib(h[n]),
-        ).join(' / ')} MiB at ${sizes}; with the code ${HEAP_SIZES.map(n =>
-          mib(l[n].usedHeapBytes),
-        ).join(' / ')}); off the line at ${fitted.join(' / ')}: ${fitted
-          .map(n => `${(100 * offLine[n]).toFixed(1)}%`)
-          .join(' / ')}`,
+        `${(slope / 1024).toFixed(2)} KiB per extra result, at most ${(
+          100 * worst
+        ).toFixed(1)}% off the line (medians of ${
+          perRun.length
+        } paging runs, each with its line: ${perRun
+          .map(
+            r =>
+              `${(r.slope / 1024).toFixed(2)} KiB, ${(100 * r.worst).toFixed(
+                1,
+              )}%`,
+          )
+          .join('; ')}; script heap less compiled code ${HEAP_SIZES.map(n =>
+          mib(h[n]),
+        ).join(' / ')} MiB at ${sizes}, medians; with the code ${HEAP_SIZES.map(
+          n => mib(l[n].usedHeapBytes),
+        ).join(' / ')})`,
         goal7,
-        line.slope <= HEAP_BYTES_PER_RESULT_LIMIT &&
-          worst <= HEAP_LINE_TOLERANCE,
+        slope <= HEAP_BYTES_PER_RESULT_LIMIT && worst <= HEAP_LINE_TOLERANCE,
         detail,
       );
     }
     if (wanted(10)) {
       add(
         '10 Memory, one-time step',
-        `${kib(step)} (the line at 50 results ${mib(
-          line.at(50),
-        )} MiB, the heap ${mib(h[50])} MiB)`,
+        `${kib(step)} (median of the paging runs: ${spread(
+          'step',
+        )}; the heap at 50 results below where each run's line of row 7 lies)`,
         goal10,
         step <= HEAP_STEP_LIMIT,
         detail,

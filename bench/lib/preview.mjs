@@ -231,8 +231,10 @@ const scrollToEnd = list =>
  * code. The engine compiles and optimises functions as they run hot, so its machine code grows
  * with the number of pages loaded (about half of the heap's growth from 50 to 1000 results), and
  * no data of the module is in it; a phone's Hermes runs bytecode built ahead. Read from a heap
- * snapshot (which collects first): the self sizes of every node but `code` (machine code,
- * bytecode, feedback) and `native` (the browser's own objects, outside the script heap).
+ * snapshot (which collects first): the self sizes of every node reached from the roots without
+ * passing through compiled code (`code` nodes: machine code, bytecode, feedback, and the
+ * allocation sites that keep the engine's templates of literals once they run hot), less the
+ * browser's own objects (`native`, outside the script heap), which are passed through.
  */
 async function jsHeap(page) {
   const cdp = await page.context().newCDPSession(page);
@@ -244,22 +246,56 @@ async function jsHeap(page) {
     const chunks = [];
     cdp.on('HeapProfiler.addHeapSnapshotChunk', e => chunks.push(e.chunk));
     await cdp.send('HeapProfiler.takeHeapSnapshot', {reportProgress: false});
-    const snapshot = JSON.parse(chunks.join(''));
-    const {node_fields: fields, node_types: nodeTypes} = snapshot.snapshot.meta;
-    const typeAt = fields.indexOf('type');
-    const sizeAt = fields.indexOf('self_size');
-    const left = new Set(['code', 'native'].map(t => nodeTypes[0].indexOf(t)));
-    let bytes = 0;
-    for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-      if (!left.has(snapshot.nodes[i + typeAt])) {
-        bytes += snapshot.nodes[i + sizeAt];
-      }
-    }
     const {usedSize} = await cdp.send('Runtime.getHeapUsage');
-    return {bytes, usedSize};
+    return {bytes: scriptBytes(JSON.parse(chunks.join(''))), usedSize};
   } finally {
     await cdp.detach();
   }
+}
+
+/** The bytes of a heap snapshot that `jsHeap` counts. */
+function scriptBytes(snapshot) {
+  const {meta} = snapshot.snapshot;
+  const {nodes, edges} = snapshot;
+  const nodeFields = meta.node_fields.length;
+  const edgeFields = meta.edge_fields.length;
+  const typeAt = meta.node_fields.indexOf('type');
+  const sizeAt = meta.node_fields.indexOf('self_size');
+  const edgeCountAt = meta.node_fields.indexOf('edge_count');
+  const edgeTypeAt = meta.edge_fields.indexOf('type');
+  const toAt = meta.edge_fields.indexOf('to_node');
+  const code = meta.node_types[0].indexOf('code');
+  const native = meta.node_types[0].indexOf('native');
+  const weak = meta.edge_types[0].indexOf('weak');
+  const count = nodes.length / nodeFields;
+  const firstEdge = new Uint32Array(count + 1);
+  for (let i = 0, e = 0; i < count; i++) {
+    firstEdge[i] = e;
+    e += nodes[i * nodeFields + edgeCountAt] * edgeFields;
+  }
+  firstEdge[count] = edges.length;
+  const reached = new Uint8Array(count);
+  const stack = [0];
+  reached[0] = 1;
+  let bytes = 0;
+  while (stack.length) {
+    const i = stack.pop();
+    const type = nodes[i * nodeFields + typeAt];
+    if (type === code) {
+      continue;
+    }
+    if (type !== native) {
+      bytes += nodes[i * nodeFields + sizeAt];
+    }
+    for (let e = firstEdge[i]; e < firstEdge[i + 1]; e += edgeFields) {
+      const to = edges[e + toAt] / nodeFields;
+      if (edges[e + edgeTypeAt] !== weak && !reached[to]) {
+        reached[to] = 1;
+        stack.push(to);
+      }
+    }
+  }
+  return bytes;
 }
 
 /**
