@@ -1,16 +1,16 @@
 const reactNativeConfig = require('@react-native/eslint-config/flat');
 
 // The module's own text and text field carry its font-scaling default.
-const fontScaling = 'src/app/fontScaling.tsx';
+const fontScaling = 'src/app/ui/fontScaling.tsx';
 const ownText = {
   name: 'react-native',
   importNames: ['Text', 'TextInput'],
-  message: 'Use Text and TextInput from src/app/fontScaling.',
+  message: 'Use Text and TextInput from src/app/ui/fontScaling.',
 };
 // The host contract and its codegen specs are the module's only way to the host.
 const hostContract = ['src/app/host.ts', 'src/app/specs/**'];
 // Tests' stand-ins install themselves where the host's modules are found.
-const fakeHosts = ['src/app/testing/**'];
+const fakeHosts = ['test/**'];
 const hostOnly = {
   name: 'react-native',
   importNames: ['NativeModules', 'TurboModuleRegistry', 'DeviceEventEmitter'],
@@ -50,6 +50,25 @@ module.exports = [
   },
   {files: [fontScaling], ...restrictImports(hostOnly)},
   {
+    // Fakes and harnesses are for tests: the module's own code never reaches them. A rule of its
+    // own, so that it holds beside the import rules above.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+test(/|$)',
+              message: 'test/ holds test fakes; only tests import them.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: [...hostContract, ...fakeHosts],
     ...restrictImports(ownText),
   },
@@ -58,7 +77,7 @@ module.exports = [
       'jest.setup.js',
       'jest.setupAfterEnv.js',
       'bench/jest.setup.js',
-      'src/app/testing/**',
+      'test/**',
     ],
     languageOptions: {
       globals: {jest: 'readonly', require: 'readonly', beforeAll: 'readonly'},

@@ -4,6 +4,7 @@ module.exports = {
   setupFilesAfterEnv: ['./jest.setupAfterEnv.js'],
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
+    '<rootDir>/test/**/*.test.ts?(x)',
     '<rootDir>/preview/**/*.test.ts?(x)',
     '<rootDir>/scripts/**/*.test.ts',
     '<rootDir>/hosts/**/*.test.ts',

@@ -69,13 +69,13 @@ jest.mock('react-native-webview', () => {
 // SDKs without a JavaScript form run behind their ports; tests get the ports' fakes.
 jest.mock(
   './src/app/sdk/codePush',
-  () => require('./src/app/testing/fakeSdk').fakeCodePush,
+  () => require('./test/fakeSdk').fakeCodePush,
 );
 
 // The card SDK's own mock, answering with a token that has an id, and a provider that keeps its
 // children; tests that drive the card form override it.
 jest.mock('@stripe/stripe-react-native', () => ({
-  ...require('./src/app/testing/fakeSdk').cardSdkMock(),
+  ...require('./test/fakeSdk').cardSdkMock(),
   StripeProvider: ({children}) => children,
 }));
 // Every property test draws from jest's seed, which the summary prints ("Seed: …"); a run given

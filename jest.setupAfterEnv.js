@@ -5,8 +5,7 @@ beforeAll(() => {
   const {NativeModules} = require('react-native');
   try {
     if (!NativeModules.RNSentry) {
-      NativeModules.RNSentry =
-        require('./src/app/testing/fakeRNSentry').fakeRNSentry();
+      NativeModules.RNSentry = require('./test/fakeRNSentry').fakeRNSentry();
     }
   } catch {
     // A registry that refuses new modules, as a phone's does.

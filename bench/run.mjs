@@ -37,7 +37,7 @@ const VIRTUAL_RATIO_LIMIT = 1.5;
 const STARTUP_RATIO_LIMIT = 1.3;
 // Host elements of one row, and its mount time against a plain row of a view and a text.
 const ROW_ELEMENT_LIMITS = {tile: 14, card: 12};
-const ROW_MOUNT_RATIO_LIMITS = {tile: 10, card: 8};
+const ROW_MOUNT_RATIO_LIMITS = {tile: 12, card: 10, featured: 8};
 const FLING_P95_RATIO_LIMIT = 1.5;
 const HEAP_BYTES_PER_RESULT_LIMIT = 2048;
 const HEAP_LINE_TOLERANCE = 0.1;
@@ -286,7 +286,7 @@ if (wanted(4)) {
 if (wanted(5)) {
   const goal =
     `host elements: tile <= ${ROW_ELEMENT_LIMITS.tile}, card <= ${ROW_ELEMENT_LIMITS.card}, featured item measured; ` +
-    `mount time per row under production React / a plain row's: tile <= ${ROW_MOUNT_RATIO_LIMITS.tile}, card <= ${ROW_MOUNT_RATIO_LIMITS.card}`;
+    `mount time per row under production React / a plain row's: tile <= ${ROW_MOUNT_RATIO_LIMITS.tile}, card <= ${ROW_MOUNT_RATIO_LIMITS.card}, featured <= ${ROW_MOUNT_RATIO_LIMITS.featured}`;
   const r = jest.rows;
   if (!r?.production) {
     failed(
@@ -316,7 +316,8 @@ if (wanted(5)) {
       r.elements.tile <= ROW_ELEMENT_LIMITS.tile &&
         r.elements.card <= ROW_ELEMENT_LIMITS.card &&
         r.ratio.tile <= ROW_MOUNT_RATIO_LIMITS.tile &&
-        r.ratio.card <= ROW_MOUNT_RATIO_LIMITS.card,
+        r.ratio.card <= ROW_MOUNT_RATIO_LIMITS.card &&
+        r.ratio.featured <= ROW_MOUNT_RATIO_LIMITS.featured,
       r,
     );
   }

@@ -219,6 +219,20 @@ export function phoneFrame(page) {
 }
 
 /**
+ * Submits `text` from the search field of the page in view (the suggestions page opens for it)
+ * and waits until the results show.
+ * @param {import('playwright-core').FrameLocator} phone
+ * @param {string} text
+ */
+export async function submitSearch(phone, text) {
+  await phone.getByTestId('search-title').last().click();
+  const field = phone.getByTestId('search-field').last();
+  await field.fill(text);
+  await field.press('Enter');
+  await phone.getByTestId('media-tile-image').first().waitFor();
+}
+
+/**
  * Waits until the phone's explore list is at rest: the host has answered every feed page asked
  * for, and the list's height and mounted rows stayed the same over three frames in a row.
  * @param {import('playwright-core').Page} page

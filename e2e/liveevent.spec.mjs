@@ -72,6 +72,53 @@ export const tests = [
     },
   },
   {
+    name: "a card's token that arrives after Cancel charges nothing and does not answer the next form",
+    query,
+    async run(t) {
+      await openEvent(t, 'stripe');
+      const price = await statusText(t.phone);
+      await t.host.hold('createToken');
+      await statusButton(t.phone).click();
+      await t.phone.getByTestId('card-number').fill('4242 4242 4242 4242');
+      await t.phone.getByRole('button', {name: 'OK'}).click();
+      await eventually(async () =>
+        assertEqual(await t.host.heldCount(), 1, 'tokens being made'),
+      );
+      await t.phone.getByRole('button', {name: 'Cancel'}).click();
+      await eventually(async () =>
+        assertEqual(await statusText(t.phone), price, 'status after Cancel'),
+      );
+      await t.host.setFault('createToken', null);
+      await statusButton(t.phone).click();
+      await t.phone.getByTestId('card-form').waitFor();
+      // Card A's token arrives now, while the new form is open.
+      await t.host.release('createToken');
+      await eventually(async () =>
+        assertEqual(await t.host.heldCount(), 0, 'tokens being made'),
+      );
+      await t.phone.getByTestId('card-number').waitFor();
+      assertEqual(
+        await t.phone.getByTestId('card-number').inputValue(),
+        '',
+        'the new form',
+      );
+      assertEqual(await lastCall(t.host, 'charge'), undefined, 'charges');
+      await t.phone.getByTestId('card-number').fill('4242 4242 4242 4242');
+      await t.phone.getByRole('button', {name: 'OK'}).click();
+      await eventually(async () =>
+        assertEqual(await statusText(t.phone), 'WATCH', 'status'),
+      );
+      const charges = (await payPerViewCalls(t.host)).filter(
+        c => c.action === 'charge',
+      );
+      assertEqual(
+        charges.map(c => c.paymentSource),
+        ['tok_visa_2'],
+        'charged once, with the card of the form that was confirmed',
+      );
+    },
+  },
+  {
     name: 'the choice sheet lists DPO and card in the reply order, then Cancel',
     query,
     async run(t) {
@@ -356,11 +403,7 @@ export const tests = [
       await t.host.setFault('Qu-Vo_pay_per_view', {kind: 'hostile'});
       await openEvent(t, 'savedCard');
       assertEqual(await statusText(t.phone), 'RETRY', 'status');
-      assertEqual(
-        await t.phone.getByText(/NaN/).count(),
-        0,
-        'texts with NaN',
-      );
+      assertEqual(await t.phone.getByText(/NaN/).count(), 0, 'texts with NaN');
       await statusButton(t.phone).click();
       await eventually(async () =>
         assertEqual(
@@ -373,7 +416,10 @@ export const tests = [
       // A sound price again: the retry goes on to pay where the phone offers payments.
       await t.host.setFault('Qu-Vo_pay_per_view', {kind: 'none'});
       await statusButton(t.phone).click();
-      const after = t.platform === 'ios' ? /^\$ \d+\.\d\d$|^\d+\.\d\d [A-Z]{3}$/ : /^WATCH$/;
+      const after =
+        t.platform === 'ios'
+          ? /^\$ \d+\.\d\d$|^\d+\.\d\d [A-Z]{3}$/
+          : /^WATCH$/;
       await eventually(async () => {
         const text = await statusText(t.phone);
         assert(after.test(text), `status: ${text}`);

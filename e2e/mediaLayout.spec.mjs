@@ -1,8 +1,11 @@
 // What fits on the feed's cards and the results' tiles, measured in the browser: the card's
 // information row (gaps, inside the card, only the date gives way), the tile's author row
-// (names whole beside the Pro badge), and the Pro ring centred round each avatar. Every flow
-// runs in both languages and orientations, in the preview's font and in the wider DejaVu Sans.
-import {assert, phoneFrame} from './harness.mjs';
+// (names whole beside the Pro badge), and the Pro ring centred round each avatar, in both
+// languages and orientations, in the preview's font and in the wider DejaVu Sans; the results
+// on their side on both phones, their texts whole or cut only where the Android phone's are;
+// and each row kind's pressed look.
+import {expect} from '@playwright/test';
+import {assert, openPreview, pageChangeDone, phoneFrame} from './harness.mjs';
 import {drawInWideFont, installMeasure, layoutRuns} from './measure.mjs';
 
 const MIN_GAP = 8;
@@ -225,4 +228,188 @@ export const tests = [
       checkAvatars(await measureAvatars(frame));
     },
   })),
+  ...['en_us', 'uk_ua'].map(locale => ({
+    name: `on its side, the results show their texts whole, or cut only where the Android phone's are (${locale})`,
+    platforms: ['android', 'ios'],
+    query: {rootName: 'ExploreRoot', locale, orientation: 'landscape'},
+    async run({page, phone, platform, browser, baseUrl}) {
+      const tiles = await resultsOnItsSide(page, phone);
+      const column = platform === 'ios' ? 160 : (640 - 7.5) / 2 - 170;
+      for (const [key, t] of tiles) {
+        const what = `${key}: ${JSON.stringify(t)}`;
+        assert(t.textColumn >= column - SLACK, `text column narrow: ${what}`);
+        assert(!t.name.cut, `name cut: ${what}`);
+        assert(!t.date?.cut, `date cut: ${what}`);
+        assert(!t.counters.cut, `counters cut: ${what}`);
+        for (const part of [t.name, t.title, t.date, t.counters]) {
+          assert(
+            !part || part.right <= t.columnRight + SLACK,
+            `past the column: ${what}`,
+          );
+        }
+        if (t.badge) {
+          assert(
+            t.badge.left >= t.name.right - SLACK &&
+              t.badge.right <= t.columnRight + SLACK,
+            `badge beside the name, inside the column: ${what}`,
+          );
+        }
+      }
+      if (platform === 'ios') {
+        // The Android phone on its side, where the column is narrowest without insets.
+        const android = await openPreview(browser, baseUrl, {
+          rootName: 'ExploreRoot',
+          locale,
+          orientation: 'landscape',
+        });
+        const reference = await resultsOnItsSide(android.page, android.phone);
+        let compared = 0;
+        for (const [key, t] of tiles) {
+          const a = reference.get(key);
+          if (!a) {
+            continue;
+          }
+          compared += 1;
+          const what = `${key}: iPhone ${JSON.stringify(
+            t,
+          )}, Android ${JSON.stringify(a)}`;
+          assert(!t.title.cut || a.title.cut, `title cut: ${what}`);
+          assert(
+            t.counters.lines <= a.counters.lines,
+            `counters on more lines: ${what}`,
+          );
+        }
+        assert(compared >= 8, `tiles compared with Android's: ${compared}`);
+      }
+    },
+  })),
+  {
+    name: 'each row kind dims as a whole at once while pressed, and opens its item when let go',
+    query: {rootName: 'ExploreRoot'},
+    async run({page, phone, host}) {
+      // The second card, a photo; the first featured item; the second result.
+      const card = phone.getByTestId('media-card').nth(1);
+      await pressAndRelease(page, host, card, 'm002');
+      const featured = phone.getByTestId('featured-item').first();
+      await pressAndRelease(page, host, featured, 'm003');
+      // Keys open an item too.
+      await card.scrollIntoViewIfNeeded();
+      await card.getByRole('button').first().focus();
+      await page.keyboard.press('Enter');
+      await expect.poll(async () => (await openedItems(host)).length).toBe(3);
+
+      await submit(phone, 'a');
+      const tile = phone.getByTestId('media-tile').nth(1);
+      await tile.waitFor();
+      await pageChangeDone(page);
+      await pressAndRelease(page, host, tile, null);
+    },
+  },
 ];
+
+/**
+ * Opens the results on the phone's side and measures every tile drawn, by the name it is read
+ * by: its texts' boxes, whether each is cut (its text overflows its box, or it was ended with an
+ * ellipsis), and the text column's width.
+ * @returns {Promise<Map<string, any>>}
+ */
+async function resultsOnItsSide(page, phone) {
+  await phone.getByTestId('root-container').waitFor();
+  await submit(phone, 'a');
+  await expect(phone.getByTestId('media-tile').nth(7)).toBeAttached();
+  await pageChangeDone(page);
+  const frame = phoneFrame(page);
+  await installMeasure(frame);
+  const tiles = await frame.evaluate(async () => {
+    await document.fonts.ready;
+    const m = window.quvoMeasure;
+    const part = el =>
+      el && {
+        text: el.textContent,
+        left: m.box(el).left,
+        right: m.box(el).right,
+        cut: m.clipped(el).x > 0.5 || m.clipped(el).y > 0.5,
+        lines: m.lines(el),
+      };
+    return [...document.querySelectorAll('[data-testid=media-tile]')].map(
+      /** @returns {[string, object]} */
+      tile => {
+        const row = /** @type {Element} */ (
+          tile.querySelector('[data-testid=media-tile-row]')
+        );
+        const author = /** @type {Element} */ (
+          tile.querySelector('[data-testid=media-tile-author]')
+        );
+        const column = /** @type {Element} */ (author.parentElement);
+        const room = /** @type {Element} */ (
+          author.querySelector('[data-testid=pro-badge-room]')
+        );
+        const texts = [...column.children];
+        return [
+          row.getAttribute('aria-label') ?? '',
+          {
+            textColumn: m.box(column).width,
+            columnRight: m.box(column).right,
+            name: part(room.previousElementSibling),
+            badge: room.firstElementChild && m.box(room.firstElementChild),
+            title: part(texts[1]),
+            date: part(column.querySelector('[data-testid=media-tile-date]')),
+            counters: part(texts[texts.length - 1]),
+          },
+        ];
+      },
+    );
+  });
+  return new Map(tiles);
+}
+
+/** The items the host was asked to show, by id, the first first. */
+async function openedItems(host) {
+  return (await host.navigationCalls())
+    .filter(c => c.method === 'ShowMediaItem')
+    .map(c => c.args[0])
+    .reverse();
+}
+
+/**
+ * Presses the row's picture: while the finger is down the whole row is dimmed, at once (no
+ * fade), and letting go opens the item (`id`, or any when null) and undims the row.
+ */
+async function pressAndRelease(page, host, row, id) {
+  const opacity = () => row.evaluate(el => getComputedStyle(el).opacity);
+  await expect.poll(opacity).toBe('1');
+  const before = (await openedItems(host)).length;
+  await row.scrollIntoViewIfNeeded();
+  const box = await row.boundingBox();
+  assert(box, 'the row is drawn');
+  // Every opacity the row shows on a frame from now on, to tell a fade from a step.
+  await row.evaluate(el => {
+    const seen = new Set();
+    const sample = () => {
+      seen.add(getComputedStyle(el).opacity);
+      if (window.quvoOpacities === seen) {
+        requestAnimationFrame(sample);
+      }
+    };
+    window.quvoOpacities = seen;
+    sample();
+  });
+  // Left of the middle, on the picture: clear of the author, above the texts at the bottom.
+  await page.mouse.move(box.x + box.width / 4, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect.poll(opacity).toBe('0.2');
+  await page.mouse.up();
+  await expect.poll(opacity).toBe('1');
+  const seen = await row.evaluate(() => {
+    const values = [...(window.quvoOpacities ?? [])];
+    window.quvoOpacities = null;
+    return values;
+  });
+  assert(
+    seen.every(o => o === '1' || o === '0.2'),
+    `the row fades: ${seen.join(', ')}`,
+  );
+  await expect
+    .poll(async () => (await openedItems(host)).slice(before))
+    .toEqual(id === null ? [expect.any(String)] : [id]);
+}

@@ -20,6 +20,8 @@ declare global {
       samples: ({x: number; opacity: number} | null)[];
       done: boolean;
     };
+    /** The opacities a pressed row showed, frame by frame (mediaLayout.spec.mjs). */
+    quvoOpacities: Set<string> | null;
     /** Times of the bench's start-up marks, in the preview page. */
     __benchMarks: Record<string, number>;
   }

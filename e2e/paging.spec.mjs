@@ -1,10 +1,15 @@
 // Paging ahead of a list's end: how far from the end the feed asks for its next page over slow
-// scrolls, and a results page that failed being asked for again at the next arrival at the end.
+// scrolls, and the scroll patterns of both lists on both phones, with the host holding or failing
+// their answers: the end reached while a page loads, reached twice, reached then left, a failed
+// page and the end reached again, an empty last page, a report of a list that another page hides.
+import {expect} from '@playwright/test';
 import {
   assert,
   assertEqual,
   eventually,
   openPreview,
+  pageChangeDone,
+  submitSearch,
   webOnlyError,
 } from './harness.mjs';
 
@@ -67,28 +72,198 @@ async function scrollUntilAsked(page, host, list) {
   return null;
 }
 
-/** Opens the suggestions page and submits `text` from the search field. */
-async function submit(phone, text) {
-  await phone.getByTestId('search-title').first().click();
-  const field = phone.getByTestId('search-field').last();
-  await field.fill(text);
-  await field.press('Enter');
+/** The two paged lists: where they show, which function pages them, which calls ask for a further page. */
+const LISTS = {
+  feed: {
+    testId: 'explore-list',
+    fn: TIMELINE,
+    further: request => request.request.sessionId !== undefined,
+    async open({phone}) {
+      await phone.getByText('Topics').waitFor();
+    },
+  },
+  results: {
+    testId: 'media-list',
+    fn: SEARCH,
+    further: request => request.request.start > 0,
+    async open({phone}) {
+      await submitSearch(phone, 'filmed');
+    },
+  },
+};
+
+/** The list's further-page requests so far, oldest first. */
+async function furtherPages(host, list) {
+  return (await host.backendCalls())
+    .filter(c => c.method === list.fn && list.further(JSON.parse(c.args[1])))
+    .reverse()
+    .map(c => ({answered: c.outcome !== undefined, failed: c.failed}));
 }
 
-const searchStarts = async host =>
-  (await host.backendCalls())
-    .filter(c => c.method === SEARCH)
-    .map(c => ({
-      start: JSON.parse(c.args[1]).request.start,
-      failed: c.failed,
-    }))
-    .reverse();
+/** Moves the list (as a fling would) and gives its scroll handlers two frames to run. */
+const scrollList = (list, where) =>
+  list.evaluate(
+    (el, to) =>
+      new Promise(resolve => {
+        el.scrollTop =
+          to === 'end'
+            ? el.scrollHeight
+            : to === 'top'
+            ? 0
+            : el.scrollTop - el.clientHeight * 0.3;
+        requestAnimationFrame(() => requestAnimationFrame(resolve));
+      }),
+    where,
+  );
 
-async function wheel(page, steps, delta) {
-  for (let i = 0; i < steps; i++) {
-    await page.mouse.wheel(0, delta);
-    await page.waitForTimeout(20);
+/**
+ * Waits until the host has answered every call of the list's function and the list kept its
+ * height and drawn rows between two looks: nothing more is on its way by itself.
+ */
+async function atRest(t, list) {
+  await expect
+    .poll(async () =>
+      (
+        await t.host.backendCalls()
+      ).some(c => c.method === list.fn && c.outcome === undefined),
+    )
+    .toBe(false);
+  let before = '';
+  await expect
+    .poll(async () => {
+      const now = await t.phone
+        .getByTestId(list.testId)
+        .last()
+        .evaluate(
+          el =>
+            `${el.scrollHeight} ${el.querySelectorAll('[role=button]').length}`,
+        );
+      const same = now === before;
+      before = now;
+      return same;
+    })
+    .toBe(true);
+}
+
+/**
+ * One scroll pattern's steps, in order: `hold` / `release` the list's answers; `end`, `top` and
+ * `back` (a little towards the top) move the list; `in`: the page asked last has come in; `kept`:
+ * the list stands where it stood when its answers were released (a phone's list keeps its offset
+ * when rows come in below); `rest`: nothing more on its way; `asked=N`: further pages asked for so
+ * far (`asked=last`: as many as at the last page); `fault=K`: the list's function answers so from
+ * now on (`fault=none`: as it should); `cover` / `uncover`: the suggestions page opened over the
+ * list and left again; `hidden`: the report of the list while it is covered (the web's
+ * scroll-end timer on a list of no size); `last`: to the end until reaching it asks for nothing more.
+ */
+const PATTERNS = [
+  {
+    name: 'the end reached while a page loads: one request, the list keeps its place, the next page at the new end',
+    steps: 'hold end asked=1 end end release in kept rest asked=1 end asked=2',
+  },
+  {
+    name: 'the end reached twice during one load: one request, and none once the page moved the end away',
+    steps: 'hold end asked=1 top end release in rest asked=1 end asked=2',
+  },
+  {
+    name: 'the end reached, then left before the page came in: the next request only at the new end',
+    steps: 'hold end asked=1 top release in rest asked=1 end asked=2',
+  },
+  {
+    name: 'a failed page: nothing asked by itself, once more when the end is reached again',
+    steps:
+      'fault=reject end rest asked=1 end rest asked=1 fault=none back end asked=2 in',
+  },
+  {
+    name: 'the last page (for the results an empty one): nothing asked after it, however the end is reached again',
+    steps: 'last back end top end rest asked=last',
+  },
+  {
+    name: 'a report of the list while another page covers it: no request on return',
+    // The suggestions page covers the feed; over the results it would open in their place.
+    lists: ['feed'],
+    steps:
+      'fault=reject end rest asked=1 back fault=none cover hidden uncover rest asked=1 end asked=2',
+  },
+];
+
+async function runPattern(t, list, pattern) {
+  const shown = () => t.phone.getByTestId(list.testId).last();
+  const asked = async () => (await furtherPages(t.host, list)).length;
+  /** Where the list stood when its answers were released, and before its last move or release. */
+  let released = null;
+  let grownFrom = null;
+  let atLastPage = null;
+  for (const [index, step] of pattern.split(' ').entries()) {
+    const [verb, value] = step.split('=');
+    const at = `step ${index} (${step})`;
+    if (step === 'hold') {
+      await t.host.hold(list.fn);
+    } else if (step === 'release') {
+      released = grownFrom = await listState(shown());
+      await t.host.release(list.fn);
+    } else if (step === 'end' || step === 'top' || step === 'back') {
+      grownFrom = await listState(shown());
+      await scrollList(shown(), step);
+    } else if (step === 'last') {
+      // To the end until reaching it asks for nothing more.
+      do {
+        atLastPage = await asked();
+        await scrollList(shown(), 'end');
+        await atRest(t, list);
+      } while ((await asked()) > atLastPage);
+    } else if (step === 'in') {
+      await expect
+        .poll(async () => (await listState(shown())).content, {message: at})
+        .toBeGreaterThan(grownFrom.content);
+    } else if (step === 'kept') {
+      expect(
+        Math.abs((await listState(shown())).top - released.top),
+        at,
+      ).toBeLessThan(2);
+    } else if (step === 'rest') {
+      await atRest(t, list);
+    } else if (step === 'cover') {
+      await t.phone.getByTestId('search-title').last().click();
+      await t.phone.getByTestId('partners').waitFor();
+      await pageChangeDone(t.page);
+      // Under the suggestions page the list is in the document with no size.
+      await expect
+        .poll(() => shown().evaluate(el => el.offsetHeight), {message: at})
+        .toBe(0);
+    } else if (step === 'hidden') {
+      await shown().evaluate(el => el.dispatchEvent(new Event('scroll')));
+    } else if (step === 'uncover') {
+      await t.phone.getByTestId('header-back').last().click();
+      await pageChangeDone(t.page);
+      await expect
+        .poll(() => shown().evaluate(el => el.offsetHeight), {message: at})
+        .toBeGreaterThan(0);
+    } else if (verb === 'fault') {
+      await t.host.setFault(list.fn, value === 'none' ? null : {kind: value});
+    } else if (verb === 'asked') {
+      const expected = value === 'last' ? atLastPage : Number(value);
+      await expect.poll(asked, {message: at}).toBe(expected);
+    } else {
+      throw new Error(`unknown ${at}`);
+    }
   }
+}
+
+/** Every pattern on both lists, each flow once per phone. */
+function patternFlows() {
+  return Object.entries(LISTS).flatMap(([where, list]) =>
+    PATTERNS.filter(p => !p.lists || p.lists.includes(where)).map(pattern => ({
+      name: `${where}: ${pattern.name}`,
+      query: {rootName: 'ExploreRoot'},
+      platforms: ['android', 'ios'],
+      timeout: 60000,
+      allowErrors: [/Injected failure/],
+      async run(t) {
+        await list.open(t);
+        await runPattern(t, list, pattern.steps);
+      },
+    })),
+  );
 }
 
 export const tests = [
@@ -151,47 +326,5 @@ export const tests = [
       );
     },
   },
-  {
-    name: 'a failed results page is asked for again when the end is reached again, once, and never by itself',
-    query: {rootName: 'ExploreRoot'},
-    timeout: 60000,
-    allowErrors: [/Injected failure/],
-    async run({page, phone, host}) {
-      await phone.getByTestId('root-container').waitFor();
-      await submit(phone, 'filmed');
-      await phone.getByTestId('media-tile-image').first().waitFor();
-      const list = phone.getByTestId('media-list');
-      await pointAt(page, list);
-
-      await host.setFault(SEARCH, {kind: 'reject'});
-      await wheel(page, 40, 300);
-      await eventually(async () =>
-        assertEqual(
-          await searchStarts(host),
-          [
-            {start: 0, failed: false},
-            {start: 50, failed: true},
-          ],
-          'requests',
-        ),
-      );
-      await phone.getByText('Not Available').first().waitFor();
-      // At the end with the page failed: nothing asks again by itself.
-      await page.waitForTimeout(1500);
-      assertEqual((await searchStarts(host)).length, 2, 'requests at rest');
-
-      await host.setFault(SEARCH, null);
-      await wheel(page, 2, -150);
-      await wheel(page, 4, 150);
-      await eventually(async () =>
-        assertEqual(
-          (await searchStarts(host)).slice(2),
-          [{start: 50, failed: false}],
-          'requests after reaching the end again',
-        ),
-      );
-      const s = await listState(list);
-      assert(heightsToEnd(s) > 5, 'the page was not added to the list');
-    },
-  },
+  ...patternFlows(),
 ];

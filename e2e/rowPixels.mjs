@@ -1,16 +1,23 @@
-// Pictures of the list rows (feed cards, a featured item, result tiles) in both languages, and
-// their comparison with an earlier set, pixel by pixel:
-//   node e2e/rowPixels.mjs shoot <dir>            writes <row>-<lang>-<n>.png
+// Pictures of the list rows (feed cards, a featured item, result tiles) on both phones, in both
+// orientations and languages, and their comparison with an earlier set, pixel by pixel:
+//   node e2e/rowPixels.mjs shoot <dir>            writes <row>-<phone>-<orientation>-<lang>-<n>.png
 //   node e2e/rowPixels.mjs compare <dirA> <dirB>  prints the share of pixels that differ by more
 //                                                 than TOLERANCE in a channel, and
 //                                                 writes diff-<row>.png (differences in red) to dirB
 // E2E_SKIP_BUILD=1 reuses preview/dist. A change to a row's markup should leave its pictures
 // as they were; the compare step exits 1 when a picture differs in more than 1% of its pixels.
+// Each picture is taken once the row is at rest: its pictures loaded, and two shots in a row
+// the same.
 import {Buffer} from 'node:buffer';
 import fs from 'node:fs';
 /* global Image, document */
 import path from 'node:path';
-import {launchBrowser, openPreview, startPreview} from './harness.mjs';
+import {
+  launchBrowser,
+  openPreview,
+  pageChangeDone,
+  startPreview,
+} from './harness.mjs';
 
 const LIMIT = 0.01;
 // A channel off by this much or less (of 255) is the compositor's rounding, not a change one
@@ -19,10 +26,103 @@ const TOLERANCE = 2;
 const TILE_HEIGHT = 155;
 const CARDS = 3;
 const TILES = 3;
+const REST_TRIES = 40;
 const languages = {
   en: {rootName: 'ExploreRoot', locale: 'en_us'},
   uk: {rootName: 'ExploreRoot', locale: 'uk_ua', is24HourFormat: 'true'},
 };
+const phones = {android: {}, ios: {platform: 'ios'}};
+const orientations = ['portrait', 'landscape'];
+
+/**
+ * The page's picture of `clip` once what it shows is at rest: every picture of the phone
+ * loaded, then the same picture twice in a row.
+ * @param {import('playwright-core').Page} page
+ * @param {{x: number, y: number, width: number, height: number}} clip
+ */
+async function shotAtRest(page, phone, clip) {
+  await phone.locator('body').evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all(
+      [...document.images].map(img => (img.complete ? null : img.decode())),
+    );
+  });
+  let last = await page.screenshot({clip});
+  for (let i = 0; i < REST_TRIES; i++) {
+    const next = await page.screenshot({clip});
+    if (next.equals(last)) {
+      return next;
+    }
+    last = next;
+  }
+  throw new Error(`never at rest: ${JSON.stringify(clip)}`);
+}
+
+/** The part of `box` inside the phone's window, or null when it is not all in view. */
+function whollyIn(box, window) {
+  return box &&
+    box.y >= window.y - 0.5 &&
+    box.y + box.height <= window.y + window.height + 0.5
+    ? box
+    : null;
+}
+
+async function shootSession(dir, {page, phone}, name) {
+  const window = await page.locator('[data-testid=phone-frame]').boundingBox();
+  const save = async (file, box) => {
+    const shot = await shotAtRest(page, phone, box);
+    fs.writeFileSync(path.join(dir, `${file}-${name}.png`), shot);
+  };
+  await phone.getByTestId('media-card-image').first().waitFor();
+  const cards = phone.getByTestId('media-card');
+  for (let i = 0; i < Math.min(CARDS, await cards.count()); i++) {
+    await cards.nth(i).scrollIntoViewIfNeeded();
+    await save(`card-${i}`, await cards.nth(i).boundingBox());
+  }
+  // The featured picture with the divider under it: the item's touch area.
+  const featured = phone.getByTestId('featured-image').first();
+  await featured.scrollIntoViewIfNeeded();
+  const picture = await featured.boundingBox();
+  if (picture) {
+    await save('featured-0', {...picture, height: picture.height + 1});
+  }
+  await phone
+    .getByTestId('explore-list')
+    .first()
+    .evaluate(el => {
+      el.scrollTop = 0;
+    });
+  await phone.getByTestId('search-title').first().click();
+  const field = phone.getByTestId('search-field').last();
+  await field.fill('a');
+  await field.press('Enter');
+  await phone.getByTestId('media-tile-image').first().waitFor();
+  await pageChangeDone(page);
+  for (const [column, testID] of [
+    ['left', 'media-list-left'],
+    ['', 'media-list'],
+  ]) {
+    const list = phone.getByTestId(testID);
+    if (!(await list.count())) {
+      continue;
+    }
+    const box = await list.first().boundingBox();
+    for (let i = 0; box && i < TILES; i++) {
+      const tile = whollyIn(
+        {
+          x: box.x,
+          y: box.y + i * TILE_HEIGHT,
+          width: box.width,
+          height: TILE_HEIGHT,
+        },
+        window,
+      );
+      if (tile) {
+        await save(`tile${column}-${i}`, tile);
+      }
+    }
+  }
+}
 
 async function shoot(dir) {
   fs.mkdirSync(dir, {recursive: true});
@@ -31,49 +131,22 @@ async function shoot(dir) {
   });
   const browser = await launchBrowser();
   try {
-    for (const [lang, query] of Object.entries(languages)) {
-      const {page, phone, context} = await openPreview(browser, url, query);
-      await phone.getByTestId('media-card-image').first().waitFor();
-      await page.waitForTimeout(1500);
-      const save = async (name, box) => {
-        await page.screenshot({path: path.join(dir, `${name}.png`), clip: box});
-      };
-      const cards = phone.getByTestId('media-card');
-      for (let i = 0; i < Math.min(CARDS, await cards.count()); i++) {
-        await cards
-          .nth(i)
-          .screenshot({path: path.join(dir, `card-${lang}-${i}.png`)});
-      }
-      // The featured picture with the divider under it: the item's touch area.
-      await phone
-        .getByTestId('featured-image')
-        .first()
-        .locator('..')
-        .screenshot({path: path.join(dir, `featured-${lang}-0.png`)});
-      await phone
-        .getByTestId('explore-list')
-        .first()
-        .evaluate(el => {
-          el.scrollTop = 0;
-        });
-      await phone.getByTestId('search-title').first().click();
-      const field = phone.getByTestId('search-field').last();
-      await field.fill('a');
-      await field.press('Enter');
-      await phone.getByTestId('media-tile-image').first().waitFor();
-      await page.waitForTimeout(1500);
-      const list = await phone.getByTestId('media-list').first().boundingBox();
-      if (list) {
-        for (let i = 0; i < TILES; i++) {
-          await save(`tile-${lang}-${i}`, {
-            x: list.x,
-            y: list.y + i * TILE_HEIGHT,
-            width: list.width,
-            height: TILE_HEIGHT,
+    for (const [lang, language] of Object.entries(languages)) {
+      for (const [phoneName, platform] of Object.entries(phones)) {
+        for (const orientation of orientations) {
+          const session = await openPreview(browser, url, {
+            ...language,
+            ...platform,
+            orientation,
           });
+          await shootSession(
+            dir,
+            session,
+            `${phoneName}-${orientation}-${lang}`,
+          );
+          await session.context.close();
         }
       }
-      await context.close();
     }
   } finally {
     await browser.close();

@@ -20,6 +20,23 @@ async function leftTheModule(host, context) {
   return {calls, windows: context.pages().length};
 }
 
+/**
+ * The outside addresses the web view stand-in is asked for from now on (each shows the preview's
+ * notice page instead), as the page's requests show them.
+ * @param {import('playwright-core').Page} page
+ */
+function outsideAddressesLoaded(page) {
+  /** @type {string[]} */
+  const asked = [];
+  page.on('request', request => {
+    const url = new URL(request.url());
+    if (url.pathname === '/pages/outside.html') {
+      asked.push(url.searchParams.get('url') ?? '');
+    }
+  });
+  return asked;
+}
+
 export const tests = [
   {
     name: 'an address with a bidirectional override or a control is shown with it made visible and opened as it is; a host name with one is searched',
@@ -30,7 +47,10 @@ export const tests = [
       const field = phone.getByTestId('search-field').last();
       const frameSource = async () => {
         await pageChangeDone(page);
-        return phone.locator('[data-testid=webview-frame]').last().getAttribute('src');
+        return phone
+          .locator('[data-testid=webview-frame]')
+          .last()
+          .getAttribute('src');
       };
       // Typed: reads as ".exe" file name turned around unless the override shows.
       await openBrowserAt(phone, `${site.host}/site/?ref=\u202Egpj.exe\u0007`);
@@ -67,6 +87,74 @@ export const tests = [
     },
   },
   {
+    name: 'the address field names the page in view, without user info and with a mixed-script host as xn--; open in browser hands that on',
+    query: {rootName: 'ExploreRoot'},
+    platforms: ['android', 'ios'],
+    async run({page, phone, host, baseUrl, logs}) {
+      const outside = outsideAddressesLoaded(page);
+      const site = new URL('/site/', baseUrl);
+      const field = phone.getByTestId('search-field').last();
+      const frame = phone.frameLocator('[data-testid=webview-frame]').last();
+      const toolbar = phone.getByTestId('web-browser-toolbar');
+      await openBrowserAt(phone, `${site.host}/site/`);
+      await frame.locator('#user-info').click();
+      await frame.getByText('Outside address').waitFor();
+      await eventually(async () =>
+        assertEqual(
+          await field.inputValue(),
+          'https://www.example.com/login',
+          'field after a link with user info',
+        ),
+      );
+      await toolbar.getByLabel('Open in browser').click();
+      await eventually(async () =>
+        assertEqual(
+          (await host.systemCalls())
+            .filter(c => c.method === 'Linking.openURL')
+            .map(c => c.args[0]),
+          ['https://www.example.com/login'],
+          'opened in the system browser',
+        ),
+      );
+      await toolbar.getByLabel('Previous page').click();
+      await frame.locator('#final-dot').click();
+      // The field could not show that host, so the web view does not go there.
+      await frame.locator('#page2').click();
+      await eventually(async () =>
+        assertEqual(
+          await field.inputValue(),
+          `http://${site.host}/site/page2.html`,
+          'field after the next link',
+        ),
+      );
+      assert(
+        !outside.some(url => url.includes('evil.example.')),
+        `the host with its final dot was loaded: ${outside}`,
+      );
+      // Typed: Latin and Cyrillic letters in one label.
+      await openBrowserAt(phone, 'https://www.ex\u0430mple.com/');
+      await eventually(async () =>
+        assertEqual(
+          await field.inputValue(),
+          'https://www.xn--exmple-4nf.com/',
+          'field after typing a mixed-script host',
+        ),
+      );
+      // A user name before the host is no address: it is searched, not opened.
+      await openBrowserAt(phone, 'bank.example:@evil.example/login');
+      await eventually(async () =>
+        assert(
+          logs.some(line => line.includes('-> searchResult')),
+          'no move to the results page',
+        ),
+      );
+      assert(
+        !outside.some(url => url.includes('evil.example/login')),
+        `evil.example was opened: ${outside}`,
+      );
+    },
+  },
+  {
     name: 'the subscription page gets credentials with a refreshed token and can end the wizard',
     query: {rootName: 'SubscriptionRoot', identityId: 'eu-west-1:e2e-user'},
     platforms: ['android', 'ios'],
@@ -93,6 +181,44 @@ export const tests = [
           'navigation calls',
         );
       });
+    },
+  },
+  {
+    name: 'a wizard page that asks for credentials and then goes to another site gets the error page; the wizard loaded again is answered',
+    query: {rootName: 'SubscriptionRoot', identityId: 'eu-west-1:e2e-user'},
+    platforms: ['android', 'ios'],
+    async run({page, phone, host, platform}) {
+      const outside = outsideAddressesLoaded(page);
+      const wizard = phone.frameLocator('[data-testid=webview-frame]');
+      await host.hold('RefreshAWSToken');
+      await wizard.locator('#credentials').click();
+      await eventually(async () =>
+        assertEqual(await host.heldCount(), 1, 'token refreshes waiting'),
+      );
+      await wizard.locator('#collect').click();
+      await phone.getByText('Something went wrong').waitFor();
+      await host.release('RefreshAWSToken');
+      // iOS names the top frame, so the move is refused before anything loads; Android's check
+      // cannot tell a frame's move from the page's, so the page goes and is then taken away.
+      assertEqual(
+        outside.length > 0,
+        platform === 'android',
+        'the other site was loaded',
+      );
+      await phone.getByRole('button', {name: 'Try again'}).click();
+      await wizard.locator('#credentials').click();
+      const credentials = await eventually(async () => {
+        const text = await wizard
+          .locator('body')
+          .getAttribute('data-credentials');
+        assert(text, 'no credentials yet');
+        return JSON.parse(text);
+      });
+      assertEqual(
+        credentials.identityId,
+        'eu-west-1:e2e-user',
+        'credentials of the wizard loaded again',
+      );
     },
   },
   ...[

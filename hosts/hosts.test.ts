@@ -1,8 +1,9 @@
 /**
- * The sample host apps cannot be built here (no Android SDK, no Xcode), so what can be read is
- * checked: their modules against the interfaces React Native's codegen writes, the iOS module
- * provider against the classes the host defines, autolinking through `react-native config`,
- * the paths the template's build files name, and the contract names the hosts send.
+ * The sample host apps against the contract and their build files: the iOS modules against the
+ * interfaces React Native's codegen writes and the module provider against the classes the host
+ * defines, autolinking through `react-native config`, the template's files, and the contract
+ * names the iOS host sends. The Android host is compiled (android.test.ts); the Xcode phases are
+ * run (ios.test.ts).
  */
 import {execFileSync} from 'child_process';
 import fs from 'fs';
@@ -16,16 +17,16 @@ import {
   hostSpecs,
   repoRoot,
   type HostSpec,
-} from '../src/app/testing/hostSpecs';
+} from '../test/hostSpecs';
+import {hostLaunchProperties, readme} from './contract';
 import {buildFixture, fixtureFile} from './sampleFixture';
+import {findFunc, findType, parseSwift, stringArguments} from './compile/swift';
 
 const hosts = path.join(repoRoot, 'hosts');
 const androidApp = path.join(hosts, 'android/app');
-const kotlinDir = path.join(androidApp, 'src/main/java/com/quvo/samplehost');
 const iosApp = path.join(hosts, 'ios/QuVoHost');
 const read = (...parts: string[]) =>
   fs.readFileSync(path.join(...parts), 'utf8');
-const readme = read(repoRoot, 'README.md');
 const pkg = JSON.parse(read(repoRoot, 'package.json'));
 const config = codegenConfig();
 const specs = hostSpecs();
@@ -40,11 +41,15 @@ function sources(dir: string, ending: string): Record<string, string> {
       .map(f => [f, read(dir, f)]),
   );
 }
-const kotlin = sources(kotlinDir, '.kt');
 const swift = sources(iosApp, '.swift');
 const objc = sources(iosApp, '.mm');
-const allKotlin = Object.values(kotlin).join('\n');
 const allSwift = Object.values(swift).join('\n');
+const parsedSwift = Object.values(swift).map(parseSwift);
+const swiftType = (name: string) => findType(parsedSwift, name);
+const swiftFunc = (type: string, name: string) =>
+  findFunc(swiftType(type), name);
+const tokensText = (tokens: {text: string}[]) =>
+  tokens.map(t => t.text).join(' ');
 const dependencyPath = (name: string) =>
   path.join(repoRoot, 'node_modules', name);
 
@@ -61,32 +66,6 @@ function block(text: string, from: number): string {
   throw new Error('Unclosed block');
 }
 
-/** The parameter list after `name(` at `from`, split on top-level commas. */
-function params(text: string, from: number): string[] {
-  const open = text.indexOf('(', from);
-  let depth = 0;
-  for (let i = open; i < text.length; i++) {
-    depth += text[i] === '(' ? 1 : text[i] === ')' ? -1 : 0;
-    if (depth === 0) {
-      const inner = text.slice(open + 1, i).trim();
-      const parts: string[] = [];
-      let level = 0;
-      let start = 0;
-      for (let j = 0; j < inner.length; j++) {
-        const c = inner[j];
-        level += '([<'.includes(c) ? 1 : ')]>'.includes(c) ? -1 : 0;
-        if (c === ',' && level === 0) {
-          parts.push(inner.slice(start, j));
-          start = j + 1;
-        }
-      }
-      parts.push(inner.slice(start));
-      return parts.map(p => p.trim()).filter(Boolean);
-    }
-  }
-  throw new Error('Unclosed parameter list');
-}
-
 /** An Objective-C selector from a declaration or message: `a:(T)x b:(U)y` or `a:x b:y`. */
 function selectorOf(text: string): string {
   const labels = [...text.matchAll(/(\w+)\s*:/g)].map(m => `${m[1]}:`);
@@ -96,10 +75,74 @@ function selectorOf(text: string): string {
 let out: string;
 const layout = () => codegenLayout(out);
 /** What `react-native config` answers, as Gradle's and CocoaPods' autolinking read it. */
-let rnConfig: {
+interface RnConfig {
   project: Record<string, any>;
   dependencies: Record<string, {platforms: Record<string, any>}>;
-};
+}
+let rnConfig: RnConfig;
+let podsConfig: RnConfig;
+
+interface AutolinkingCommand {
+  args: string[];
+  cwd: string;
+}
+
+/** The items of a list literal: its string literals (adjacent ones joined) and its names. */
+function listItems(list: string, names: Record<string, string>): string[] {
+  const items: string[] = [];
+  for (const item of list.split(/,\s*\n/)) {
+    const trimmed = item.trim().replace(/,$/, '');
+    if (!trimmed) {
+      continue;
+    }
+    const literals = [
+      ...trimmed.matchAll(/"((?:[^"\\]|\\.)*)"|'((?:[^'\\]|\\.)*)'/g),
+    ];
+    items.push(
+      literals.length
+        ? literals.map(m => (m[1] ?? m[2]).replace(/\\(.)/g, '$1')).join('')
+        : names[trimmed] ?? `unknown ${trimmed}`,
+    );
+  }
+  return items;
+}
+
+/** The config command settings.gradle hands the settings plugin, where Gradle runs it. */
+function gradleAutolinking(): AutolinkingCommand {
+  const settings = read(hosts, 'android/settings.gradle');
+  const settingsDir = path.join(hosts, 'android');
+  const list = /def autolinkingCommand = \[\n([\s\S]*?)\n\]/.exec(settings)![1];
+  const workingDir =
+    /autolinkingCommand,\s*new File\(settingsDir, "([^"]+)"\)/.exec(
+      settings,
+    )![1];
+  return {
+    args: listItems(list, {'settingsDir.absolutePath': settingsDir}),
+    cwd: path.resolve(settingsDir, workingDir),
+  };
+}
+
+/** The React Native project the Podfile names, from its own folder. */
+const podfileProject = () =>
+  /react_native_project = File\.expand_path\('([^']+)', __dir__\)/.exec(
+    read(hosts, 'ios/Podfile'),
+  )![1];
+
+/** The config command the Podfile hands use_native_modules!, where pod install runs it. */
+function podfileAutolinking(): AutolinkingCommand {
+  const podfile = read(hosts, 'ios/Podfile');
+  const iosDir = path.join(hosts, 'ios');
+  const project =
+    /react_native_project = File\.expand_path\('([^']+)', __dir__\)/.exec(
+      podfile,
+    )![1];
+  const list = /use_native_modules!\(\[\n([\s\S]*?)\n\s*\]\)/.exec(podfile)![1];
+  const args = listItems(list, {
+    react_native_project: path.resolve(iosDir, project),
+    __dir__: iosDir,
+  });
+  return {args, cwd: iosDir};
+}
 
 beforeAll(() => {
   out = fs.mkdtempSync(path.join(os.tmpdir(), 'quvo-hosts-'));
@@ -108,13 +151,17 @@ beforeAll(() => {
     [path.join(repoRoot, 'scripts/codegen.mjs'), '--out', out],
     {cwd: repoRoot, stdio: 'pipe'},
   );
-  rnConfig = JSON.parse(
-    execFileSync(
-      process.execPath,
-      [path.join(repoRoot, 'node_modules/react-native/cli.js'), 'config'],
-      {cwd: repoRoot, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe']},
-    ),
-  );
+  // Autolinking as the builds run it: the commands settings.gradle and the Podfile give.
+  const run = ({args, cwd}: AutolinkingCommand) =>
+    JSON.parse(
+      execFileSync(args[0], args.slice(1), {
+        cwd,
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'pipe'],
+      }),
+    );
+  rnConfig = run(gradleAutolinking());
+  podsConfig = run(podfileAutolinking());
 }, 120_000);
 
 afterAll(() => {
@@ -136,34 +183,6 @@ function protocolSelectors(spec: HostSpec): string[] {
     .filter(Boolean)
     .map(selectorOf);
 }
-
-/** The abstract methods of the generated Java spec class: name and parameter types. */
-function javaMethods(spec: HostSpec): Array<[string, string[]]> {
-  const java = read(layout().javaPackageDir, `${spec.specName}Spec.java`);
-  return [...java.matchAll(/public abstract void (\w+)\(([^)]*)\);/g)].map(
-    m => [
-      m[1],
-      m[2]
-        ? m[2].split(',').map(p =>
-            p
-              .trim()
-              .replace(/\s+\w+$/, '')
-              .trim(),
-          )
-        : [],
-    ],
-  );
-}
-
-const kotlinTypes: Record<string, string> = {
-  String: 'String',
-  '@Nullable String': 'String?',
-  boolean: 'Boolean',
-  '@Nullable Boolean': 'Boolean?',
-  double: 'Double',
-  '@Nullable Double': 'Double?',
-  Promise: 'Promise',
-};
 
 describe.each(specCases)('the sample hosts implement %s', (name, spec) => {
   it('on iOS: the module provider maps it to the class the host defines', () => {
@@ -208,54 +227,21 @@ describe.each(specCases)('the sample hosts implement %s', (name, spec) => {
     ].map(m => selectorOf(m[1]));
     expect(forwarded.sort()).toEqual(expected);
 
-    const file = swift[`${name}.swift`];
-    expect(file).toMatch(
-      new RegExp(`@objcMembers final class ${name}: NSObject`),
-    );
-    const swiftSelectors = [...file.matchAll(/^\s*func (\w+)\(/gm)]
-      .filter(m => !file.slice(0, m.index).trimEnd().endsWith('private'))
-      .map(m => {
-        const labels = params(file, m.index!).map((p, i) => {
-          const label = p.split(':')[0].trim().split(/\s+/)[0];
-          return i === 0 ? `${m[1]}:` : `${label}:`;
-        });
-        return labels.length ? labels.join('') : m[1];
-      });
+    const type = swiftType(name);
+    expect([type.kind, type.attributes, type.supers]).toEqual([
+      'class',
+      ['@objcMembers'],
+      ['NSObject'],
+    ]);
+    // Swift's selector for Objective-C: the name, then each argument label but the first's.
+    const swiftSelectors = type.funcs
+      .filter(f => !f.modifiers.includes('private'))
+      .map(f =>
+        f.labels.length
+          ? [f.name, ...f.labels.slice(1)].map(l => `${l}:`).join('')
+          : f.name,
+      );
     expect(swiftSelectors.sort()).toEqual(expected);
-  });
-
-  it('on Android: the Kotlin module overrides every method of the Java spec class', () => {
-    const source = kotlin[`${name}.kt`];
-    expect(source).toContain(
-      `import ${config.android.javaPackageName}.${spec.specName}Spec`,
-    );
-    expect(source).toMatch(
-      new RegExp(
-        `class ${name}\\(context: ReactApplicationContext\\) : ${spec.specName}Spec\\(context\\)`,
-      ),
-    );
-    const expected = javaMethods(spec).map(([method, types]) => [
-      method,
-      types.map(t => kotlinTypes[t] ?? `unmapped ${t}`),
-    ]);
-    expect(expected).toHaveLength(spec.methods.length);
-    const overridden = [...source.matchAll(/override fun (\w+)\(/g)].map(m => [
-      m[1],
-      params(source, m.index!).map(p => p.split(':')[1].trim()),
-    ]);
-    expect(overridden).toEqual(expected);
-  });
-
-  it('on Android: the host package registers it as a TurboModule', () => {
-    const pkgSource = kotlin['QuVoHostPackage.kt'];
-    expect(pkgSource).toContain(
-      `${spec.specName}Spec.NAME -> ${name}(reactContext)`,
-    );
-    expect(pkgSource).toContain(
-      `turboModule(${spec.specName}Spec.NAME, ${name}::class.java)`,
-    );
-    expect(pkgSource).toContain('isTurboModule = true');
-    expect(kotlin['MainApplication.kt']).toContain('add(QuVoHostPackage())');
   });
 });
 
@@ -275,8 +261,8 @@ describe('codegen in the standard layout', () => {
     expect(fs.readdirSync(layout().javaPackageDir).sort()).toEqual(
       specs.map(s => `${s.specName}Spec.java`).sort(),
     );
-    expect(swift['AppDelegate.swift']).toContain(
-      'delegate.dependencyProvider = RCTAppDependencyProvider()',
+    expect(tokensText(swiftFunc('AppDelegate', 'application').body)).toContain(
+      'delegate . dependencyProvider = RCTAppDependencyProvider ( )',
     );
   });
 });
@@ -294,7 +280,11 @@ describe('autolinking (react-native config)', () => {
     })
     .sort();
 
-  it('finds the sample hosts as the project', () => {
+  it('finds the sample hosts as the project, with the commands their builds run', () => {
+    expect(podsConfig.project.ios.sourceDir).toBe(path.join(hosts, 'ios'));
+    expect(Object.keys(podsConfig.dependencies).sort()).toEqual(
+      Object.keys(rnConfig.dependencies).sort(),
+    );
     const {android, ios} = rnConfig.project;
     expect(android.sourceDir).toBe(path.join(hosts, 'android'));
     expect(android.packageName).toBe('com.quvo.samplehost');
@@ -320,65 +310,6 @@ describe('autolinking (react-native config)', () => {
       .map(m => m[1])
       .filter(n => n in pkg.dependencies);
     expect([...new Set(named)].sort()).toEqual(nativeDependencies);
-  });
-});
-
-describe('the Kotlin imports', () => {
-  // Written by React Native's Gradle plugin into every app build.
-  const pluginTasks = path.join(
-    repoRoot,
-    'node_modules/@react-native/gradle-plugin/react-native-gradle-plugin/src/main/kotlin/com/facebook/react/tasks',
-  );
-  const generatedByPlugin: Record<string, [string, string]> = {
-    'com.facebook.react.PackageList': [
-      'GeneratePackageListTask.kt',
-      'public class PackageList {',
-    ],
-    'com.facebook.react.ReactNativeApplicationEntryPoint': [
-      'GenerateEntryPointTask.kt',
-      '"com/facebook/react/ReactNativeApplicationEntryPoint.java"',
-    ],
-  };
-  // The platform's and AndroidX's classes come from Maven and cannot be looked up here.
-  const platform = /^(android|androidx|java|kotlin|org\.json)\./;
-
-  it('name classes of React Native, the autolinked libraries or the generated specs', () => {
-    const roots = [
-      path.join(
-        repoRoot,
-        'node_modules/react-native/ReactAndroid/src/main/java',
-      ),
-      ...Object.values(rnConfig.dependencies)
-        .map(d => d.platforms.android?.sourceDir)
-        .filter((dir): dir is string => !!dir)
-        .map(dir => path.join(dir, 'src/main/java')),
-      path.join(layout().android, 'java'),
-    ];
-    const imports = [
-      ...new Set([...allKotlin.matchAll(/^import ([\w.]+)$/gm)].map(m => m[1])),
-    ].filter(name => !platform.test(name));
-    expect(imports.length).toBeGreaterThan(0);
-    const unresolved = imports.filter(name => {
-      const parts = name.split('.');
-      for (let i = parts.length; i >= 2; i--) {
-        const className = parts.slice(0, i).join('.');
-        const member = parts[i];
-        const generated = generatedByPlugin[className];
-        if (generated) {
-          return !read(pluginTasks, generated[0]).includes(generated[1]);
-        }
-        for (const root of roots) {
-          for (const ending of ['.kt', '.java']) {
-            const file = path.join(root, ...parts.slice(0, i)) + ending;
-            if (fs.existsSync(file)) {
-              return member !== undefined && !read(file).includes(member);
-            }
-          }
-        }
-      }
-      return true;
-    });
-    expect(unresolved).toEqual([]);
   });
 });
 
@@ -459,13 +390,104 @@ describe('the build files', () => {
       path.dirname(path.join(repoRoot, fixtureFile)),
     );
 
-    const appPath =
-      /:app_path => "#\{Pod::Config\.instance\.installation_root\}\/([^"]+)"/.exec(
-        podfile,
-      )![1];
-    expect(resolvesTo(path.join(hosts, 'ios'), appPath)).toBe(repoRoot);
+    expect(podfile).toMatch(/:app_path => react_native_project$/m);
+    expect(resolvesTo(path.join(hosts, 'ios'), podfileProject())).toBe(
+      repoRoot,
+    );
     const env = read(hosts, 'ios/.xcode.env');
     expect(env).toContain('export PROJECT_ROOT="$PROJECT_DIR/../.."');
+  });
+
+  it('name only files a fresh clone has after npm ci, or test for them first', () => {
+    const tracked = execFileSync('git', ['ls-files'], {
+      cwd: repoRoot,
+      encoding: 'utf8',
+    })
+      .split('\n')
+      .filter(Boolean);
+    const lock = JSON.parse(read(repoRoot, 'package-lock.json'));
+    const inFreshClone = (file: string) => {
+      const rel = path.relative(repoRoot, file);
+      if (rel === '' || tracked.includes(rel)) {
+        return true;
+      }
+      if (tracked.some(f => f.startsWith(`${rel}/`))) {
+        return true;
+      }
+      // npm ci installs the packages package-lock.json names.
+      const pkgDir = /^node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(rel)?.[0];
+      return !!pkgDir && pkgDir in lock.packages && fs.existsSync(file);
+    };
+    const named: Array<[string, string]> = [];
+    const unguarded: string[] = [];
+    const gradleFiles = [
+      'android/settings.gradle',
+      'android/build.gradle',
+      'android/app/build.gradle',
+    ];
+    for (const gradle of gradleFiles) {
+      const text = read(hosts, gradle);
+      const dir = path.dirname(path.join(hosts, gradle));
+      const add = (p: string, base = dir) =>
+        named.push([gradle, path.resolve(base, p)]);
+      // A file the script tests for before it uses it may be missing.
+      const guarded = new Set(
+        [...text.matchAll(/def (\w+) = file\("([^"\n]+)"\)/g)]
+          .filter(m => new RegExp(`\\b${m[1]}\\.exists\\(\\)`).test(text))
+          .map(m => m[2]),
+      );
+      for (const [, p] of text.matchAll(
+        /\b(?:file|includeBuild)\(["']([^"'\n]+)["']\)/g,
+      )) {
+        if (guarded.has(p)) {
+          unguarded.push(`${gradle}: ${p} (guarded)`);
+        } else {
+          add(p);
+        }
+      }
+      for (const [, p] of text.matchAll(
+        /new File\(settingsDir, "([^"\n]+)"\)/g,
+      )) {
+        add(p);
+      }
+      for (const [, p] of text.matchAll(
+        /(?:apply from:|srcDirs \+=) "([^"\n]+)"/g,
+      )) {
+        add(p);
+      }
+      for (const [, base, list] of text.matchAll(
+        /\.dir\("([^"\n]+)"\)\.files\(([^)\n]*)\)/g,
+      )) {
+        for (const [, p] of list.matchAll(/"([^"\n]+)"/g)) {
+          add(p, path.resolve(dir, base));
+        }
+      }
+      for (const [, p] of text.matchAll(/proguardFiles [^\n]*"([^"\n]+)"/g)) {
+        add(p);
+      }
+    }
+    const podfileDir = path.join(hosts, 'ios');
+    named.push(['ios/Podfile', path.resolve(podfileDir, podfileProject())]);
+    const podsScript = /require\.resolve\(\s*"([^"\n]+)"/.exec(podfile)![1];
+    named.push([
+      'ios/Podfile',
+      path.join(repoRoot, 'node_modules', podsScript),
+    ]);
+    for (const [, p] of read(hosts, 'ios/.xcode.env').matchAll(
+      /"\$PROJECT_DIR\/([^"\n]+)"/g,
+    )) {
+      named.push(['ios/.xcode.env', path.resolve(podfileDir, p)]);
+    }
+    expect(named.length).toBeGreaterThan(10);
+    expect(
+      named
+        .filter(([, file]) => !inFreshClone(file))
+        .map(([from, file]) => `${from}: ${path.relative(repoRoot, file)}`),
+    ).toEqual([]);
+    // The crash reporter's properties (an auth token) stay out of the repository.
+    expect(unguarded).toEqual([
+      'android/app/build.gradle: ../sentry.properties (guarded)',
+    ]);
   });
 
   it("keep the template's files, and the resources the manifest and Kotlin name", () => {
@@ -522,10 +544,7 @@ describe('the build files', () => {
                   fs.existsSync(path.join(res, d, `${icon}.png`)),
               ),
         ),
-      ...[
-        ...manifest.matchAll(/"@string\/(\w+)"/g),
-        ...allKotlin.matchAll(/R\.string\.(\w+)/g),
-      ]
+      ...[...manifest.matchAll(/"@string\/(\w+)"/g)]
         .map(m => m[1])
         .filter(name => !names(strings, 'string').includes(name)),
       ...[...manifest.matchAll(/"@style\/([\w.]+)"/g)]
@@ -545,17 +564,7 @@ describe('the build files', () => {
     expect(properties).toMatch(/^hermesEnabled=true$/m);
   });
 
-  it('declare every activity, and the Xcode target compiles every source and bundles the fixture', () => {
-    const manifest = read(androidApp, 'src/main/AndroidManifest.xml');
-    const activities = [
-      ...allKotlin.matchAll(/^class (\w+) : AppCompatActivity\(\)/gm),
-    ].map(m => m[1]);
-    expect(activities.length).toBeGreaterThan(0);
-    for (const activity of activities) {
-      expect(manifest).toContain(`android:name=".${activity}"`);
-    }
-    expect(manifest).toContain('android:name=".MainApplication"');
-
+  it('give the Xcode target every source to compile and the fixture to bundle', () => {
     interface PbxFile {
       comment: string;
     }
@@ -606,6 +615,21 @@ describe('the build files', () => {
     expect(row('Android')).toBe(`API ${minSdk} or newer`);
     const ios = /platform :ios, '([\d.]+)'/.exec(podfile)![1];
     expect(row('iOS')).toBe(`${ios} or newer`);
+    // The Android Gradle Plugin and Kotlin come with React Native's Gradle plugin.
+    const catalog = read(
+      dependencyPath('@react-native/gradle-plugin'),
+      'gradle/libs.versions.toml',
+    );
+    const version = (key: string) =>
+      new RegExp(`^${key} = "([^"]+)"`, 'm').exec(catalog)![1];
+    expect(row('Android build')).toContain(
+      `Android Gradle Plugin ${version('agp')} and Kotlin ${version(
+        'kotlin',
+      )} (React Native's Gradle plugin's)`,
+    );
+    expect(read(hosts, 'android/build.gradle')).toContain(
+      `kotlinVersion = "${version('kotlin')}"`,
+    );
     const pbx = read(hosts, 'ios/QuVoHost.xcodeproj/project.pbxproj');
     const targets = [
       ...new Set(
@@ -624,43 +648,34 @@ describe('the build files', () => {
   });
 });
 
-describe('what the sample hosts send', () => {
-  const propsSection = readme.slice(readme.indexOf('### Launch properties'));
-  const launchProps = [
-    ...propsSection
-      .slice(0, propsSection.indexOf('\n###'))
-      .matchAll(/^\| `(\w+)` \|/gm),
-  ].map(m => m[1]);
-
-  it('start the registered app name', () => {
-    const appName = JSON.parse(read(repoRoot, 'app.json')).name;
-    expect(allKotlin).toContain(`const val MODULE_NAME = "${appName}"`);
-    expect(allSwift).toContain(`static let moduleName = "${appName}"`);
+describe('what the iOS sample host sends', () => {
+  it('passes only launch properties of the contract, and every one a host sets', () => {
+    const body = swiftFunc('SampleHost', 'launchProperties').body;
+    // The keys of the dictionary literal, and of the subscripts set after it.
+    const keys = body
+      .filter(
+        (t, i) =>
+          t.kind === 'string' &&
+          (body[i + 1]?.text === ':' ||
+            (body[i - 1]?.text === '[' &&
+              body[i + 1]?.text === ']' &&
+              body[i + 2]?.text === '=')),
+      )
+      .map(t => t.text);
+    const hostSet = hostLaunchProperties();
+    expect(keys.sort()).toEqual([...hostSet].sort());
   });
 
-  it('pass only launch properties of the contract, and every one a host sets', () => {
-    const android = [
-      ...kotlin['MainActivity.kt'].matchAll(/put\w+\("(\w+)"/g),
-    ].map(m => m[1]);
-    const ios = [
-      ...swift['SampleHost.swift'].matchAll(
-        /^\s*"(\w+)":|props\["(\w+)"\] =/gm,
+  it('sends every host event from the debug menu and on rotation', () => {
+    const roots = swiftType('ReactRootViewController');
+    const sent = roots.funcs.flatMap(f => stringArguments(f.body, 'emit'));
+    expect([...new Set(sent)].sort()).toEqual(Object.values(HostEvents).sort());
+    expect(
+      stringArguments(
+        swiftFunc('ReactRootViewController', 'viewWillTransition').body,
+        'emit',
       ),
-    ].map(m => m[1] ?? m[2]);
-    // The platform adds the root tag itself.
-    const hostSet = launchProps.filter(p => p !== 'rootTag');
-    expect(android.sort()).toEqual([...hostSet].sort());
-    expect(ios.sort()).toEqual([...hostSet].sort());
-  });
-
-  it('send every host event from the debug menus', () => {
-    const events = Object.values(HostEvents).sort();
-    const sent = (source: string) =>
-      [
-        ...new Set([...source.matchAll(/emit\("(\w+)"/g)].map(m => m[1])),
-      ].sort();
-    expect(sent(kotlin['ReactRootActivity.kt'])).toEqual(events);
-    expect(sent(swift['ReactRootViewController.swift'])).toEqual(events);
+    ).toEqual(['onOrientationChanged']);
   });
 });
 
@@ -680,19 +695,24 @@ describe('the sample backend fixture', () => {
       .filter(key => key.includes('/'))
       .map(key => key.split('/')[0]);
     expect([...new Set(perAction)]).toEqual(['Qu-Vo_pay_per_view']);
-    const android = kotlin['SampleBackend.kt'];
-    const ios = swift['SampleBackend.swift'];
-    expect(android).toContain('PAY_PER_VIEW = "Qu-Vo_pay_per_view"');
-    expect(android).toContain(
-      '"$functionName/${JSONObject(requestJson).optString("action")}"',
-    );
-    expect(ios).toContain('if functionName == "Qu-Vo_pay_per_view" {');
-    expect(ios).toContain('key += "/\\(request?["action"] as? String ?? "")"');
-    const name = path.basename(fixtureFile);
-    expect(android).toContain(`assets.open("${name}")`);
-    expect(ios).toContain(
-      `forResource: "${path.parse(name).name}", withExtension: "json"`,
-    );
+    // Android: android.test.ts reads the same from the compiled class.
+    const backend = swiftType('SampleBackend');
+    const answer = swiftFunc('SampleBackend', 'answer').body;
+    const texts = answer.filter(t => t.kind === 'string').map(t => t.text);
+    expect(texts).toContain('Qu-Vo_pay_per_view');
+    // The key's interpolation reads the request's action.
+    expect(texts.filter(t => t.includes('"action"'))).toHaveLength(1);
+    const init = backend.funcs.find(f => f.name === 'init')!.body;
+    const at = init.findIndex(t => t.text === 'forResource');
+    expect(init.slice(at, at + 7).map(t => t.text)).toEqual([
+      'forResource',
+      ':',
+      path.parse(fixtureFile).name,
+      ',',
+      'withExtension',
+      ':',
+      'json',
+    ]);
   });
 
   it('answers every function of the catalogue', () => {

@@ -7,8 +7,9 @@
 //   provider).
 // Usage: node scripts/codegen.mjs [--out <hosts folder>] (hosts/ by default)
 import {execFileSync} from 'node:child_process';
-import {mkdirSync, readFileSync, rmSync} from 'node:fs';
+import {mkdirSync, mkdtempSync, readFileSync, rmSync} from 'node:fs';
 import {createRequire} from 'node:module';
+import os from 'node:os';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
 
@@ -35,9 +36,14 @@ const iosBase = path.join(hosts, 'ios');
 const iosOut = path.join(iosBase, 'build/generated/ios');
 const schema = path.join(androidOut, 'schema.json');
 
+// React Native's codegen writes each library into a folder of its own under the temporary
+// folder and leaves it there: it gets one that is removed at the end.
+const scratch = mkdtempSync(path.join(os.tmpdir(), 'quvo-codegen-'));
+process.on('exit', () => rmSync(scratch, {recursive: true, force: true}));
 const run = (script, args) =>
   execFileSync(process.execPath, [script, ...args], {
     cwd: repo,
+    env: {...process.env, TMPDIR: scratch, TMP: scratch, TEMP: scratch},
     stdio: ['ignore', 'inherit', 'inherit'],
   });
 

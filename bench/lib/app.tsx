@@ -5,7 +5,7 @@ import {act, render} from '@testing-library/react-native';
 import {RootComponent as Roots} from '../../src/app/constants';
 import {RootComponent} from '../../src/app/RootComponent';
 import {getActions, getStore} from '../../src/app/store';
-import {installFakeHost} from '../../src/app/testing/fakeHost';
+import {installFakeHost} from '../../test/fakeHost';
 import type {ExploreState} from '../../src/app/types';
 
 export type Backend = (

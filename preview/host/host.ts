@@ -143,12 +143,7 @@ export class PreviewHost {
     if (fault.latency > 0) {
       await delay(fault.latency);
     }
-    if (fault.held) {
-      await new Promise<void>(release => {
-        this.heldAnswers.push({name, release});
-        this.changed();
-      });
-    }
+    await this.phone.whenReleased(name);
     const settle = (outcome: string, failed = false) => {
       entry.outcome = outcome;
       entry.failed = failed;
@@ -176,8 +171,8 @@ export class PreviewHost {
         fault.kind === 'malformed'
           ? malformedReply(name, produced)
           : fault.kind === 'hostile'
-            ? hostileReply(name, produced)
-            : produced;
+          ? hostileReply(name, produced)
+          : produced;
       settle(text.length > 300 ? `${text.slice(0, 300)}…` : text);
       return text;
     } catch (e) {
@@ -243,6 +238,14 @@ export class PreviewHost {
         this.changed();
       }
     },
+    /** Resolves once `target` is not held (at once when it is not): the phone's own SDK answers wait here. */
+    whenReleased: (target: string): Promise<void> =>
+      this.faultFor(target).held
+        ? new Promise<void>(release => {
+            this.heldAnswers.push({name: target, release});
+            this.changed();
+          })
+        : Promise.resolve(),
   };
 
   /** DPO's payment page settles its transaction through this. */

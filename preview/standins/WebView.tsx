@@ -8,9 +8,10 @@
  * page has the bridge; a message names only the sender's origin (the message listener) or, with
  * the launcher's fallback bridge, the top page's address whichever frame sent it; the module's
  * messages arrive on the page's document, and a
- * page's new window (a `target=_blank` link, `window.open`) goes where Android sends it. On the
- * iPhone a message names the sending page's address, the module's messages arrive on the
- * page's window, and a new window goes to `onOpenWindow` or loads in the same view.
+ * page's new window (a `target=_blank` link, `window.open`) goes where Android sends it; the
+ * navigation check is given the address alone. On the iPhone a message names the sending page's
+ * address, the module's messages arrive on the page's window, a new window goes to
+ * `onOpenWindow` or loads in the same view, and the check is told the move is the top frame's.
  *
  * Safe area on the iPhone, as react-native-webview's iOS view sets it: the web view's scroll
  * view gets `contentInsetAdjustmentBehavior` ("never" unless given), and
@@ -45,6 +46,32 @@ interface NavState {
 
 type NativeEvent<T> = {nativeEvent: T};
 
+/**
+ * A navigation as the check gets it. Android's names no frame and no kind of navigation (its
+ * check runs for a page's frames as well); iOS's names both and the top page's new address.
+ */
+interface LoadRequest {
+  url: string;
+  navigationType?: string;
+  isTopFrame?: boolean;
+  mainDocumentURL?: string;
+  /** iOS: false for a navigation that asks for a new window. */
+  hasTargetFrame?: boolean;
+}
+
+/** The top page's move to `url`, as the platform played asks the check about it. */
+function topPageRequest(url: string, hasTargetFrame = true): LoadRequest {
+  return isIPhone
+    ? {
+        url,
+        navigationType: 'click',
+        isTopFrame: true,
+        mainDocumentURL: url,
+        hasTargetFrame,
+      }
+    : {url};
+}
+
 export interface WebViewProps {
   source?: {uri?: string; html?: string};
   style?: StyleProp<ViewStyle>;
@@ -72,13 +99,7 @@ export interface WebViewProps {
   onHttpError?: (
     event: NativeEvent<NavState & {statusCode: number; description: string}>,
   ) => void;
-  onShouldStartLoadWithRequest?: (request: {
-    url: string;
-    navigationType: string;
-    isTopFrame: boolean;
-    /** iOS: false for a navigation that asks for a new window. */
-    hasTargetFrame?: boolean;
-  }) => boolean;
+  onShouldStartLoadWithRequest?: (request: LoadRequest) => boolean;
   onOpenWindow?: (event: NativeEvent<{targetUrl: string}>) => void;
   /** Android's default is true. */
   setSupportMultipleWindows?: boolean;
@@ -227,12 +248,7 @@ function isNewWindowTarget(target: string | null | undefined): boolean {
 
 /** The page's own frame follows `url`, as a followed link: checked, then loaded. */
 function loadInFrame(url: string, win: FrameWindow, p: WebViewProps): void {
-  const allow = p.onShouldStartLoadWithRequest?.({
-    url,
-    navigationType: 'click',
-    isTopFrame: true,
-    ...(isIPhone ? {hasTargetFrame: true} : {}),
-  });
+  const allow = p.onShouldStartLoadWithRequest?.(topPageRequest(url));
   if (allow !== false) {
     win.location.href = frameAddress(url);
   }
@@ -251,12 +267,7 @@ function openNewWindowIOS(
     p.onOpenWindow({nativeEvent: {targetUrl: url}});
     return false;
   }
-  const allow = p.onShouldStartLoadWithRequest?.({
-    url,
-    navigationType: 'click',
-    isTopFrame: true,
-    hasTargetFrame: false,
-  });
+  const allow = p.onShouldStartLoadWithRequest?.(topPageRequest(url, false));
   if (allow === false) {
     return false;
   }
@@ -311,12 +322,7 @@ function onFrameClick(e: MouseEvent, win: FrameWindow, p: WebViewProps): void {
     loadInFrame(url, win, p);
     return;
   }
-  const allow = p.onShouldStartLoadWithRequest?.({
-    url,
-    navigationType: 'click',
-    isTopFrame: true,
-    ...(isIPhone ? {hasTargetFrame: true} : {}),
-  });
+  const allow = p.onShouldStartLoadWithRequest?.(topPageRequest(url));
   if (allow === false) {
     e.preventDefault();
     return;

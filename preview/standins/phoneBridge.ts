@@ -11,11 +11,14 @@ export interface PhoneSystem {
   }): void;
   /** `outcome`: what the system answered, for a call that answers. */
   systemCall(method: string, args: unknown[], outcome?: string): void;
+  /** Resolves once the host panel holds `target` no more. */
+  whenReleased(target: string): Promise<void>;
 }
 
 const silent: PhoneSystem = {
   statusBar: () => undefined,
   systemCall: () => undefined,
+  whenReleased: () => Promise.resolve(),
 };
 
 export function phoneSystem(): PhoneSystem {

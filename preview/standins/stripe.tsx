@@ -7,6 +7,7 @@ import React, {useState} from 'react';
 import {StyleSheet, Text, TextInput, View} from 'react-native';
 import type {StyleProp, ViewStyle} from 'react-native';
 import {isIPhone} from './phonePlatform';
+import {phoneSystem} from './phoneBridge';
 
 let publishableKey: string | null = null;
 let enteredCard: {number: string; complete: boolean} = {
@@ -95,10 +96,19 @@ export function createToken(_params: {type: 'Card'}): Promise<{
   }
   tokenCount += 1;
   const kind = enteredCard.number === '4000000000000002' ? 'decline' : 'visa';
-  return Promise.resolve({
-    token: {id: `tok_${kind}_${tokenCount}`, type: 'Card', livemode: false},
-  });
+  const token = {
+    id: `tok_${kind}_${tokenCount}`,
+    type: 'Card' as const,
+    livemode: false,
+  };
+  // The host panel can hold the answer, as a slow network holds the SDK's.
+  return phoneSystem()
+    .whenReleased(CARD_TOKEN_TARGET)
+    .then(() => ({token}));
 }
+
+/** The hold target of the card SDK's token answers. */
+export const CARD_TOKEN_TARGET = 'createToken';
 
 export function StripeProvider({
   children,

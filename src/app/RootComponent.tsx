@@ -17,9 +17,9 @@ import {
 } from './constants';
 import {RegisterDeviceEventListeners} from './configuration';
 import {setEnvironment} from './environment';
-import {disableFontScaling} from './fontScaling';
+import {disableFontScaling} from './ui/fontScaling';
 import type {Subscription} from './host';
-import {Colors} from './theme';
+import {Colors} from './explore/theme';
 import {ToastHost} from './sdk/toast';
 import {ExploreRootScreen} from './navigation/ExploreRootScreen';
 import {MyStatsNavigator} from './mystats/MyStatsNavigator';

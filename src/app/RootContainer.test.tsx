@@ -4,7 +4,7 @@ import {Provider} from 'react-redux';
 import {act, render, screen} from '@testing-library/react-native';
 import {RootComponent as Roots} from './constants';
 import {getEnvironment, setEnvironment} from './environment';
-import {Text as ModuleText} from './fontScaling';
+import {Text as ModuleText} from './ui/fontScaling';
 import {RootComponent} from './RootComponent';
 import {RootContainer, rootIdFor} from './RootContainer';
 import {getActions, getStore} from './store';

@@ -2,9 +2,9 @@ import {DeviceEventEmitter, Dimensions} from 'react-native';
 import {ActionTypes, RootComponent} from './constants';
 import {RegisterDeviceEventListeners} from './configuration';
 import {getActions, getStore} from './store';
-import {installFakeHost} from './testing/fakeHost';
-import {fakeCodePush} from './testing/fakeSdk';
-import * as toastMessage from './toastMessage';
+import {installFakeHost} from '../../test/fakeHost';
+import {fakeCodePush} from '../../test/fakeSdk';
+import * as toastMessage from './utils/toastMessage';
 
 function setWindow(width: number, height: number) {
   jest

@@ -9,7 +9,7 @@ import {
 import {DataProvider, addHostListener, type Subscription} from './host';
 import {getUpdateMetadata} from './sdk/codePush';
 import {convertCodePushMetadata} from './appinfo/codePushMetadata';
-import {showToastMessage} from './toastMessage';
+import {showToastMessage} from './utils/toastMessage';
 import type {
   AppAction,
   AppDispatch,
@@ -20,7 +20,7 @@ import type {
   OrientationLayout,
   Reducer,
 } from './types';
-import {errorToJSON} from './errors';
+import {errorToJSON} from './utils/errors';
 
 export interface ConfigurationState {
   orientation: Orientation;

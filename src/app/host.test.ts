@@ -7,7 +7,7 @@
  */
 import {TurboModuleRegistry} from 'react-native';
 import * as host from './host';
-import {fakeHostModules} from './testing/fakeHost';
+import {fakeHostModules} from '../../test/fakeHost';
 
 type Modules = Record<string, object | undefined>;
 

@@ -10,10 +10,10 @@ import type {
   PageNavigation,
   StoreState,
 } from './types';
-import {showToastMessage} from './toastMessage';
+import {showToastMessage} from './utils/toastMessage';
 
-jest.mock('./toastMessage', () => ({
-  ...jest.requireActual('./toastMessage'),
+jest.mock('./utils/toastMessage', () => ({
+  ...jest.requireActual('./utils/toastMessage'),
   showToastMessage: jest.fn(),
 }));
 

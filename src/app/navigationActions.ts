@@ -1,7 +1,7 @@
 /** Actions that leave the module's own pages: host screens, the system browser and share sheet. */
 import {Linking, Platform, Share} from 'react-native';
 import {dataActionCreators} from './backend/dataActions';
-import {errorToJSON} from './errors';
+import {errorToJSON} from './utils/errors';
 import {configurationActionCreators} from './configuration';
 import {
   ActionTypes,
@@ -11,8 +11,8 @@ import {
 } from './constants';
 import {NavigationManager, ignoreHostErrors} from './host';
 import type {AppThunk, MediaItem, PageNavigation} from './types';
-import {isWebURL} from './url';
-import {showToastMessage} from './toastMessage';
+import {isWebURL} from './utils/url';
+import {showToastMessage} from './utils/toastMessage';
 
 const itemJSON = (item: MediaItem) => JSON.stringify(item.originalItem);
 

@@ -1,6 +1,6 @@
 import {ActionTypes, RootComponent} from './constants';
 import {getActions, getStore} from './store';
-import {installFakeHost} from './testing/fakeHost';
+import {installFakeHost} from '../../test/fakeHost';
 
 describe('getStore', () => {
   it.each([

@@ -6,6 +6,14 @@
 #else
 #import <QuVoHostSpec/QuVoHostSpec.h>
 #endif
+// The target's Swift interface also declares AppDelegate and the factory delegate: their
+// superclasses come first (Objective-C++ skips the @import lines of the generated header).
+#import <UIKit/UIKit.h>
+#if __has_include(<React_RCTAppDelegate/RCTDefaultReactNativeFactoryDelegate.h>)
+#import <React_RCTAppDelegate/RCTDefaultReactNativeFactoryDelegate.h>
+#else
+#import <React-RCTAppDelegate/RCTDefaultReactNativeFactoryDelegate.h>
+#endif
 #import "QuVoHost-Swift.h"
 
 @interface QuVoNavigationManager : NSObject <NativeNavigationManagerSpec>

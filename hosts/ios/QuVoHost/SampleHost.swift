@@ -10,12 +10,10 @@ final class SampleHost {
   var navigation: UINavigationController?
   var unreadActivities = 3
 
-  /** Sends a host event on the device event channel (an RCTEventEmitter would drop it). */
+  /** Sends a host event on the device event channel (QuVoHostEvents.mm: RCTHost is C++ to Swift). */
   func emit(_ event: String, _ payload: Any? = nil) {
-    guard let host = factory?.rootViewFactory.reactHost else { return }
-    host.callFunction(
-      onJSModule: "RCTDeviceEventEmitter", method: "emit",
-      args: payload.map { [event, $0] } ?? [event])
+    guard let factory else { return }
+    QuVoHostEvents.emit(event, payload: payload, factory: factory)
   }
 
   func launchProperties(rootName: String, sharedText: String? = nil) -> [String: Any] {

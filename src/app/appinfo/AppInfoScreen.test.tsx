@@ -9,7 +9,7 @@ import {
   IPHONE_UPRIGHT,
   paddingOf,
   withInsets,
-} from '../testing/safeArea';
+} from '../../../test/safeArea';
 
 const INSTALLED = 'Installed OTA Update';
 const DOWNLOADED = 'Downloaded, waiting for app restart';

@@ -12,12 +12,12 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import {INVALID_DATE, formatDate} from '../dates';
-import {Text} from '../fontScaling';
+import {INVALID_DATE, formatDate} from '../utils/dates';
+import {Text} from '../ui/fontScaling';
 import {getEnvironment} from '../environment';
-import {Bold, Colors, Normal} from '../theme';
+import {Bold, Colors, Normal} from '../explore/theme';
 import type {CodePushMetadata, CodePushRecord} from '../types';
-import {useListEnd, useSafeSides} from '../safeArea';
+import {useListEnd, useSafeSides} from '../ui/safeArea';
 
 const DATE_PATTERN = 'YYYY-MM-DD HH:mm';
 const NO_TIME = '-- : --';

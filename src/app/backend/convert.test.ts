@@ -164,6 +164,8 @@ describe('convertPopular', () => {
     ['a list as user name', {username: ['ann']}, {username: ''}],
     ['a record as venue', {venue: {}}, {venue: 'N/A'}],
     ['a number as title', {title: 7}, {title: '7'}],
+    ['Infinity as title', {title: Infinity}, {title: undefined}],
+    ['NaN as title', {title: NaN}, {title: undefined}],
     [
       'a record as date',
       {dateCreated: unwritable()},
@@ -445,6 +447,29 @@ describe('convertCategories', () => {
     expect(convertCategories([entry])).toEqual([expected]);
   });
 
+  // A reply as the backend's text gives it: JSON reads 1e999 as Infinity.
+  it.each([
+    ['Infinity', '1e999'],
+    ['minus Infinity', '-1e999'],
+    ['a record', '{"en": "Sport"}'],
+    ['a list', '["Sport"]'],
+    ['true', 'true'],
+    ['null', 'null'],
+  ])('gives no title for %s', (_label, title) => {
+    const {categories} = JSON.parse(
+      `{"categories": [{"categoryId": "a", "title": ${title}, "categories": [{"categoryId": "b", "title": ${title}}]}]}`,
+    );
+    expect(convertCategories(categories)).toEqual([
+      {categoryId: 'a', categories: [{categoryId: 'b'}]},
+    ]);
+  });
+
+  it('gives no title for a number that is not one, as a host may pass it', () => {
+    expect(convertCategories([{categoryId: 'a', title: NaN}])).toEqual([
+      {categoryId: 'a'},
+    ]);
+  });
+
   it.each([[undefined], [null]])('passes %j on', list => {
     expect(convertCategories(list)).toBe(list);
   });
@@ -459,7 +484,11 @@ describe('convertCategories', () => {
   }
   const depthOf = (list: unknown): number => {
     let depth = 0;
-    for (let l = list as any; Array.isArray(l) && l.length > 0; l = l[0].categories) {
+    for (
+      let l = list as any;
+      Array.isArray(l) && l.length > 0;
+      l = l[0].categories
+    ) {
       depth++;
     }
     return depth;

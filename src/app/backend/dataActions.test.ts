@@ -1,12 +1,12 @@
 import {NativeModules} from 'react-native';
 import {initialPopular} from '../explore/feedSlices';
 import type {AppAction, AppDispatch, AppThunk, StoreState} from '../types';
-import {showToastMessage} from '../toastMessage';
+import {showToastMessage} from '../utils/toastMessage';
 import {dataActionCreators as data} from './dataActions';
-import {errorToJSON} from '../errors';
+import {errorToJSON} from '../utils/errors';
 
-jest.mock('../toastMessage', () => ({
-  ...jest.requireActual('../toastMessage'),
+jest.mock('../utils/toastMessage', () => ({
+  ...jest.requireActual('../utils/toastMessage'),
   showToastMessage: jest.fn(),
 }));
 

@@ -10,7 +10,7 @@ import {
   type PopularState,
 } from '../explore/feedSlices';
 import {convertToSearchQyery} from '../search/searchQuery';
-import {showToastMessage} from '../toastMessage';
+import {showToastMessage} from '../utils/toastMessage';
 import {runQuery} from './bridge';
 import {
   convertCategories,
@@ -20,7 +20,7 @@ import {
   numberIn,
   type Json,
 } from './convert';
-import {errorToJSON} from '../errors';
+import {errorToJSON} from '../utils/errors';
 import * as requests from './requests';
 import type {ServerlessRequest} from './requests';
 

@@ -38,6 +38,14 @@ describe('request catalogue', () => {
       `{${ids},"request":{"category":null,"identityId":"public","sessionId":"s1","limit":50}}`,
     ],
     [
+      'getMorePopular for a category whose reply named no session',
+      () => r.getMorePopular(null, 'c1', 10),
+      'Qu-Vo_timeline',
+      'prod_timeline',
+      'dev_timeline',
+      `{${ids},"request":{"category":"c1","identityId":"public","sessionId":null,"limit":10}}`,
+    ],
+    [
       'getUserPosts',
       () => r.getUserPosts('u1'),
       'Qu-Vo_user_posts',

@@ -39,21 +39,11 @@ const caller = () => ({
   country: COUNTRY,
 });
 
-export function getPopular(
-  category: string | null = null,
-  limit = 50,
-): ServerlessRequest {
-  return {
-    name: TIMELINE,
-    qualifier: qualifier('prod_timeline', 'dev_timeline'),
-    request: {...caller(), request: {category, identityId: 'public', limit}},
-  };
-}
-
-export function getMorePopular(
-  sessionId: string | null | undefined,
-  category: string | null = null,
-  limit = 50,
+/** A page of a feed; a further page names the session of the feed's last reply. */
+function timeline(
+  category: string | null,
+  limit: number,
+  sessionId?: string | null,
 ): ServerlessRequest {
   return {
     name: TIMELINE,
@@ -63,6 +53,21 @@ export function getMorePopular(
       request: {category, identityId: 'public', sessionId, limit},
     },
   };
+}
+
+export function getPopular(
+  category: string | null = null,
+  limit = 50,
+): ServerlessRequest {
+  return timeline(category, limit);
+}
+
+export function getMorePopular(
+  sessionId: string | null | undefined,
+  category: string | null = null,
+  limit = 50,
+): ServerlessRequest {
+  return timeline(category, limit, sessionId);
 }
 
 export function getUserPosts(

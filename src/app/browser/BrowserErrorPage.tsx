@@ -1,9 +1,9 @@
 /** The browser's page for an address it cannot show. */
 import React from 'react';
 import {StyleSheet, View} from 'react-native';
-import {Text} from '../fontScaling';
-import {Bold, Colors} from '../theme';
-import {useSafeSides} from '../safeArea';
+import {Text} from '../ui/fontScaling';
+import {Bold, Colors} from '../explore/theme';
+import {useSafeSides} from '../ui/safeArea';
 
 const ERROR_PAGE_PADDING = 20;
 

@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 import {Images} from '../images';
 import type {LocalizationState} from '../localization/localization';
-import {Colors} from '../theme';
-import {useSafeInsets} from '../safeArea';
+import {Colors} from '../explore/theme';
+import {useSafeInsets} from '../ui/safeArea';
 
 // Toolbar art sizes, given because the web cannot read them from a bundled image.
 const ICON_SIZE = 24;

@@ -1,6 +1,6 @@
 /* eslint-disable no-script-url -- script addresses are fed on purpose */
 import React from 'react';
-import {Image, LayoutAnimation, StyleSheet} from 'react-native';
+import {Image, LayoutAnimation, Platform, StyleSheet} from 'react-native';
 import {
   act,
   fireEvent,
@@ -9,17 +9,17 @@ import {
   within,
 } from '@testing-library/react-native';
 import {Commands} from 'react-native-webview/lib/RNCWebViewNativeComponent';
-import {ActionTypes, EventType, RootComponent} from '../constants';
-import {Colors} from '../theme';
-import {EventEmitter} from '../eventEmitter';
+import {ActionTypes, EventType, Pages, RootComponent} from '../constants';
+import {Colors} from '../explore/theme';
+import {EventEmitter} from '../navigation/eventEmitter';
 import {getActions, getStore} from '../store';
 import type {ExploreState} from '../types';
 import {
   NotWebAddressDescription,
   WebBrowserScreen,
-  type BrowserNavigation,
   type WebBrowserScreenProps,
 } from './WebBrowserScreen';
+import type {BrowserNavigation} from './browserNavigation';
 import {allowWebNavigation} from './webNavigation';
 import type {EdgeInsets} from 'react-native-safe-area-context';
 import {
@@ -27,7 +27,8 @@ import {
   IPHONE_UPRIGHT,
   paddingOf,
   withInsets,
-} from '../testing/safeArea';
+} from '../../../test/safeArea';
+import {loadPage, navigateFrame, navigateTop} from '../../../test/webPage';
 
 const START = 'http://site.test/start';
 
@@ -397,3 +398,137 @@ describe('allowWebNavigation', () => {
     ).toBe(allowed);
   });
 });
+
+describe('the address field and the page in view', () => {
+  const BANK = 'https://bank.example/';
+
+  afterEach(() => {
+    Platform.OS = 'ios';
+  });
+
+  /** What the field shows, and what open in browser and share hand on. */
+  async function shownAndHandedOn(
+    state: () => ExploreState,
+    openInBrowser: jest.Mock,
+    shareWebSite: jest.Mock,
+  ) {
+    openInBrowser.mockClear();
+    shareWebSite.mockClear();
+    press('Open in browser');
+    await act(async () => press('Share'));
+    return {
+      field: state().search.text,
+      opened: openInBrowser.mock.calls.map(([url]) => url),
+      shared: shareWebSite.mock.calls.map(([url]) => url),
+    };
+  }
+
+  // [the page moves to, the web view loads it, the field then shows]
+  const moves: Array<[string, boolean, string]> = [
+    ['https://evil.example./login', false, BANK],
+    ['https://evil_site.example/login', false, BANK],
+    ['https://[2001:db8::1]/login', false, BANK],
+    [
+      'https://bank.example@evil.example/login',
+      true,
+      'https://evil.example/login',
+    ],
+    [
+      'http://bank.example:@evil.example/login',
+      true,
+      'http://evil.example/login',
+    ],
+  ];
+
+  describe.each(['ios', 'android'] as const)('on %s', os => {
+    it.each(moves)(
+      'a page of the bank moves to %s: loaded %p, the field and the buttons give %s',
+      async (address, loads, shown) => {
+        Platform.OS = os;
+        const {state, openInBrowser, shareWebSite, unsubscribe} = setup(BANK);
+        loadPage(webView(), BANK);
+        const move = navigateTop(webView(), address);
+        expect(move.allowed).toBe(loads);
+        move.finish();
+        expect(
+          await shownAndHandedOn(state, openInBrowser, shareWebSite),
+        ).toEqual({field: shown, opened: [shown], shared: [shown]});
+        unsubscribe();
+      },
+    );
+
+    it(`a frame of the page may load an address the field cannot show ${
+      os === 'ios'
+        ? '(iOS names the frame)'
+        : 'only where the platform names the frame'
+    }`, () => {
+      Platform.OS = os;
+      const {unsubscribe} = setup(BANK);
+      loadPage(webView(), BANK);
+      expect(navigateFrame(webView(), 'https://ads_1.example/frame')).toBe(
+        os === 'ios',
+      );
+      expect(navigateFrame(webView(), 'about:blank')).toBe(true);
+      unsubscribe();
+    });
+  });
+
+  it.each(moves.filter(([, loads]) => !loads))(
+    'a page the check never saw (a form posted on Android) at %s is left at once',
+    async address => {
+      Platform.OS = 'android';
+      const {state, openInBrowser, shareWebSite, unsubscribe} = setup(BANK);
+      loadPage(webView(), BANK);
+      reach(address);
+      expect(Commands.stopLoading).toHaveBeenCalledTimes(1);
+      expect(Commands.goBack).toHaveBeenCalledTimes(1);
+      expect(
+        await shownAndHandedOn(state, openInBrowser, shareWebSite),
+      ).toEqual({field: BANK, opened: [BANK], shared: [BANK]});
+      unsubscribe();
+    },
+  );
+
+  // [typed or shared text, the address the web view loads and the field shows]
+  it.each([
+    ['https://bank.example@evil.example/login', 'https://evil.example/login'],
+    ['https://b\u0430nk.example/login', 'https://xn--bnk-6cd.example/login'],
+    ['http://p\u0430ypal.example', 'http://xn--pypal-4ve.example/'],
+  ])(
+    'the typed %s opens %s, shown so in the field and handed on so',
+    async (typed, address) => {
+      const searched = searchFor(typed);
+      expect(searched.page).toBe(Pages.WebBrowser);
+      const {state, openInBrowser, shareWebSite, unsubscribe} = setup(
+        searched.text,
+      );
+      expect(loadedSource()).toBe(address);
+      expect(
+        await shownAndHandedOn(state, openInBrowser, shareWebSite),
+      ).toEqual({field: address, opened: [address], shared: [address]});
+      unsubscribe();
+    },
+  );
+
+  it('a typed bank.example:@evil.example/login is searched, never opened as the bank', () => {
+    const searched = searchFor('bank.example:@evil.example/login');
+    expect(searched.page).toBe(Pages.SearchResult);
+    expect(searched.text).toBe('bank.example:@evil.example/login');
+  });
+});
+
+/** The explore root's search for a typed text: the page it opens and the text it submits. */
+function searchFor(typed: string) {
+  const store = getStore(RootComponent.ExploreRoot);
+  const navigation = {
+    navigate: jest.fn(),
+    push: jest.fn(),
+    replace: jest.fn(),
+    goBack: jest.fn(),
+  };
+  getActions(store.dispatch).search(typed, navigation);
+  return {
+    page: navigation.replace.mock.calls[0]?.[0],
+    text: (store.getState() as ExploreState).search.text,
+  };
+}

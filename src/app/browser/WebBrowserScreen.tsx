@@ -3,27 +3,22 @@ import React, {memo, useCallback, useMemo, useRef} from 'react';
 import {LayoutAnimation, StyleSheet, View} from 'react-native';
 import {WebView} from 'react-native-webview';
 import {EventType} from '../constants';
-import {Colors} from '../theme';
-import {useStableCallback} from '../hooks';
-import type {EventEmitter} from '../eventEmitter';
-import type {ExploreState, PageNavigation} from '../types';
+import {Colors} from '../explore/theme';
+import {useStableCallback} from '../ui/hooks';
+import type {EventEmitter} from '../navigation/eventEmitter';
+import type {ExploreState} from '../types';
 import type {BoundActions} from '../actions';
-import {isWebURL} from '../url';
-import {webPageSettings} from './webNavigation';
+import {isWebURL} from '../utils/url';
+import {allowBrowserNavigation, webPageSettings} from './webNavigation';
 import {BrowserErrorPage} from './BrowserErrorPage';
 import {BrowserToolbar} from './BrowserToolbar';
+import type {BrowserNavigation} from './browserNavigation';
 import {useBrowserAddress} from './useBrowserAddress';
 import {useBrowserButtons} from './useBrowserButtons';
 
 /** Shown on the error page when the address is not one the browser opens. */
 export const NotWebAddressDescription =
   'Only http and https addresses can be opened.';
-
-/** The page's handle; a stack page's handle also tells whether the page is in view. */
-export interface BrowserNavigation extends PageNavigation {
-  isFocused?(): boolean;
-  addListener?(event: 'focus', listener: () => void): () => void;
-}
 
 export interface WebBrowserScreenProps {
   storeState: ExploreState;
@@ -39,14 +34,15 @@ export interface WebBrowserScreenProps {
 
 function WebBrowserView(props: WebBrowserScreenProps): React.JSX.Element {
   const {source, storeState, navigation} = props;
+  const webView = useRef<WebView>(null);
   const {url, currentUrlRef, onNavigationStateChange} = useBrowserAddress({
     source,
     orientation: storeState.configuration.orientation,
     navigation,
     actions: props.actions,
     browserNavigated: props.browserNavigated,
+    webView,
   });
-  const webView = useRef<WebView>(null);
 
   LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
 
@@ -95,6 +91,7 @@ function WebBrowserView(props: WebBrowserScreenProps): React.JSX.Element {
             style={styles.webView}
             source={webSource}
             {...webPageSettings}
+            onShouldStartLoadWithRequest={allowBrowserNavigation}
             injectedJavaScript=""
             onNavigationStateChange={onNavigationStateChange}
             renderError={renderError}

@@ -1,12 +1,20 @@
 /** The address the browser shows: its source, the web view's navigations, and a fresh search on a turn. */
-import {useCallback, useEffect, useEffectEvent, useRef, useState} from 'react';
+import {
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
+import type {WebView} from 'react-native-webview';
 import type {WebViewNavigation} from 'react-native-webview/lib/WebViewTypes';
 import type {ExploreState} from '../types';
 import type {BoundActions} from '../actions';
-import {shownAddress} from '../url';
-import {isValidURL} from '../webAddresses';
-import {useStableCallback} from '../hooks';
-import type {BrowserNavigation} from './WebBrowserScreen';
+import {isWebURL} from '../utils/url';
+import {useStableCallback} from '../ui/hooks';
+import type {BrowserNavigation} from './browserNavigation';
+import {browserAddress} from './webNavigation';
 
 export interface BrowserAddressInputs {
   source: string;
@@ -14,6 +22,7 @@ export interface BrowserAddressInputs {
   navigation: BrowserNavigation;
   actions: Pick<BoundActions, 'search'>;
   browserNavigated(address: string): void;
+  webView: RefObject<WebView | null>;
 }
 
 export function useBrowserAddress({
@@ -22,6 +31,7 @@ export function useBrowserAddress({
   navigation,
   actions,
   browserNavigated,
+  webView,
 }: BrowserAddressInputs) {
   const [url, setUrl] = useState(source);
   // The address the web view shows now; read by the buttons, never drawn.
@@ -66,9 +76,7 @@ export function useBrowserAddress({
     }
   }, [source, orientation, navigation]);
 
-  const webViewStateChanged = useStableCallback((state: WebViewNavigation) => {
-    // Compared as shown: the address comes back as `source` in that form.
-    const shown = shownAddress(state.url);
+  const webViewStateChanged = useStableCallback((shown: string) => {
     if (shown === currentUrlRef.current) {
       return;
     }
@@ -76,13 +84,20 @@ export function useBrowserAddress({
     browserNavigated(shown);
   });
 
+  // The field shows the address of the page in view, in the form `browserAddress` gives, which
+  // also decides what the web view may load. A page that got past that check all the same (a
+  // form's POST, which Android does not check) is left at once.
   const onNavigationStateChange = useCallback(
     (state: WebViewNavigation) => {
-      if (isValidURL(state.url)) {
-        webViewStateChanged(state);
+      const shown = browserAddress(state.url);
+      if (shown !== null) {
+        webViewStateChanged(shown);
+      } else if (isWebURL(state.url)) {
+        webView.current?.stopLoading();
+        webView.current?.goBack();
       }
     },
-    [webViewStateChanged],
+    [webViewStateChanged, webView],
   );
 
   return {url, currentUrlRef, onNavigationStateChange};

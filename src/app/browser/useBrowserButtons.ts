@@ -1,8 +1,8 @@
 /** What the browser toolbar's buttons do; each hides the keyboard first, as a tap outside the field does. */
 import {useCallback, type RefObject} from 'react';
 import type {WebView} from 'react-native-webview';
-import {useRepeatGuard, useStableCallback} from '../hooks';
-import {isWebURL} from '../url';
+import {useRepeatGuard, useStableCallback} from '../ui/hooks';
+import {isWebURL} from '../utils/url';
 import type {BrowserToolbarProps} from './BrowserToolbar';
 
 export interface BrowserButtonInputs {

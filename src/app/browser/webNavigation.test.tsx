@@ -1,17 +1,20 @@
 /**
  * What the platform's web view gets from each module page that shows a web page: the settings
- * as each platform's native view reads them, and the library's loading view until the first
- * page has loaded.
+ * as each platform's native view reads them, the library's loading view until the first page
+ * has loaded, and the library's own decision whether a page loads in place.
  */
 import React from 'react';
-import {ActivityIndicator, Platform} from 'react-native';
-import {render, screen} from '@testing-library/react-native';
+import {ActivityIndicator, Linking, Platform} from 'react-native';
+import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import NativeRNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
+import {DpoPaymentScreen} from '../liveevent/DpoPaymentScreen';
+import {flush} from '../../../test/async';
 import {RootComponent, SubscriptionUrls} from '../constants';
 import {DashboardScreen} from '../mystats/DashboardScreen';
-import {installFakeHost, type FakeHost} from '../testing/fakeHost';
-import {startRoot} from '../testing/harness';
-import {renderWizard} from '../testing/subscriptionHarness';
-import {loadPage} from '../testing/webPage';
+import {installFakeHost, type FakeHost} from '../../../test/fakeHost';
+import {startRoot} from '../../../test/harness';
+import {renderWizard} from '../../../test/subscriptionHarness';
+import {loadPage} from '../../../test/webPage';
 import type {ExploreState, PageNavigation} from '../types';
 import {WebBrowserScreen} from './WebBrowserScreen';
 
@@ -102,3 +105,73 @@ describe.each(['android', 'ios'] as const)('on %s', os => {
     },
   );
 });
+
+function paymentPage() {
+  const page = 'https://secure.example/payv2.php?ID=P1';
+  render(
+    <DpoPaymentScreen
+      paymentUrl={page}
+      navigation={{goBack: jest.fn(), addListener: jest.fn(() => () => {})}}
+      route={{params: {paymentUrl: page}}}
+    />,
+  );
+  return {view: 'dpo-payment-page', page};
+}
+
+describe.each(['android', 'ios'] as const)(
+  "the library's origin check on %s",
+  os => {
+    const decide =
+      NativeRNCWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock;
+
+    /** Asks the view whether it loads `url`, as the native side does, and waits for the answer. */
+    async function askToLoad(
+      view: string,
+      url: string,
+      lockIdentifier: number,
+    ) {
+      act(() => {
+        fireEvent(screen.getByTestId(view), 'shouldStartLoadWithRequest', {
+          nativeEvent: {
+            url,
+            lockIdentifier,
+            navigationType: 'click',
+            isTopFrame: true,
+            loading: false,
+            title: '',
+            canGoBack: false,
+            canGoForward: false,
+          },
+        });
+      });
+      await act(flush);
+      return decide.mock.calls.find(([, lock]) => lock === lockIdentifier)?.[0];
+    }
+
+    it.each([
+      ['in-app browser', browser],
+      ['dashboard', dashboard],
+      ['subscription wizard', wizard],
+      ['payment page', paymentPage],
+    ])(
+      "lets the %s's own check decide every load: its page loads in place, another app's address is refused, and neither goes to the system",
+      async (_page, open) => {
+        Platform.OS = os;
+        const canOpen = jest
+          .spyOn(Linking, 'canOpenURL')
+          .mockResolvedValue(true);
+        const openURL = jest
+          .spyOn(Linking, 'openURL')
+          .mockResolvedValue(true as never);
+        const {view, page} = open();
+        decide.mockClear();
+        expect(await askToLoad(view, page, 41)).toBe(true);
+        expect(
+          await askToLoad(view, 'intent://pay/#Intent;scheme=upi;end', 42),
+        ).toBe(false);
+        expect(canOpen).not.toHaveBeenCalled();
+        expect(openURL).not.toHaveBeenCalled();
+      },
+    );
+  },
+);

@@ -1,6 +1,7 @@
 /** What the module's web views may load. */
 import type {ShouldStartLoadRequest} from 'react-native-webview/lib/WebViewTypes';
-import {isWebURL} from '../url';
+import {isWebURL, shownWebAddress} from '../utils/url';
+import {isValidURL} from '../utils/webAddresses';
 
 /**
  * Every address reaches the web view's own check: one outside its origin list would be handed
@@ -13,6 +14,42 @@ export function allowWebNavigation(
   request: Pick<ShouldStartLoadRequest, 'url'>,
 ): boolean {
   return isWebURL(request.url) || request.url === 'about:blank';
+}
+
+/**
+ * Whether a navigation is the top page's: iOS tells (false for a frame's); Android's check, which
+ * runs for a page's frames too, does not (undefined).
+ */
+export function isTopFrameNavigation(
+  request: Pick<ShouldStartLoadRequest, 'isTopFrame'>,
+): boolean | undefined {
+  const {isTopFrame} = request as {isTopFrame?: unknown};
+  return typeof isTopFrame === 'boolean' ? isTopFrame : undefined;
+}
+
+/**
+ * The address the in-app browser's field shows for a page at `url`, or null for a page it cannot
+ * show. One rule for both sides: the browser's web view loads no page this refuses.
+ */
+export function browserAddress(url: string): string | null {
+  const shown = shownWebAddress(url);
+  return shown !== null && isValidURL(shown) ? shown : null;
+}
+
+/**
+ * The in-app browser's check: a page only where the field can show its address. A frame's load,
+ * where the platform names it (iOS), goes wherever the web views go; about:blank, an empty
+ * document of the page that made it, too.
+ */
+export function allowBrowserNavigation(
+  request: Pick<ShouldStartLoadRequest, 'url' | 'isTopFrame'>,
+): boolean {
+  return (
+    allowWebNavigation(request) &&
+    (request.url === 'about:blank' ||
+      isTopFrameNavigation(request) === false ||
+      browserAddress(request.url) !== null)
+  );
 }
 
 /**

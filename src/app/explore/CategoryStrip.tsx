@@ -5,9 +5,9 @@ import {Pages} from '../constants';
 import {isPlaceholder, type Category, type Placeholder} from '../types';
 import {usePlaceholderPulse} from './placeholderPulse';
 import {CategoryTile} from './CategoryTile';
-import {Colors} from '../theme';
-import {useStableCallback} from '../hooks';
-import {distinctKeys} from '../ids';
+import {Colors} from './theme';
+import {useStableCallback} from '../ui/hooks';
+import {distinctKeys} from '../utils/ids';
 import {isUsableCategoryId} from './feedSlices';
 
 export interface CategoryNavigation {

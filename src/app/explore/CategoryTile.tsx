@@ -1,10 +1,10 @@
 /** One square of the category strip: the category's picture under its title. */
 import React, {memo} from 'react';
 import {Image, StyleSheet, TouchableOpacity, View} from 'react-native';
-import {Text} from '../fontScaling';
+import {Text} from '../ui/fontScaling';
 import type {Category} from '../types';
 import {isUsableCategoryId} from './feedSlices';
-import {Colors, Medium} from '../theme';
+import {Colors, Medium} from './theme';
 
 export const CategoryTile = memo(function CategoryTileView({
   category,

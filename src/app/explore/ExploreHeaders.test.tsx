@@ -4,19 +4,19 @@ import {act, fireEvent, render} from '@testing-library/react-native';
 import {EN_US} from '../localization/strings';
 import type {Category, Placeholder} from '../types';
 import settings from '../settings';
-import {forgetResourceChecks} from '../resourceChecks';
-import {checkResourceExists} from '../resourceProbe';
+import {forgetResourceChecks} from '../utils/resourceChecks';
+import {checkResourceExists} from '../utils/resourceProbe';
 import {CategoryStrip} from './CategoryStrip';
 import {FeaturedMediaItem} from './FeaturedMediaItem';
 import {TabSelector} from './TabSelector';
-import {mediaItem, setterCalls} from '../testing/items';
-import {IPHONE_ON_ITS_SIDE, withInsets} from '../testing/safeArea';
+import {mediaItem, setterCalls} from '../../../test/items';
+import {IPHONE_ON_ITS_SIDE, withInsets} from '../../../test/safeArea';
 
 jest.mock('react', () =>
-  jest.requireActual('../testing/items').reactRecordingSetters(),
+  jest.requireActual('../../../test/items').reactRecordingSetters(),
 );
-jest.mock('../resourceProbe', () => ({
-  ...jest.requireActual('../resourceProbe'),
+jest.mock('../utils/resourceProbe', () => ({
+  ...jest.requireActual('../utils/resourceProbe'),
   checkResourceExists: jest.fn(),
 }));
 const check = checkResourceExists as jest.MockedFunction<

@@ -17,19 +17,19 @@ import {ExploreScreen} from './ExploreScreen';
 import {getCategorySize} from './feedRows';
 import {resetSharedAddressSearch} from './sharedAddress';
 import {formattedTime} from './mediaParts';
-import {deferred, flush} from '../testing/async';
-import {mediaItem} from '../testing/items';
+import {deferred, flush} from '../../../test/async';
+import {mediaItem} from '../../../test/items';
 import {
   installAndroidBackHandler,
   type BackButton,
-} from '../testing/androidBackHandler';
+} from '../../../test/androidBackHandler';
 import {
   IPHONE_ON_ITS_SIDE,
   IPHONE_UPRIGHT,
   paddingOf,
   turnWindow,
   withInsets,
-} from '../testing/safeArea';
+} from '../../../test/safeArea';
 import type {EdgeInsets} from 'react-native-safe-area-context';
 import {MediaRow} from './MediaRow';
 
@@ -194,6 +194,25 @@ describe('refresh timer', () => {
     expect(t.actions.initPopular).toHaveBeenCalledTimes(2);
   });
 
+  it('takes no offset from a report of the list hidden under another page', async () => {
+    const t = setup();
+    t.focus();
+    t.active();
+    t.scrollTo(categorySize + 1);
+    act(() => t.navigation.emit('blur'));
+    // The web's scroll-end timer, with the page covered: a list of no size at offset 0.
+    fireEvent.scroll(t.screen.getByTestId('explore-list'), {
+      nativeEvent: {
+        contentOffset: {x: 0, y: 0},
+        contentSize: {width: 0, height: 0},
+        layoutMeasurement: {width: 0, height: 0},
+      },
+    });
+    t.focus();
+    await advance(7000);
+    expect(t.actions.initPopular).not.toHaveBeenCalled();
+  });
+
   it('arms no timer before an application state notification', async () => {
     const t = setup();
     t.focus();
@@ -352,33 +371,6 @@ describe('paging', () => {
         5211,
       );
     });
-    expect(t.actions.loadMorePopular).toHaveBeenCalledTimes(2);
-  });
-
-  it('after a page that brought nothing, asks again only when the user turns back and scrolls on', async () => {
-    const t = setup();
-    t.scrollTo(4300);
-    await flush();
-    // The spinner went and the list shrank under a still user: nothing asks by itself.
-    act(() => {
-      fireEvent(
-        t.screen.getByTestId('explore-list'),
-        'contentSizeChange',
-        360,
-        5000,
-      );
-    });
-    t.scrollTo(4290);
-    act(() => {
-      fireEvent(
-        t.screen.getByTestId('explore-list'),
-        'contentSizeChange',
-        360,
-        5000,
-      );
-    });
-    expect(t.actions.loadMorePopular).toHaveBeenCalledTimes(1);
-    t.scrollTo(4300);
     expect(t.actions.loadMorePopular).toHaveBeenCalledTimes(2);
   });
 

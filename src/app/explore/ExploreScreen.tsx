@@ -7,7 +7,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import type {ExploreNavigation} from '../pageTypes';
+import type {ExploreNavigation} from '../navigation/pageTypes';
 import {
   isPlaceholder,
   type Category,
@@ -29,8 +29,8 @@ import {PageTitle, feedFooter, useFeedRenderers} from './feedRenderers';
 import {useFeedActivity} from './useFeedActivity';
 import {usePlaceholderPulse} from './placeholderPulse';
 import type {TabItem} from './TabSelector';
-import {useStableCallback} from '../hooks';
-import {useListEnd, useSafeSides, useSafeWidth} from '../safeArea';
+import {useStableCallback} from '../ui/hooks';
+import {useListEnd, useSafeSides, useSafeWidth} from '../ui/safeArea';
 
 export interface ExploreScreenProps {
   storeState: ExploreState;

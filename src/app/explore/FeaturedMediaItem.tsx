@@ -1,27 +1,20 @@
 /** The wide picture with title and author bar that stands in the feed for a featured item. */
-import React, {memo, useCallback, useRef} from 'react';
+import React, {memo} from 'react';
 import {Image, StyleSheet, View} from 'react-native';
-import {Text} from '../fontScaling';
+import {Text} from '../ui/fontScaling';
 import settings from '../settings';
 import {EN_US} from '../localization/strings';
-import type {MediaItem, PageNavigation} from '../types';
-import {spokenName} from '../accessibility';
+import type {MediaItem} from '../types';
 import type {LocalizationState} from '../localization/localization';
 import {BadgeWords, Pro} from './Indicators';
-import type {ShowMediaItem, ShowUserProfile} from './MediaCard';
 import {AuthorButton, OverlaidItem, overItem} from './OverlaidItem';
-import {useCheckedPicture} from './pictureCheck';
-import {Colors, Medium, Normal} from '../theme';
+import {useFirstInputs, usePictureFallback} from './pictureCheck';
+import {useItemActions, type ItemActionsProps} from './useItemActions';
+import {Colors, Medium, Normal} from './theme';
 
 export interface FeaturedMediaItemProps
-  extends Pick<
-    MediaItem,
-    'id' | 'username' | 'image' | 'title' | 'isPro' | 'mediaType' | 'identityId'
-  > {
-  item: MediaItem;
-  navigation?: PageNavigation | null;
-  showMediaItem: ShowMediaItem;
-  showUserProfile: ShowUserProfile;
+  extends ItemActionsProps,
+    Pick<MediaItem, 'id' | 'image' | 'title' | 'isPro' | 'mediaType'> {
   width: number;
   height: number;
   /** Names for screen readers; English when not given. */
@@ -38,40 +31,24 @@ export function featuredSize(windowWidth: number): {
 }
 
 function FeaturedMediaItemView(props: FeaturedMediaItemProps) {
-  const {
-    id,
-    username,
-    title,
-    isPro,
-    identityId,
-    item,
-    navigation,
-    width,
-    height,
-    localization = EN_US,
-  } = props;
-  const {showMediaItem, showUserProfile} = props;
-  // Set once per item: later inputs for the same item do not change what it shows. A list
-  // that reuses its rows can hand this view another item, which draws its own inputs at once.
-  const first = useRef({id, image: props.image, mediaType: props.mediaType});
-  if (first.current.id !== id) {
-    first.current = {id, image: props.image, mediaType: props.mediaType};
-  }
-  const {image, mediaType} = first.current;
-  const checks = mediaType === 'video' && !!id && !!image;
-  const mediaItemImage = useCheckedPicture(
+  const {id, username, title, isPro, width, height} = props;
+  const {localization = EN_US} = props;
+  // Set once per item: later inputs for the same item do not change what it shows.
+  const {image, mediaType} = useFirstInputs(id, {
+    image: props.image,
+    mediaType: props.mediaType,
+  });
+  const mediaItemImage = usePictureFallback(
     image,
-    checks,
+    mediaType === 'video' && !!id && !!image,
     `${settings.imageServers.videoThumbnails}${id}.jpg`,
   );
-
-  const onPicture = useCallback(
-    () => showMediaItem(navigation, item),
-    [showMediaItem, navigation, item],
-  );
-  const onAuthor = useCallback(
-    () => showUserProfile(identityId ?? '', username),
-    [showUserProfile, identityId, username],
+  const actions = useItemActions(
+    props,
+    false,
+    title,
+    username,
+    isPro && BadgeWords.pro,
   );
 
   const box = {width, height};
@@ -80,16 +57,13 @@ function FeaturedMediaItemView(props: FeaturedMediaItemProps) {
   return (
     <OverlaidItem
       style={[styles.item, {width}]}
-      name={
-        spokenName(title, username, isPro && BadgeWords.pro) || 'Media item'
-      }
-      onPress={onPicture}
-      openProfile={onAuthor}
+      testID="featured-item"
+      actions={actions}
       localization={localization}
       picture={
         <>
           <Image
-            source={{uri: mediaItemImage || ' '}}
+            source={{uri: mediaItemImage.uri || ' '}}
             style={box}
             testID="featured-image"
           />
@@ -104,7 +78,7 @@ function FeaturedMediaItemView(props: FeaturedMediaItemProps) {
           style={styles.authorBar}
           testID="featured-author"
           localization={localization}
-          onPress={onAuthor}>
+          onPress={actions.openProfile}>
           <Text style={styles.username} numberOfLines={1} ellipsizeMode="tail">
             {username}
           </Text>

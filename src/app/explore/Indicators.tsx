@@ -7,9 +7,9 @@ import {
   type StyleProp,
   type TextStyle,
 } from 'react-native';
-import {Text} from '../fontScaling';
+import {Text} from '../ui/fontScaling';
 import type {LocalizationState} from '../localization/localization';
-import {Bold, Colors, Label} from '../theme';
+import {Bold, Colors, Label} from './theme';
 import {overItem} from './OverlaidItem';
 
 type TagProps = {

@@ -8,11 +8,11 @@ import {
 } from '@testing-library/react-native';
 import {localizationActionCreators} from '../localization/localization';
 import {EN_US, UK_UA} from '../localization/strings';
-import {formatImageUrl, formatNumber} from '../format';
+import {formatImageUrl, formatNumber} from '../utils/format';
 import {MediaCard} from './MediaCard';
 import {Avatar, avatarExtent, formattedTime} from './mediaParts';
-import {flatStyle, mediaItem} from '../testing/items';
-import {Colors} from '../theme';
+import {flatStyle, mediaItem} from '../../../test/items';
+import {Colors} from './theme';
 
 // What is drawn, read or not: the texts are read through the item's name (authorAction.test).
 configure({defaultIncludeHiddenElements: true});
@@ -109,6 +109,32 @@ describe('MediaCard', () => {
       />,
     );
     expect(uri()).toBe(formatImageUrl('m1'));
+  });
+
+  it("drawn for another item, shows that item's pictures and tries its own picture first", () => {
+    const item = mediaItem();
+    const screen = render(
+      <MediaCard {...item} item={item} localization={EN_US} {...handlers()} />,
+    );
+    fireEvent(screen.getByTestId('media-card-image'), 'error');
+    const next = mediaItem({
+      id: 'm2',
+      image: 'https://img.test/m2.jpg',
+      userImageThumb: 'https://img.test/u2_thumb.jpg',
+    });
+    screen.rerender(
+      <MediaCard {...next} item={next} localization={EN_US} {...handlers()} />,
+    );
+    expect(screen.getByTestId('media-card-image').props.source.uri).toBe(
+      next.image,
+    );
+    expect(screen.getByTestId('avatar').props.source).toEqual({
+      uri: next.userImageThumb,
+    });
+    fireEvent(screen.getByTestId('media-card-image'), 'error');
+    expect(screen.getByTestId('media-card-image').props.source.uri).toBe(
+      formatImageUrl('m2'),
+    );
   });
 
   it('shows Live instead of the date and no length for a live video, and Buy for pay-per-view', () => {

@@ -1,119 +1,75 @@
 /** The explore feed's row for a media item that is not featured, and its placeholder. */
-import React, {memo, useCallback, useState} from 'react';
+import React, {memo} from 'react';
 import {Animated, Image, StyleSheet, View} from 'react-native';
-import {Text} from '../fontScaling';
-import type {MediaItem, PageNavigation} from '../types';
-import type {LocalizationState} from '../localization/localization';
-import {builtOnFirstUse, scaledFontSize} from '../scaledFonts';
-import {formatImageUrl, formatNumber} from '../format';
-import {spokenName} from '../accessibility';
+import {Text} from '../ui/fontScaling';
+import type {MediaItem} from '../types';
+import {builtOnFirstUse, scaledFontSize} from '../utils/scaledFonts';
+import {formatImageUrl} from '../utils/format';
 import {BadgeWords, Buy, Live, Pro} from './Indicators';
 import {
   Avatar,
   MediaTypeMark,
   formattedTime,
-  lengthMark,
+  rowTexts,
   textShadow,
+  type MediaRowItemProps,
 } from './mediaParts';
 import {AuthorButton, OverlaidItem, overItem} from './OverlaidItem';
-import {Colors, Medium} from '../theme';
+import {useFirstInputs, usePictureFallback} from './pictureCheck';
+import {
+  useItemActions,
+  type ShowMediaItem,
+  type ShowUserProfile,
+} from './useItemActions';
+import {Colors, Medium} from './theme';
 
 export const MEDIA_CARD_HEIGHT = 211;
 const INFO_GAP = 8;
 
-export type ShowMediaItem = (
-  navigation: PageNavigation | null | undefined,
-  item: MediaItem,
-) => void;
-export type ShowUserProfile = (identityId: string, userName: string) => void;
+export type {ShowMediaItem, ShowUserProfile};
 
 export interface MediaCardProps
-  extends Pick<
-    MediaItem,
-    | 'id'
-    | 'username'
-    | 'timestamp'
-    | 'image'
-    | 'userImageThumb'
-    | 'title'
-    | 'likes'
-    | 'views'
-    | 'mediaType'
-    | 'isLive'
-    | 'isPro'
-    | 'isPayPerView'
-    | 'videoDuration'
-    | 'identityId'
-  > {
-  item: MediaItem;
-  navigation?: PageNavigation | null;
-  localization: LocalizationState;
-  showMediaItem: ShowMediaItem;
-  showUserProfile: ShowUserProfile;
-}
+  extends MediaRowItemProps,
+    Pick<MediaItem, 'isPayPerView'> {}
 
 function MediaCardView(props: MediaCardProps) {
-  const {
-    id,
-    username,
-    timestamp,
-    title,
-    likes,
-    views,
-    mediaType,
-    isLive,
-    isPro,
-  } = props;
+  const {id, username, timestamp, title, mediaType, isLive, isPro} = props;
   const {isPayPerView, videoDuration, localization} = props;
-  // Set once: later inputs for the same card do not change what it shows.
-  const [userLogo] = useState(props.userImageThumb);
-  const [mediaItemImage, setMediaItemImage] = useState(props.image);
-
-  const {showMediaItem, showUserProfile, navigation, item, identityId} = props;
-  const showMediaItemScreen = useCallback(
-    () => showMediaItem(navigation, item),
-    [showMediaItem, navigation, item],
-  );
-  const showUserProfileScreen = useCallback(
-    () => showUserProfile(identityId ?? '', username),
-    [showUserProfile, identityId, username],
-  );
-  const onImageLoadingError = useCallback(
-    () => setMediaItemImage(formatImageUrl(id)),
-    [id],
-  );
+  // Set once per item: later inputs for the same item do not change what it shows.
+  const first = useFirstInputs(id, {
+    image: props.image,
+    userImageThumb: props.userImageThumb,
+  });
+  // A picture that cannot be loaded gives way to the one derived from the item's id.
+  const picture = usePictureFallback(first.image, false, formatImageUrl(id));
 
   const {small, large} = getFontStyles();
   const date = isLive ? null : formattedTime(timestamp);
-  const likesText = formatNumber(likes ?? 0, localization.Likes);
-  const viewsText = formatNumber(views ?? 0, localization.Views);
-  // The card is read as one element, in the order it shows its texts.
-  const name =
-    spokenName(
-      username,
-      isPro && BadgeWords.pro,
-      lengthMark(mediaType, isLive, videoDuration),
-      isLive ? BadgeWords.live : date,
-      likesText,
-      viewsText,
-      title,
-      isPayPerView && BadgeWords.buy,
-    ) || 'Media item';
+  const texts = rowTexts(props);
+  // Read in the order the card shows its texts.
+  const actions = useItemActions(
+    props,
+    false,
+    ...texts.readFirst,
+    isLive ? BadgeWords.live : date,
+    texts.likes,
+    texts.views,
+    title,
+    isPayPerView && BadgeWords.buy,
+  );
   return (
     <OverlaidItem
       style={styles.card}
       testID="media-card"
       pressStyle={styles.fill}
-      name={name}
-      onPress={showMediaItemScreen}
-      openProfile={showUserProfileScreen}
+      actions={actions}
       localization={localization}
       picture={
-        mediaItemImage ? (
+        picture.uri ? (
           <Image
-            source={{uri: mediaItemImage}}
+            source={{uri: picture.uri}}
             style={styles.picture}
-            onError={onImageLoadingError}
+            onError={picture.onError}
             testID="media-card-image"
           />
         ) : null
@@ -122,8 +78,8 @@ function MediaCardView(props: MediaCardProps) {
         style={styles.author}
         testID="media-card-author"
         localization={localization}
-        onPress={showUserProfileScreen}>
-        <Avatar size={36} userLogo={userLogo} isPro={isPro} />
+        onPress={actions.openProfile}>
+        <Avatar size={36} userLogo={first.userImageThumb} isPro={isPro} />
         <Text style={[large, styles.username]} numberOfLines={1}>
           {username}
         </Text>
@@ -146,8 +102,8 @@ function MediaCardView(props: MediaCardProps) {
             {date}
           </Text>
         )}
-        <Text style={small}>{likesText}</Text>
-        <Text style={small}>{viewsText}</Text>
+        <Text style={small}>{texts.likes}</Text>
+        <Text style={small}>{texts.views}</Text>
       </View>
       {isPayPerView ? (
         <View style={styles.titleRow} {...overItem}>

@@ -4,13 +4,9 @@ import type {Animated} from 'react-native';
 import type {LocalizationState} from '../localization/localization';
 import {isPlaceholder, type FeedEntry, type PageNavigation} from '../types';
 import {FeaturedMediaItem} from './FeaturedMediaItem';
-import {
-  MediaCard,
-  MediaCardStub,
-  type ShowMediaItem,
-  type ShowUserProfile,
-} from './MediaCard';
+import {MediaCard, MediaCardStub} from './MediaCard';
 import {MediaItemStub, MediaTile} from './MediaTile';
+import type {ShowMediaItem, ShowUserProfile} from './useItemActions';
 
 /** What every row of one list shares. */
 export interface MediaRowsProps {
@@ -23,6 +19,8 @@ export interface MediaRowsProps {
   showMediaItem: ShowMediaItem;
   showUserProfile: ShowUserProfile;
   featured: {width: number; height: number};
+  /** The list's width, which a tile lays out its picture and texts in. */
+  width?: number;
   shortDevider?: boolean;
   is24HourFormat?: boolean;
 }
@@ -40,6 +38,7 @@ export function MediaRow({
   showMediaItem,
   showUserProfile,
   featured,
+  width,
   shortDevider,
   is24HourFormat,
 }: MediaRowProps): React.JSX.Element {
@@ -47,7 +46,11 @@ export function MediaRow({
     return view === 'card' ? (
       <MediaCardStub opacity={opacity} />
     ) : (
-      <MediaItemStub opacity={opacity} shortDevider={shortDevider} />
+      <MediaItemStub
+        opacity={opacity}
+        shortDevider={shortDevider}
+        width={width}
+      />
     );
   }
   if (entry.isFeatured) {
@@ -79,6 +82,7 @@ export function MediaRow({
       {...item}
       shortDevider={shortDevider}
       is24HourFormat={is24HourFormat}
+      width={width}
     />
   );
 }

@@ -7,22 +7,25 @@ import {
   within,
 } from '@testing-library/react-native';
 import {EN_US} from '../localization/strings';
-import {forgetResourceChecks} from '../resourceChecks';
-import {checkResourceExists} from '../resourceProbe';
-import {formatImageUrl} from '../format';
-import {MediaTile} from './MediaTile';
-import {flatStyle, mediaItem, setterCalls} from '../testing/items';
-import {Colors} from '../theme';
+import {forgetResourceChecks} from '../utils/resourceChecks';
+import {checkResourceExists} from '../utils/resourceProbe';
+import {formatImageUrl} from '../utils/format';
+import {MediaItemStub, MediaTile, TEXT_COLUMN_MIN} from './MediaTile';
+import {flatStyle, mediaItem, setterCalls} from '../../../test/items';
+import {Colors} from './theme';
 import type {MediaItem} from '../types';
+import {Images} from '../images';
+import {Animated, Image, Platform} from 'react-native';
+import type {ReactTestInstance} from 'react-test-renderer';
 
 // What is drawn, read or not: the texts are read through the item's name (authorAction.test).
 configure({defaultIncludeHiddenElements: true});
 
 jest.mock('react', () =>
-  jest.requireActual('../testing/items').reactRecordingSetters(),
+  jest.requireActual('../../../test/items').reactRecordingSetters(),
 );
-jest.mock('../resourceProbe', () => ({
-  ...jest.requireActual('../resourceProbe'),
+jest.mock('../utils/resourceProbe', () => ({
+  ...jest.requireActual('../utils/resourceProbe'),
   checkResourceExists: jest.fn(),
 }));
 const check = checkResourceExists as jest.MockedFunction<
@@ -41,7 +44,10 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-function renderTile(item: MediaItem, extra: {is24HourFormat?: boolean} = {}) {
+function renderTile(
+  item: MediaItem,
+  extra: {is24HourFormat?: boolean; width?: number} = {},
+) {
   const h = {showMediaItem: jest.fn(), showUserProfile: jest.fn()};
   const view = (it: MediaItem) => (
     <MediaTile {...it} item={it} localization={EN_US} {...h} {...extra} />
@@ -213,6 +219,60 @@ describe('MediaTile length mark', () => {
       textShadowColor: Colors.GREY,
     });
   });
+});
+
+function hostParent(node: ReactTestInstance): ReactTestInstance {
+  let up = node.parent;
+  while (up && typeof up.type !== 'string') {
+    up = up.parent;
+  }
+  return up as ReactTestInstance;
+}
+
+describe('MediaTile in a narrow list', () => {
+  const os = Platform.OS;
+  afterEach(() => {
+    Platform.OS = os;
+  });
+
+  // The lists the phones give: upright, and on its side (an iPhone's between its insets).
+  it.each([
+    ['android', undefined, 140],
+    ['android', 360, 140],
+    ['android', (640 - 7.5) / 2, 140],
+    ['ios', 360, 140],
+    ['ios', (640 - 2 * 47 - 7.5) / 2, 79.25],
+  ] as const)(
+    'on %s at width %p the picture is %p wide and the texts beside it keep their column',
+    (platform, width, pictureWidth) => {
+      Platform.OS = platform;
+      const {screen} = renderTile(mediaItem({isPublic: true}), {width});
+      const picture = flatStyle(screen.getByTestId('media-tile-image'));
+      expect(picture).toMatchObject({width: pictureWidth, height: 140});
+      const column = flatStyle(
+        hostParent(screen.getByTestId('media-tile-author')),
+      );
+      expect(column.left).toBe(10 + pictureWidth + 10);
+      if (width !== undefined) {
+        const columnWidth = width - Number(column.left) - Number(column.right);
+        expect(columnWidth).toBe(
+          Math.max(width - 170, TEXT_COLUMN_MIN[platform]),
+        );
+      }
+      // The public mark stays in the picture's corner.
+      const mark = screen
+        .UNSAFE_getAllByType(Image)
+        .find(i => i.props.source === Images.Public) as ReactTestInstance;
+      expect(flatStyle(mark).left).toBe(pictureWidth - 4 - 20);
+
+      const stub = render(
+        <MediaItemStub opacity={new Animated.Value(1)} width={width} />,
+      );
+      expect(
+        flatStyle(stub.getByTestId('media-item-stub-picture')),
+      ).toMatchObject({width: pictureWidth, height: 140});
+    },
+  );
 });
 
 describe('MediaTile author row', () => {

@@ -1,128 +1,101 @@
 /** A media item as a row of a vertical list, and its placeholder. */
-import React, {memo, useCallback} from 'react';
-import {Animated, Image, StyleSheet, View} from 'react-native';
-import {Text} from '../fontScaling';
-import {useRepeatGuard} from '../hooks';
+import React, {memo} from 'react';
+import {
+  Animated,
+  Image,
+  Platform,
+  StyleSheet,
+  View,
+  type ImageStyle,
+  type ViewStyle,
+} from 'react-native';
+import {Text} from '../ui/fontScaling';
 import {Images} from '../images';
-import type {MediaItem, PageNavigation} from '../types';
-import type {LocalizationState} from '../localization/localization';
-import {builtOnFirstUse, scaledFontSize} from '../scaledFonts';
-import {formatImageUrl, formatNumber} from '../format';
-import {spokenName} from '../accessibility';
+import type {MediaItem} from '../types';
+import {builtOnFirstUse, scaledFontSize} from '../utils/scaledFonts';
+import {formatImageUrl} from '../utils/format';
 import {BadgeWords, Live, Pro} from './Indicators';
-import type {ShowMediaItem, ShowUserProfile} from './MediaCard';
 import {
   Avatar,
   MediaTypeMark,
   formattedDateTime,
-  lengthMark,
   markIcon,
+  rowTexts,
   textShadow,
+  type MediaRowItemProps,
 } from './mediaParts';
 import {AuthorButton, OverlaidItem, overItem} from './OverlaidItem';
-import {useCheckedPicture} from './pictureCheck';
-import {Bold, Colors, Medium, Normal} from '../theme';
+import {usePictureFallback} from './pictureCheck';
+import {useItemActions} from './useItemActions';
+import {Bold, Colors, Medium, Normal} from './theme';
 
 export const MEDIA_TILE_HEIGHT = 155;
 
 export interface MediaTileProps
-  extends Pick<
-    MediaItem,
-    | 'id'
-    | 'username'
-    | 'timestamp'
-    | 'image'
-    | 'userImage'
-    | 'userImageThumb'
-    | 'title'
-    | 'likes'
-    | 'views'
-    | 'mediaType'
-    | 'isLive'
-    | 'isPro'
-    | 'isPublic'
-    | 'videoDuration'
-    | 'identityId'
-  > {
-  item: MediaItem;
-  navigation?: PageNavigation | null;
-  localization: LocalizationState;
-  showMediaItem: ShowMediaItem;
-  showUserProfile: ShowUserProfile;
+  extends MediaRowItemProps,
+    Pick<MediaItem, 'userImage' | 'isPublic'> {
   shortDevider?: boolean;
   is24HourFormat?: boolean;
+  /** The list's width; the picture narrows where the texts would not fit beside it. */
+  width?: number;
 }
 
 function MediaTileView(props: MediaTileProps) {
-  const {id, username, timestamp, image, title, likes, views} = props;
-  const {mediaType, isLive, isPro, isPublic, videoDuration, identityId, item} =
-    props;
-  const {navigation, localization, showMediaItem, showUserProfile} = props;
-  const {shortDevider, is24HourFormat} = props;
+  const {id, username, timestamp, image, title} = props;
+  const {mediaType, isLive, isPro, isPublic, videoDuration} = props;
+  const {localization, shortDevider, is24HourFormat, width} = props;
 
   // A picture whose check found nothing is drawn as its fallback.
-  const userLogo = useCheckedPicture(
+  const userLogo = usePictureFallback(
     props.userImageThumb,
     !!props.userImageThumb,
     props.userImage,
   );
-  const mediaItemImage = useCheckedPicture(
+  const mediaItemImage = usePictureFallback(
     image,
     !!id && mediaType === 'video' && !!image,
     formatImageUrl(id),
   );
 
-  const mediaGuard = useRepeatGuard();
-  const profileGuard = useRepeatGuard();
-  const showMediaItemScreen = useCallback(
-    () => mediaGuard.run(() => showMediaItem(navigation, item)),
-    [mediaGuard, showMediaItem, navigation, item],
-  );
-  const showUserProfileScreen = useCallback(
-    () => profileGuard.run(() => showUserProfile(identityId ?? '', username)),
-    [profileGuard, showUserProfile, identityId, username],
-  );
-
   const date = isLive ? null : formattedDateTime(timestamp, is24HourFormat);
-  const likesText = formatNumber(likes ?? 0, localization.Likes);
-  const viewsText = formatNumber(views ?? 0, localization.Views);
-  // The tile is read as one element, in the order it shows its texts.
-  const name =
-    spokenName(
-      username,
-      isPro && BadgeWords.pro,
-      lengthMark(mediaType, isLive, videoDuration),
-      title,
-      isLive ? BadgeWords.live : date,
-      likesText,
-      viewsText,
-    ) || 'Media item';
+  const texts = rowTexts(props);
+  // Read in the order the tile shows its texts.
+  const actions = useItemActions(
+    props,
+    true,
+    ...texts.readFirst,
+    title,
+    isLive ? BadgeWords.live : date,
+    texts.likes,
+    texts.views,
+  );
+  const layout = tileLayout(width);
   return (
     <OverlaidItem
       style={[styles.frame, !shortDevider && styles.divider]}
+      testID="media-tile"
       pressStyle={[styles.row, shortDevider && styles.divider]}
       hitSlop={ROW_SLOP}
       pressTestID="media-tile-row"
-      name={name}
-      onPress={showMediaItemScreen}
-      openProfile={showUserProfileScreen}
+      actions={actions}
       localization={localization}
       picture={
         <TilePicture
-          image={mediaItemImage}
+          image={mediaItemImage.uri}
+          layout={layout}
           isPublic={isPublic}
           mediaType={mediaType}
           isLive={isLive}
           videoDuration={videoDuration}
         />
       }>
-      <View style={styles.column} pointerEvents="box-none">
+      <View style={layout.column} pointerEvents="box-none">
         <AuthorButton
           style={styles.author}
           testID="media-tile-author"
           localization={localization}
-          onPress={showUserProfileScreen}>
-          <Avatar size={AVATAR_SIZE} userLogo={userLogo} isPro={isPro} />
+          onPress={actions.openProfile}>
+          <Avatar size={AVATAR_SIZE} userLogo={userLogo.uri} isPro={isPro} />
           <Text style={getFontStyles().username} numberOfLines={1}>
             {username}
           </Text>
@@ -134,7 +107,7 @@ function MediaTileView(props: MediaTileProps) {
           title={title}
           isLive={isLive}
           date={date}
-          counters={`${likesText}  ${viewsText}`}
+          counters={`${texts.likes}  ${texts.views}`}
         />
       </View>
     </OverlaidItem>
@@ -144,26 +117,28 @@ function MediaTileView(props: MediaTileProps) {
 /** The picture, or its grey box, with the public and type marks on it. */
 function TilePicture({
   image,
+  layout,
   isPublic,
   mediaType,
   isLive,
   videoDuration,
 }: Pick<MediaItem, 'isPublic' | 'mediaType' | 'isLive' | 'videoDuration'> & {
   image?: string | null;
+  layout: TileLayout;
 }) {
   return (
     <>
       {image ? (
         <Image
           source={{uri: image}}
-          style={styles.picture}
+          style={layout.picture}
           testID="media-tile-image"
         />
       ) : (
-        <View style={styles.picture} />
+        <View style={layout.picture} />
       )}
       {isPublic ? (
-        <Image source={Images.Public} style={[markIcon, styles.public]} />
+        <Image source={Images.Public} style={[markIcon, layout.public]} />
       ) : null}
       <MediaTypeMark
         mediaType={mediaType}
@@ -216,9 +191,11 @@ export const MediaTile = memo(MediaTileView);
 export const MediaItemStub = memo(function MediaItemStubView({
   opacity,
   shortDevider,
+  width,
 }: {
   opacity: Animated.Value | Animated.AnimatedInterpolation<number>;
   shortDevider?: boolean;
+  width?: number;
 }) {
   return (
     <Animated.View
@@ -227,7 +204,10 @@ export const MediaItemStub = memo(function MediaItemStubView({
       <View
         style={[styles.row, shortDevider && styles.divider]}
         testID="media-tile-row">
-        <View style={styles.picture} />
+        <View
+          style={tileLayout(width).picture}
+          testID="media-item-stub-picture"
+        />
         <View style={styles.stubColumn}>
           <View style={styles.author}>
             <View style={[styles.bar, styles.stubAvatar]} />
@@ -253,6 +233,72 @@ const PICTURE_TOP =
 const MARK_INSET = 4;
 // The row's touch area reaches over the frame's sides, as the frame's own did.
 const ROW_SLOP = {left: SIDE_INSET, right: SIDE_INSET};
+/**
+ * The narrowest text column beside the picture, in each phone's font; in a narrower list (an
+ * iPhone on its side, between its insets) the picture gives way instead.
+ */
+export const TEXT_COLUMN_MIN = {
+  // Roboto: the column beside a whole picture in a landscape column of a 640-wide phone
+  // without insets, where the texts fit as they should.
+  android: (640 - 7.5) / 2 - (4 * SIDE_INSET + PICTURE_SIZE),
+  // The iPhone's system font sets the bold title up to 8% wider than Roboto.
+  ios: 160,
+};
+
+interface TileLayout {
+  picture: ImageStyle;
+  public: ImageStyle;
+  column: ViewStyle;
+}
+
+function layoutFor(pictureWidth: number): TileLayout {
+  return StyleSheet.create({
+    picture: {
+      width: pictureWidth,
+      height: PICTURE_SIZE,
+      backgroundColor: Colors.LIGHT_GRAY,
+    },
+    public: {
+      position: 'absolute',
+      left: pictureWidth - MARK_INSET - markIcon.width,
+      bottom: PICTURE_TOP + MARK_INSET,
+    },
+    column: {
+      position: 'absolute',
+      top: PICTURE_TOP,
+      left: SIDE_INSET + pictureWidth + SIDE_INSET,
+      right: SIDE_INSET,
+      height: PICTURE_SIZE,
+      justifyContent: 'space-between',
+    },
+  });
+}
+
+const WHOLE_PICTURE = layoutFor(PICTURE_SIZE);
+// A phone gives its lists a few widths only, one for each orientation.
+const narrowed = new Map<number, TileLayout>();
+const NARROWED_KEPT = 8;
+
+/** The picture's width, its public mark's place and the text column beside it, for a list width. */
+function tileLayout(width: number | undefined): TileLayout {
+  const textColumn =
+    Platform.OS === 'ios' ? TEXT_COLUMN_MIN.ios : TEXT_COLUMN_MIN.android;
+  const room =
+    width === undefined ? PICTURE_SIZE : width - 3 * SIDE_INSET - textColumn;
+  if (room >= PICTURE_SIZE) {
+    return WHOLE_PICTURE;
+  }
+  const pictureWidth = Math.max(0, room);
+  let layout = narrowed.get(pictureWidth);
+  if (!layout) {
+    if (narrowed.size >= NARROWED_KEPT) {
+      narrowed.clear();
+    }
+    layout = layoutFor(pictureWidth);
+    narrowed.set(pictureWidth, layout);
+  }
+  return layout;
+}
 
 const getFontStyles = builtOnFirstUse(() =>
   StyleSheet.create({
@@ -267,16 +313,6 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.LIGHT_GRAY,
   },
   row: {flex: 1, flexDirection: 'row', alignItems: 'center'},
-  picture: {
-    width: PICTURE_SIZE,
-    height: PICTURE_SIZE,
-    backgroundColor: Colors.LIGHT_GRAY,
-  },
-  public: {
-    position: 'absolute',
-    left: PICTURE_SIZE - MARK_INSET - markIcon.width,
-    bottom: PICTURE_TOP + MARK_INSET,
-  },
   mark: {
     position: 'absolute',
     left: MARK_INSET,
@@ -288,14 +324,6 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: Colors.WHITE,
     textShadowColor: Colors.GREY,
-  },
-  column: {
-    position: 'absolute',
-    top: PICTURE_TOP,
-    left: SIDE_INSET + PICTURE_SIZE + SIDE_INSET,
-    right: SIDE_INSET,
-    height: PICTURE_SIZE,
-    justifyContent: 'space-between',
   },
   stubColumn: {
     flex: 1,

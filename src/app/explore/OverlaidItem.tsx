@@ -3,20 +3,21 @@
  * area that screen readers read as the whole item, named by all it shows, with the item's texts
  * and its author's touch area drawn over it rather than inside it.
  */
-import React, {useEffect, useMemo, useState} from 'react';
+import React, {useMemo, useState} from 'react';
 import {
-  Animated,
-  Easing,
   Pressable,
-  TouchableOpacity,
+  StyleSheet,
+  View,
   type AccessibilityActionEvent,
   type Insets,
+  type PressableStateCallbackType,
   type StyleProp,
   type ViewProps,
   type ViewStyle,
 } from 'react-native';
-import {hiddenFromScreenReaders} from '../accessibility';
+import {hiddenFromScreenReaders} from '../ui/accessibility';
 import type {LocalizationState} from '../localization/localization';
+import type {ItemActions} from './useItemActions';
 
 /** For what is drawn over the item: out of the screen reader's way and the touch's. */
 export const overItem = Object.freeze({
@@ -32,11 +33,8 @@ export interface OverlaidItemProps {
   pressStyle?: StyleProp<ViewStyle>;
   hitSlop?: Insets;
   pressTestID?: string;
-  /** What screen readers say for the whole item. */
-  name: string;
-  onPress(): void;
-  /** The author's profile, offered as an action of the item too. */
-  openProfile(): void;
+  /** The item's name for screen readers, and what a tap on it and on its author open. */
+  actions: ItemActions;
   localization: LocalizationState;
   /** Drawn inside the touch area. */
   picture: React.ReactNode;
@@ -50,23 +48,29 @@ export function OverlaidItem({
   pressStyle,
   hitSlop,
   pressTestID,
-  name,
-  onPress,
-  openProfile,
+  actions,
   localization,
   picture,
   children,
 }: OverlaidItemProps) {
-  const dim = usePressDim();
+  const {name, openItem, openProfile} = actions;
+  // The frame, with all that is drawn over the touch area, dims while the item is pressed.
+  const [pressed, setPressed] = useState(false);
+  const press = useMemo(
+    () => ({
+      onPressIn: () => setPressed(true),
+      onPressOut: () => setPressed(false),
+    }),
+    [],
+  );
   const profileAction = useProfileAction(localization.OpenProfile, openProfile);
   return (
-    <Animated.View style={[style, {opacity: dim.opacity}]} testID={testID}>
+    <View style={pressed ? [style, styles.pressed] : style} testID={testID}>
       <Pressable
         style={pressStyle}
         hitSlop={hitSlop}
-        onPress={onPress}
-        onPressIn={dim.onPressIn}
-        onPressOut={dim.onPressOut}
+        onPress={openItem}
+        {...press}
         accessibilityRole="button"
         accessibilityLabel={name}
         testID={pressTestID}
@@ -74,7 +78,7 @@ export function OverlaidItem({
         {picture}
       </Pressable>
       {children}
-    </Animated.View>
+    </View>
   );
 }
 
@@ -92,15 +96,17 @@ export function AuthorButton({
   onPress(): void;
   children: React.ReactNode;
 }) {
+  const pressedStyle = ({pressed}: PressableStateCallbackType) =>
+    pressed ? [style, styles.pressed] : style;
   return (
-    <TouchableOpacity
-      style={style}
+    <Pressable
+      style={pressedStyle}
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityHint={localization.OpenProfile}>
       {children}
-    </TouchableOpacity>
+    </Pressable>
   );
 }
 
@@ -127,27 +133,9 @@ function useProfileAction(
   );
 }
 
+/** As dim as a touchable opacity's content while pressed; shown at once, with no fade. */
 const PRESSED_OPACITY = 0.2;
 
-/**
- * The dimming a touchable opacity gives its content, for an item whose texts and author are
- * drawn over its touch area rather than inside it: the same opacity and timings.
- */
-function usePressDim() {
-  const [opacity] = useState(() => new Animated.Value(1));
-  useEffect(() => () => opacity.stopAnimation(), [opacity]);
-  return useMemo(() => {
-    const fade = (toValue: number, duration: number) =>
-      Animated.timing(opacity, {
-        toValue,
-        duration,
-        easing: Easing.inOut(Easing.quad),
-        useNativeDriver: true,
-      }).start();
-    return {
-      opacity,
-      onPressIn: () => fade(PRESSED_OPACITY, 150),
-      onPressOut: () => fade(1, 250),
-    };
-  }, [opacity]);
-}
+const styles = StyleSheet.create({
+  pressed: {opacity: PRESSED_OPACITY},
+});

@@ -1,10 +1,10 @@
 /** The tab bar that heads the media section. */
 import React, {memo, useCallback, useState} from 'react';
 import {ScrollView, StyleSheet, TouchableOpacity, View} from 'react-native';
-import {Text} from '../fontScaling';
+import {Text} from '../ui/fontScaling';
 import type {LocalizationState} from '../localization/localization';
-import {useSafeWidth} from '../safeArea';
-import {Colors, Medium} from '../theme';
+import {useSafeWidth} from '../ui/safeArea';
+import {Colors, Medium} from './theme';
 
 export interface TabItem {
   label: string;

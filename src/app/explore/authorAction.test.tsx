@@ -1,16 +1,17 @@
 import React from 'react';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import type {ReactTestInstance} from 'react-test-renderer';
+import {StyleSheet} from 'react-native';
 import {localizationActionCreators} from '../localization/localization';
 import {EN_US, UK_UA} from '../localization/strings';
 import type {MediaItem} from '../types';
 import {FeaturedMediaItem} from './FeaturedMediaItem';
 import {MediaCard} from './MediaCard';
 import {MediaTile} from './MediaTile';
-import {mediaItem} from '../testing/items';
+import {mediaItem} from '../../../test/items';
 
-jest.mock('../resourceProbe', () => ({
-  ...jest.requireActual('../resourceProbe'),
+jest.mock('../utils/resourceProbe', () => ({
+  ...jest.requireActual('../utils/resourceProbe'),
   checkResourceExists: jest.fn(),
 }));
 
@@ -45,6 +46,11 @@ const authorIds: Record<string, string> = {
   card: 'media-card-author',
   tile: 'media-tile-author',
   'featured item': 'featured-author',
+};
+const frameIds: Record<string, string> = {
+  card: 'media-card',
+  tile: 'media-tile',
+  'featured item': 'featured-item',
 };
 
 /** The nearest element above that a screen reader takes as one whole, if any. */
@@ -117,6 +123,144 @@ describe('the author of a card, a tile and a featured item', () => {
       expect(
         screen.getByRole('button', {name: /Sunset/}).props.accessibilityActions,
       ).toEqual([{name: 'openProfile', label: 'Відкрити профіль автора'}]);
+    },
+  );
+});
+
+describe('what taps on an item and on its author open', () => {
+  // Only the results' tiles guard against a repeated tap; the feed's rows open on every tap.
+  it.each([
+    ['tile', 1],
+    ['card', 2],
+    ['featured item', 2],
+  ])('%s: two quick taps on each open it %p time(s)', (kind, quick) => {
+    const h = handlers();
+    const item = mediaItem();
+    render(views[kind](item, h, EN_US));
+    const tapItem = () =>
+      fireEvent.press(screen.getByRole('button', {name: /Sunset/}));
+    const tapAuthor = () =>
+      fireEvent.press(screen.getByTestId(authorIds[kind]));
+    tapItem();
+    tapAuthor();
+    tapItem();
+    tapAuthor();
+    expect(h.showMediaItem).toHaveBeenCalledTimes(quick);
+    expect(h.showUserProfile).toHaveBeenCalledTimes(quick);
+    expect(h.showMediaItem).toHaveBeenCalledWith(undefined, item);
+    expect(h.showUserProfile).toHaveBeenCalledWith('u1', 'ann');
+    act(() => jest.advanceTimersByTime(999));
+    tapItem();
+    expect(h.showMediaItem).toHaveBeenCalledTimes(quick === 1 ? 1 : 3);
+    act(() => jest.advanceTimersByTime(1));
+    tapItem();
+    tapAuthor();
+    expect(h.showMediaItem).toHaveBeenCalledTimes(quick === 1 ? 2 : 4);
+    expect(h.showUserProfile).toHaveBeenCalledTimes(quick === 1 ? 2 : 3);
+  });
+
+  it.each(Object.keys(views))(
+    '%s: its handlers keep their identity while the row is drawn again with the same inputs',
+    kind => {
+      const h = handlers();
+      const item = mediaItem();
+      // What the row hands its touch areas: a tap's handler, an accessibility action's.
+      const handlersOf = () => [
+        ...new Set(
+          screen.UNSAFE_root.findAll(n => typeof n.type !== 'string').flatMap(
+            n => [n.props.onPress, n.props.onAccessibilityAction],
+          ),
+        ),
+      ];
+      const view = render(views[kind](item, h, EN_US));
+      const before = handlersOf();
+      view.rerender(views[kind]({...item}, h, EN_US));
+      expect(handlersOf()).not.toEqual(before);
+      view.rerender(views[kind](item, h, EN_US));
+      const first = handlersOf();
+      view.rerender(views[kind](item, h, EN_US));
+      expect(handlersOf()).toEqual(first);
+      expect(first.filter(Boolean)).toHaveLength(3);
+    },
+  );
+});
+
+describe('the pressed look', () => {
+  const opacityOf = (node: ReactTestInstance) =>
+    StyleSheet.flatten(node.props.style)?.opacity ?? 1;
+  // A finger on a touch area as React Native's responder system reports it.
+  const touch = () => ({
+    persist() {},
+    preventDefault() {},
+    stopPropagation() {},
+    isDefaultPrevented: () => false,
+    isPropagationStopped: () => false,
+    currentTarget: {measure() {}},
+    nativeEvent: {
+      changedTouches: [],
+      touches: [],
+      identifier: 0,
+      locationX: 0,
+      locationY: 0,
+      pageX: 0,
+      pageY: 0,
+      target: 0,
+      timestamp: Date.now(),
+    },
+  });
+  // A press lasts at least this long before it ends (React Native's `Pressable`).
+  const MIN_PRESS = 130;
+  /** Presses a touch area and ends the press; what `look` read while it was down and after. */
+  const press = (
+    area: () => ReactTestInstance,
+    end: 'responderRelease' | 'responderTerminate',
+    look: () => number[],
+  ) => {
+    fireEvent(area(), 'responderGrant', touch());
+    const down = look();
+    fireEvent(area(), end, touch());
+    act(() => jest.advanceTimersByTime(MIN_PRESS));
+    return {down, after: look()};
+  };
+
+  it.each(Object.keys(views))(
+    '%s: the whole item dims at once while pressed, and comes back when the press ends or is cancelled',
+    kind => {
+      const h = handlers();
+      render(views[kind](mediaItem(), h, EN_US));
+      const item = () => screen.getByRole('button', {name: /Sunset/});
+      const frame = () => [opacityOf(screen.getByTestId(frameIds[kind]))];
+      expect(frame()).toEqual([1]);
+      expect(press(item, 'responderRelease', frame)).toEqual({
+        down: [0.2],
+        after: [1],
+      });
+      expect(h.showMediaItem).toHaveBeenCalledTimes(1);
+      // A press the list's scroll takes over ends without opening the item.
+      act(() => jest.advanceTimersByTime(1000));
+      expect(press(item, 'responderTerminate', frame)).toEqual({
+        down: [0.2],
+        after: [1],
+      });
+      expect(h.showMediaItem).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each(Object.keys(views))(
+    '%s: the author dims only its own touch area while pressed',
+    kind => {
+      const h = handlers();
+      render(views[kind](mediaItem(), h, EN_US));
+      const author = () => screen.getByTestId(authorIds[kind]);
+      const authorAndFrame = () => [
+        opacityOf(author()),
+        opacityOf(screen.getByTestId(frameIds[kind])),
+      ];
+      expect(press(author, 'responderRelease', authorAndFrame)).toEqual({
+        down: [0.2, 1],
+        after: [1, 1],
+      });
+      expect(h.showUserProfile).toHaveBeenCalledTimes(1);
     },
   );
 });

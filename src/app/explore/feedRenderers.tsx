@@ -8,7 +8,7 @@ import {
   type SectionListData,
   type SectionListRenderItemInfo,
 } from 'react-native';
-import {Text} from '../fontScaling';
+import {Text} from '../ui/fontScaling';
 import type {LocalizationState} from '../localization/localization';
 import type {
   Category,
@@ -30,7 +30,7 @@ import {
   type Section,
 } from './feedRows';
 import {TabSelector, type TabItem} from './TabSelector';
-import {Medium} from '../theme';
+import {Medium} from './theme';
 
 export interface FeedRenderInputs {
   categories: Array<Category | Placeholder>;

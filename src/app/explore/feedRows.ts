@@ -12,7 +12,7 @@ import {
   type MediaItem,
   type Placeholder,
 } from '../types';
-import {distinctKeys} from '../ids';
+import {distinctKeys} from '../utils/ids';
 import {categoryFeed} from './feedSlices';
 import {MEDIA_CARD_HEIGHT} from './MediaCard';
 

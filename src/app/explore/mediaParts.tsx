@@ -1,5 +1,5 @@
-/** Pieces that media cards and media tiles share: the avatar, the type mark and the dates. */
-import React, {useCallback, useState} from 'react';
+/** Pieces that media cards and media tiles share: their inputs and texts, the avatar, the type mark and the dates. */
+import React from 'react';
 import {
   Image,
   StyleSheet,
@@ -8,12 +8,58 @@ import {
   type ImageStyle,
   type TextStyle,
 } from 'react-native';
-import {Text} from '../fontScaling';
-import {formatCalendar, formatDate} from '../dates';
+import {Text} from '../ui/fontScaling';
+import {formatCalendar, formatDate} from '../utils/dates';
 import {Images} from '../images';
-import {formatDuration} from '../format';
+import {formatDuration, formatNumber} from '../utils/format';
 import {getTimeFormat} from '../constants';
-import {Colors} from '../theme';
+import {Colors} from './theme';
+import type {LocalizationState} from '../localization/localization';
+import type {MediaItem} from '../types';
+import {BadgeWords} from './Indicators';
+import {usePictureFallback} from './pictureCheck';
+import type {ItemActionsProps, ShownText} from './useItemActions';
+
+/** What a card and a tile both take: the item's fields they show, and what a tap opens. */
+export interface MediaRowItemProps
+  extends ItemActionsProps,
+    Pick<
+      MediaItem,
+      | 'id'
+      | 'timestamp'
+      | 'image'
+      | 'userImageThumb'
+      | 'title'
+      | 'likes'
+      | 'views'
+      | 'mediaType'
+      | 'isLive'
+      | 'isPro'
+      | 'videoDuration'
+    > {
+  localization: LocalizationState;
+}
+
+/**
+ * Texts a card and a tile both show: the two counts, and what both read first (the author,
+ * the Pro badge, the length).
+ */
+export function rowTexts(props: MediaRowItemProps): {
+  readFirst: ShownText[];
+  likes: string;
+  views: string;
+} {
+  const {username, isPro, mediaType, isLive, videoDuration} = props;
+  return {
+    readFirst: [
+      username,
+      isPro && BadgeWords.pro,
+      lengthMark(mediaType, isLive, videoDuration),
+    ],
+    likes: formatNumber(props.likes ?? 0, props.localization.Likes),
+    views: formatNumber(props.views ?? 0, props.localization.Views),
+  };
+}
 
 /** A timestamp that can be drawn: a finite number of milliseconds. */
 export function isDrawableTimestamp(timestamp: unknown): timestamp is number {
@@ -66,9 +112,7 @@ export function Avatar({
 }) {
   const round = {width: size, height: size, borderRadius: size / 2};
   // The stock picture while the author's loads, and in its place when it cannot be loaded.
-  const [failed, setFailed] = useState<string | null>(null);
-  const shown = userLogo && userLogo !== failed ? userLogo : null;
-  const onError = useCallback(() => setFailed(shown), [shown]);
+  const {uri: shown, onError} = usePictureFallback(userLogo, false, null);
   const picture = (style: StyleProp<ImageStyle>, testID: string) => (
     <Image
       source={shown ? {uri: shown} : Images['Contacts-Filled']}

@@ -2,7 +2,7 @@
 import {useEffect, useRef} from 'react';
 import {Animated} from 'react-native';
 import {isPlaceholder} from '../types';
-import {useMounted, useStableCallback} from '../hooks';
+import {useMounted, useStableCallback} from '../ui/hooks';
 
 export const PulseLowOpacity = 0.5;
 export const PulseHalfCycleMs = 500;

@@ -5,7 +5,7 @@
  */
 import {useCallback, useEffect, type RefObject} from 'react';
 import {BackHandler, type NativeEventSubscription} from 'react-native';
-import {errorToJSON} from '../errors';
+import {errorToJSON} from '../utils/errors';
 import {HostEvents, addHostListener} from '../host';
 import type {FocusEvents} from './useRefreshTimer';
 

@@ -5,11 +5,11 @@ import type {
   NativeSyntheticEvent,
   SectionList,
 } from 'react-native';
-import type {ExploreNavigation} from '../pageTypes';
+import type {ExploreNavigation} from '../navigation/pageTypes';
 import type {BoundActions} from '../actions';
-import type {FeedEntry} from '../types';
+import {isPlaceholder, type FeedEntry} from '../types';
 import type {Row, Section} from './feedRows';
-import {useFeedPaging} from './useFeedPaging';
+import {hasSize, useListPaging} from './listPaging';
 import {useRefreshTimer} from './useRefreshTimer';
 import {useBackToTop} from './useBackToTop';
 
@@ -41,16 +41,29 @@ export function useFeedActivity(
     actions,
   });
 
-  const {loadingMore, endReached} = useFeedPaging(
-    {categoryId, mediaItems, actions},
-    refreshing,
-  );
+  // Further pages: never while a reload runs or before the feed has its first page.
+  const {
+    loadingMore,
+    ends: [endReached],
+  } = useListPaging({
+    load: () => actions.loadMorePopular(categoryId),
+    mayLoad: () =>
+      !refreshing.current &&
+      mediaItems.length > 0 &&
+      !isPlaceholder(mediaItems[0]),
+    rows: mediaItems,
+    lists: 1,
+  });
 
   useBackToTop(navigation, listRef, contentScrollOffset, refresh);
 
   const {onScroll: scrolledTowardsEnd} = endReached;
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      // A phone's hidden list reports nothing; the web's reports offset 0.
+      if (!hasSize(event)) {
+        return;
+      }
       contentScrollOffset.current = event.nativeEvent.contentOffset.y;
       refreshIfNeeded();
       scrolledTowardsEnd(event);

@@ -7,7 +7,7 @@
 import {useCallback, useEffect, useRef, useState} from 'react';
 import {AppState, type AppStateStatus} from 'react-native';
 import type {BoundActions} from '../actions';
-import {useMounted, useStableCallback} from '../hooks';
+import {useMounted, useStableCallback} from '../ui/hooks';
 import {isPlaceholder} from '../types';
 
 export interface RefreshInputs {

@@ -11,9 +11,9 @@ import {
   PAYMENT_RESULT_URL_DECLINED,
   PAYMENT_RESULT_URL_REDIRECT,
 } from '../constants';
-import type {ExploreStackParamList} from '../pageTypes';
+import type {ExploreStackParamList} from '../navigation/pageTypes';
 import NativeRNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
-import {runTimers} from '../testing/async';
+import {runTimers} from '../../../test/async';
 import {
   DpoPaymentScreen,
   isLoadablePaymentPage,

@@ -17,14 +17,17 @@ import {
   PAYMENT_RESULT_URL_DECLINED,
   PAYMENT_RESULT_URL_REDIRECT,
 } from '../constants';
-import {Colors} from '../theme';
-import type {EventEmitter} from '../eventEmitter';
-import type {DpoPaymentCallbacks, ExploreStackParamList} from '../pageTypes';
+import {Colors} from '../explore/theme';
+import type {EventEmitter} from '../navigation/eventEmitter';
+import type {
+  DpoPaymentCallbacks,
+  ExploreStackParamList,
+} from '../navigation/pageTypes';
 import type {StoreState} from '../types';
 import type {BoundActions} from '../actions';
-import {parseURL} from '../url';
+import {parseURL} from '../utils/url';
 import {ANY_ORIGIN, safeAreaPageInsets} from '../browser/webNavigation';
-import {useStableCallback} from '../hooks';
+import {useStableCallback} from '../ui/hooks';
 
 export type PaymentResult = 'complete' | 'back' | 'declined';
 

@@ -1,8 +1,8 @@
 /** The live event page's picture and its purchase status area. */
 import React from 'react';
 import {ActivityIndicator, Image, Pressable, View} from 'react-native';
-import {Text} from '../fontScaling';
-import {spokenName} from '../accessibility';
+import {Text} from '../ui/fontScaling';
+import {spokenName} from '../ui/accessibility';
 import {Images} from '../images';
 import type {LocalizationState} from '../localization/localization';
 import type {MediaItem} from '../types';

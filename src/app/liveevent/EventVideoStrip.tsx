@@ -8,14 +8,14 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import {Text} from '../fontScaling';
-import {spokenName} from '../accessibility';
-import {distinctKeys} from '../ids';
-import {formatDuration} from '../format';
-import {Colors} from '../theme';
+import {Text} from '../ui/fontScaling';
+import {spokenName} from '../ui/accessibility';
+import {distinctKeys} from '../utils/ids';
+import {formatDuration} from '../utils/format';
+import {Colors} from '../explore/theme';
 import type {MediaItem, PageNavigation} from '../types';
 import type {BoundActions} from '../actions';
-import {useStableCallback} from '../hooks';
+import {useStableCallback} from '../ui/hooks';
 
 const SIDE_MARGIN = 15;
 const GAP = 7;

@@ -4,11 +4,15 @@ import {fireEvent, render, screen, within} from '@testing-library/react-native';
 import {getActions, getStore} from '../store';
 import {PaymentsContext, type PaymentsPort} from '../sdk/payments';
 import type {Category, ExploreState, MediaItem, PageNavigation} from '../types';
-import {flush} from '../testing/async';
-import {installHeldHost, type HeldHost} from '../testing/fakeHost';
+import {flush} from '../../../test/async';
+import {installHeldHost, type HeldHost} from '../../../test/fakeHost';
 import {LiveEventScreen} from './LiveEventScreen';
 import type {EdgeInsets} from 'react-native-safe-area-context';
-import {IPHONE_ON_ITS_SIDE, paddingOf, withInsets} from '../testing/safeArea';
+import {
+  IPHONE_ON_ITS_SIDE,
+  paddingOf,
+  withInsets,
+} from '../../../test/safeArea';
 
 jest.mock('@stripe/stripe-react-native', () => ({
   initStripe: jest.fn(async () => undefined),

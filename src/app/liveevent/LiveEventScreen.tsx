@@ -1,13 +1,13 @@
 /** The live event page: the event, the organiser's videos and the purchase status area. */
 import React, {useEffect} from 'react';
 import {Platform, ScrollView, View} from 'react-native';
-import {Text} from '../fontScaling';
+import {Text} from '../ui/fontScaling';
 import {Pages} from '../constants';
 import {ActionSheet} from '../sdk/actionSheet';
 import {CardFormHost, usePayments} from '../sdk/payments';
 import type {MediaItem, PageNavigation, StoreState} from '../types';
 import type {BoundActions} from '../actions';
-import {useSafeSides} from '../safeArea';
+import {useSafeSides} from '../ui/safeArea';
 import {EventVideoStrip} from './EventVideoStrip';
 import {EventPicture, EventStatus} from './EventParts';
 import {getStyles} from './eventStyles';

@@ -1,4 +1,4 @@
-import {setDateLocale, type DateLocale} from '../dates';
+import {setDateLocale, type DateLocale} from '../utils/dates';
 import type {Category} from '../types';
 import {findCategory, formattedTime} from './eventInfo';
 

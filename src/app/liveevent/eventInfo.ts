@@ -1,5 +1,5 @@
 /** What the live event page reads off its item and the category tree. */
-import {formatCalendar} from '../dates';
+import {formatCalendar} from '../utils/dates';
 import {isPlaceholder, type Category, type Placeholder} from '../types';
 
 // Beyond a week either way; `z` is empty for local times, so the text ends with a blank.

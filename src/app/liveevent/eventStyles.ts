@@ -1,7 +1,7 @@
 /** The live event page's look, built on first use with the scaled font sizes. */
 import {StyleSheet} from 'react-native';
-import {Bold, Colors, Medium, Normal} from '../theme';
-import {builtOnFirstUse, scaledFontSize} from '../scaledFonts';
+import {Bold, Colors, Medium, Normal} from '../explore/theme';
+import {builtOnFirstUse, scaledFontSize} from '../utils/scaledFonts';
 
 export const HIGHLIGHT = 'rgb(0, 176, 229)';
 

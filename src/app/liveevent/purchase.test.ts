@@ -1,12 +1,13 @@
 import {PAYMENT_RESULT_URL_REDIRECT} from '../constants';
 import {showToast} from '../sdk/toast';
 import {getActions, getStore} from '../store';
-import type {DpoPaymentCallbacks} from '../pageTypes';
-import {generateUUID} from '../ids';
-import {flush} from '../testing/async';
-import {installHeldHost, type HeldHost} from '../testing/fakeHost';
+import type {DpoPaymentCallbacks} from '../navigation/pageTypes';
+import {generateUUID} from '../utils/ids';
+import {flush} from '../../../test/async';
+import {installHeldHost, type HeldHost} from '../../../test/fakeHost';
 import {PurchaseFlow} from './purchase';
 import {
+  canWatch,
   formatBtnTitle,
   initialPurchaseState,
   purchaseStateName,
@@ -391,6 +392,19 @@ const rows: Row[] = [
     calls: [],
     also: ctx => expect(ctx.requestCardToken).not.toHaveBeenCalled(),
   },
+  ...[-1, 3, 0.5, undefined].map(
+    (index): Row => ({
+      start: 'sheetShown',
+      event: `an index of no entry from the sheet: ${index}`,
+      send: async ctx => {
+        ctx.flow.onPaymentOptionChosen(index);
+        await flush();
+      },
+      to: 'NotBought',
+      calls: [],
+      also: ctx => expect(ctx.requestCardToken).not.toHaveBeenCalled(),
+    }),
+  ),
   {
     start: 'sheetShown',
     event: 'rotation',
@@ -821,6 +835,39 @@ describe('purchase flow transitions', () => {
     }
     row.also?.(ctx);
   });
+
+  // A body that reads well: only the status code says the check failed.
+  const replyWith = (statusCode: string, status: string) =>
+    `{"statusCode": ${statusCode}, "body": {"purchaseStatus": "${status}", "itemPrice": {"amount": 499, "currency": "usd"}, "paymentMethods": {"STRIPE": {"paymentSourceTitle": "Visa", "paymentSourceAdded": true}}}}`;
+
+  it.each(['500', '403', '201', '204', '"200"', 'null'])(
+    'a check reply with the status code %s is a failed check whatever its body says, and its RETRY charges nothing',
+    async statusCode => {
+      const ctx = makeFlow(host);
+      await mount(ctx);
+      await host.replyText('check', replyWith(statusCode, 'PURCHASED'));
+      expect(stateOf(ctx)).toBe('CheckFailed');
+      expect(formatBtnTitle(ctx.flow.getState())).toBe('RETRY');
+      expect(ctx.flow.getPaymentMethods()).toEqual([]);
+
+      // RETRY checks with continue-to-pay on; the saved card the body offers is not charged.
+      await tap(ctx);
+      await host.replyText('check', replyWith(statusCode, 'NOT_PURCHASED'));
+      expect(stateOf(ctx)).toBe('CheckFailed');
+      expect(host.sent('charge')).toEqual([]);
+      expect(host.sent('getPaymentUrl')).toEqual([]);
+      expect(ctx.requestCardToken).not.toHaveBeenCalled();
+      // No toast: the reply came, it said no.
+      expect(showToast).not.toHaveBeenCalled();
+
+      // The next RETRY that succeeds goes on to pay.
+      await tap(ctx);
+      await host.replyText('check', replyWith('200', 'NOT_PURCHASED'));
+      expect(host.sent('charge')).toEqual([
+        expect.objectContaining({paymentSource: null}),
+      ]);
+    },
+  );
 });
 
 describe('a check reply the page cannot write out', () => {
@@ -908,6 +955,30 @@ describe('a check reply the page cannot write out', () => {
     expect(host.sent('charge')).toEqual([]);
     expect(host.sent('getPaymentUrl')).toEqual([]);
   });
+
+  it.each([
+    ['PURCHASED', 'null', 'Bought'],
+    ['PURCHASED', 'absent', 'Bought'],
+    ['PURCHASE_PENDING', 'null', 'Pending'],
+    ['PURCHASE_PENDING', 'absent', 'Pending'],
+  ] as const)(
+    'needs no price for an event the check calls %s, its price %s',
+    async (status, price, state) => {
+      const ctx = makeFlow(host);
+      await mount(ctx);
+      await host.replyText(
+        'check',
+        `{"statusCode": 200, "body": {"purchaseStatus": "${status}"${
+          price === 'null' ? ', "itemPrice": null' : ''
+        }, "paymentMethods": {"STRIPE": {"paymentSourceTitle": "Visa", "paymentSourceAdded": true}}}}`,
+      );
+      expect(stateOf(ctx)).toBe(state);
+      expect(canWatch(ctx.flow.getState())).toBe(state === 'Bought');
+      await tap(ctx);
+      expect(host.sent('charge')).toEqual([]);
+      expect(host.sent('check')).toHaveLength(1);
+    },
+  );
 
   it.each([
     ['PURCHASED', 'Bought'],

@@ -9,9 +9,9 @@ import {
   PURCHASE_STATUS_PURCHASE_PENDING,
   TRANSACTION_STATUS_PAID,
 } from '../constants';
-import {redactForLog} from '../logRedaction';
+import {redactForLog} from '../utils/logRedaction';
 import type {PayPerViewReply} from '../types';
-import {parseURL} from '../url';
+import {parseURL} from '../utils/url';
 import {
   getPaymentMethods,
   initialPurchaseState,
@@ -201,11 +201,12 @@ export class PurchaseFlow {
 
   /** The sheet's answer: an entry's index, or the last (Cancel) index. */
   onPaymentOptionChosen(index: number | undefined): void {
-    const methods = this.getPaymentMethods();
-    if (index === undefined || index < 0 || index >= methods.length) {
-      return;
+    // Cancel, a dismissed sheet, or an index that names no entry: nothing is chosen.
+    const entry =
+      index === undefined ? undefined : this.getPaymentMethods()[index];
+    if (entry) {
+      this.initiatePayment(entry);
     }
-    this.initiatePayment(methods[index]);
   }
 
   /** A rotation closes an open choice sheet as if Cancel had been chosen. */

@@ -8,7 +8,7 @@ import {
   PURCHASE_STATUS_PURCHASE_PENDING,
   SUPPORTED_ANDROID_PAYMENT_METHODS,
 } from '../constants';
-import type {DpoPaymentCallbacks} from '../pageTypes';
+import type {DpoPaymentCallbacks} from '../navigation/pageTypes';
 import type {PayPerViewReply} from '../types';
 
 export type CheckResult = NonNullable<PayPerViewReply['body']>;

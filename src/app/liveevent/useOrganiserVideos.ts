@@ -3,7 +3,7 @@ import {useEffect, useEffectEvent, useMemo, useRef, useState} from 'react';
 import {MediaType} from '../constants';
 import type {MediaItem} from '../types';
 import type {BoundActions} from '../actions';
-import {useMounted} from '../hooks';
+import {useMounted} from '../ui/hooks';
 
 export function useOrganiserVideos(
   actions: Pick<BoundActions, 'getUserPosts'>,

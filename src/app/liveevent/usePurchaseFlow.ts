@@ -13,8 +13,8 @@ import type {ActionSheetHandle} from '../sdk/actionSheet';
 import type {PaymentsPort} from '../sdk/payments';
 import type {MediaItem, PageNavigation, StoreState} from '../types';
 import type {BoundActions} from '../actions';
-import {generateUUID} from '../ids';
-import {showToastMessage} from '../toastMessage';
+import {generateUUID} from '../utils/ids';
+import {showToastMessage} from '../utils/toastMessage';
 import {PurchaseFlow} from './purchase';
 import type {PurchasePorts, PurchaseState} from './purchaseState';
 

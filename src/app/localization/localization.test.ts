@@ -1,4 +1,4 @@
-import {dateLocale, formatDate} from '../dates';
+import {dateLocale, formatDate} from '../utils/dates';
 import {RootComponent} from '../constants';
 import {getActions, getStore} from '../store';
 import {EN_US, NameKeys, UK_UA} from './strings';

@@ -1,5 +1,5 @@
 /** Language choice at launch, the date language and the `localization` slice. */
-import {setDateLocale} from '../dates';
+import {setDateLocale} from '../utils/dates';
 import {ActionTypes, Languages, type LanguageCode} from '../constants';
 import type {AppAction, AppThunk, Reducer} from '../types';
 import {EN_US, Localization} from './strings';

@@ -3,7 +3,7 @@ import React, {useEffect, useRef} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {WebView} from 'react-native-webview';
 import {LoadingIndicator, NoConnection} from '../explore/Indicators';
-import {isWebURL} from '../url';
+import {isWebURL} from '../utils/url';
 import type {StoreState} from '../types';
 import type {BoundActions} from '../actions';
 import type {LocalizationState} from '../localization/localization';

@@ -5,20 +5,20 @@ import {act, render, screen} from '@testing-library/react-native';
 import {runQuery} from '../backend/bridge';
 import {RootComponent} from '../constants';
 import {getActions, getStore} from '../store';
-import {showToastMessage} from '../toastMessage';
+import {showToastMessage} from '../utils/toastMessage';
 import type {MyStatsState} from '../types';
 import {viewportScript} from './DashboardScreen';
 import {MyStatsNavigator} from './MyStatsNavigator';
-import {TitleContainer} from '../headerParts';
-import {deferred, type Deferred} from '../testing/async';
+import {TitleContainer} from '../navigation/headerParts';
+import {deferred, type Deferred} from '../../../test/async';
 
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('../backend/bridge', () => ({runQuery: jest.fn()}));
-jest.mock('../toastMessage', () => ({
-  ...jest.requireActual('../toastMessage'),
+jest.mock('../utils/toastMessage', () => ({
+  ...jest.requireActual('../utils/toastMessage'),
   showToastMessage: jest.fn(),
 }));
 

@@ -1,9 +1,9 @@
 /** The dashboard header's title. */
 import React from 'react';
 import {Platform, StyleSheet} from 'react-native';
-import {Text} from '../fontScaling';
-import {Colors, SemiBold} from '../theme';
-import {TitleContainer} from '../headerParts';
+import {Text} from '../ui/fontScaling';
+import {Colors, SemiBold} from '../explore/theme';
+import {TitleContainer} from '../navigation/headerParts';
 
 export function Title({screenWidth}: {screenWidth: number}): React.JSX.Element {
   return (

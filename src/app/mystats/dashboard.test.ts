@@ -1,6 +1,6 @@
 import {runQuery} from '../backend/bridge';
 import {setEnvironment} from '../environment';
-import {showToastMessage} from '../toastMessage';
+import {showToastMessage} from '../utils/toastMessage';
 import type {AppAction, StoreState} from '../types';
 import {
   AudienceType,
@@ -11,8 +11,8 @@ import {
 } from './dashboard';
 
 jest.mock('../backend/bridge', () => ({runQuery: jest.fn()}));
-jest.mock('../toastMessage', () => ({
-  ...jest.requireActual('../toastMessage'),
+jest.mock('../utils/toastMessage', () => ({
+  ...jest.requireActual('../utils/toastMessage'),
   showToastMessage: jest.fn(),
 }));
 

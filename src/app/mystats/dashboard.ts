@@ -1,8 +1,8 @@
 /** The `dashboard` slice, the dashboard's address request and the action that loads it. */
 import {runQuery} from '../backend/bridge';
-import {errorToJSON} from '../errors';
+import {errorToJSON} from '../utils/errors';
 import {LATEST_QUALIFIER} from '../backend/requests';
-import {showToastMessage} from '../toastMessage';
+import {showToastMessage} from '../utils/toastMessage';
 import type {AppThunk, Reducer} from '../types';
 import {DashboardActionTypes} from './actionTypes';
 

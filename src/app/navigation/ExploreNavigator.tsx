@@ -8,9 +8,9 @@ import {
   type StackScreenProps,
 } from '@react-navigation/stack';
 import {EventType, Pages} from '../constants';
-import {Colors} from '../theme';
-import {disableFontScaling} from '../fontScaling';
-import {useStableCallback} from '../hooks';
+import {Colors} from '../explore/theme';
+import {disableFontScaling} from '../ui/fontScaling';
+import {useStableCallback} from '../ui/hooks';
 import {ExploreScreen} from '../explore/ExploreScreen';
 import {SuggestionsScreen} from '../search/SuggestionsScreen';
 import {SearchResultsScreen} from '../search/SearchResultsScreen';
@@ -30,7 +30,7 @@ import type {
   ExplorePageName,
   ExploreStackParamList,
   PageProps,
-} from '../pageTypes';
+} from './pageTypes';
 
 interface NavigatorValues extends PageProps {
   screenWidth: number;

@@ -13,9 +13,9 @@ import {getActions, getStore} from '../store';
 import {RootComponent} from '../constants';
 import type {ExploreState} from '../types';
 import type {BoundActions} from '../actions';
-import {runTimers} from '../testing/async';
+import {runTimers} from '../../../test/async';
 import {ExploreRootScreen} from './ExploreRootScreen';
-import {TitleContainer} from '../headerParts';
+import {TitleContainer} from './headerParts';
 
 // Every page records what the route table gave it and names itself.
 const mockProps: Record<string, Record<string, unknown>> = {};

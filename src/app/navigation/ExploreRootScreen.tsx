@@ -1,6 +1,6 @@
 /** The "explore" root: loads the feed and the categories once and shows the page stack. */
 import React, {useRef} from 'react';
-import {convertSharedURL} from '../webAddresses';
+import {convertSharedURL} from '../utils/webAddresses';
 import type {ExploreState} from '../types';
 import type {RootScreenProps} from '../store';
 import {ExploreNavigator} from './ExploreNavigator';

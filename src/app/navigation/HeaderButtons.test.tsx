@@ -1,10 +1,15 @@
 import React from 'react';
-import {Platform} from 'react-native';
+import {Platform, TouchableHighlight} from 'react-native';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
+import {createStackNavigator} from '@react-navigation/stack';
 import {SafeAreaInsetsContext} from 'react-native-safe-area-context';
 import {EventType} from '../constants';
-import {EventEmitter} from '../eventEmitter';
-import {TitleContainer} from '../headerParts';
+import {EventEmitter} from './eventEmitter';
+import {TitleContainer} from './headerParts';
 import {LeftButton, RightButton} from './HeaderButtons';
 import type {HeaderNavigation, HeaderRoute} from './HeaderButtons';
 import type {StoreState} from '../types';
@@ -399,4 +404,76 @@ describe('TitleContainer', () => {
     render(<TitleContainer screenWidth={400} />);
     expect(screen.toJSON()).toHaveStyle({minWidth: 300});
   });
+});
+
+describe('back presses on a real page stack', () => {
+  type Pages = {home: undefined; results: undefined; liveEvent: undefined};
+  const Stack = createStackNavigator<Pages>();
+  const emitter = new EventEmitter();
+
+  function BackButton({
+    navigation,
+    route: page,
+  }: {
+    navigation: HeaderNavigation;
+    route: HeaderRoute;
+  }) {
+    return (
+      <LeftButton navigation={navigation} route={page} eventEmitter={emitter} />
+    );
+  }
+  const Page = () => null;
+
+  function renderStack() {
+    const ref = createNavigationContainerRef<Pages>();
+    render(
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator
+          screenOptions={({navigation, route: page}) => ({
+            headerMode: 'float',
+            headerLeft: () => (
+              <BackButton navigation={navigation} route={page} />
+            ),
+          })}>
+          <Stack.Screen name="home" component={Page} />
+          <Stack.Screen name="results" component={Page} />
+          <Stack.Screen name="liveEvent" component={Page} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    act(() => ref.navigate('results'));
+    act(() => ref.navigate('liveEvent'));
+    act(() => jest.runAllTimers());
+    return ref;
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    Platform.OS = 'ios';
+  });
+
+  // While the leaving page's header fades out, a second tap can still reach its button: the
+  // browser lets clicks through to it, and on a phone a touch that began before the page left.
+  it.each(['ios', 'android'] as const)(
+    'on %s a second press on the leaving page does nothing',
+    os => {
+      Platform.OS = os;
+      const errors = jest.spyOn(console, 'error');
+      const ref = renderStack();
+      const leaving = ref.getCurrentRoute()!.key;
+      const backOf = (key: string) =>
+        screen
+          .UNSAFE_getAllByType(LeftButton)
+          .find(button => button.props.route.key === key)!
+          .findByType(TouchableHighlight);
+      act(() => backOf(leaving).props.onPress());
+      expect(ref.getCurrentRoute()?.name).toBe('results');
+      act(() => backOf(leaving).props.onPress());
+      act(() => jest.runAllTimers());
+      expect(ref.getCurrentRoute()?.name).toBe('results');
+      expect(errors).not.toHaveBeenCalled();
+      errors.mockRestore();
+    },
+  );
 });

@@ -1,17 +1,17 @@
 /** The header's left (back or home) and right (activities or share) buttons. */
 import React, {memo, useCallback, useEffect, useRef} from 'react';
 import {Platform, StyleSheet, TouchableHighlight, View} from 'react-native';
-import {Text} from '../fontScaling';
+import {Text} from '../ui/fontScaling';
 import {EventType, Pages} from '../constants';
-import {Colors, Bold} from '../theme';
-import {spokenName, usePageInView, type FocusSource} from '../accessibility';
-import {useRepeatGuard} from '../hooks';
+import {Colors, Bold} from '../explore/theme';
+import {spokenName, usePageInView, type FocusSource} from '../ui/accessibility';
+import {useRepeatGuard} from '../ui/hooks';
 import {EN_US} from '../localization/strings';
 import type {LocalizationState} from '../localization/localization';
 import type {MediaItem, PageNavigation, StoreState} from '../types';
 import type {BoundActions} from '../actions';
-import type {EventEmitter} from '../eventEmitter';
-import {HeaderIcon} from '../headerParts';
+import type {EventEmitter} from './eventEmitter';
+import {HeaderIcon} from './headerParts';
 
 export const HOST_CALL_DELAY = 10;
 
@@ -98,6 +98,10 @@ function LeftButtonView({
   const showBack = route.name !== Pages.Home || searchFocused;
 
   const onBack = () => {
+    // A leaving page's header fades out with it, its button still under a quick second tap.
+    if (navigation.isFocused?.() === false) {
+      return;
+    }
     const shouldGoBack = pageParam<() => boolean>(route, 'shouldGoBack');
     if (searchFocused) {
       searchFocusChanged?.(false);

@@ -16,8 +16,8 @@ import {
   SafeAreaProvider,
   initialWindowMetrics,
 } from 'react-native-safe-area-context';
-import {Colors} from '../theme';
-import {EventEmitter} from '../eventEmitter';
+import {Colors} from '../explore/theme';
+import {EventEmitter} from './eventEmitter';
 import {addBreadcrumb} from '../sdk/crashReporter';
 
 type AnyState = NavigationState | PartialState<NavigationState>;

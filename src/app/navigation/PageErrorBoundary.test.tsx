@@ -5,8 +5,8 @@ import {RootComponent as Roots, type RootId} from '../constants';
 import {RootComponent} from '../RootComponent';
 import * as crashReporter from '../sdk/crashReporter';
 import {getActions, getStore} from '../store';
-import {runTimers} from '../testing/async';
-import {installFakeHost, type FakeHost} from '../testing/fakeHost';
+import {runTimers} from '../../../test/async';
+import {installFakeHost, type FakeHost} from '../../../test/fakeHost';
 import type {LocalizationState} from '../localization/localization';
 import {PageErrorBoundary} from './PageErrorBoundary';
 

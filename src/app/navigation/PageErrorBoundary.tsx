@@ -4,10 +4,10 @@
  */
 import React from 'react';
 import {StyleSheet, TouchableOpacity, View} from 'react-native';
-import {Text} from '../fontScaling';
-import {errorToJSON} from '../errors';
+import {Text} from '../ui/fontScaling';
+import {errorToJSON} from '../utils/errors';
 import {NoConnection} from '../explore/Indicators';
-import {Bold, Colors} from '../theme';
+import {Bold, Colors} from '../explore/theme';
 import {reportError} from '../sdk/crashReporter';
 import type {LocalizationState} from '../localization/localization';
 

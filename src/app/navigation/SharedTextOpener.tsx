@@ -10,8 +10,8 @@ import {EventType, NativeEvents} from '../constants';
 import {addHostListener} from '../host';
 import type {BoundActions} from '../actions';
 import type {PageNavigation} from '../types';
-import {convertSharedURL} from '../webAddresses';
-import type {EventEmitter} from '../eventEmitter';
+import {convertSharedURL} from '../utils/webAddresses';
+import type {EventEmitter} from './eventEmitter';
 
 type Root = NavigationContainerRef<ParamListBase>;
 

@@ -5,7 +5,7 @@
  */
 import React, {createContext, useContext} from 'react';
 import type {BoundActions} from '../actions';
-import type {EventEmitter} from '../eventEmitter';
+import type {EventEmitter} from './eventEmitter';
 import type {PageNavigation, StoreState} from '../types';
 import {
   LeftButton,

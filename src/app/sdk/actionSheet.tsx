@@ -17,8 +17,8 @@ import React, {
   useState,
 } from 'react';
 import {Modal, Pressable, StyleSheet, View} from 'react-native';
-import {Text} from '../fontScaling';
-import {useStableCallback} from '../hooks';
+import {Text} from '../ui/fontScaling';
+import {useStableCallback} from '../ui/hooks';
 
 export interface ActionSheetHandle {
   show(): void;

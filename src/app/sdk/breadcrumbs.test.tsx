@@ -8,8 +8,12 @@ import {act, renderHook} from '@testing-library/react-native';
 import {runQuery} from '../backend/bridge';
 import {DataProvider, NavigationManager} from '../host';
 import {useNavigatorContainer} from '../navigation/NavigatorContainer';
-import {installFakeHost, type FakeHost} from '../testing/fakeHost';
-import {installedRNSentry, sentEnvelopes, until} from '../testing/fakeRNSentry';
+import {installFakeHost, type FakeHost} from '../../../test/fakeHost';
+import {
+  installedRNSentry,
+  sentEnvelopes,
+  until,
+} from '../../../test/fakeRNSentry';
 import {reportError, startCrashReporter} from './crashReporter';
 
 const PAYMENT = 'https://pay.example.com/p?TransactionToken=T0K3N';

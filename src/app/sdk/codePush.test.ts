@@ -91,14 +91,24 @@ const NON_CANONICAL_SMALL_ORDER_KEYS = [
   'ecffffffffffffffffffffffffffffffffffffffffffffffffffffffffffffff',
 ];
 
+/** The neutral point written as no canonical encoding does: ZIP-215 decodes both, RFC 8032 neither. */
+const NON_CANONICAL_NEUTRAL = {
+  'with the sign bit of its zero x set': '01' + '00'.repeat(30) + '80',
+  'with y = p + 1': 'ee' + 'ff'.repeat(30) + '7f',
+};
+
 /**
- * A valid signature by the holder of `secretKey` whose R is the neutral point written with
- * the sign bit of its zero x set: ZIP-215 decodes it, RFC 8032 does not.
+ * A valid signature by the holder of `secretKey` whose R is the neutral point in the encoding
+ * `rHex`: S = k·a makes the equation hold with R left out.
  */
-function nonCanonicalSignature(secretKey: Uint8Array, text: string) {
+function nonCanonicalSignature(
+  secretKey: Uint8Array,
+  text: string,
+  rHex = NON_CANONICAL_NEUTRAL['with the sign bit of its zero x set'],
+) {
   const L = 2n ** 252n + 27742317777372353535851937790883648493n;
   const {scalar, pointBytes} = ed25519.utils.getExtendedPublicKey(secretKey);
-  const r = bytes('01' + '00'.repeat(30) + '80');
+  const r = bytes(rHex);
   const digest = sha512(
     Uint8Array.from([...r, ...pointBytes, ...Buffer.from(text)]),
   );
@@ -168,6 +178,15 @@ describe('release keys', () => {
     // Read as hex regardless, "zz" would give 00, and 00 then the rest is a point of large order.
     ['not hex', 'zz' + RFC_8032_KEY.slice(2), NOT_HEX],
     ['hex with a prefix', '0x' + RFC_8032_KEY, NOT_HEX],
+    // A real key with more after it: read as far as it goes, the key would pass.
+    ['a real key and one digit more', release.hex + '0', NOT_HEX],
+    ['a real key and a letter that is no digit', release.hex + 'g', NOT_HEX],
+    ['a real key and a word', `${release.hex} junk`, NOT_HEX],
+    [
+      'a real key cut by two letters of junk',
+      release.hex.slice(0, 62) + 'zz',
+      NOT_HEX,
+    ],
     // y = 2 has no x on the curve.
     ['no point', '02' + '00'.repeat(31), NO_POINT],
     // y = 3 written as y + p: the point of 03 00…00, which is of large order.
@@ -215,18 +234,27 @@ describe('signed releases', () => {
       .padStart(2, '0') +
     hex.slice(at * 2 + 2);
 
-  it('refuses a second encoding of a genuine signature, which the library takes by default', () => {
-    const {secretKey} = ed25519.keygen();
-    const {publicHex, signatureHex} = nonCanonicalSignature(secretKey, history);
-    const text = new TextEncoder().encode(history);
-    expect(ed25519.verify(bytes(signatureHex), text, bytes(publicHex))).toBe(
-      true,
-    );
-    expect(releaseKeyFault(publicHex)).toBeNull();
-    expect(isSignedRelease(history, signatureHex, publicHex)).toBe(false);
-    const genuine = Buffer.from(ed25519.sign(text, secretKey)).toString('hex');
-    expect(isSignedRelease(history, genuine, publicHex)).toBe(true);
-  });
+  it.each(Object.entries(NON_CANONICAL_NEUTRAL))(
+    'refuses a signature whose R is the neutral point %s, which the library takes by default',
+    (_label, rHex) => {
+      const {secretKey} = ed25519.keygen();
+      const {publicHex, signatureHex} = nonCanonicalSignature(
+        secretKey,
+        history,
+        rHex,
+      );
+      const text = new TextEncoder().encode(history);
+      expect(ed25519.verify(bytes(signatureHex), text, bytes(publicHex))).toBe(
+        true,
+      );
+      expect(releaseKeyFault(publicHex)).toBeNull();
+      expect(isSignedRelease(history, signatureHex, publicHex)).toBe(false);
+      const genuine = Buffer.from(ed25519.sign(text, secretKey)).toString(
+        'hex',
+      );
+      expect(isSignedRelease(history, genuine, publicHex)).toBe(true);
+    },
+  );
 
   it.each([
     ['the signature', signature],
@@ -331,6 +359,18 @@ describe('fetching the release history', () => {
   it.each([
     ['the constant forgery', FORGERY],
     ['another key', signWith(other.privateKey, history)],
+    [
+      'the release key with R written as no canonical encoding does',
+      nonCanonicalSignature(
+        Uint8Array.from(
+          release.privateKey
+            .export({format: 'der', type: 'pkcs8'})
+            .subarray(-32),
+        ),
+        history,
+        NON_CANONICAL_NEUTRAL['with y = p + 1'],
+      ).signatureHex,
+    ],
   ])('offers nothing for a history signed by %s', async (_label, sig) => {
     await expect(
       fetchSignedReleaseHistory({app_version: '1.0.8'}, server(sig).fetchText),
@@ -860,6 +900,27 @@ describe('the update client with the release check', () => {
     expect(native.downloadUpdate).not.toHaveBeenCalled();
     expect(lines.filter(l => /over-the-air/i.test(l))).toEqual([
       'Over-the-air updates are off: the release key of this build is a point of small order, as a placeholder is',
+    ]);
+  });
+
+  it.each([
+    ['odd in length', release.hex + '0'],
+    ['followed by junk', `${release.hex}zz`],
+    ['cut short', release.hex.slice(1)],
+    ['empty', ''],
+    // A settings file of another shape.
+    ['that is null', null as unknown as string],
+    ['that is a number', 42 as unknown as string],
+  ])('turns updates off, with one line, for a key %s', async (_label, key) => {
+    mockCodePushSettings.publicKey = key;
+    const {native, fetchMock} = await start(signature);
+    await changeAppState('background');
+    await changeAppState('active');
+    expect(native.notifyApplicationReady).toHaveBeenCalledTimes(1);
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(native.downloadUpdate).not.toHaveBeenCalled();
+    expect(lines).toEqual([
+      'Over-the-air updates are off: the release key of this build is not 32 bytes of hex',
     ]);
   });
 

@@ -36,7 +36,11 @@ export function getUpdateMetadata(
   return codePush.getUpdateMetadata(codePush.UpdateState[states[kind]]);
 }
 
-function hexToBytes(hex: string): Uint8Array | null {
+function hexToBytes(hex: unknown): Uint8Array | null {
+  // A build's settings file may give no text at all.
+  if (typeof hex !== 'string') {
+    return null;
+  }
   const clean = hex.trim().toLowerCase();
   if (!/^([0-9a-f]{2})+$/.test(clean)) {
     return null;

@@ -17,7 +17,8 @@ import {
   type FakeRNSentry,
   type NativeScope,
   until,
-} from '../testing/fakeRNSentry';
+} from '../../../test/fakeRNSentry';
+import {ERROR_TEXTS} from '../../../test/errorTexts';
 
 type Handler = (error: unknown, isFatal?: boolean) => void;
 type Port = typeof import('./crashReporter');
@@ -396,6 +397,41 @@ describe('secrets', () => {
       'went to https://pay.example.com/return?TransactionToken=<hidden>&lang=en',
     );
   });
+
+  it.each(ERROR_TEXTS)(
+    'masks $label in a caught error, an uncaught one and a breadcrumb',
+    async ({text, masked, secrets}) => {
+      const {handler, port, native, previous} = setUp();
+      port.addBreadcrumb({
+        category: 'backend',
+        message: 'Qu-Vo_pay',
+        data: {reply: text},
+      });
+      port.reportError(new Error(text));
+      handler()(new TypeError(text), false);
+      await until(
+        () =>
+          native!.mocks.captureEnvelope.mock.calls.length === 2 &&
+          previous.mock.calls.length === 1,
+      );
+      const sent = sentEnvelopes(native!);
+      const toNative = JSON.stringify(native!.mocks.addBreadcrumb.mock.calls);
+      for (const written of [...sent.map(e => e.text), toNative]) {
+        for (const secret of secrets) {
+          expect(written).not.toContain(secret);
+        }
+      }
+      for (const {events} of sent) {
+        expect(events[0].exception.values[0].value).toBe(masked);
+        expect(events[0].breadcrumbs).toContainEqual(
+          expect.objectContaining({
+            category: 'backend',
+            data: {reply: masked},
+          }),
+        );
+      }
+    },
+  );
 
   it("masks the module's own breadcrumbs before they are kept, here and in the native scope", async () => {
     const {port, native} = setUp();

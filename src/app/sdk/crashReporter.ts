@@ -10,7 +10,7 @@
  */
 import * as Sentry from '@sentry/react-native';
 import type {Breadcrumb, ErrorEvent} from '@sentry/react-native';
-import {redactForLog} from '../logRedaction';
+import {redactForLog} from '../utils/logRedaction';
 
 export interface CrashReporterOptions {
   dsn: string;

@@ -7,8 +7,8 @@
 import React from 'react';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import * as stripe from '@stripe/stripe-react-native';
-import {flush} from '../testing/async';
-import {askForCardToken} from '../testing/cardToken';
+import {flush} from '../../../test/async';
+import {askForCardToken} from '../../../test/cardToken';
 import {CardFormCancelled, CardFormHost, cardPayments} from './payments';
 
 const mocked = stripe as unknown as {

@@ -1,9 +1,9 @@
 import React from 'react';
 import {Modal} from 'react-native';
-import {fireEvent, render, screen} from '@testing-library/react-native';
-import {flush} from '../testing/async';
-import {askForCardToken} from '../testing/cardToken';
-import {cardSdkToken} from '../testing/fakeSdk';
+import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import {deferred, flush} from '../../../test/async';
+import {askForCardToken} from '../../../test/cardToken';
+import {cardSdkToken} from '../../../test/fakeSdk';
 import {CardFormCancelled, CardFormHost, cardPayments} from './payments';
 
 jest.mock('@stripe/stripe-react-native', () => {
@@ -11,7 +11,7 @@ jest.mock('@stripe/stripe-react-native', () => {
   const ReactActual = jest.requireActual('react');
   return {
     initStripe: jest.fn(async () => undefined),
-    createToken: jest.requireActual('../testing/fakeSdk').cardSdkMock()
+    createToken: jest.requireActual('../../../test/fakeSdk').cardSdkMock()
       .createToken,
     CardForm: ({
       onFormComplete,
@@ -110,6 +110,40 @@ describe('card payments port', () => {
       expect(outcome).toEqual({error: reason});
     }
   });
+
+  // Card A is confirmed; while its token is made the form is cancelled (or replaced by a newer
+  // request); the price is tapped again. A's token must not answer the new request.
+  it.each([
+    [
+      'cancelled',
+      () => fireEvent.press(screen.getByRole('button', {name: 'Cancel'})),
+    ],
+    ['replaced by a newer request', () => {}],
+  ])(
+    "drops a token that arrives after its form's request was %s",
+    async (_label, leave) => {
+      const tokenA = deferred<{token: typeof cardSdkToken}>();
+      stripe.createToken.mockImplementationOnce(() => tokenA.promise);
+      render(<CardFormHost okLabel="OK" cancelLabel="Cancel" />);
+      const first = await askForCardToken();
+      pressOk();
+      expect(screen.queryByRole('button', {name: 'OK'})).toBeNull();
+      leave();
+      const second = await askForCardToken();
+      expect((await first())?.error).toBeInstanceOf(CardFormCancelled);
+      // The new request's form starts empty, not busy with A's token.
+      expect(screen.getByRole('button', {name: 'OK'})).toBeDisabled();
+
+      await act(async () =>
+        tokenA.resolve({token: {...cardSdkToken, id: 'tok_A'}}),
+      );
+      expect(await second()).toBeUndefined();
+      expect(screen.getByRole('button', {name: 'OK'})).toBeDisabled();
+
+      pressOk();
+      expect(await second()).toEqual({token: {tokenId: cardSdkToken.id}});
+    },
+  );
 
   it('cancels a pending request when its host goes away', async () => {
     const {unmount} = render(

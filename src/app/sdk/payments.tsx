@@ -25,9 +25,9 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import {Text} from '../fontScaling';
+import {Text} from '../ui/fontScaling';
 import {CardForm, createToken, initStripe} from '@stripe/stripe-react-native';
-import {errorToJSON} from '../errors';
+import {errorToJSON} from '../utils/errors';
 
 export interface CardToken {
   tokenId: string;
@@ -39,6 +39,7 @@ export interface PaymentsPort {
 }
 
 interface CardRequest {
+  id: number;
   resolve(token: CardToken): void;
   reject(error: unknown): void;
 }
@@ -47,6 +48,7 @@ type Presenter = (request: CardRequest) => void;
 
 // The mounted card form hosts, newest last: a page on top asks through its own.
 const presenters: Presenter[] = [];
+let lastRequestId = 0;
 
 export class CardFormCancelled extends Error {
   constructor() {
@@ -68,7 +70,7 @@ export const cardPayments: PaymentsPort = {
         reject(new Error('No card form'));
         return;
       }
-      present({resolve, reject});
+      present({id: ++lastRequestId, resolve, reject});
     });
   },
 };
@@ -104,23 +106,28 @@ export function CardFormHost(labels: CardFormLabels): React.JSX.Element | null {
     };
   }, []);
 
-  const settle = (answer: (r: CardRequest) => void) => {
-    const current = requestRef.current;
+  // A form answers only the request it was shown for: once that request has been cancelled or
+  // replaced, a token its form still makes is dropped, never handed to a newer request.
+  const settle = (shownFor: CardRequest, answer: (r: CardRequest) => void) => {
+    if (requestRef.current !== shownFor) {
+      return;
+    }
     requestRef.current = null;
     setRequest(null);
-    if (current) {
-      answer(current);
-    }
+    answer(shownFor);
   };
 
   if (!request) {
     return null;
   }
+  const shownFor = request;
   return (
     <CardFormModal
+      // Each request gets a form of its own: no card entry or busy state carries over.
+      key={shownFor.id}
       {...labels}
-      onToken={token => settle(r => r.resolve(token))}
-      onFail={error => settle(r => r.reject(error))}
+      onToken={token => settle(shownFor, r => r.resolve(token))}
+      onFail={error => settle(shownFor, r => r.reject(error))}
     />
   );
 }

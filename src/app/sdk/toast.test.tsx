@@ -1,7 +1,7 @@
 import React from 'react';
 import {StyleSheet} from 'react-native';
 import {act, render, screen} from '@testing-library/react-native';
-import {disableFontScaling} from '../fontScaling';
+import {disableFontScaling} from '../ui/fontScaling';
 import {EN_US, UK_UA} from '../localization/strings';
 import {ToastHost, showToast} from './toast';
 

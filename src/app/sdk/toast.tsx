@@ -6,7 +6,7 @@ import Toast, {
   type ToastConfig,
   type ToastShowParams,
 } from 'react-native-toast-message';
-import {moduleTextDefaults} from '../fontScaling';
+import {moduleTextDefaults} from '../ui/fontScaling';
 
 const VISIBILITY_MS = 2500;
 // The library's toast is one line in a 60 high box; ours grows with its text instead.

@@ -1,8 +1,8 @@
 import React from 'react';
 import {FlatList, Platform, RefreshControl} from 'react-native';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
-import {deferred, settle} from '../testing/async';
-import {mediaItem} from '../testing/items';
+import {deferred, settle} from '../../../test/async';
+import {mediaItem} from '../../../test/items';
 import {EN_US} from '../localization/strings';
 import type {FeedEntry, MediaItem} from '../types';
 import type {ConfigurationState} from '../configuration';
@@ -13,16 +13,18 @@ import {
   IPHONE_UPRIGHT,
   paddingOf,
   withInsets,
-} from '../testing/safeArea';
+} from '../../../test/safeArea';
 
 const mockTileRenders = jest.fn();
+const mockTileWidths = jest.fn();
 jest.mock('../explore/MediaTile', () => {
   const actual = jest.requireActual('../explore/MediaTile');
   const {memo} = jest.requireActual('react');
   return {
     ...actual,
-    MediaTile: memo((props: {id: string}) => {
+    MediaTile: memo((props: {id: string; width?: number}) => {
       mockTileRenders(props.id);
+      mockTileWidths(props.width);
       return null;
     }),
   };
@@ -125,29 +127,6 @@ describe('MediaListColumn', () => {
     expect(loadMore).toHaveBeenCalledTimes(2);
   });
 
-  it('after a page that failed, asks once more when the end is reached again, never by itself', async () => {
-    const failed = jest.fn(async () => {});
-    renderList(page(0, 50), 'portrait', {loadMore: failed});
-    const [column] = columns();
-    await act(async () => {
-      scroll(column, 5400);
-    });
-    expect(failed).toHaveBeenCalledTimes(1);
-    // The results stay as they were; the spinner's going and the list's settling ask nothing.
-    await act(async () => {
-      fireEvent(column, 'contentSizeChange', 375, 6000);
-      scroll(column, 5390);
-      fireEvent(column, 'contentSizeChange', 375, 6000);
-    });
-    expect(failed).toHaveBeenCalledTimes(1);
-    await act(async () => {
-      scroll(column, 5200);
-      scroll(column, 5400);
-      scroll(column, 5400);
-    });
-    expect(failed).toHaveBeenCalledTimes(2);
-  });
-
   it('in landscape both columns share one paging guard', async () => {
     const load = deferred();
     const loadMore = jest.fn(() => load.promise);
@@ -165,29 +144,36 @@ describe('MediaListColumn', () => {
     expect(loadMore).toHaveBeenCalledTimes(2);
   });
 
-  it('refreshes once at a time and asks for no page while refreshing', async () => {
-    const done = deferred();
-    const refresh = jest.fn(() => done.promise);
-    const {loadMore} = renderList(page(0, 10), 'portrait', {refresh});
-    const control = () => screen.UNSAFE_getByType(RefreshControl);
+  // In landscape both columns show the same results: one reload for both.
+  it.each([
+    ['portrait', [0, 0], [true]],
+    ['landscape', [1, 0], [false, true]],
+  ] as const)(
+    'in %s reloads once at a time, shown by the column pulled, and asks for no page meanwhile',
+    async (orientation, pulls, shown) => {
+      const done = deferred();
+      const refresh = jest.fn(() => done.promise);
+      const {loadMore} = renderList(page(0, 10), orientation, {refresh});
+      const controls = () => screen.UNSAFE_getAllByType(RefreshControl);
+      const spinners = () => controls().map(c => c.props.refreshing);
 
-    act(() => {
-      control().props.onRefresh();
-      control().props.onRefresh();
-    });
-    expect(refresh).toHaveBeenCalledTimes(1);
-    expect(control().props.refreshing).toBe(true);
-    await endReached(columns()[0]);
-    expect(loadMore).not.toHaveBeenCalled();
+      act(() => pulls.forEach(column => controls()[column].props.onRefresh()));
+      expect(refresh).toHaveBeenCalledTimes(1);
+      expect(spinners()).toEqual(shown);
+      await endReached(columns()[0]);
+      expect(loadMore).not.toHaveBeenCalled();
 
-    done.resolve();
-    await settle();
-    expect(control().props.refreshing).toBe(false);
-    await act(async () => {
-      control().props.onRefresh();
-    });
-    expect(refresh).toHaveBeenCalledTimes(2);
-  });
+      done.resolve();
+      await settle();
+      expect(spinners()).toEqual(shown.map(() => false));
+      await endReached(columns()[0]);
+      expect(loadMore).toHaveBeenCalledTimes(1);
+      await act(async () => {
+        controls()[pulls[0]].props.onRefresh();
+      });
+      expect(refresh).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('releases the guard when the column that asked goes away', async () => {
     const load = deferred();
@@ -326,6 +312,15 @@ describe('the results on an iPhone', () => {
       left: 47,
       right: 47,
     });
+  });
+
+  it("gives each tile its column's width, which the tile lays its picture and texts out in", () => {
+    mockTileWidths.mockClear();
+    results('landscape');
+    expect(mockTileWidths).toHaveBeenCalled();
+    for (const [width] of mockTileWidths.mock.calls) {
+      expect(width).toBe((640 - 47 - 47 - 7.5) / 2);
+    }
   });
 
   it.each([

@@ -21,21 +21,19 @@ import {Orientations} from '../constants';
 import {MEDIA_TILE_HEIGHT} from '../explore/MediaTile';
 import {MediaRow, type MediaRowsProps} from '../explore/MediaRow';
 import type {ShowMediaItem, ShowUserProfile} from '../explore/MediaCard';
-import {useEndReached} from '../explore/endReached';
+import {useListPaging, type EndReachedHandlers} from '../explore/listPaging';
 import {usePlaceholderPulse} from '../explore/placeholderPulse';
 import {isPlaceholder} from '../types';
 import type {FeedEntry, PageNavigation} from '../types';
 import type {ConfigurationState} from '../configuration';
 import type {LocalizationState} from '../localization/localization';
-import {useMounted, useStableCallback} from '../hooks';
-import {distinctKeys} from '../ids';
-import {safeWidthOf, useListEnd, useSafeInsets} from '../safeArea';
+import {useMounted, useStableCallback} from '../ui/hooks';
+import {distinctKeys} from '../utils/ids';
+import {safeWidthOf, useListEnd, useSafeInsets} from '../ui/safeArea';
 
 export const COLUMN_GAP = 7.5;
 /** The list keeps about this many visible lengths of rows drawn. */
 const WINDOW_SIZE = 15;
-/** A further page is asked for when the end comes within this many visible lengths. */
-const END_REACHED_DISTANCE = 5;
 
 export type PagingCall = (arg?: unknown) => Promise<unknown> | unknown;
 
@@ -50,49 +48,32 @@ export interface MediaListProps {
   navigation: PageNavigation;
 }
 
-/**
- * The load-more guard of one list. Both landscape columns page the same items, so they share
- * it: each page is asked for once, whichever column reached its end.
- */
-export interface ListPaging {
-  isLoadingMore: () => boolean;
-  /** Runs the screen's `loadMore` unless a load is running already. */
-  loadMore: () => Promise<void>;
-}
-
-function useListPaging(loadMore: PagingCall): {
-  paging: ListPaging;
-  loadingMore: boolean;
-} {
-  const load = useStableCallback(loadMore);
-  const isLoadingMore = useRef(false);
+/** One reload of the results at a time, whichever column was pulled; that column shows it. */
+function useReload(refresh: PagingCall) {
+  const reload = useStableCallback(refresh);
   const mounted = useMounted();
-  const [loadingMore, setLoadingMore] = useState(false);
-
-  const paging = useMemo<ListPaging>(
-    () => ({
-      isLoadingMore: () => isLoadingMore.current,
-      loadMore: async () => {
-        if (isLoadingMore.current) {
+  const running = useRef(false);
+  const [pulled, setPulled] = useState<number | null>(null);
+  const onRefresh = useMemo(
+    () =>
+      [0, 1].map(column => async () => {
+        if (running.current || !mounted.current) {
           return;
         }
-        isLoadingMore.current = true;
-        if (mounted.current) {
-          setLoadingMore(true);
-        }
+        running.current = true;
+        setPulled(column);
         try {
-          await load();
+          await reload();
         } finally {
+          running.current = false;
           if (mounted.current) {
-            setLoadingMore(false);
+            setPulled(null);
           }
-          isLoadingMore.current = false;
         }
-      },
-    }),
-    [load, mounted],
+      }),
+    [reload, mounted],
   );
-  return {paging, loadingMore};
+  return {running, pulled, onRefresh};
 }
 
 export function MediaList({
@@ -106,18 +87,25 @@ export function MediaList({
   navigation,
 }: MediaListProps): React.JSX.Element {
   const showTwoLists = configuration.orientation === Orientations.Landscape;
-  const {paging, loadingMore} = useListPaging(loadMore);
-  const refreshList = useStableCallback(() => refresh());
+  const reload = useReload(refresh);
+  // Both columns page the same items: each page is asked for once, whichever column reached its end.
+  const {loadingMore, ends} = useListPaging({
+    load: () => loadMore(),
+    mayLoad: () => !reload.running.current && items.length > 0,
+    rows: items,
+    lists: showTwoLists ? 2 : 1,
+  });
 
   const {is24HourFormat} = configuration;
   // The columns share the width between a notch's insets.
   const insets = useSafeInsets();
   const screenWidth = safeWidthOf(configuration.screenWidth, insets);
   const listEnd = useListEnd();
-  const column = {
+  const column = (index: number) => ({
     items,
-    refresh: refreshList,
-    paging,
+    onRefresh: reload.onRefresh[index],
+    refreshing: reload.pulled === index,
+    end: ends[index],
     loadingMore,
     showMediaItem,
     showUserProfile,
@@ -125,20 +113,20 @@ export function MediaList({
     navigation,
     is24HourFormat,
     listEnd,
-  };
+  });
   if (!showTwoLists) {
     return (
       <View style={styles.list}>
-        <MediaListColumn {...column} width={screenWidth} />
+        <MediaListColumn {...column(0)} width={screenWidth} />
       </View>
     );
   }
   const width = (screenWidth - COLUMN_GAP) / 2;
   return (
     <View style={styles.list}>
-      <MediaListColumn {...column} width={width} shortDevider />
+      <MediaListColumn {...column(0)} width={width} shortDevider />
       <View style={styles.gap} />
-      <MediaListColumn {...column} width={width} />
+      <MediaListColumn {...column(1)} width={width} />
     </View>
   );
 }
@@ -146,8 +134,12 @@ export function MediaList({
 export interface MediaListColumnProps {
   items: FeedEntry[];
   width: number;
-  refresh: () => Promise<unknown> | unknown;
-  paging: ListPaging;
+  /** Pull-to-refresh: reloads the results unless a reload runs. */
+  onRefresh: () => void;
+  /** This column's pull reloads the results: its spinner shows. */
+  refreshing: boolean;
+  /** The column's reports to the list's paging. */
+  end: EndReachedHandlers;
   /** A further page is loading for the list: the footer spinner shows. */
   loadingMore: boolean;
   showMediaItem: ShowMediaItem;
@@ -185,8 +177,9 @@ const rowKeys = (items: readonly FeedEntry[]): string[] =>
 export const MediaListColumn = memo(function MediaListColumnView({
   items,
   width,
-  refresh,
-  paging,
+  onRefresh,
+  refreshing,
+  end,
   loadingMore,
   showMediaItem,
   showUserProfile,
@@ -196,9 +189,6 @@ export const MediaListColumn = memo(function MediaListColumnView({
   is24HourFormat,
   listEnd,
 }: MediaListColumnProps) {
-  const [refreshing, setRefreshing] = useState(false);
-  const isRefreshing = useRef(false);
-  const mounted = useMounted();
   const pulse = usePlaceholderPulse(items);
 
   // A cycle is asked for on every drawing; it runs only while placeholders show.
@@ -206,30 +196,6 @@ export const MediaListColumn = memo(function MediaListColumnView({
   useEffect(() => {
     startPulse();
   });
-
-  const onEndReached = () => {
-    if (paging.isLoadingMore() || isRefreshing.current || items.length === 0) {
-      return;
-    }
-    paging.loadMore();
-  };
-  const endReached = useEndReached(onEndReached, END_REACHED_DISTANCE, items);
-
-  const onRefresh = useCallback(async () => {
-    if (isRefreshing.current || !mounted.current) {
-      return;
-    }
-    isRefreshing.current = true;
-    setRefreshing(true);
-    try {
-      await refresh();
-    } finally {
-      isRefreshing.current = false;
-      if (mounted.current) {
-        setRefreshing(false);
-      }
-    }
-  }, [mounted, refresh]);
 
   const layout = useMemo(() => {
     const offsets: number[] = new Array(items.length);
@@ -266,6 +232,7 @@ export const MediaListColumn = memo(function MediaListColumnView({
       showMediaItem,
       showUserProfile,
       featured: {width, height: featuredHeight(width)},
+      width,
       shortDevider,
       is24HourFormat,
     }),
@@ -296,9 +263,9 @@ export const MediaListColumn = memo(function MediaListColumnView({
       keyExtractor={keyExtractor}
       getItemLayout={getItemLayout}
       windowSize={WINDOW_SIZE}
-      onScroll={endReached.onScroll}
-      onContentSizeChange={endReached.onContentSizeChange}
-      onLayout={endReached.onLayout}
+      onScroll={end.onScroll}
+      onContentSizeChange={end.onContentSizeChange}
+      onLayout={end.onLayout}
       scrollEnabled={canScroll}
       refreshControl={
         canScroll ? (

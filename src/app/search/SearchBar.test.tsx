@@ -2,8 +2,8 @@ import React from 'react';
 import {TextInput} from 'react-native';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {EventType} from '../constants';
-import {EventEmitter} from '../eventEmitter';
-import type {ExploreNavigation} from '../pageTypes';
+import {EventEmitter} from '../navigation/eventEmitter';
+import type {ExploreNavigation} from '../navigation/pageTypes';
 import {SearchBar, Title} from './SearchBar';
 import type {SearchState} from './searchSlices';
 

@@ -13,24 +13,19 @@ import {
   TouchableHighlight,
   View,
 } from 'react-native';
-import {TextInput, type TextInputHandle} from '../fontScaling';
-import {hiddenFromScreenReaders, usePageInView} from '../accessibility';
+import {TextInput, type TextInputHandle} from '../ui/fontScaling';
+import {hiddenFromScreenReaders, usePageInView} from '../ui/accessibility';
 import {Pages} from '../constants';
-import {Colors, Normal} from '../theme';
-import {HeaderIcon} from '../headerParts';
-import {TitleContainer} from '../headerParts';
-import type {EventEmitter} from '../eventEmitter';
-import type {ExploreNavigation} from '../pageTypes';
+import {Colors, Normal} from '../explore/theme';
+import {HeaderIcon} from '../navigation/headerParts';
+import {TitleContainer} from '../navigation/headerParts';
+import type {EventEmitter} from '../navigation/eventEmitter';
+import type {ExploreNavigation} from '../navigation/pageTypes';
 import type {StoreState} from '../types';
 import type {BoundActions} from '../actions';
 import type {SearchState} from './searchSlices';
+import type {SearchBarHandle} from './searchBarHandle';
 import {readOnlyPages, useTitlePageEvents} from './titlePageEvents';
-
-export interface SearchBarHandle {
-  focus(): void;
-  blur(): void;
-  clearSearch(refocus?: boolean): void;
-}
 
 export interface SearchBarProps {
   placeholder: string;

@@ -1,13 +1,13 @@
 /** The results of a search query, or the message that nothing was found. */
 import React, {memo} from 'react';
 import {Platform, StyleSheet, View} from 'react-native';
-import {Text} from '../fontScaling';
+import {Text} from '../ui/fontScaling';
 import type {ShowMediaItem, ShowUserProfile} from '../explore/MediaCard';
-import {Bold, Colors, Normal} from '../theme';
+import {Bold, Colors, Normal} from '../explore/theme';
 import type {FeedEntry, PageNavigation} from '../types';
 import type {ConfigurationState} from '../configuration';
 import type {LocalizationState} from '../localization/localization';
-import {useSafeSides} from '../safeArea';
+import {useSafeSides} from '../ui/safeArea';
 import {MediaList, type PagingCall} from './MediaList';
 
 export interface SearchResultsScreenProps {

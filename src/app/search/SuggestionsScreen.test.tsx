@@ -9,7 +9,7 @@ import {
   IPHONE_UPRIGHT,
   paddingOf,
   withInsets,
-} from '../testing/safeArea';
+} from '../../../test/safeArea';
 import {
   characterCount,
   getSuggestions,

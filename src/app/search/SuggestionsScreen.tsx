@@ -8,10 +8,10 @@ import {
   TouchableHighlight,
   View,
 } from 'react-native';
-import {Text} from '../fontScaling';
+import {Text} from '../ui/fontScaling';
 import {Images, PartnerLogos} from '../images';
-import {Colors} from '../theme';
-import {useListEnd, useSafeSides} from '../safeArea';
+import {Colors} from '../explore/theme';
+import {useListEnd, useSafeSides} from '../ui/safeArea';
 import {partners, type Partner} from './partners';
 
 const MAX_SUGGESTIONS = 5;

@@ -5,8 +5,8 @@ import type {ExploreState, PageNavigation} from '../types';
 import {searchActionCreators as actions} from './searchActions';
 import {resetSearchHistory} from './searchSlices';
 
-jest.mock('../toastMessage', () => ({
-  ...jest.requireActual('../toastMessage'),
+jest.mock('../utils/toastMessage', () => ({
+  ...jest.requireActual('../utils/toastMessage'),
   showToastMessage: jest.fn(),
 }));
 

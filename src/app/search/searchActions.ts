@@ -3,8 +3,8 @@ import {dataActionCreators} from '../backend/dataActions';
 import {ActionTypes, HiddenPagesUrls, Pages} from '../constants';
 import {navigationActionCreators} from '../navigationActions';
 import type {AppAction, AppThunk, PageNavigation} from '../types';
-import {parseURL, shownAddress} from '../url';
-import {isValidURL} from '../webAddresses';
+import {parseURL, shownAddress} from '../utils/url';
+import {isValidURL} from '../utils/webAddresses';
 
 const submitText = (text: string): AppAction => ({
   type: ActionTypes.SEARCH_TEXT_SUBMITED,

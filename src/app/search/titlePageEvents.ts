@@ -1,10 +1,10 @@
 /** What the search title does as its page is shown, covered and closed. */
 import {useEffect, useEffectEvent, type RefObject} from 'react';
 import {EventType, Pages} from '../constants';
-import type {EventEmitter} from '../eventEmitter';
-import type {ExploreNavigation} from '../pageTypes';
+import type {EventEmitter} from '../navigation/eventEmitter';
+import type {ExploreNavigation} from '../navigation/pageTypes';
 import type {BoundActions} from '../actions';
-import type {SearchBarHandle} from './SearchBar';
+import type {SearchBarHandle} from './searchBarHandle';
 
 /** Pages on which a tap anywhere on the title opens the suggestions, never the field. */
 export const readOnlyPages: readonly string[] = [

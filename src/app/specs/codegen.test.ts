@@ -15,7 +15,7 @@ import {
   type HostSpec,
   type SpecMethod,
   type TypeAnnotation,
-} from '../testing/hostSpecs';
+} from '../../../test/hostSpecs';
 
 const javaTypes: Record<string, string> = {
   StringTypeAnnotation: 'String',

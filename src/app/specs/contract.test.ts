@@ -8,7 +8,12 @@ import path from 'path';
 import ts from 'typescript';
 import {PreviewHost} from '../../../preview/host/host';
 import {DataProvider, HostEvents, NavigationManager} from '../host';
-import {hostSpecs, repoRoot, tsType, type HostSpec} from '../testing/hostSpecs';
+import {
+  hostSpecs,
+  repoRoot,
+  tsType,
+  type HostSpec,
+} from '../../../test/hostSpecs';
 
 const readme = fs.readFileSync(path.join(repoRoot, 'README.md'), 'utf8');
 const specs = hostSpecs();
@@ -137,7 +142,7 @@ describe('the host module', () => {
     'has README lines for Kotlin and Swift hosts to send "%s"',
     event => {
       expect(readme).toContain(`emitDeviceEvent("${event}"`);
-      expect(readme).toContain(`method: "emit", args: ["${event}"`);
+      expect(readme).toContain(`QuVoHostEvents.emit("${event}"`);
     },
   );
 });

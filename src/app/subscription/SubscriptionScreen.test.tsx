@@ -10,23 +10,27 @@ import {
 } from '@testing-library/react-native';
 import {Commands} from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import {ActionTypes, RootComponent, SubscriptionUrls} from '../constants';
-import {Colors} from '../theme';
+import {Colors} from '../explore/theme';
 import {setEnvironment} from '../environment';
 import {getActions, getStore} from '../store';
-import {showToastMessage} from '../toastMessage';
+import {showToastMessage} from '../utils/toastMessage';
 import type {SubscriptionState} from '../types';
-import {deferred} from '../testing/async';
+import {deferred} from '../../../test/async';
 import {
+  forgetMessagesHeard,
   loadPage,
+  messagesHeard,
+  navigateFrame,
+  navigateTop,
   openFrame,
   postFromFrame,
   setAndroidBridge,
-} from '../testing/webPage';
+} from '../../../test/webPage';
 import {SubscriptionScreen} from './SubscriptionScreen';
-import {paddingOf} from '../testing/safeArea';
+import {paddingOf} from '../../../test/safeArea';
 
-jest.mock('../toastMessage', () => ({
-  ...jest.requireActual('../toastMessage'),
+jest.mock('../utils/toastMessage', () => ({
+  ...jest.requireActual('../utils/toastMessage'),
   showToastMessage: jest.fn(),
 }));
 
@@ -84,31 +88,9 @@ async function askFromPage(url = DEV_STEP) {
   });
   return page;
 }
-const injectJavaScript = Commands.injectJavaScript as jest.Mock;
-
-/** What the page's document received, whichever way the platform delivers it. */
+/** What the pages heard on their documents, whichever way the platform delivers it. */
 function sent(): unknown[] {
-  const texts: string[] = postMessage.mock.calls.map(call => call[1] as string);
-  for (const [, script] of injectJavaScript.mock.calls) {
-    const document = {
-      dispatchEvent: (event: {type: string; data: string}) => {
-        expect(event.type).toBe('message');
-        texts.push(event.data);
-      },
-    };
-    class FakeMessageEvent {
-      constructor(public type: string, init: {data: string}) {
-        this.data = init.data;
-      }
-      data: string;
-    }
-    // eslint-disable-next-line no-new-func
-    new Function('document', 'MessageEvent', script)(
-      document,
-      FakeMessageEvent,
-    );
-  }
-  return texts.map(text => JSON.parse(text));
+  return messagesHeard().map(({data}) => JSON.parse(String(data)));
 }
 
 beforeEach(() => {
@@ -120,6 +102,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.clearAllMocks();
+  forgetMessagesHeard();
   host.RefreshAWSToken.mockReset();
   setEnvironment('development');
   delete NativeModules.DataProvider;
@@ -364,10 +347,8 @@ describe.each(paths)('the credentials answer on %s', (_path, os, bridge) => {
     expect(sent()).toEqual([]);
     await act(async () => refresh.resolve('new-token'));
     expect(sent()).toEqual([answer('new-token')]);
-    // Only the way the platform's page can hear it.
-    expect(
-      os === 'ios' ? postMessage : injectJavaScript,
-    ).not.toHaveBeenCalled();
+    // Never through the library's own post, which lands in whatever document is current.
+    expect(postMessage).not.toHaveBeenCalled();
     await act(() => {
       store.dispatch({
         type: ActionTypes.SET_NAVIGATION_BAR_VISIBILITY,
@@ -413,6 +394,76 @@ describe.each(paths)('the credentials answer on %s', (_path, os, bridge) => {
     host.RefreshAWSToken.mockResolvedValueOnce('token-3');
     await askFromPage(DEV);
     expect(sent()).toEqual([answer('token-3')]);
+  });
+
+  // The page asks for credentials, then takes the web view elsewhere itself; the token refresh
+  // ends while that move is under way. A page of another site may also have replaced what the
+  // module's check would call.
+  const listen =
+    "document.addEventListener('message', function (e) { window.heard = e.data; });";
+  const tamper = 'String.prototype.indexOf = function () { return 0; };';
+  it.each([
+    ['another site', 'https://evil.example/collect', listen + tamper],
+    [
+      'a look-alike host',
+      DEV.replace('.example.com', '.example.com.evil.example'),
+      listen + tamper,
+    ],
+    ['the wizard host outside the wizard', `${DEV_ORIGIN}/account/`, listen],
+  ])(
+    'a move to %s after a request is refused on iOS, and its document hears nothing on Android',
+    async (_, away, pageCode) => {
+      renderScreen();
+      const refresh = pendingRefresh();
+      await askFromPage();
+      const move = navigateTop(webView(), away);
+      // iOS names the top frame: the move never happens. Android names none: the document
+      // changes, and its navigation event is still on its way.
+      expect(move.allowed).toBe(os !== 'ios');
+      move.page?.run(pageCode);
+      await act(async () => refresh.resolve('new-token'));
+      move.finish();
+      expect(sent()).toEqual([]);
+      expect(move.page?.run('window.heard')).toBeUndefined();
+      expect(screen.getByText('Something went wrong')).toBeTruthy();
+    },
+  );
+
+  it.each(['https://pay.example/3ds', 'about:blank'])(
+    'a frame of the wizard page may go to %s; the wizard stays and is answered',
+    async frameAddress => {
+      renderScreen();
+      const refresh = pendingRefresh();
+      await askFromPage();
+      expect(navigateFrame(webView(), frameAddress)).toBe(true);
+      await act(async () => refresh.resolve('new-token'));
+      expect(webView()).toBeTruthy();
+      expect(sent()).toEqual([answer('new-token')]);
+    },
+  );
+
+  it('a frame of the wizard page may not load an app address', () => {
+    renderScreen();
+    loadPage(webView(), DEV_STEP);
+    expect(navigateFrame(webView(), 'intent://scan/#Intent;end')).toBe(false);
+  });
+
+  it('a move inside the wizard goes ahead and the next page is answered', async () => {
+    renderScreen();
+    loadPage(webView(), DEV);
+    const move = navigateTop(webView(), `${PROD}start`);
+    expect(move.allowed).toBe(true);
+    move.finish();
+    const page = move.page!;
+    page.run('QuVo.onCredentils = function (c) { window.received = c; }');
+    host.RefreshAWSToken.mockResolvedValueOnce('token-2');
+    await act(async () => {
+      page.run('QuVo.getCredentials()');
+    });
+    expect(page.run('window.received')).toEqual({
+      identityId: 'identity-1',
+      token: 'token-2',
+    });
   });
 
   it('never writes the token or the credentials to the log', async () => {

@@ -1,17 +1,18 @@
 /** The "subscription" root: the wizard page, with its credentials and exit messages. */
 import React, {useCallback, useEffect, useMemo, useRef, useState} from 'react';
 import {Platform, StyleSheet, TouchableOpacity, View} from 'react-native';
-import {Text} from '../fontScaling';
+import {Text} from '../ui/fontScaling';
 import {WebView} from 'react-native-webview';
 import {SafeAreaView, type Edge} from 'react-native-safe-area-context';
 import type {
+  ShouldStartLoadRequest,
   WebViewMessageEvent,
   WebViewNavigation,
 } from 'react-native-webview/lib/WebViewTypes';
 import {MessageType, SubscriptionUrls} from '../constants';
-import {Colors, SemiBold} from '../theme';
-import {isWebURL} from '../url';
-import {tryParseJSON} from '../json';
+import {Colors, SemiBold} from '../explore/theme';
+import {isWebURL} from '../utils/url';
+import {tryParseJSON} from '../utils/json';
 import type {SubscriptionState} from '../types';
 import type {ConfigurationState} from '../configuration';
 import type {RootScreenProps} from '../store';
@@ -21,9 +22,14 @@ import {
   isSubscriptionPage,
   isWizardSender,
   namesNoSender,
+  wizardDocumentCondition,
 } from './subscriptionPages';
-import {webPageSettings} from '../browser/webNavigation';
-import {useMounted, useStableCallback} from '../hooks';
+import {
+  allowWebNavigation,
+  isTopFrameNavigation,
+  webPageSettings,
+} from '../browser/webNavigation';
+import {useMounted, useStableCallback} from '../ui/hooks';
 
 export interface Credentials {
   identityId: string | null;
@@ -44,22 +50,20 @@ interface CredentialsRequest {
 }
 
 /**
- * The page listens on its document. Android's web view delivers posted messages there; iOS's
- * delivers them to the window, so on iOS the same event is dispatched on the document instead.
+ * The page listens on its document: the message goes there on both platforms, and only while
+ * the document is a wizard page. Android's own `postMessage` would deliver into whatever document
+ * is current, also one of another site that the page has moved to before its navigation event
+ * has arrived.
  */
-export function documentMessageScript(text: string): string {
+export function wizardMessageScript(text: string): string {
   const literal = JSON.stringify(text)
     .replace(/\u2028/g, '\\u2028')
     .replace(/\u2029/g, '\\u2029');
-  return `document.dispatchEvent(new MessageEvent('message', {data: ${literal}})); true;`;
-}
-
-function sendToPage(view: WebView, text: string): void {
-  if (Platform.OS === 'ios') {
-    view.injectJavaScript(documentMessageScript(text));
-  } else {
-    view.postMessage(text);
-  }
+  return (
+    `if (${wizardDocumentCondition()}) {` +
+    `document.dispatchEvent(new MessageEvent('message', {data: ${literal}}));` +
+    '} true;'
+  );
 }
 
 function isWizardAddress(url: string | null): url is string {
@@ -92,12 +96,13 @@ export function SubscriptionScreen({
     const credentials = getCredentials(state.configuration);
     requests.current = requests.current.slice(1);
     if (webView.current && isSubscriptionPage(pageUrl.current)) {
-      sendToPage(
-        webView.current,
-        JSON.stringify({
-          type: MessageType.CredentialsReceived,
-          data: credentials,
-        }),
+      webView.current.injectJavaScript(
+        wizardMessageScript(
+          JSON.stringify({
+            type: MessageType.CredentialsReceived,
+            data: credentials,
+          }),
+        ),
       );
     }
   }, []);
@@ -160,16 +165,39 @@ export function SubscriptionScreen({
     [actions, requestCredentials, secret],
   );
 
+  const leaveWizard = useCallback(() => {
+    pageUrl.current = null;
+    setUrl(null);
+  }, []);
+
   const onNavigationStateChange = useCallback(
     ({url: address}: WebViewNavigation) => {
       if (isSubscriptionPage(address)) {
         pageUrl.current = address;
         return;
       }
-      pageUrl.current = null;
-      setUrl(null);
+      leaveWizard();
     },
-    [],
+    [leaveWizard],
+  );
+
+  // The page's own move to another site is refused and the error page shows. Where a move cannot
+  // be told from a frame's (Android), the navigation events and the answer's own check see to it.
+  const onShouldStartLoadWithRequest = useCallback(
+    (request: ShouldStartLoadRequest) => {
+      if (!allowWebNavigation(request)) {
+        return false;
+      }
+      if (
+        isTopFrameNavigation(request) === true &&
+        !isSubscriptionPage(request.url)
+      ) {
+        leaveWizard();
+        return false;
+      }
+      return true;
+    },
+    [leaveWizard],
   );
 
   const tryAgain = useCallback(() => {
@@ -191,6 +219,7 @@ export function SubscriptionScreen({
             testID="subscription-web-view"
             source={{uri: url}}
             {...webPageSettings}
+            onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
             injectedJavaScript={injectedScript}
             onMessage={onMessage}
             onNavigationStateChange={onNavigationStateChange}

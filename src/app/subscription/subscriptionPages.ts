@@ -1,7 +1,7 @@
 /** Which addresses belong to the subscription wizard. */
 import {SubscriptionUrls} from '../constants';
 import {isProduction} from '../environment';
-import {parseURL} from '../url';
+import {parseURL} from '../utils/url';
 
 export function getSubscriptionUrl(): string {
   return isProduction() ? SubscriptionUrls.Prod : SubscriptionUrls.Dev;
@@ -61,4 +61,26 @@ export function isWizardSender(
  */
 export function namesNoSender(reported: unknown, platform: string): boolean {
   return platform === 'android' && parseURL(reported)?.origin !== reported;
+}
+
+/**
+ * A condition, in the page's own script, that holds only while the document is a wizard page.
+ * The origin is compared first, with operators the page cannot redefine, so a document of
+ * another site never reaches a call its own code could have replaced.
+ */
+export function wizardDocumentCondition(): string {
+  const pages = [SubscriptionUrls.Prod, SubscriptionUrls.Dev].flatMap(text => {
+    const base = parseURL(text);
+    return base === null ? [] : [base];
+  });
+  if (pages.length === 0) {
+    return 'false';
+  }
+  return pages
+    .map(
+      base =>
+        `(location.origin === ${JSON.stringify(base.origin)} && ` +
+        `location.pathname.indexOf(${JSON.stringify(base.pathname)}) === 0)`,
+    )
+    .join(' || ');
 }

@@ -31,17 +31,21 @@ class MainActivity : AppCompatActivity() {
             })
           }
         })
-    openShared(intent)
+    // Only a new share: a re-created activity (rotation, return) or one started from the recent
+    // apps keeps the intent it was first started with.
+    val fromHistory = intent.flags and Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY != 0
+    if (savedInstanceState == null && !fromHistory) openShared(intent)
   }
 
   override fun onNewIntent(intent: Intent) {
     super.onNewIntent(intent)
+    setIntent(intent)
     openShared(intent)
   }
 
   /** Text shared into the app opens the explore root, which opens or searches it. */
-  private fun openShared(intent: Intent?) {
-    if (intent?.action != Intent.ACTION_SEND) return
+  private fun openShared(intent: Intent) {
+    if (intent.action != Intent.ACTION_SEND) return
     val text = intent.getStringExtra(Intent.EXTRA_TEXT) ?: return
     openRoot(ReactRootActivity.EXPLORE_ROOT, sharedText = text)
   }

@@ -7,21 +7,30 @@ import android.view.Menu
 import android.view.MenuItem
 import androidx.activity.OnBackPressedCallback
 import androidx.appcompat.app.AppCompatActivity
-import com.facebook.react.ReactApplication
+import com.facebook.react.ReactHost
+import com.facebook.react.common.LifecycleState
 import com.facebook.react.interfaces.fabric.ReactSurface
 import com.facebook.react.modules.core.DefaultHardwareBackBtnHandler
+import com.facebook.react.modules.core.PermissionAwareActivity
+import com.facebook.react.modules.core.PermissionListener
 import com.swmansion.rnscreens.fragment.restoration.RNScreensFragmentFactory
 
 /**
  * One root of the module in a surface of the shared ReactHost. An app that already has its own
  * activities embeds the module this way; the calls to the host mirror what ReactActivity does.
  */
-class ReactRootActivity : AppCompatActivity(), DefaultHardwareBackBtnHandler {
+class ReactRootActivity :
+    AppCompatActivity(), DefaultHardwareBackBtnHandler, PermissionAwareActivity {
 
-  private val reactHost
-    get() = (application as ReactApplication).reactHost
+  // The app's own type: ReactApplication.reactHost may be null, MainApplication's is not.
+  private val reactHost: ReactHost
+    get() = (application as MainApplication).reactHost
 
   private lateinit var surface: ReactSurface
+
+  // The web view asks through the activity for the camera, microphone and protected media.
+  private var permissionListener: PermissionListener? = null
+  private var permissionResultOnResume: (() -> Unit)? = null
 
   val rootName: String?
     get() = intent.getStringExtra(EXTRA_ROOT_NAME)
@@ -50,6 +59,13 @@ class ReactRootActivity : AppCompatActivity(), DefaultHardwareBackBtnHandler {
   override fun onResume() {
     super.onResume()
     reactHost.onHostResume(this, this)
+    permissionResultOnResume?.invoke()
+    permissionResultOnResume = null
+  }
+
+  override fun onUserLeaveHint() {
+    super.onUserLeaveHint()
+    reactHost.onHostLeaveHint(this)
   }
 
   override fun onPause() {
@@ -78,7 +94,33 @@ class ReactRootActivity : AppCompatActivity(), DefaultHardwareBackBtnHandler {
 
   override fun onNewIntent(intent: Intent) {
     super.onNewIntent(intent)
+    setIntent(intent)
     reactHost.onNewIntent(intent)
+  }
+
+  override fun requestPermissions(
+      permissions: Array<String>,
+      requestCode: Int,
+      listener: PermissionListener?,
+  ) {
+    permissionListener = listener
+    requestPermissions(permissions, requestCode)
+  }
+
+  // As ReactActivity does: a result that arrives before React Native resumes waits for it.
+  @Deprecated("Forwarded to the module's permission listener")
+  override fun onRequestPermissionsResult(
+      requestCode: Int,
+      permissions: Array<String>,
+      grantResults: IntArray,
+  ) {
+    super.onRequestPermissionsResult(requestCode, permissions, grantResults)
+    val deliver = {
+      if (permissionListener?.onRequestPermissionsResult(requestCode, permissions, grantResults) == true) {
+        permissionListener = null
+      }
+    }
+    if (reactHost.lifecycleState == LifecycleState.RESUMED) deliver() else permissionResultOnResume = deliver
   }
 
   override fun onWindowFocusChanged(hasFocus: Boolean) {

@@ -1,0 +1,8 @@
+// Android API 36 (the sample's compileSdk): only what the sample host uses, with the
+// platform's signatures; unannotated types are unannotated there too.
+
+package android.view;
+
+public interface MenuItem {
+  int getItemId();
+}

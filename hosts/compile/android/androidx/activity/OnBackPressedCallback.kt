@@ -1,0 +1,10 @@
+// androidx.activity:activity 1.8.1 (as the app resolves it with appcompat 1.7.1 and fragment 1.8.9):
+// only what the sample host uses, with the library's signatures.
+
+package androidx.activity
+
+public abstract class OnBackPressedCallback(enabled: Boolean) {
+  public var isEnabled: Boolean = enabled
+
+  public abstract fun handleOnBackPressed()
+}

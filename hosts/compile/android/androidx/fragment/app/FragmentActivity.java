@@ -1,0 +1,13 @@
+// androidx.fragment:fragment 1.8.9 (react-native-screens 4.31's): only what the sample host and
+// react-native-screens' fragment factory use, with the library's signatures.
+
+package androidx.fragment.app;
+
+import androidx.activity.ComponentActivity;
+import androidx.annotation.NonNull;
+
+public class FragmentActivity extends ComponentActivity {
+  public @NonNull FragmentManager getSupportFragmentManager() {
+    return null;
+  }
+}
