@@ -278,8 +278,7 @@ function scriptBytes(snapshot) {
   const stack = [0];
   reached[0] = 1;
   let bytes = 0;
-  while (stack.length) {
-    const i = stack.pop();
+  for (let i = stack.pop(); i !== undefined; i = stack.pop()) {
     const type = nodes[i * nodeFields + typeAt];
     if (type === code) {
       continue;
