@@ -1,5 +1,38 @@
 import 'react-native-gesture-handler/jestSetup';
 
+// The preset's platform constants name React Native 1000.0, so libraries that branch on the
+// version take paths the installed one never takes (the stack reads the deprecated
+// InteractionManager, which warns). They name the installed version, as on a phone.
+jest.mock('react-native/Libraries/Utilities/NativePlatformConstantsIOS', () => {
+  const actual = jest.requireActual(
+    'react-native/Libraries/Utilities/NativePlatformConstantsIOS',
+  ).default;
+  const [major, minor, patch] = require('./package.json')
+    .dependencies['react-native'].split('.')
+    .map(Number);
+  return {
+    __esModule: true,
+    default: {
+      ...actual,
+      getConstants: () => ({
+        ...actual.getConstants(),
+        reactNativeVersion: {major, minor, patch, prerelease: undefined},
+      }),
+    },
+  };
+});
+
+// Tests reach no other machine: a fetch of an address beyond this one fails at once, as it does
+// on a phone without a connection. A test that wants answers gives its own fetch.
+{
+  const fetchHere = global.fetch;
+  const here = new Set(['127.0.0.1', 'localhost', '[::1]']);
+  global.fetch = (input, init) =>
+    here.has(new URL(String(input?.url ?? input)).hostname)
+      ? fetchHere(input, init)
+      : Promise.reject(new TypeError('Network request failed'));
+}
+
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: {

@@ -11,3 +11,28 @@ beforeAll(() => {
     // A registry that refuses new modules, as a phone's does.
   }
 });
+
+// A console.error that no test asked for fails the test: React's act() warnings, a failed
+// prop type, a caught error logged. A test that expects one says so by replacing it
+// (`jest.spyOn(console, 'error').mockImplementation(...)`). A line logged after a test ended,
+// by work it left running, fails the next one, or the file.
+{
+  const {format} = require('util');
+  const logError = console.error;
+  let unasked = [];
+  console.error = (...args) => {
+    unasked.push(format(...args));
+    logError(...args);
+  };
+  const failOnUnasked = () => {
+    const lines = unasked;
+    unasked = [];
+    if (lines.length > 0) {
+      throw new Error(
+        `console.error that no test asked for:\n${lines.join('\n---\n')}`,
+      );
+    }
+  };
+  afterEach(failOnUnasked);
+  afterAll(failOnUnasked);
+}

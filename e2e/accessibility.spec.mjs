@@ -4,14 +4,8 @@ import fs from 'node:fs';
 import {createRequire} from 'node:module';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
-import {
-  assert,
-  assertEqual,
-  eventually,
-  openEvent,
-  pageChangeDone,
-  phoneFrame,
-} from './harness.mjs';
+import {expect} from '@playwright/test';
+import {openEvent, pageChangeDone, phoneFrame} from './harness.mjs';
 
 const require = createRequire(import.meta.url);
 const axeSource = fs.readFileSync(
@@ -111,15 +105,14 @@ function report(name, found) {
             .join(' | ')}`,
       ),
   );
-  assert(blocking.length === 0, blocking.join('\n'));
+  expect(blocking.length, blocking.join('\n')).toBe(0);
 }
 
 /** Lets the page settle: the placeholders replaced and no spinner left. */
 async function settled(phone) {
-  await eventually(
-    async () => (await phone.getByTestId('loading-indicator').count()) === 0,
-    {timeout: 10000},
-  );
+  await expect(phone.getByTestId('loading-indicator')).toHaveCount(0, {
+    timeout: 10000,
+  });
 }
 
 const searchField = phone => phone.getByTestId('search-field').last();
@@ -144,7 +137,7 @@ async function expectLanguage(page, locale) {
   const lang = await phoneFrame(page).evaluate(
     () => document.documentElement.lang,
   );
-  assertEqual(lang, locale === 'uk_ua' ? 'uk' : 'en', 'page language');
+  expect(lang, 'page language').toEqual(locale === 'uk_ua' ? 'uk' : 'en');
 }
 
 async function home(phone) {
@@ -177,12 +170,12 @@ export const tests = launches.flatMap(launch => {
 
         await phone.getByRole('button', {name: 'Travel'}).first().click();
         await phone.getByTestId('header-back').waitFor();
-        await eventually(async () =>
-          assert(
-            (await phone.getByTestId('media-card-image').count()) > 0,
+        await expect
+          .poll(
+            async () => await phone.getByTestId('media-card-image').count(),
             'category feed',
-          ),
-        );
+          )
+          .toBeGreaterThan(0);
         await settled(phone);
         await scan(page, 'category page', found);
         await back(phone);

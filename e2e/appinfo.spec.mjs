@@ -1,6 +1,7 @@
 // The hidden information page with the preview's simulated over-the-air client: the installed,
 // downloaded and available updates, and the page when the launcher chose no updates.
-import {assert, assertEqual, eventually, phoneFrame} from './harness.mjs';
+import {expect} from '@playwright/test';
+import {drawn, phoneFrame} from './harness.mjs';
 import {installMeasure, layoutRuns, drawInWideFont} from './measure.mjs';
 
 const pad = n => String(n).padStart(2, '0');
@@ -28,19 +29,18 @@ async function openAppInfo(phone) {
  */
 async function metadataAnswers(host) {
   let answers = {};
-  await eventually(async () => {
+  await expect(async () => {
     const calls = await host.systemCalls();
     answers = Object.fromEntries(
       calls
         .filter(c => c.method === 'CodePush.getUpdateMetadata')
         .map(c => [c.args[0], c.outcome]),
     );
-    assertEqual(
+    expect(
       Object.keys(answers).sort().join(),
-      'latest,pending,running',
       'metadata requests answered',
-    );
-  });
+    ).toEqual('latest,pending,running');
+  }).toPass();
   const {running, pending, latest} = answers;
   return {running, pending, latest};
 }
@@ -71,10 +71,8 @@ export const tests = [
     query: {rootName: 'ExploreRoot', environment: 'production'},
     async run({phone, host}) {
       const info = await openAppInfo(phone);
-      assertEqual(
-        JSON.stringify(await metadataAnswers(host)),
+      expect(JSON.stringify(await metadataAnswers(host)), 'answers').toEqual(
         JSON.stringify({running: 'v7', pending: 'v8', latest: 'v9'}),
-        'answers',
       );
       const expected = [
         'Generic',
@@ -100,15 +98,14 @@ export const tests = [
         }),
       ].join('\n');
       // The metadata arrives after the page has opened.
-      await eventually(async () => {
+      await expect(async () => {
         const lines = await linesOf(info);
-        assert(lines.endsWith(expected), `page reads:\n${lines}`);
-      });
-      assertEqual(
+        expect(lines.endsWith(expected), `page reads:\n${lines}`).toBeTruthy();
+      }).toPass();
+      expect(
         await info.getByText('Updated failed to be installed.').count(),
-        0,
         'failed-install lines',
-      );
+      ).toEqual(0);
     },
   },
   {
@@ -117,10 +114,8 @@ export const tests = [
     async run({phone, host}) {
       const info = await openAppInfo(phone);
       // The page looks the same before the answers; it is read once all three have come.
-      assertEqual(
-        JSON.stringify(await metadataAnswers(host)),
+      expect(JSON.stringify(await metadataAnswers(host)), 'answers').toEqual(
         JSON.stringify({running: 'null', pending: 'null', latest: 'null'}),
-        'answers',
       );
       const lines = await linesOf(info);
       const expected = [
@@ -130,7 +125,7 @@ export const tests = [
         'Installed OTA Update',
         'version: None',
       ].join('\n');
-      assert(lines.endsWith(expected), `page reads:\n${lines}`);
+      expect(lines.endsWith(expected), `page reads:\n${lines}`).toBeTruthy();
     },
   },
   ...layoutRuns.map(({locale, orientation, wide, label}) => ({
@@ -145,8 +140,8 @@ export const tests = [
       const info = await openAppInfo(phone);
       await info.getByText('Available for download').waitFor();
       await installMeasure(frame);
-      // Give a late font or layout time to settle.
-      await page.waitForTimeout(300);
+      // Measured once the fonts are in and the page is drawn with them.
+      await drawn(frame);
       const rows = await info.evaluate(el => {
         const m = window.quvoMeasure;
         // A row: a horizontal box of two texts, the first ending in ": ".
@@ -171,21 +166,25 @@ export const tests = [
             };
           });
       });
-      assert(rows.length >= 14, `rows found: ${rows.length}`);
+      expect(rows.length, `rows found: ${rows.length}`).toBeGreaterThanOrEqual(
+        14,
+      );
       for (const row of rows) {
         const what = `"${row.label}": ${JSON.stringify(row)}`;
-        assertEqual(row.labelLines, 1, `label lines of ${what}`);
-        assertEqual(row.valueLines, 1, `value lines of ${what}`);
-        assert(row.labelClipped <= 0, `label clipped: ${what}`);
+        expect(row.labelLines, `label lines of ${what}`).toEqual(1);
+        expect(row.valueLines, `value lines of ${what}`).toEqual(1);
+        expect(row.labelClipped, `label clipped: ${what}`).toBeLessThanOrEqual(
+          0,
+        );
         // To a hundredth of a pixel: layout positions carry float noise.
         const gap = Math.round((row.valueLeft - row.colonRight) * 100) / 100;
-        assert(gap >= 6, `gap: ${what}`);
+        expect(gap, `gap: ${what}`).toBeGreaterThanOrEqual(6);
       }
       // One column: every label ends where the others end.
       const rights = new Set(rows.map(r => Math.round(r.labelRight)));
       const lefts = new Set(rows.map(r => Math.round(r.labelLeft)));
-      assertEqual(rights.size, 1, `label right edges ${[...rights]}`);
-      assertEqual(lefts.size, 1, `label left edges ${[...lefts]}`);
+      expect(rights.size, `label right edges ${[...rights]}`).toEqual(1);
+      expect(lefts.size, `label left edges ${[...lefts]}`).toEqual(1);
     },
   })),
 ];

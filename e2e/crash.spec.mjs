@@ -1,6 +1,6 @@
 // Crash reports in the preview: the crash SDK's own client runs over the stand-in of its native
 // module, which writes each report to the console as "Crash report: <type>: <value>".
-import {assert, eventually} from './harness.mjs';
+import {expect} from '@playwright/test';
 
 const reports = logs => logs.filter(line => line.startsWith('Crash report: '));
 
@@ -15,14 +15,14 @@ export const tests = [
     ],
     async run({phone, logs}) {
       await phone.getByTestId('phone-error').waitFor();
-      await eventually(() =>
-        assert(reports(logs).length > 0, `no report in ${logs.join('\n')}`),
-      );
+      await expect
+        .poll(() => reports(logs).length, `no report in ${logs.join('\n')}`)
+        .toBeGreaterThan(0);
       const sent = reports(logs);
-      assert(
+      expect(
         sent.length === 1 && sent[0].includes('Unknown root name Nope'),
         `reports: ${sent.join('\n')}`,
-      );
+      ).toBeTruthy();
     },
   },
   {
@@ -40,13 +40,15 @@ export const tests = [
           );
         }),
       );
-      await eventually(() => assert(reports(logs).length > 0, 'no report'));
+      await expect
+        .poll(() => reports(logs).length, 'no report')
+        .toBeGreaterThan(0);
       const [sent] = reports(logs);
-      assert(
+      expect(
         sent.includes('TransactionToken=<hidden>&lang=en') &&
           !sent.includes('T0K3N'),
         sent,
-      );
+      ).toBeTruthy();
     },
   },
 ];

@@ -1,7 +1,7 @@
 // The preview's fault injection on every root: with every host function rejecting, and then
 // answering `{}`, each screen shows its failure state and nothing crashes; once the faults are
 // lifted, a reload or a new request shows data again.
-import {assert, assertEqual, eventually} from './harness.mjs';
+import {expect} from '@playwright/test';
 
 const ALL = '*';
 const KINDS = [
@@ -23,23 +23,22 @@ async function startFaulty(page, phone, host, kind) {
 /** Every request made since the restart answered (and failed) as injected. */
 async function allFailed(host, kind) {
   const calls = await host.backendCalls();
-  assert(calls.length > 0, 'no host calls');
+  expect(calls.length, 'no host calls').toBeGreaterThan(0);
   const expected =
     kind === 'reject' ? /^Injected failure/ : /^\(injected\) \{\}$/;
   for (const call of calls) {
-    assert(
-      expected.test(String(call.outcome)),
+    expect(
+      String(call.outcome),
       `${call.method} answered ${call.outcome}`,
-    );
+    ).toMatch(expected);
   }
 }
 
 async function noCrash(phone) {
-  assertEqual(
+  expect(
     await phone.getByTestId('phone-error').count(),
-    0,
     'error screens',
-  );
+  ).toEqual(0);
 }
 
 const notAvailable = phone =>
@@ -63,39 +62,38 @@ const exploreFlow = ({kind, label}) => ({
       .waitFor();
     await startFaulty(page, phone, host, kind);
     await notAvailable(phone).waitFor();
-    await eventually(async () => {
+    await expect(async () => {
       const methods = (await host.backendCalls()).map(c => c.method).sort();
-      assertEqual(
-        methods,
-        ['Qu-Vo_categories_list', 'Qu-Vo_timeline'],
-        'first loads',
-      );
-    });
+      expect(methods, 'first loads').toEqual([
+        'Qu-Vo_categories_list',
+        'Qu-Vo_timeline',
+      ]);
+    }).toPass();
     await allFailed(host, kind);
-    assertEqual(
+    expect(
       await phone.getByLabel(/Golden concert/).count(),
-      0,
       'feed cards',
-    );
+    ).toEqual(0);
 
     await submit(phone, 'filmed');
     await phone.getByText('Nothing Found...').waitFor();
-    await eventually(async () =>
-      assert(
-        (
-          await host.backendCalls()
-        ).some(
-          c => c.method === 'Qu-Vo_cs_media_search' && c.outcome !== undefined,
-        ),
+    await expect
+      .poll(
+        async () =>
+          (
+            await host.backendCalls()
+          ).some(
+            c =>
+              c.method === 'Qu-Vo_cs_media_search' && c.outcome !== undefined,
+          ),
         'search unanswered',
-      ),
-    );
+      )
+      .toBeTruthy();
     await allFailed(host, kind);
-    assertEqual(
+    expect(
       await phone.getByTestId('media-tile-image').count(),
-      0,
       'result tiles',
-    );
+    ).toEqual(0);
     await noCrash(phone);
 
     // Lifted: the same query asked again finds the media, and a restart shows the feed.
@@ -125,24 +123,24 @@ const myStatsFlow = ({kind, label}) => ({
     await phone.getByText('My Stats', {exact: true}).first().waitFor();
     await notAvailable(phone).waitFor();
     await allFailed(host, kind);
-    assertEqual(await dashboard.count(), 0, 'dashboard frames');
+    expect(await dashboard.count(), 'dashboard frames').toEqual(0);
     await noCrash(phone);
 
     await host.setFault(ALL, null);
     await page.getByTestId('launch-start').click();
-    await eventually(async () =>
-      assert(
-        (
-          await dashboard.getAttribute('src')
-        )?.includes('/pages/dashboard.html?sso='),
+    await expect
+      .poll(
+        async () =>
+          (
+            await dashboard.getAttribute('src')
+          )?.includes('/pages/dashboard.html?sso='),
         'dashboard frame',
-      ),
-    );
-    assertEqual(
+      )
+      .toBeTruthy();
+    expect(
       await phone.getByText('Not Available', {exact: true}).count(),
-      0,
       'not-available messages',
-    );
+    ).toEqual(0);
     await noCrash(phone);
   },
 });
@@ -152,11 +150,10 @@ async function askCredentials(phone) {
   const body = wizard.locator('body');
   const before = await body.getAttribute('data-credentials');
   await wizard.locator('#credentials').click();
-  return eventually(async () => {
-    const text = await body.getAttribute('data-credentials');
-    assert(text && text !== before, 'no new credentials yet');
-    return JSON.parse(text);
-  });
+  await expect
+    .poll(() => body.getAttribute('data-credentials'), 'new credentials')
+    .not.toBe(before);
+  return JSON.parse(await body.getAttribute('data-credentials'));
 }
 
 const subscriptionFlow = ({kind, label}) => ({
@@ -166,18 +163,17 @@ const subscriptionFlow = ({kind, label}) => ({
     await wizardFrame(phone).locator('#credentials').waitFor();
     await startFaulty(page, phone, host, kind);
     const failed = await askCredentials(phone);
-    assertEqual(failed.identityId, 'eu-west-1:e2e-faults', 'identity');
+    expect(failed.identityId, 'identity').toEqual('eu-west-1:e2e-faults');
     if (kind === 'reject') {
       // No token was ever had in this start, and the failed refresh says so.
-      assertEqual(failed.token ?? null, null, 'token');
+      expect(failed.token ?? null, 'token').toEqual(null);
       await notAvailable(phone).waitFor();
     }
     await allFailed(host, kind);
-    assertEqual(
+    expect(
       await wizardFrame(phone).locator('#step').textContent(),
-      '1',
       'wizard step',
-    );
+    ).toEqual('1');
     await noCrash(phone);
 
     await host.setFault(ALL, null);
@@ -185,12 +181,11 @@ const subscriptionFlow = ({kind, label}) => ({
     const refreshes = (await host.backendCalls()).filter(
       c => c.method === 'RefreshAWSToken' && !/injected/i.test(c.outcome),
     );
-    assertEqual(refreshes.length, 1, 'answered refreshes');
-    assertEqual(
-      fresh,
-      {identityId: 'eu-west-1:e2e-faults', token: refreshes[0].outcome},
-      'credentials',
-    );
+    expect(refreshes.length, 'answered refreshes').toEqual(1);
+    expect(fresh, 'credentials').toEqual({
+      identityId: 'eu-west-1:e2e-faults',
+      token: refreshes[0].outcome,
+    });
     await noCrash(phone);
   },
 });

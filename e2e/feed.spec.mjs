@@ -1,7 +1,8 @@
 // The explore feed in the preview: categories and cards at their sizes, a category's own page,
 // the refresh timer at the top, paging ahead of the end, the not-available message and the
 // placeholders of a slow first load.
-import {assert, assertEqual, eventually, phoneFrame} from './harness.mjs';
+import {expect} from '@playwright/test';
+import {phoneFrame} from './harness.mjs';
 
 /** The sample backend's refresh delay of the home feed. */
 const HOME_REFRESH_DELAY = 10000;
@@ -16,7 +17,7 @@ async function boxOf(phone, label) {
     .getByLabel(label, {exact: true})
     .first()
     .boundingBox();
-  assert(box, `no element labelled ${label}`);
+  expect(box, `no element labelled ${label}`).toBeTruthy();
   return {
     width: Math.round(box.width * 10) / 10,
     height: Math.round(box.height * 10) / 10,
@@ -68,22 +69,22 @@ export const tests = [
     query: {rootName: 'ExploreRoot'},
     async run({phone}) {
       await phone.getByText('Topics').waitFor();
-      assertEqual(
-        await boxOf(phone, 'Music'),
-        {width: 178.5, height: 178.5},
-        'category square',
-      );
-      assertEqual(
-        await boxOf(phone, /, Quiet final$/),
-        {width: 360, height: 211},
-        'media card',
-      );
-      assertEqual(
+      expect(await boxOf(phone, 'Music'), 'category square').toEqual({
+        width: 178.5,
+        height: 178.5,
+      });
+      expect(await boxOf(phone, /, Quiet final$/), 'media card').toEqual({
+        width: 360,
+        height: 211,
+      });
+      expect(
         await boxOf(phone, /^Bright road, /),
-        {width: 352.5, height: 199},
         'featured item and its divider',
-      );
-      assert(await phone.getByText('Popular').isVisible(), 'tab bar');
+      ).toEqual({width: 352.5, height: 199});
+      expect(
+        await phone.getByText('Popular').isVisible(),
+        'tab bar',
+      ).toBeTruthy();
     },
   },
   {
@@ -95,13 +96,13 @@ export const tests = [
         .getByLabel('Music', {exact: true})
         .first()
         .click({timeout: 5000});
-      await eventually(async () => {
+      await expect(async () => {
         const calls = await timelineCalls(host);
-        assert(
+        expect(
           calls.some(c => c.inner.category === 'music'),
           'no load of the music feed',
-        );
-      });
+        ).toBeTruthy();
+      }).toPass();
       // The category page's strip holds the category's own sub-categories.
       await phone
         .getByLabel('Concerts', {exact: true})
@@ -121,7 +122,7 @@ export const tests = [
       // The timer starts once the page has focus and the app is active, whichever comes last.
       let waited = 0;
       while ((await timelineCalls(host)).length === first) {
-        assert(waited < 2 * HOME_REFRESH_DELAY, 'no timed refresh');
+        expect(waited, 'no timed refresh').toBeLessThan(2 * HOME_REFRESH_DELAY);
         await page.clock.runFor(500);
         waited += 500;
       }
@@ -133,7 +134,7 @@ export const tests = [
       const after = (await timelineCalls(host)).filter(
         c => !c.inner.sessionId,
       ).length;
-      assertEqual(after, scrolled, 'first-page loads while scrolled down');
+      expect(after, 'first-page loads while scrolled down').toEqual(scrolled);
     },
   },
   {
@@ -145,14 +146,17 @@ export const tests = [
         (await timelineCalls(host)).filter(c => c.inner.sessionId).length;
       // The first page is 50 cards; the next is asked for five list heights before its end.
       await scrollFeed(page, 7600);
-      await eventually(async () =>
-        assertEqual(await nextPages(), 1, 'next-page requests'),
-      );
+      await expect
+        .poll(async () => await nextPages(), 'next-page requests')
+        .toEqual(1);
       // Once that page is in, the end is near again further down and the next one follows.
-      await eventually(async () => {
+      await expect(async () => {
         await scrollFeed(page, 18000);
-        assert((await nextPages()) >= 2, 'no second next-page request');
-      });
+        expect(
+          await nextPages(),
+          'no second next-page request',
+        ).toBeGreaterThanOrEqual(2);
+      }).toPass();
     },
   },
   {
@@ -162,17 +166,15 @@ export const tests = [
       await phone.getByText('Topics').waitFor();
       await restartWithTimelineFault(page, {kind: 'reject'});
       await phone.getByText('Not Available').waitFor();
-      assertEqual(
+      expect(
         await phone.getByText('Topics').count(),
-        0,
         '"Topics" headers',
-      );
-      assertEqual(await phone.getByText('Popular').count(), 0, 'tab bars');
-      assertEqual(
-        await boxOf(phone, 'Music'),
-        {width: 178.5, height: 178.5},
-        'category square',
-      );
+      ).toEqual(0);
+      expect(await phone.getByText('Popular').count(), 'tab bars').toEqual(0);
+      expect(await boxOf(phone, 'Music'), 'category square').toEqual({
+        width: 178.5,
+        height: 178.5,
+      });
     },
   },
   {
@@ -182,27 +184,24 @@ export const tests = [
       await phone.getByText('Topics').waitFor();
       await restartWithTimelineFault(page, {kind: 'none', held: true});
       await phone.getByTestId('media-card-stub').first().waitFor();
+      // The pulse moves the placeholder's opacity from one frame to the next.
+      const stub = phone.getByTestId('media-card-stub').first();
       const opacities = new Set();
-      for (let i = 0; i < 8; i++) {
-        opacities.add(
-          await phone
-            .getByTestId('media-card-stub')
-            .first()
-            .evaluate(e => window.getComputedStyle(e).opacity),
-        );
-        await page.waitForTimeout(120);
-      }
-      assert(
-        opacities.size > 1,
-        `placeholder opacity did not change: ${[...opacities]}`,
-      );
+      await expect
+        .poll(
+          async () =>
+            opacities.add(
+              await stub.evaluate(e => window.getComputedStyle(e).opacity),
+            ).size,
+          'placeholder opacities seen',
+        )
+        .toBeGreaterThan(1);
       await page.getByTestId('fault-release').click();
       await phone.getByLabel(/, Quiet final$/).waitFor({timeout: 5000});
-      assertEqual(
+      expect(
         await phone.getByTestId('media-card-stub').count(),
-        0,
         'placeholders left',
-      );
+      ).toEqual(0);
     },
   },
 ];

@@ -1,33 +1,35 @@
 // Every flow of e2e/*.spec.mjs as a Playwright test: each file's `tests` ({name, query?,
-// platforms?, allowErrors?, timeout?, run(t)}) become tests titled "<file> › <name>", a flow
-// with `platforms` once per phone ("<name> [ios]"). A flow gets a fresh browser context on the
-// preview (openPreview), and fails on any page error but the web-only ones and those it allows.
-// E2E_FILTER (set by run.mjs) keeps the flows whose full name contains one of its texts.
+// platforms?, allowErrors?, timeout?, run(t)}) become tests titled "<file> › <name>", tagged
+// with the phones they run on ("@android", "@ios"). The projects of playwright.config.mjs are
+// the phones: each runs the flows of its tag, with its `platform`. A flow gets a fresh browser
+// context on the preview (openPreview), and fails on any page error but the web-only ones and
+// those it allows.
 import fs from 'node:fs';
 import path from 'node:path';
 import {fileURLToPath, pathToFileURL} from 'node:url';
-import {test} from '@playwright/test';
-import {openPreview, webOnlyError} from './harness.mjs';
+import {test as base, expect} from '@playwright/test';
+import {drawn, openPreview, phoneFrame, webOnlyError} from './harness.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const DEFAULT_TIMEOUT = 30000;
-
-/** @type {string[]} */
-const filters = JSON.parse(process.env.E2E_FILTER || '[]').map(
-  (/** @type {string} */ f) => f.toLowerCase(),
-);
 
 /**
  * @typedef {{
  *   name: string,
  *   query?: Record<string, string>,
  *   platforms?: string[],
- *   platform?: string,
  *   allowErrors?: true | RegExp[],
  *   timeout?: number,
  *   run(t: any): Promise<void>,
  * }} Flow
  */
+
+/** The phone a project plays: "android" or "ios". */
+const test = base.extend(
+  /** @type {import('@playwright/test').Fixtures<{platform: string}>} */ ({
+    platform: ['android', {option: true}],
+  }),
+);
 
 /**
  * @param {string} error
@@ -41,22 +43,10 @@ function allowed(error, allowErrors) {
 }
 
 /**
- * A flow with `platforms` (e.g. ['android', 'ios']) runs once per phone, named with the
- * platform in brackets and started with its `platform` query parameter.
+ * The phones a flow runs on: its `platforms`, else the one its query names, else Android.
  * @param {Flow} flow
- * @returns {Flow[]}
  */
-function onEachPlatform(flow) {
-  if (!flow.platforms) {
-    return [flow];
-  }
-  return flow.platforms.map(platform => ({
-    ...flow,
-    name: `${flow.name} [${platform}]`,
-    platform,
-    query: {...flow.query, platform},
-  }));
-}
+const phonesOf = flow => flow.platforms ?? [flow.query?.platform ?? 'android'];
 
 const files = fs
   .readdirSync(here)
@@ -64,22 +54,17 @@ const files = fs
   .sort();
 
 /** @type {{area: string, flow: Flow}[]} */
-const selected = [];
+const flows = [];
 for (const file of files) {
   const area = file.replace(/\.spec\.mjs$/, '');
   /** @type {{tests?: Flow[]}} */
   const mod = await import(pathToFileURL(path.join(here, file)).href);
-  for (const flow of (mod.tests ?? []).flatMap(onEachPlatform)) {
-    const fullName = `${area} › ${flow.name}`.toLowerCase();
-    if (filters.length === 0 || filters.some(f => fullName.includes(f))) {
-      selected.push({area, flow});
-    }
-  }
+  flows.push(...(mod.tests ?? []).map(flow => ({area, flow})));
 }
 // Workers take flows in this order: the long ones (by their time limit) first, so that none
 // starts last and keeps the run going alone.
 const limit = (/** @type {Flow} */ flow) => flow.timeout ?? DEFAULT_TIMEOUT;
-selected.sort((a, b) => limit(b.flow) - limit(a.flow));
+flows.sort((a, b) => limit(b.flow) - limit(a.flow));
 
 // A flow that timed out, or whose start failed, leaves its contexts open; the next flow of the
 // worker starts without them.
@@ -90,42 +75,37 @@ test.afterEach(async ({browser}) => {
 });
 
 // Consecutive flows of one file share its title ("<file> › <name>").
-for (let i = 0; i < selected.length; ) {
-  const {area} = selected[i];
+for (let i = 0; i < flows.length; ) {
+  const {area} = flows[i];
   let end = i;
-  while (end < selected.length && selected[end].area === area) {
+  while (end < flows.length && flows[end].area === area) {
     end += 1;
   }
-  const flows = selected.slice(i, end).map(s => s.flow);
+  const group = flows.slice(i, end).map(f => f.flow);
   i = end;
   test.describe(area, () => {
-    for (const flow of flows) {
-      test(flow.name, async ({browser}) => {
-        test.setTimeout(flow.timeout ?? DEFAULT_TIMEOUT);
+    for (const flow of group) {
+      const tag = phonesOf(flow).map(phone => `@${phone}`);
+      test(flow.name, {tag}, async ({browser, platform}) => {
+        test.setTimeout(limit(flow));
         const baseUrl = process.env.E2E_BASE_URL;
         if (!baseUrl) {
           throw new Error(
             'E2E_BASE_URL is not set: run through playwright.config.mjs',
           );
         }
-        const session = await openPreview(browser, baseUrl, flow.query ?? {});
+        const query = flow.platforms
+          ? {...flow.query, platform}
+          : flow.query ?? {};
+        const session = await openPreview(browser, baseUrl, query);
         try {
-          await flow.run({
-            ...session,
-            baseUrl,
-            browser,
-            platform: flow.platform ?? flow.query?.platform ?? 'android',
-          });
-          // Errors logged a moment after the last step still count.
-          await session.page.waitForTimeout(100);
-          const errors = session.errors.filter(
-            e => !allowed(e, flow.allowErrors),
-          );
-          if (errors.length) {
-            throw new Error(
-              `errors in the page:\n      ${errors.join('\n      ')}`,
-            );
-          }
+          await flow.run({...session, baseUrl, browser, platform});
+          // An error that the last step's effects log is in once the phone drew its frames.
+          await drawn(phoneFrame(session.page));
+          expect(
+            session.errors.filter(e => !allowed(e, flow.allowErrors)),
+            'errors in the page',
+          ).toEqual([]);
         } finally {
           await session.context.close().catch(() => undefined);
         }

@@ -1,5 +1,6 @@
 // Shared pieces of the end-to-end runs: the preview server on a free loopback port, Chromium
 // (browser.mjs, shared with the bench), and helpers for driving the preview page and its phone frame.
+import {expect} from '@playwright/test';
 import {ensureBuilt, startServer} from '../preview/serve.mjs';
 
 export {chromiumArgs, chromiumPath, launchBrowser} from './browser.mjs';
@@ -148,52 +149,44 @@ export async function pageChangeDone(page, {timeout = 5000} = {}) {
 }
 
 /**
- * Waits until `check` stops throwing (or returns true), for at most `timeout` ms.
- * @template T
- * @param {() => T | Promise<T>} check
- * @returns {Promise<T>}
+ * Waits until the window's fonts are loaded and it has drawn `frames` more frames, so that
+ * what the last step changed is laid out (and an error its effects log is in).
+ * @param {import('@playwright/test').Frame} frame
  */
-export async function eventually(check, {timeout = 5000, interval = 50} = {}) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    try {
-      const result = await check();
-      if (result !== false) {
-        return result;
-      }
-      if (Date.now() > end) {
-        throw new Error('condition stayed false');
-      }
-    } catch (e) {
-      if (Date.now() > end) {
-        throw e;
-      }
+export async function drawn(frame, frames = 2) {
+  await frame.evaluate(async count => {
+    await document.fonts.ready;
+    for (let i = 0; i < count; i++) {
+      await new Promise(resolve => requestAnimationFrame(resolve));
     }
-    await new Promise(resolve => setTimeout(resolve, interval));
-  }
+  }, frames);
 }
 
 /**
- * @param {unknown} condition
- * @param {string} message
- * @returns {asserts condition}
+ * Waits until the element's box stayed the same over three frames in a row: its animation
+ * (a slide-in, a scroll) has ended.
+ * @param {import('@playwright/test').Locator} locator
  */
-export function assert(condition, message) {
-  if (!condition) {
-    throw new Error(message);
-  }
-}
-
-/**
- * @param {unknown} actual
- * @param {unknown} expected
- */
-export function assertEqual(actual, expected, what = 'value') {
-  const a = JSON.stringify(actual);
-  const e = JSON.stringify(expected);
-  if (a !== e) {
-    throw new Error(`${what}: expected ${e}, got ${a}`);
-  }
+export async function atRest(locator) {
+  await locator.evaluate(
+    el =>
+      new Promise(resolve => {
+        let last = '';
+        let same = 0;
+        const tick = () => {
+          const r = el.getBoundingClientRect();
+          const now = `${r.left} ${r.top} ${r.width} ${r.height}`;
+          same = now === last ? same + 1 : 0;
+          last = now;
+          if (same >= 3) {
+            resolve(undefined);
+          } else {
+            requestAnimationFrame(tick);
+          }
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
 }
 
 /**
@@ -214,8 +207,8 @@ export function webOnlyError(text) {
  */
 export function phoneFrame(page) {
   const frame = page.frame({url: /\/phone\.html/});
-  assert(frame, 'the phone frame is not open');
-  return frame;
+  expect(frame, 'the phone frame is not open').toBeTruthy();
+  return /** @type {import('@playwright/test').Frame} */ (frame);
 }
 
 /**
@@ -233,30 +226,34 @@ export async function submitSearch(phone, text) {
 }
 
 /**
- * Waits until the phone's explore list is at rest: the host has answered every feed page asked
- * for, and the list's height and mounted rows stayed the same over three frames in a row.
+ * Waits until the phone's list is at rest: the host has answered every page of `method` asked
+ * for, and the list's height and mounted rows stayed the same over three frames in a row. The
+ * explore feed unless `list` (a test id) and `method` name another, e.g. the search results.
  * @param {import('playwright-core').Page} page
  */
-export async function listAtRest(page, {timeout = 5000} = {}) {
+export async function listAtRest(
+  page,
+  {timeout = 5000, list = 'explore-list', method = 'Qu-Vo_timeline'} = {},
+) {
   await page.waitForFunction(
-    () =>
+    name =>
       window.quvoPreviewHost.backendCalls.every(
-        c => c.method !== 'Qu-Vo_timeline' || c.outcome !== undefined,
+        c => c.method !== name || c.outcome !== undefined,
       ),
-    null,
+    method,
     {timeout},
   );
   await phoneFrame(page).waitForFunction(
-    () =>
+    testId =>
       new Promise(resolve => {
-        const lists = document.querySelectorAll('[data-testid=explore-list]');
-        const list = lists[lists.length - 1];
+        const lists = document.querySelectorAll(`[data-testid=${testId}]`);
+        const shown = lists[lists.length - 1];
         let last = '';
         let same = 0;
         const tick = () => {
-          const now = list
-            ? `${list.scrollHeight} ${
-                list.querySelectorAll('[role=button]').length
+          const now = shown
+            ? `${shown.scrollHeight} ${
+                shown.querySelectorAll('[role=button]').length
               }`
             : '';
           same = now === last ? same + 1 : 0;
@@ -269,7 +266,7 @@ export async function listAtRest(page, {timeout = 5000} = {}) {
         };
         requestAnimationFrame(tick);
       }),
-    null,
+    list,
     {timeout},
   );
 }
@@ -291,9 +288,14 @@ export async function openEvent({page, phone}, scenario) {
     window.quvoPreviewHost.backend.media.map(m => m.title),
   );
   const target = titles.findIndex(t => t.endsWith(` - ${scenario}`));
-  assert(target >= 0, `no event of the scenario ${scenario}`);
+  expect(target, `no event of the scenario ${scenario}`).toBeGreaterThanOrEqual(
+    0,
+  );
   for (let moves = 0; (await card.count()) === 0; moves++) {
-    assert(moves < 20, `the event of ${scenario} did not show in the feed`);
+    expect(
+      moves,
+      `the event of ${scenario} did not show in the feed`,
+    ).toBeLessThan(20);
     await phoneFrame(page).evaluate(([order, wanted]) => {
       const lists = document.querySelectorAll('[data-testid=explore-list]');
       const list = /** @type {HTMLElement} */ (lists[lists.length - 1]);

@@ -1,9 +1,9 @@
 // The page headers after a turn of the phone: the title box stays between the buttons.
-import {assert, eventually} from './harness.mjs';
+import {expect} from '@playwright/test';
 
 const boxOf = async locator => {
   const box = await locator.boundingBox({timeout: 1000});
-  assert(box, 'element not shown');
+  expect(box, 'element not shown').toBeTruthy();
   return {left: box.x, right: box.x + box.width};
 };
 
@@ -15,26 +15,28 @@ const FILLED_GAP = 24;
  * first, the title box, also fills the width between them when `fills` is set.
  */
 async function assertBetweenButtons(phone, left, right, titles, what, fills) {
-  await eventually(async () => {
+  await expect(async () => {
     const frame = await boxOf(phone.locator('body'));
     const l = await boxOf(phone.getByTestId(left).first());
     const r = await boxOf(phone.getByTestId(right).first());
-    assert(r.right <= frame.right + 0.5, `${what}: right button off screen`);
+    expect(r.right, `${what}: right button off screen`).toBeLessThanOrEqual(
+      frame.right + 0.5,
+    );
     for (const [name, locator] of titles) {
       const t = await boxOf(locator);
-      assert(
+      expect(
         t.left >= l.right - 0.5 && t.right <= r.left + 0.5,
         `${what}: ${name} at ${t.left}-${t.right}, buttons end at ${l.right} and start at ${r.left}`,
-      );
+      ).toBeTruthy();
     }
     if (fills) {
       const t = await boxOf(titles[0][1]);
-      assert(
-        t.right >= r.left - FILLED_GAP,
+      expect(
+        t.right,
         `${what}: the title box ends at ${t.right}, the right button starts at ${r.left}`,
-      );
+      ).toBeGreaterThanOrEqual(r.left - FILLED_GAP);
     }
-  });
+  }).toPass();
 }
 
 const turns = ['landscape', 'portrait'].map(start => ({

@@ -1,30 +1,31 @@
 // Live events from the feed: the price, buying by card and on the local DPO page (paid,
 // declined, back), waiting for verification, watching, the choice sheet's order and its
 // return on a retry.
-import {
-  assert,
-  assertEqual,
-  eventually,
-  openEvent,
-  phoneFrame,
-} from './harness.mjs';
+import {expect} from '@playwright/test';
+import {atRest, openEvent, phoneFrame} from './harness.mjs';
 import {installMeasure} from './measure.mjs';
 
 const query = {rootName: 'ExploreRoot', stripeKey: 'pk_test_preview'};
 
 const statusButton = phone => phone.getByTestId('event-status-button');
 
+/** The event's status once no check runs: its button's text, else its line's. */
 async function statusText(phone) {
-  return eventually(async () => {
-    if ((await phone.getByTestId('event-status-busy').count()) > 0) {
-      return false;
-    }
-    const button = statusButton(phone);
-    if ((await button.count()) > 0) {
-      return button.textContent();
-    }
-    return phone.getByTestId('event-status').textContent();
-  });
+  let text = null;
+  await expect
+    .poll(async () => {
+      if ((await phone.getByTestId('event-status-busy').count()) > 0) {
+        return null;
+      }
+      const button = statusButton(phone);
+      text = await ((await button.count()) > 0
+        ? button
+        : phone.getByTestId('event-status')
+      ).textContent();
+      return text;
+    }, 'status')
+    .not.toBeNull();
+  return text;
 }
 
 async function payPerViewCalls(host) {
@@ -54,21 +55,20 @@ export const tests = [
     async run(t) {
       await openEvent(t, 'stripe');
       const price = await statusText(t.phone);
-      assert(
-        /^(\$ \d+\.\d\d|\d+\.\d\d [A-Z]{3})$/.test(price),
-        `a price: ${price}`,
+      expect(price, `a price: ${price}`).toMatch(
+        /^(\$ \d+\.\d\d|\d+\.\d\d [A-Z]{3})$/,
       );
       await statusButton(t.phone).click();
       await t.phone.getByTestId('card-number').fill('4242 4242 4242 4242');
       await t.phone.getByRole('button', {name: 'OK'}).click();
-      await eventually(async () =>
-        assertEqual(await statusText(t.phone), 'WATCH', 'status'),
-      );
+      await expect
+        .poll(async () => await statusText(t.phone), 'status')
+        .toEqual('WATCH');
       const charge = await lastCall(t.host, 'charge');
-      assert(
-        /^tok_/.test(charge.paymentSource),
+      expect(
+        charge.paymentSource,
         `charged with a card token: ${charge.paymentSource}`,
-      );
+      ).toMatch(/^tok_/);
     },
   },
   {
@@ -81,41 +81,39 @@ export const tests = [
       await statusButton(t.phone).click();
       await t.phone.getByTestId('card-number').fill('4242 4242 4242 4242');
       await t.phone.getByRole('button', {name: 'OK'}).click();
-      await eventually(async () =>
-        assertEqual(await t.host.heldCount(), 1, 'tokens being made'),
-      );
+      await expect
+        .poll(async () => await t.host.heldCount(), 'tokens being made')
+        .toEqual(1);
       await t.phone.getByRole('button', {name: 'Cancel'}).click();
-      await eventually(async () =>
-        assertEqual(await statusText(t.phone), price, 'status after Cancel'),
-      );
+      await expect
+        .poll(async () => await statusText(t.phone), 'status after Cancel')
+        .toEqual(price);
       await t.host.setFault('createToken', null);
       await statusButton(t.phone).click();
       await t.phone.getByTestId('card-form').waitFor();
       // Card A's token arrives now, while the new form is open.
       await t.host.release('createToken');
-      await eventually(async () =>
-        assertEqual(await t.host.heldCount(), 0, 'tokens being made'),
-      );
+      await expect
+        .poll(async () => await t.host.heldCount(), 'tokens being made')
+        .toEqual(0);
       await t.phone.getByTestId('card-number').waitFor();
-      assertEqual(
+      expect(
         await t.phone.getByTestId('card-number').inputValue(),
-        '',
         'the new form',
-      );
-      assertEqual(await lastCall(t.host, 'charge'), undefined, 'charges');
+      ).toEqual('');
+      expect(await lastCall(t.host, 'charge'), 'charges').toEqual(undefined);
       await t.phone.getByTestId('card-number').fill('4242 4242 4242 4242');
       await t.phone.getByRole('button', {name: 'OK'}).click();
-      await eventually(async () =>
-        assertEqual(await statusText(t.phone), 'WATCH', 'status'),
-      );
+      await expect
+        .poll(async () => await statusText(t.phone), 'status')
+        .toEqual('WATCH');
       const charges = (await payPerViewCalls(t.host)).filter(
         c => c.action === 'charge',
       );
-      assertEqual(
+      expect(
         charges.map(c => c.paymentSource),
-        ['tok_visa_2'],
         'charged once, with the card of the form that was confirmed',
-      );
+      ).toEqual(['tok_visa_2']);
     },
   },
   {
@@ -129,24 +127,22 @@ export const tests = [
         .getByRole('button')
         .evaluateAll(nodes => nodes.map(n => n.getAttribute('aria-label')));
       const options = labels.filter(l => /DPO Pay|card|^Cancel$/.test(l ?? ''));
-      assertEqual(
-        options.slice(-3),
-        ['DPO Pay (mobile money, cards)', 'Credit or debit card', 'Cancel'],
-        'options',
-      );
+      expect(options.slice(-3), 'options').toEqual([
+        'DPO Pay (mobile money, cards)',
+        'Credit or debit card',
+        'Cancel',
+      ]);
       await t.phone.getByRole('button', {name: 'Cancel'}).last().click();
-      await eventually(async () =>
-        assertEqual(
-          await t.phone.getByText('Choose Payment Option').count(),
-          0,
+      await expect
+        .poll(
+          async () => await t.phone.getByText('Choose Payment Option').count(),
           'sheet',
-        ),
-      );
-      assertEqual(
+        )
+        .toEqual(0);
+      expect(
         await lastCall(t.host, 'getPaymentUrl'),
-        undefined,
         'payment address requests',
-      );
+      ).toEqual(undefined);
     },
   },
   {
@@ -158,26 +154,25 @@ export const tests = [
       await t.phone.getByRole('button', {name: 'Credit or debit card'}).click();
       await t.phone.getByTestId('card-number').fill('4000 0000 0000 0002');
       await t.phone.getByRole('button', {name: 'OK'}).click();
-      await eventually(async () =>
-        assertEqual(await statusText(t.phone), 'RETRY', 'status'),
-      );
+      await expect
+        .poll(async () => await statusText(t.phone), 'status')
+        .toEqual('RETRY');
       const checks = (await payPerViewCalls(t.host)).filter(
         c => c.action === 'check',
       ).length;
       await statusButton(t.phone).click();
       await t.phone.getByText('Choose Payment Option').waitFor({timeout: 5000});
-      assertEqual(
+      expect(
         (await payPerViewCalls(t.host)).filter(c => c.action === 'check')
           .length,
-        checks + 1,
         'checks',
-      );
+      ).toEqual(checks + 1);
       await t.phone.getByRole('button', {name: 'Credit or debit card'}).click();
       await t.phone.getByTestId('card-number').fill('4242 4242 4242 4242');
       await t.phone.getByRole('button', {name: 'OK'}).click();
-      await eventually(async () =>
-        assertEqual(await statusText(t.phone), 'WATCH', 'status'),
-      );
+      await expect
+        .poll(async () => await statusText(t.phone), 'status')
+        .toEqual('WATCH');
     },
   },
   {
@@ -188,23 +183,20 @@ export const tests = [
       await statusButton(t.phone).click();
       await t.phone.getByText('Choose Payment Option').waitFor();
       await t.page.getByTestId('event-orientation').click();
-      await eventually(async () =>
-        assertEqual(
-          await t.phone.getByText('Choose Payment Option').count(),
-          0,
+      await expect
+        .poll(
+          async () => await t.phone.getByText('Choose Payment Option').count(),
           'sheet',
-        ),
-      );
-      assertEqual(
+        )
+        .toEqual(0);
+      expect(
         await t.phone.getByTestId('card-form').count(),
-        0,
         'card forms',
-      );
-      assertEqual(
+      ).toEqual(0);
+      expect(
         await lastCall(t.host, 'getPaymentUrl'),
-        undefined,
         'payment address requests',
-      );
+      ).toEqual(undefined);
     },
   },
   {
@@ -213,22 +205,22 @@ export const tests = [
     async run(t) {
       await openEvent(t, 'dpo');
       await payOnDpoPage(t, 'Pay now');
-      await eventually(async () =>
-        assertEqual(await statusText(t.phone), 'WATCH', 'status'),
-      );
+      await expect
+        .poll(async () => await statusText(t.phone), 'status')
+        .toEqual('WATCH');
       const verify = await lastCall(t.host, 'verifyPayment');
-      assert(
+      expect(
         verify && /^TT/.test(verify.transactionToken),
         'verified with the page token',
-      );
+      ).toBeTruthy();
       const url = await lastCall(t.host, 'getPaymentUrl');
       const check = (await payPerViewCalls(t.host)).find(
         c => c.action === 'check',
       );
-      assert(
+      expect(
         url.idempotencyKey && check,
         'a keyed payment address request after the check',
-      );
+      ).toBeTruthy();
     },
   },
   ...[
@@ -241,13 +233,11 @@ export const tests = [
       await openEvent(t, 'dpo');
       const price = await statusText(t.phone);
       await payOnDpoPage(t, button);
-      await eventually(async () =>
-        assertEqual(await statusText(t.phone), price, 'status'),
-      );
-      assertEqual(
-        await lastCall(t.host, 'verifyPayment'),
+      await expect
+        .poll(async () => await statusText(t.phone), 'status')
+        .toEqual(price);
+      expect(await lastCall(t.host, 'verifyPayment'), 'verifications').toEqual(
         undefined,
-        'verifications',
       );
     },
   })),
@@ -257,21 +247,21 @@ export const tests = [
     async run(t) {
       await openEvent(t, 'dpo');
       await payOnDpoPage(t, 'Return without paying');
-      await eventually(async () =>
-        assertEqual(await statusText(t.phone), 'RETRY', 'status'),
-      );
+      await expect
+        .poll(async () => await statusText(t.phone), 'status')
+        .toEqual('RETRY');
       const checks = (await payPerViewCalls(t.host)).filter(
         c => c.action === 'check',
       ).length;
       await statusButton(t.phone).click();
-      await eventually(async () =>
-        assertEqual(
-          (await payPerViewCalls(t.host)).filter(c => c.action === 'check')
-            .length,
-          checks + 1,
+      await expect
+        .poll(
+          async () =>
+            (await payPerViewCalls(t.host)).filter(c => c.action === 'check')
+              .length,
           'checks',
-        ),
-      );
+        )
+        .toEqual(checks + 1);
     },
   },
   {
@@ -280,14 +270,12 @@ export const tests = [
     async run(t) {
       await openEvent(t, 'dpo');
       await payOnDpoPage(t, 'Open a page that cannot be loaded');
-      await eventually(async () =>
-        assertEqual(await statusText(t.phone), 'RETRY', 'status'),
-      );
+      await expect
+        .poll(async () => await statusText(t.phone), 'status')
+        .toEqual('RETRY');
       await t.phone.getByText('Something went wrong').first().waitFor();
-      assertEqual(
-        await lastCall(t.host, 'verifyPayment'),
+      expect(await lastCall(t.host, 'verifyPayment'), 'verifications').toEqual(
         undefined,
-        'verifications',
       );
     },
   },
@@ -305,7 +293,7 @@ export const tests = [
       const text = t.phone.getByTestId('toastText1');
       await text.waitFor();
       // Measured at rest, after the slide-in.
-      await t.page.waitForTimeout(500);
+      await atRest(t.phone.getByTestId('toastTouchableContainer'));
       await installMeasure(phoneFrame(t.page));
       const box = await text.evaluate(el => {
         const m = window.quvoMeasure;
@@ -324,14 +312,14 @@ export const tests = [
           frameInWindow: f.left >= 0 && f.right <= window.innerWidth,
         };
       });
-      assert(box.text.endsWith(ending), `toast text: ${box.text}`);
-      assert(box.lines >= 2, `lines: ${box.lines}`);
-      assert(
+      expect(box.text.endsWith(ending), `toast text: ${box.text}`).toBeTruthy();
+      expect(box.lines, `lines: ${box.lines}`).toBeGreaterThanOrEqual(2);
+      expect(
         box.clipped.x <= 0 && box.clipped.y <= 0,
         `text clipped by ${JSON.stringify(box.clipped)}`,
-      );
-      assert(box.inside, 'text inside the toast');
-      assert(box.frameInWindow, 'toast inside the window');
+      ).toBeTruthy();
+      expect(box.inside, 'text inside the toast').toBeTruthy();
+      expect(box.frameInWindow, 'toast inside the window').toBeTruthy();
     },
   })),
   {
@@ -344,23 +332,20 @@ export const tests = [
         .getByTestId('toastText1')
         .getByText(/Payments are not available at the moment/)
         .waitFor();
-      assertEqual(
+      expect(
         await t.phone
           .getByRole('button', {name: 'Credit or debit card'})
           .count(),
-        0,
         'choice sheets',
-      );
-      assertEqual(
+      ).toEqual(0);
+      expect(
         await t.phone.getByTestId('card-form').count(),
-        0,
         'card forms',
-      );
-      assertEqual(
+      ).toEqual(0);
+      expect(
         (await payPerViewCalls(t.host)).map(c => c.action),
-        ['check'],
         'pay-per-view calls',
-      );
+      ).toEqual(['check']);
     },
   },
   {
@@ -368,12 +353,10 @@ export const tests = [
     query,
     async run(t) {
       await openEvent(t, 'pending');
-      assertEqual(
-        await statusText(t.phone),
+      expect(await statusText(t.phone), 'status area').toEqual(
         'Watch it Live!Waiting for verification.',
-        'status area',
       );
-      assertEqual(await statusButton(t.phone).count(), 0, 'status buttons');
+      expect(await statusButton(t.phone).count(), 'status buttons').toEqual(0);
     },
   },
   {
@@ -381,16 +364,19 @@ export const tests = [
     query,
     async run(t) {
       await openEvent(t, 'purchased');
-      assertEqual(await statusText(t.phone), 'WATCH', 'status');
+      expect(await statusText(t.phone), 'status').toEqual('WATCH');
       const lines = [];
       t.page.on('console', msg => lines.push(msg.text()));
       await statusButton(t.phone).click();
-      await eventually(() =>
-        assert(
-          lines.some(l => l.includes('Transition liveEvent -> categoryMedias')),
+      await expect
+        .poll(
+          () =>
+            lines.some(l =>
+              l.includes('Transition liveEvent -> categoryMedias'),
+            ),
           'no move to the category page',
-        ),
-      );
+        )
+        .toBeTruthy();
       await t.phone.getByText('Music', {exact: true}).last().waitFor();
     },
   },
@@ -402,17 +388,20 @@ export const tests = [
       await t.phone.getByTestId('root-container').waitFor();
       await t.host.setFault('Qu-Vo_pay_per_view', {kind: 'hostile'});
       await openEvent(t, 'savedCard');
-      assertEqual(await statusText(t.phone), 'RETRY', 'status');
-      assertEqual(await t.phone.getByText(/NaN/).count(), 0, 'texts with NaN');
-      await statusButton(t.phone).click();
-      await eventually(async () =>
-        assertEqual(
-          (await payPerViewCalls(t.host)).map(c => c.action),
-          ['check', 'check'],
-          'pay-per-view calls',
-        ),
+      expect(await statusText(t.phone), 'status').toEqual('RETRY');
+      expect(await t.phone.getByText(/NaN/).count(), 'texts with NaN').toEqual(
+        0,
       );
-      assertEqual(await statusText(t.phone), 'RETRY', 'status after a retry');
+      await statusButton(t.phone).click();
+      await expect
+        .poll(
+          async () => (await payPerViewCalls(t.host)).map(c => c.action),
+          'pay-per-view calls',
+        )
+        .toEqual(['check', 'check']);
+      expect(await statusText(t.phone), 'status after a retry').toEqual(
+        'RETRY',
+      );
       // A sound price again: the retry goes on to pay where the phone offers payments.
       await t.host.setFault('Qu-Vo_pay_per_view', {kind: 'none'});
       await statusButton(t.phone).click();
@@ -420,10 +409,10 @@ export const tests = [
         t.platform === 'ios'
           ? /^\$ \d+\.\d\d$|^\d+\.\d\d [A-Z]{3}$/
           : /^WATCH$/;
-      await eventually(async () => {
+      await expect(async () => {
         const text = await statusText(t.phone);
-        assert(after.test(text), `status: ${text}`);
-      });
+        expect(text, `status: ${text}`).toMatch(after);
+      }).toPass();
     },
   },
 ];

@@ -1,6 +1,7 @@
 // A backend that answers with malformed records (records and lists where texts and numbers
 // belong, stray entries in its lists): every page still shows the rest of what it was sent.
-import {assert, assertEqual, eventually, openEvent} from './harness.mjs';
+import {expect} from '@playwright/test';
+import {openEvent} from './harness.mjs';
 
 const query = {rootName: 'ExploreRoot', stripeKey: 'pk_test_preview'};
 
@@ -13,13 +14,12 @@ async function startMalformed(page, phone, host) {
 
 async function nothingFailed(phone) {
   for (const testId of ['phone-error', 'page-not-available']) {
-    assertEqual(await phone.getByTestId(testId).count(), 0, testId);
+    expect(await phone.getByTestId(testId).count(), testId).toEqual(0);
   }
-  assertEqual(
+  expect(
     await phone.getByText('Not Available', {exact: true}).count(),
-    0,
     'not-available messages',
-  );
+  ).toEqual(0);
 }
 
 async function submit(phone, text) {
@@ -39,21 +39,21 @@ export const tests = [
       // The first category lost its title but keeps its tile; the next ones show theirs.
       await phone.getByText('Sports', {exact: true}).first().waitFor();
       await phone.getByLabel('music', {exact: true}).first().waitFor();
-      await eventually(async () => {
+      await expect(async () => {
         const cards = await phone
           .getByTestId('media-card-image')
           .filter({visible: true})
           .count();
-        assert(cards > 0, 'no feed cards');
-      });
-      await eventually(async () => {
+        expect(cards, 'no feed cards').toBeGreaterThan(0);
+      }).toPass();
+      await expect(async () => {
         const calls = await host.backendCalls();
         const timeline = calls.find(c => c.method === 'Qu-Vo_timeline');
-        assert(
+        expect(
           timeline && /"toString":1/.test(timeline.outcome),
           'timeline not malformed',
-        );
-      });
+        ).toBeTruthy();
+      }).toPass();
       await nothingFailed(phone);
 
       await submit(phone, 'filmed');
@@ -68,13 +68,13 @@ export const tests = [
       await page.getByTestId('launch-start').click();
       await phone.getByTestId('root-container').waitFor();
       await openEvent({page, phone}, 'stripe');
-      await eventually(async () =>
-        assertEqual(
-          await phone.getByTestId('event-status-button').textContent(),
-          'RETRY',
+      await expect
+        .poll(
+          async () =>
+            await phone.getByTestId('event-status-button').textContent(),
           'status button',
-        ),
-      );
+        )
+        .toEqual('RETRY');
       await nothingFailed(phone);
     },
   },

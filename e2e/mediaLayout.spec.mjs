@@ -5,9 +5,16 @@
 // on their side on both phones, their texts whole or cut only where the Android phone's are;
 // and each row kind's pressed look.
 import {expect} from '@playwright/test';
-import {assert, openPreview, pageChangeDone, phoneFrame} from './harness.mjs';
+import {
+  drawn,
+  listAtRest,
+  openPreview,
+  pageChangeDone,
+  phoneFrame,
+} from './harness.mjs';
 import {drawInWideFont, installMeasure, layoutRuns} from './measure.mjs';
 
+const SEARCH = 'Qu-Vo_cs_media_search';
 const MIN_GAP = 8;
 // Sub-pixel rounding of the browser's layout.
 const SLACK = 0.5;
@@ -26,7 +33,8 @@ async function prepare({page, phone}, wide) {
 async function measureCards(frame, stops) {
   const seen = [];
   for (let i = 0; i < stops; i++) {
-    await frame.waitForTimeout(250);
+    await listAtRest(frame.page());
+    await drawn(frame);
     seen.push(
       ...(await frame.evaluate(() => {
         const m = window.quvoMeasure;
@@ -89,11 +97,11 @@ function measureAvatars(frame) {
 }
 
 function checkAvatars(avatars) {
-  assert(avatars.length > 0, 'no avatars');
-  assert(
+  expect(avatars.length, 'no avatars').toBeGreaterThan(0);
+  expect(
     avatars.some(a => a.color !== 'rgba(0, 0, 0, 0)'),
     'no Pro ring among the avatars',
-  );
+  ).toBeTruthy();
   for (const a of avatars) {
     const what = JSON.stringify(a);
     for (const p of a.pictures) {
@@ -101,17 +109,17 @@ function checkAvatars(avatars) {
         p.left - (a.ring.left + a.border) - (a.ring.right - a.border - p.right);
       const dy =
         p.top - (a.ring.top + a.border) - (a.ring.bottom - a.border - p.bottom);
-      assert(
+      expect(
         Math.abs(dx) <= SLACK && Math.abs(dy) <= SLACK,
         `picture off centre by ${dx}, ${dy}: ${what}`,
-      );
-      assert(
+      ).toBeTruthy();
+      expect(
         p.left >= a.ring.left + a.border - SLACK &&
           p.right <= a.ring.right - a.border + SLACK &&
           p.top >= a.ring.top + a.border - SLACK &&
           p.bottom <= a.ring.bottom - a.border + SLACK,
         `picture over the ring: ${what}`,
-      );
+      ).toBeTruthy();
     }
   }
 }
@@ -131,28 +139,34 @@ export const tests = [
       const frame = await prepare(t, wide);
       await t.phone.getByTestId('media-card').first().waitFor();
       const cards = await measureCards(frame, 4);
-      assert(cards.length >= 4, `cards measured: ${cards.length}`);
+      expect(
+        cards.length,
+        `cards measured: ${cards.length}`,
+      ).toBeGreaterThanOrEqual(4);
       for (const {card, items} of cards) {
         const what = JSON.stringify(items.map(i => i.text));
-        assert(items.length >= 3, `items of ${what}`);
+        expect(items.length, `items of ${what}`).toBeGreaterThanOrEqual(3);
         for (const [i, item] of items.entries()) {
-          assert(
+          expect(
             item.box.left >= card.left - SLACK &&
               item.box.right <= card.right + SLACK,
             `"${item.text}" outside the card (${item.box.left}-${item.box.right} of ${card.left}-${card.right})`,
-          );
-          assert(item.lines === 1, `"${item.text}" on ${item.lines} lines`);
+          ).toBeTruthy();
+          expect(item.lines, `"${item.text}" on ${item.lines} lines`).toBe(1);
           if (i > 0) {
             const gap = item.box.left - items[i - 1].box.right;
-            assert(
-              gap >= MIN_GAP - SLACK,
+            expect(
+              gap,
               `gap ${gap.toFixed(1)} before "${item.text}" in ${what}`,
-            );
+            ).toBeGreaterThanOrEqual(MIN_GAP - SLACK);
           }
         }
         // The counts are the last two items: never cut.
         for (const count of items.slice(-2)) {
-          assert(count.clipped <= 0, `"${count.text}" cut in ${what}`);
+          expect(
+            count.clipped,
+            `"${count.text}" cut in ${what}`,
+          ).toBeLessThanOrEqual(0);
         }
       }
     },
@@ -163,7 +177,8 @@ export const tests = [
     async run(t) {
       const frame = await prepare(t, wide);
       await t.phone.getByTestId('media-card').first().waitFor();
-      await frame.waitForTimeout(250);
+      await listAtRest(t.page);
+      await drawn(frame);
       checkAvatars(await measureAvatars(frame));
     },
   })),
@@ -174,7 +189,8 @@ export const tests = [
       const frame = await prepare(t, wide);
       await submit(t.phone, 'filmed');
       await t.phone.getByTestId('media-tile-author').first().waitFor();
-      await frame.waitForTimeout(300);
+      await listAtRest(t.page, {list: 'media-list', method: SEARCH});
+      await drawn(frame);
       const rows = await frame.evaluate(() => {
         const m = window.quvoMeasure;
         return [...document.querySelectorAll('[data-testid=media-tile-author]')]
@@ -201,28 +217,31 @@ export const tests = [
             };
           });
       });
-      assert(rows.length >= 3, `author rows measured: ${rows.length}`);
-      assert(
+      expect(
+        rows.length,
+        `author rows measured: ${rows.length}`,
+      ).toBeGreaterThanOrEqual(3);
+      expect(
         rows.some(r => r.badge),
         'no Pro badge among the rows measured',
-      );
+      ).toBeTruthy();
       for (const r of rows) {
         const what = JSON.stringify(r);
-        assert(r.clipped <= 0, `"${r.name}" cut: ${what}`);
-        assert(
-          r.row.right <= r.column.right + SLACK,
+        expect(r.clipped, `"${r.name}" cut: ${what}`).toBeLessThanOrEqual(0);
+        expect(
+          r.row.right,
           `author row past its column: ${what}`,
-        );
-        assert(
+        ).toBeLessThanOrEqual(r.column.right + SLACK);
+        expect(
           !r.date || r.date.right <= r.column.right + SLACK,
           `date past its column: ${what}`,
-        );
+        ).toBeTruthy();
         if (r.badge) {
-          assert(
+          expect(
             r.badge.left >= r.nameBox.right - SLACK &&
               r.badge.right <= r.row.right + SLACK,
             `badge beside the name, inside the row: ${what}`,
-          );
+          ).toBeTruthy();
         }
       }
       checkAvatars(await measureAvatars(frame));
@@ -237,22 +256,25 @@ export const tests = [
       const column = platform === 'ios' ? 160 : (640 - 7.5) / 2 - 170;
       for (const [key, t] of tiles) {
         const what = `${key}: ${JSON.stringify(t)}`;
-        assert(t.textColumn >= column - SLACK, `text column narrow: ${what}`);
-        assert(!t.name.cut, `name cut: ${what}`);
-        assert(!t.date?.cut, `date cut: ${what}`);
-        assert(!t.counters.cut, `counters cut: ${what}`);
+        expect(
+          t.textColumn,
+          `text column narrow: ${what}`,
+        ).toBeGreaterThanOrEqual(column - SLACK);
+        expect(t.name.cut, `name cut: ${what}`).toBeFalsy();
+        expect(t.date?.cut, `date cut: ${what}`).toBeFalsy();
+        expect(t.counters.cut, `counters cut: ${what}`).toBeFalsy();
         for (const part of [t.name, t.title, t.date, t.counters]) {
-          assert(
+          expect(
             !part || part.right <= t.columnRight + SLACK,
             `past the column: ${what}`,
-          );
+          ).toBeTruthy();
         }
         if (t.badge) {
-          assert(
+          expect(
             t.badge.left >= t.name.right - SLACK &&
               t.badge.right <= t.columnRight + SLACK,
             `badge beside the name, inside the column: ${what}`,
-          );
+          ).toBeTruthy();
         }
       }
       if (platform === 'ios') {
@@ -273,13 +295,19 @@ export const tests = [
           const what = `${key}: iPhone ${JSON.stringify(
             t,
           )}, Android ${JSON.stringify(a)}`;
-          assert(!t.title.cut || a.title.cut, `title cut: ${what}`);
-          assert(
-            t.counters.lines <= a.counters.lines,
+          expect(
+            !t.title.cut || a.title.cut,
+            `title cut: ${what}`,
+          ).toBeTruthy();
+          expect(
+            t.counters.lines,
             `counters on more lines: ${what}`,
-          );
+          ).toBeLessThanOrEqual(a.counters.lines);
         }
-        assert(compared >= 8, `tiles compared with Android's: ${compared}`);
+        expect(
+          compared,
+          `tiles compared with Android's: ${compared}`,
+        ).toBeGreaterThanOrEqual(8);
       }
     },
   })),
@@ -381,7 +409,7 @@ async function pressAndRelease(page, host, row, id) {
   const before = (await openedItems(host)).length;
   await row.scrollIntoViewIfNeeded();
   const box = await row.boundingBox();
-  assert(box, 'the row is drawn');
+  expect(box, 'the row is drawn').toBeTruthy();
   // Every opacity the row shows on a frame from now on, to tell a fade from a step.
   await row.evaluate(el => {
     const seen = new Set();
@@ -405,10 +433,10 @@ async function pressAndRelease(page, host, row, id) {
     window.quvoOpacities = null;
     return values;
   });
-  assert(
+  expect(
     seen.every(o => o === '1' || o === '0.2'),
     `the row fades: ${seen.join(', ')}`,
-  );
+  ).toBeTruthy();
   await expect
     .poll(async () => (await openedItems(host)).slice(before))
     .toEqual(id === null ? [expect.any(String)] : [id]);

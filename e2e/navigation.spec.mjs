@@ -2,13 +2,8 @@
 // query or an address replacing it, the back, home and activities buttons, the host's navigation
 // bar around the browser, a shared address, and the "Transition" log line of each move. Each
 // runs on both phones: an iPhone has no back button, so every page is left by the header's.
-import {
-  assert,
-  assertEqual,
-  eventually,
-  openEvent,
-  pageChangeDone,
-} from './harness.mjs';
+import {expect} from '@playwright/test';
+import {openEvent, pageChangeDone} from './harness.mjs';
 
 const transitions = logs =>
   logs
@@ -17,9 +12,9 @@ const transitions = logs =>
 
 /** Waits until the transition lines since `from` are `expected`. */
 async function expectTransitions(logs, expected, from = 0) {
-  await eventually(async () =>
-    assertEqual(transitions(logs.slice(from)), expected, 'transitions'),
-  );
+  await expect
+    .poll(async () => transitions(logs.slice(from)), 'transitions')
+    .toEqual(expected);
 }
 
 async function navigationCallsOf(host, method) {
@@ -36,9 +31,9 @@ const isFocused = locator =>
 
 async function openSuggestions(phone) {
   await phone.getByTestId('search-title').first().click();
-  await eventually(async () =>
-    assert(await isFocused(field(phone)), 'search field not focused'),
-  );
+  await expect
+    .poll(async () => await isFocused(field(phone)), 'search field not focused')
+    .toBeTruthy();
 }
 
 async function submit(phone, text) {
@@ -53,13 +48,12 @@ async function pressBack(phone) {
 
 /** The home page alone in the stack: its home button and no back button. */
 async function backHome(phone) {
-  await eventually(async () =>
-    assertEqual(
-      await phone.getByTestId('header-back').count(),
-      0,
+  await expect
+    .poll(
+      async () => await phone.getByTestId('header-back').count(),
       'back buttons',
-    ),
-  );
+    )
+    .toEqual(0);
   await phone.getByTestId('header-home').waitFor();
 }
 
@@ -72,11 +66,10 @@ export const tests = [
       await phone.getByTestId('explore-list').waitFor();
       await openSuggestions(phone);
       await phone.getByTestId('partners').waitFor();
-      assertEqual(
+      expect(
         await phone.getByTestId('header-back').count(),
-        1,
         'back buttons',
-      );
+      ).toEqual(1);
       await expectTransitions(logs, ['home -> searchSuggestions']);
 
       await pressBack(phone);
@@ -98,11 +91,10 @@ export const tests = [
       await phone.getByTestId('media-tile-image').first().waitFor();
       await phone.getByTestId('partners').waitFor({state: 'detached'});
       // One page over home: the results took the suggestions page's place.
-      assertEqual(
+      expect(
         await phone.getByTestId('header-back').count(),
-        1,
         'back buttons',
-      );
+      ).toEqual(1);
       await expectTransitions(logs, [
         'home -> searchSuggestions',
         'searchSuggestions -> searchResult',
@@ -127,20 +119,19 @@ export const tests = [
       await submit(phone, `${site.host}/site/`);
       await phone.getByTestId('web-browser-content').waitFor();
       await phone.getByTestId('partners').waitFor({state: 'detached'});
-      await eventually(async () =>
-        assertEqual(
-          (
-            await navigationCallsOf(host, 'SetNavigationBarVisibility')
-          ).map(c => c.args),
-          [[false]],
+      await expect
+        .poll(
+          async () =>
+            (
+              await navigationCallsOf(host, 'SetNavigationBarVisibility')
+            ).map(c => c.args),
           'navigation bar calls',
-        ),
-      );
-      assertEqual(
+        )
+        .toEqual([[false]]);
+      expect(
         await page.getByTestId('navigation-bar').getAttribute('data-visible'),
-        'false',
         'navigation bar',
-      );
+      ).toEqual('false');
       await expectTransitions(logs, [
         'home -> searchSuggestions',
         'searchSuggestions -> webBrowser',
@@ -148,22 +139,24 @@ export const tests = [
 
       await pressBack(phone);
       await backHome(phone);
-      await eventually(async () =>
-        assertEqual(
-          (
-            await navigationCallsOf(host, 'SetNavigationBarVisibility')
-          ).map(c => c.args),
-          [[false], [true]],
+      await expect
+        .poll(
+          async () =>
+            (
+              await navigationCallsOf(host, 'SetNavigationBarVisibility')
+            ).map(c => c.args),
           'navigation bar calls',
-        ),
-      );
-      await eventually(async () =>
-        assertEqual(
-          await page.getByTestId('navigation-bar').getAttribute('data-visible'),
-          'true',
+        )
+        .toEqual([[false], [true]]);
+      await expect
+        .poll(
+          async () =>
+            await page
+              .getByTestId('navigation-bar')
+              .getAttribute('data-visible'),
           'navigation bar',
-        ),
-      );
+        )
+        .toEqual('true');
       await expectTransitions(logs, [
         'home -> searchSuggestions',
         'searchSuggestions -> webBrowser',
@@ -192,21 +185,20 @@ export const tests = [
       await page.getByText('Rotate to portrait').waitFor();
       // The browser under the suggestions waits until it is shown again.
       await phone.getByTestId('suggestions').waitFor();
-      assertEqual(await field(phone).inputValue(), 'typing', 'typed text');
-      assertEqual(transitions(logs.slice(from)), [], 'transitions');
+      expect(await field(phone).inputValue(), 'typed text').toEqual('typing');
+      expect(transitions(logs.slice(from)), 'transitions').toEqual([]);
 
       await pressBack(phone);
       await phone.getByTestId('suggestions').waitFor({state: 'detached'});
       await pageChangeDone(page);
       await phone.getByTestId('web-browser-content').waitFor();
       await expectTransitions(logs, ['searchSuggestions -> webBrowser'], from);
-      await eventually(async () =>
-        assertEqual(
-          await field(phone).inputValue(),
-          site.href,
+      await expect
+        .poll(
+          async () => await field(phone).inputValue(),
           'address in the field',
-        ),
-      );
+        )
+        .toEqual(site.href);
       await pressBack(phone);
       await backHome(phone);
     },
@@ -218,46 +210,42 @@ export const tests = [
     async run({phone, host, logs}) {
       await phone.getByTestId('explore-list').waitFor();
       await phone.getByTestId('header-home').click();
-      await eventually(async () =>
-        assertEqual(
-          (
-            await navigationCallsOf(host, 'ShowHomeScreen')
-          ).length,
-          1,
+      await expect
+        .poll(
+          async () => (await navigationCallsOf(host, 'ShowHomeScreen')).length,
           'home screens',
-        ),
-      );
+        )
+        .toEqual(1);
 
       await openSuggestions(phone);
       const activities = phone.getByTestId('header-activities').last();
       await activities.click();
       await activities.click();
-      await eventually(async () =>
-        assertEqual(
-          (
-            await navigationCallsOf(host, 'ShowActivitiesScreen')
-          ).length,
-          1,
+      await expect
+        .poll(
+          async () =>
+            (
+              await navigationCallsOf(host, 'ShowActivitiesScreen')
+            ).length,
           'activities screens',
-        ),
-      );
+        )
+        .toEqual(1);
       // The guard lets a press through again once its second is over.
-      await eventually(
-        async () => {
-          await activities.click();
-          return (
-            (await navigationCallsOf(host, 'ShowActivitiesScreen')).length === 2
-          );
-        },
-        {timeout: 4000, interval: 150},
-      );
+      await expect
+        .poll(
+          async () => {
+            await activities.click();
+            return (await navigationCallsOf(host, 'ShowActivitiesScreen'))
+              .length;
+          },
+          {message: 'activities screens', timeout: 4000, intervals: [150]},
+        )
+        .toBe(2);
       // The page stays where it was.
       await phone.getByTestId('partners').waitFor();
-      assertEqual(
-        transitions(logs),
-        ['home -> searchSuggestions'],
-        'transitions',
-      );
+      expect(transitions(logs), 'transitions').toEqual([
+        'home -> searchSuggestions',
+      ]);
     },
   },
   {
@@ -274,17 +262,16 @@ export const tests = [
       await expectTransitions(logs, ['home -> webBrowser'], from);
       // The browser is the first page: nothing under it.
       await phone.getByTestId('header-home').waitFor({state: 'detached'});
-      assertEqual(
+      expect(
         await phone.getByTestId('header-back').count(),
-        1,
         'back buttons',
-      );
-      await eventually(async () =>
-        assert(
-          (await field(phone).inputValue()).startsWith(site),
+      ).toEqual(1);
+      await expect
+        .poll(
+          async () => (await field(phone).inputValue()).startsWith(site),
           'shared address in the field',
-        ),
-      );
+        )
+        .toBeTruthy();
 
       await pressBack(phone);
       // The shared address is searched once per start, so the new home keeps the feed.
@@ -298,12 +285,12 @@ export const tests = [
         ['home -> webBrowser', 'webBrowser -> home'],
         from,
       );
-      assert(
+      expect(
         (await host.navigationCalls()).every(
           c => c.method !== 'ShowHomeScreen',
         ),
         'host home screen shown',
-      );
+      ).toBeTruthy();
     },
   },
   {

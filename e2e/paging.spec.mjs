@@ -4,9 +4,6 @@
 // page and the end reached again, an empty last page, a report of a list that another page hides.
 import {expect} from '@playwright/test';
 import {
-  assert,
-  assertEqual,
-  eventually,
   openPreview,
   pageChangeDone,
   submitSearch,
@@ -40,7 +37,7 @@ const heightsToEnd = s => (s.content - s.top - s.visible) / s.visible;
 
 async function pointAt(page, list) {
   const box = await list.boundingBox();
-  assert(box, 'list not shown');
+  expect(box, 'list not shown').toBeTruthy();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
 }
 
@@ -60,9 +57,9 @@ async function scrollUntilAsked(page, host, list) {
     if (next.held > 0) {
       const distance = heightsToEnd(next);
       await host.release(TIMELINE);
-      await eventually(async () =>
-        assert((await listState(list)).content > next.content, 'page in'),
-      );
+      await expect
+        .poll(async () => (await listState(list)).content, 'page in')
+        .toBeGreaterThan(next.content);
       return distance;
     }
     still = next.top === state.top ? still + 1 : 0;
@@ -303,27 +300,25 @@ export const tests = [
         );
         distances = perStart.flat();
         for (const launch of fresh) {
-          assertEqual(
+          expect(
             launch.errors.filter(e => !webOnlyError(e)),
-            [],
             'errors in a later start',
-          );
+          ).toEqual([]);
         }
       } finally {
         await Promise.all(fresh.map(l => l.context.close()));
       }
-      assert(
-        distances.length >= 10,
+      expect(
+        distances.length,
         `only ${distances.length} next-page requests`,
-      );
+      ).toBeGreaterThanOrEqual(10);
       const late = distances.filter(d => d < 4);
-      assertEqual(
+      expect(
         late.map(d => d.toFixed(2)),
-        [],
         `requests under four list heights from the end (all: ${distances
           .map(d => d.toFixed(2))
           .join(', ')})`,
-      );
+      ).toEqual([]);
     },
   },
   ...patternFlows(),

@@ -2,14 +2,8 @@
 // stack, a shown dialog and the module's own listeners as on a phone; a tap in the search field
 // stays in the field; the lists can be pulled to refresh; the text is drawn in Roboto; and page
 // changes animate with the stack's Android card animation.
-import {
-  assert,
-  assertEqual,
-  eventually,
-  openEvent,
-  pageChangeDone,
-  phoneFrame,
-} from './harness.mjs';
+import {expect} from '@playwright/test';
+import {openEvent, pageChangeDone, phoneFrame} from './harness.mjs';
 
 const EXPLORE = {rootName: 'ExploreRoot', stripeKey: 'pk_test_preview'};
 const TIMELINE = 'Qu-Vo_timeline';
@@ -21,20 +15,20 @@ const transitions = logs =>
     .map(line => line.slice('Transition '.length));
 
 async function expectLastTransition(logs, expected) {
-  await eventually(async () => {
+  await expect(async () => {
     const all = transitions(logs);
-    assertEqual(all[all.length - 1], expected, 'last transition');
-  });
+    expect(all[all.length - 1], 'last transition').toEqual(expected);
+  }).toPass();
 }
 
 async function expectArrivalAt(logs, name) {
-  await eventually(async () => {
+  await expect(async () => {
     const all = transitions(logs);
-    assert(
+    expect(
       all[all.length - 1]?.endsWith(` -> ${name}`),
       `not on ${name}: ${all.join(', ')}`,
-    );
-  });
+    ).toBeTruthy();
+  }).toPass();
 }
 
 /** The field of the page in view: pages below keep their headers in the document. */
@@ -62,11 +56,14 @@ async function hostBack(page, host) {
   const bar = page.getByTestId('navigation-bar');
   const hidden = (await bar.getAttribute('data-visible')) === 'false';
   await page.getByTestId(hidden ? 'event-back' : 'phone-back').click();
-  return eventually(async () => {
-    const methods = await systemMethods(host);
-    assert(methods.length > before, 'the press was not logged');
-    return methods.slice(0, methods.length - before).reverse();
-  });
+  let methods = [];
+  await expect
+    .poll(
+      async () => (methods = await systemMethods(host)).length,
+      'the press logged',
+    )
+    .toBeGreaterThan(before);
+  return methods.slice(0, methods.length - before).reverse();
 }
 
 const eventStatusButton = phone => phone.getByTestId('event-status-button');
@@ -136,7 +133,7 @@ const backFlows = PAGES.map(({page: name, below, open}) => ({
     await pageChangeDone(t.page);
     const lines = await hostBack(t.page, t.host);
     await expectLastTransition(t.logs, `${name} -> ${below}`);
-    assertEqual(lines, ['hardware back'], 'phone system');
+    expect(lines, 'phone system').toEqual(['hardware back']);
   },
 }));
 
@@ -211,9 +208,9 @@ const dialogFlows = [
         : t.phone.getByText(shown);
     const lines = await hostBack(t.page, t.host);
     await dialog.waitFor({state: 'detached'});
-    assertEqual(lines, ['hardware back'], 'phone system');
+    expect(lines, 'phone system').toEqual(['hardware back']);
     await t.phone.getByText('Watch it Live!').waitFor();
-    assertEqual(transitions(t.logs).slice(from), [], 'transitions');
+    expect(transitions(t.logs).slice(from), 'transitions').toEqual([]);
   },
 }));
 
@@ -230,22 +227,21 @@ const fieldFlows = FIELD_PAGES.map(({page: name, open}) => ({
     await pageChangeDone(t.page);
     const from = transitions(t.logs).length;
     await field(t.phone).click();
-    await eventually(async () =>
-      assert(await isFocused(field(t.phone)), 'field not focused'),
-    );
+    await expect
+      .poll(async () => await isFocused(field(t.phone)), 'field not focused')
+      .toBeTruthy();
     await field(t.phone).press('End');
     await field(t.phone).type('x');
     await pageChangeDone(t.page);
-    assertEqual(transitions(t.logs).slice(from), [], 'transitions');
-    assertEqual(
+    expect(transitions(t.logs).slice(from), 'transitions').toEqual([]);
+    expect(
       await t.phone.getByTestId('partners').count(),
-      0,
       'suggestions',
-    );
-    assert(
+    ).toEqual(0);
+    expect(
       (await field(t.phone).inputValue()).endsWith('x'),
       'typed in the field',
-    );
+    ).toBeTruthy();
   },
 }));
 
@@ -298,24 +294,24 @@ const pullFlows = [
       // Let go before the trigger distance: the circle goes back, nothing is asked.
       await pull(page, list, 100);
       await twoFrames(page);
-      assertEqual(await calls(host, TIMELINE), before, 'feed requests');
-      assertEqual(await refreshBusy(list), 'false', 'refreshing');
+      expect(await calls(host, TIMELINE), 'feed requests').toEqual(before);
+      expect(await refreshBusy(list), 'refreshing').toEqual('false');
 
       await pull(page, list, 300);
-      await eventually(async () =>
-        assertEqual(await calls(host, TIMELINE), before + 1, 'feed requests'),
-      );
-      assertEqual(await refreshBusy(list), 'true', 'refreshing');
+      await expect
+        .poll(async () => await calls(host, TIMELINE), 'feed requests')
+        .toEqual(before + 1);
+      expect(await refreshBusy(list), 'refreshing').toEqual('true');
       await host.release(TIMELINE);
       await phone
         .getByLabel(/Golden concert/)
         .first()
         .waitFor();
-      await eventually(async () =>
-        assertEqual(await refreshBusy(list), 'false', 'refreshing'),
-      );
+      await expect
+        .poll(async () => await refreshBusy(list), 'refreshing')
+        .toEqual('false');
       // The press under the finger was taken by the pull: no page opened.
-      assertEqual(transitions(logs), [], 'transitions');
+      expect(transitions(logs), 'transitions').toEqual([]);
     },
   },
   {
@@ -330,18 +326,18 @@ const pullFlows = [
       const before = await calls(host, SEARCH);
       await host.hold(SEARCH);
       await pull(page, list, 300);
-      await eventually(async () =>
-        assertEqual(await calls(host, SEARCH), before + 1, 'search requests'),
-      );
+      await expect
+        .poll(async () => await calls(host, SEARCH), 'search requests')
+        .toEqual(before + 1);
       const [latest] = (await host.backendCalls()).filter(
         c => c.method === SEARCH,
       );
-      assertEqual(JSON.parse(latest.args[1]).request.start, 0, 'start');
-      assertEqual(await refreshBusy(list), 'true', 'refreshing');
+      expect(JSON.parse(latest.args[1]).request.start, 'start').toEqual(0);
+      expect(await refreshBusy(list), 'refreshing').toEqual('true');
       await host.release(SEARCH);
-      await eventually(async () =>
-        assertEqual(await refreshBusy(list), 'false', 'refreshing'),
-      );
+      await expect
+        .poll(async () => await refreshBusy(list), 'refreshing')
+        .toEqual('false');
     },
   },
 ];
@@ -382,7 +378,7 @@ async function drawnFonts(page) {
       return null;
     };
     const phoneDocument = findPhone(root);
-    assert(phoneDocument, 'no phone frame');
+    expect(phoneDocument, 'no phone frame').toBeTruthy();
     const {nodeIds} = await cdp.send('DOM.querySelectorAll', {
       nodeId: phoneDocument.nodeId,
       selector: '[data-font-probe]',
@@ -421,20 +417,20 @@ const fontFlows = [
     await phone.getByTestId('partners').waitFor();
     await pageChangeDone(page);
     const drawn = await drawnFonts(page);
-    assert(drawn.length > 5, `texts found: ${drawn.length}`);
+    expect(drawn.length, `texts found: ${drawn.length}`).toBeGreaterThan(5);
     for (const {text, fonts} of drawn) {
-      assert(fonts.length > 0, `no font for "${text}"`);
+      expect(fonts.length, `no font for "${text}"`).toBeGreaterThan(0);
       for (const font of fonts) {
-        assert(
+        expect(
           font.familyName === 'Roboto' && font.isCustomFont,
           `"${text}" drawn in ${font.familyName}`,
-        );
+        ).toBeTruthy();
       }
     }
-    assert(fontFiles.length > 0, 'no font files loaded');
+    expect(fontFiles.length, 'no font files loaded').toBeGreaterThan(0);
     const origin = new URL(baseUrl).origin;
     for (const url of fontFiles) {
-      assert(url.startsWith(origin), `font from ${url}`);
+      expect(url.startsWith(origin), `font from ${url}`).toBeTruthy();
     }
   },
 }));
@@ -495,24 +491,24 @@ const transitionFlows = [
       );
       const shown = present(opening);
       const end = shown[shown.length - 1];
-      assertEqual(end.opacity, 1, 'opacity at the end');
+      expect(end.opacity, 'opacity at the end').toEqual(1);
       // The card fades in from 96 dp on the right.
-      assert(
+      expect(
         shown.some(s => between(s.opacity, 0, 1)),
         `no frame fading in: ${JSON.stringify(shown)}`,
-      );
-      assert(
+      ).toBeTruthy();
+      expect(
         shown.some(s => between(s.x - end.x, 0, 96)),
         `no frame sliding in: ${JSON.stringify(shown)}`,
-      );
+      ).toBeTruthy();
 
       const closing = await followDuring(page, '[aria-label="Concerts"]', () =>
         page.getByTestId('phone-back').click(),
       );
-      assert(
+      expect(
         closing.some(s => s && between(s.opacity, 0, 1)),
         `no frame fading out: ${JSON.stringify(closing)}`,
-      );
+      ).toBeTruthy();
     },
   },
   {
@@ -526,21 +522,21 @@ const transitionFlows = [
       // Drawn before its first frame of progress, then in place: nothing in between.
       const shown = present(opening);
       const end = shown[shown.length - 1];
-      assert(
+      expect(
         shown.every(
           s =>
             (s.opacity === 0 || s.opacity === 1) &&
             !between(Math.abs(s.x - end.x), 0, 96),
         ),
         `not at once: ${JSON.stringify(shown)}`,
-      );
+      ).toBeTruthy();
       const closing = await followDuring(page, '[data-testid=partners]', () =>
         page.getByTestId('phone-back').click(),
       );
-      assert(
+      expect(
         closing.some(s => s && between(s.opacity, 0, 1)),
         `no frame fading out: ${JSON.stringify(closing)}`,
-      );
+      ).toBeTruthy();
     },
   },
 ];
@@ -553,12 +549,12 @@ export const tests = [
     async run({page, phone, host, logs}) {
       await phone.getByTestId('explore-list').waitFor();
       const lines = await hostBack(page, host);
-      assertEqual(
-        lines,
-        ['hardware back', 'BackHandler (not handled)', 'BackHandler.exitApp'],
-        'phone system',
-      );
-      assertEqual(transitions(logs), [], 'transitions');
+      expect(lines, 'phone system').toEqual([
+        'hardware back',
+        'BackHandler (not handled)',
+        'BackHandler.exitApp',
+      ]);
+      expect(transitions(logs), 'transitions').toEqual([]);
     },
   },
   {
@@ -569,28 +565,30 @@ export const tests = [
       await phone.getByLabel('Music', {exact: true}).first().click();
       await phone.getByLabel('Concerts', {exact: true}).waitFor();
       await pageChangeDone(page);
-      await eventually(async () =>
-        assert(
-          (await phone.getByTestId('media-card-image').count()) > 2,
+      await expect
+        .poll(
+          async () => await phone.getByTestId('media-card-image').count(),
           'category feed',
-        ),
-      );
+        )
+        .toBeGreaterThan(2);
       await scrollFeed(page, 600);
-      await eventually(async () =>
-        assert((await feedTop(page)) > 0, 'scrolled'),
-      );
+      await expect
+        .poll(async () => await feedTop(page), 'scrolled')
+        .toBeGreaterThan(0);
       // The page's own listener came after the navigator's, so it runs first and takes it.
-      assertEqual(await hostBack(page, host), ['hardware back'], 'first back');
-      await eventually(async () =>
-        assertEqual(await feedTop(page), 0, 'scrolled to the top'),
-      );
-      assertEqual(
-        transitions(logs),
-        ['home -> categoryMedias'],
-        'transitions after the first back',
-      );
+      expect(await hostBack(page, host), 'first back').toEqual([
+        'hardware back',
+      ]);
+      await expect
+        .poll(async () => await feedTop(page), 'scrolled to the top')
+        .toEqual(0);
+      expect(transitions(logs), 'transitions after the first back').toEqual([
+        'home -> categoryMedias',
+      ]);
       await scrollSettled(page);
-      assertEqual(await hostBack(page, host), ['hardware back'], 'second back');
+      expect(await hostBack(page, host), 'second back').toEqual([
+        'hardware back',
+      ]);
       await expectLastTransition(logs, 'categoryMedias -> home');
     },
   },

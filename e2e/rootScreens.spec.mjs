@@ -1,7 +1,7 @@
 // The statistics dashboard, the subscription wizard and the app information page in the
 // preview: the local sample dashboard, the sample wizard's credentials and exit, leaving the
 // wizard's site and "Try again", and the hidden "quvo://appinfo" page.
-import {assert, assertEqual, eventually} from './harness.mjs';
+import {expect} from '@playwright/test';
 
 const webFrame = phone =>
   phone.frameLocator('iframe[data-testid=webview-frame]');
@@ -21,41 +21,43 @@ export const tests = [
     query: {rootName: 'MyStatsRoot'},
     async run({phone, host}) {
       await phone.getByText('My Stats', {exact: true}).first().waitFor();
-      await eventually(async () =>
-        assert(
-          (await frameSrc(phone))?.includes('/pages/dashboard.html?sso='),
+      await expect
+        .poll(
+          async () =>
+            (await frameSrc(phone))?.includes('/pages/dashboard.html?sso='),
           'dashboard frame',
-        ),
-      );
+        )
+        .toBeTruthy();
       const viewport = webFrame(phone).locator(
         'head meta[name=viewport][content="width=device-width, initial-scale=1"]',
       );
-      await eventually(async () =>
-        assert((await viewport.count()) >= 1, 'viewport meta injected'),
-      );
+      await expect
+        .poll(async () => await viewport.count(), 'viewport meta injected')
+        .toBeGreaterThanOrEqual(1);
       const calls = (await host.backendCalls()).filter(
         c => c.method === 'looker-sso-my-stats-react',
       );
-      assertEqual(
+      expect(
         calls.map(c => c.args),
-        [['$LATEST', '{}']],
         'dashboard requests',
-      );
+      ).toEqual([['$LATEST', '{}']]);
 
       await phone.getByRole('button', {name: 'Activities'}).click();
-      await eventually(async () =>
-        assert(
-          (await navigationMethods(host)).includes('ShowActivitiesScreen'),
+      await expect
+        .poll(
+          async () =>
+            (await navigationMethods(host)).includes('ShowActivitiesScreen'),
           'activities shown',
-        ),
-      );
+        )
+        .toBeTruthy();
       await phone.getByRole('button', {name: 'Home'}).click();
-      await eventually(async () =>
-        assert(
-          (await navigationMethods(host)).includes('ShowHomeScreen'),
+      await expect
+        .poll(
+          async () =>
+            (await navigationMethods(host)).includes('ShowHomeScreen'),
           'home shown',
-        ),
-      );
+        )
+        .toBeTruthy();
     },
   },
   {
@@ -64,17 +66,16 @@ export const tests = [
     async run({page, phone, host}) {
       await host.setFault('looker-sso-my-stats-react', {kind: 'reject'});
       await page.getByRole('button', {name: 'Start'}).click();
-      await eventually(async () =>
-        assert(
-          (await phone.getByText('Not Available').count()) >= 1,
+      await expect
+        .poll(
+          async () => await phone.getByText('Not Available').count(),
           'no-connection message',
-        ),
-      );
-      assertEqual(
+        )
+        .toBeGreaterThanOrEqual(1);
+      expect(
         await phone.locator('iframe[data-testid=webview-frame]').count(),
-        0,
         'dashboard frames',
-      );
+      ).toEqual(0);
     },
   },
   {
@@ -84,36 +85,34 @@ export const tests = [
       const wizard = webFrame(phone);
       await wizard.locator('#credentials').click();
       const body = wizard.locator('body');
-      const credentials = await eventually(async () => {
-        const text = await body.getAttribute('data-credentials');
-        assert(text, 'no credentials yet');
-        return JSON.parse(text);
-      });
+      await expect(body).toHaveAttribute('data-credentials', /./);
+      const credentials = JSON.parse(
+        await body.getAttribute('data-credentials'),
+      );
       const refreshes = (await host.backendCalls()).filter(
         c => c.method === 'RefreshAWSToken',
       );
-      assertEqual(refreshes.length, 1, 'token refreshes');
-      assertEqual(
-        credentials,
-        {identityId: 'eu-west-1:e2e-user', token: refreshes[0].outcome},
-        'credentials',
-      );
+      expect(refreshes.length, 'token refreshes').toEqual(1);
+      expect(credentials, 'credentials').toEqual({
+        identityId: 'eu-west-1:e2e-user',
+        token: refreshes[0].outcome,
+      });
 
       await wizard.locator('#next').click();
-      await eventually(async () =>
-        assertEqual(
-          await wizard.locator('#step').textContent(),
-          '2',
+      await expect
+        .poll(
+          async () => await wizard.locator('#step').textContent(),
           'wizard step',
-        ),
-      );
+        )
+        .toEqual('2');
       await wizard.locator('#exit').click();
-      await eventually(async () =>
-        assert(
-          (await navigationMethods(host)).includes('SubscriptionFinished'),
+      await expect
+        .poll(
+          async () =>
+            (await navigationMethods(host)).includes('SubscriptionFinished'),
           'SubscriptionFinished',
-        ),
-      );
+        )
+        .toBeTruthy();
     },
   },
   {
@@ -122,32 +121,24 @@ export const tests = [
     async run({phone}) {
       const wizard = webFrame(phone);
       await wizard.locator('#to-prod').click();
-      await eventually(async () =>
-        assertEqual(
-          await wizard.locator('#env').textContent(),
-          'production wizard',
-          'wizard',
-        ),
-      );
+      await expect
+        .poll(async () => await wizard.locator('#env').textContent(), 'wizard')
+        .toEqual('production wizard');
       await wizard.locator('#leave').click();
       await phone.getByText('Something went wrong').waitFor();
-      assertEqual(
+      expect(
         await phone.locator('iframe[data-testid=webview-frame]').count(),
-        0,
         'wizard frames',
-      );
+      ).toEqual(0);
       await phone.getByRole('button', {name: 'Try again'}).click();
-      await eventually(async () =>
-        assertEqual(
-          await wizard.locator('#step').textContent(),
-          '1',
+      await expect
+        .poll(
+          async () => await wizard.locator('#step').textContent(),
           'wizard step',
-        ),
-      );
-      assertEqual(
-        await wizard.locator('#env').textContent(),
+        )
+        .toEqual('1');
+      expect(await wizard.locator('#env').textContent(), 'wizard').toEqual(
         'development wizard',
-        'wizard',
       );
     },
   },

@@ -1,7 +1,8 @@
 // Each root starts under its name with its status bar (on both phones; on the iPhone the root
 // draws under the bar and keeps its controls below it), an unknown name fails with its message,
-// and the host panel's events reach the module.
-import {assert, assertEqual, eventually, phoneFrame} from './harness.mjs';
+// and the host panel's events reach the module: each shows on the screen what it changes.
+import {expect} from '@playwright/test';
+import {drawn, phoneFrame} from './harness.mjs';
 
 const DARK_CYAN = '#007598';
 const OCEAN = '#007598';
@@ -16,15 +17,11 @@ async function statusBarOf(page) {
   };
 }
 
-/** No request was refused by the host's catalogue check, and none is still unanswered. */
-async function requestsAccepted(host) {
-  const calls = await host.backendCalls();
-  const refused = calls.filter(c => c.failed);
-  assert(
-    refused.length === 0,
-    `host refused: ${refused.map(c => `${c.method} ${c.outcome}`).join('; ')}`,
-  );
-  return calls;
+/** The requests the host's catalogue check refused. */
+async function refused(host) {
+  return (await host.backendCalls())
+    .filter(c => c.failed)
+    .map(c => `${c.method} ${c.outcome}`);
 }
 
 /**
@@ -48,6 +45,20 @@ async function underStatusBar(page) {
   });
 }
 
+/**
+ * The element turns with the phone: it takes the window's width on its side when the host turns
+ * the phone, and the upright width when it turns it back.
+ */
+async function turnsWithThePhone(page, element) {
+  const width = () =>
+    element.evaluate(el => Math.round(el.getBoundingClientRect().width));
+  await expect.poll(width, 'upright').toBe(360);
+  await page.getByTestId('event-orientation').click();
+  await expect.poll(width, 'on its side').toBe(640);
+  await page.getByTestId('event-orientation').click();
+  await expect.poll(width, 'upright again').toBe(360);
+}
+
 const started = (
   rootName,
   color,
@@ -60,44 +71,44 @@ const started = (
   async run({page, phone, host, platform}) {
     await phone.getByTestId('root-container').waitFor();
     // iOS has no status bar colour: the app draws under the bar.
-    await eventually(async () =>
-      assertEqual(
-        await statusBarOf(page),
-        {
-          color: platform === 'ios' ? '' : color,
-          style: 'light-content',
-          hidden: 'false',
-        },
-        'status bar',
-      ),
-    );
-    if (platform === 'ios') {
-      await eventually(async () => {
-        const {colour, top} = await underStatusBar(page);
-        assertEqual(colour, 'rgb(0, 117, 152)', 'colour under the bar');
-        assert(top >= IPHONE_TOP_INSET, `a control at ${top}, under the bar`);
+    await expect
+      .poll(() => statusBarOf(page), 'status bar')
+      .toEqual({
+        color: platform === 'ios' ? '' : color,
+        style: 'light-content',
+        hidden: 'false',
       });
+    if (platform === 'ios') {
+      await expect(async () => {
+        const {colour, top} = await underStatusBar(page);
+        expect(colour, 'colour under the bar').toBe('rgb(0, 117, 152)');
+        expect(top, 'the first control, below the bar').toBeGreaterThanOrEqual(
+          IPHONE_TOP_INSET,
+        );
+      }).toPass();
     }
-    assertEqual(
-      await phone.getByTestId('phone-error').count(),
+    await expect(phone.getByTestId('phone-error'), 'error screens').toHaveCount(
       0,
-      'error screens',
     );
     if (expectedCall) {
-      await eventually(async () => {
-        const calls = await requestsAccepted(host);
-        const call = calls.find(c => c.method === expectedCall.name);
-        assert(call, `no ${expectedCall.name} call yet`);
-        assertEqual(
-          call.args[0],
-          expectedCall.qualifier,
-          `${expectedCall.name} qualifier`,
-        );
-        assert(call.outcome !== undefined, `${expectedCall.name} unanswered`);
-      });
+      await expect
+        .poll(async () => {
+          const calls = await host.backendCalls();
+          const call = calls.find(c => c.method === expectedCall.name);
+          return call && {qualifier: call.args[0], answered: !!call.outcome};
+        }, `${expectedCall.name} call`)
+        .toEqual({qualifier: expectedCall.qualifier, answered: true});
     }
-    await page.waitForTimeout(300);
-    await requestsAccepted(host);
+    // Every request of the start answered, none refused.
+    await expect
+      .poll(
+        async () =>
+          (await host.backendCalls()).filter(c => c.outcome === undefined)
+            .length,
+        'requests unanswered',
+      )
+      .toBe(0);
+    expect(await refused(host), 'requests refused').toEqual([]);
   },
 });
 
@@ -126,19 +137,14 @@ export const tests = [
       /error boundary/i,
     ],
     async run({phone, host}) {
-      const error = phone.getByTestId('phone-error');
-      await error.waitFor();
-      const text = await error.textContent();
-      assert(
-        text.includes(`Unknown root name ${rootName}`),
-        `error text: ${text}`,
+      await expect(phone.getByTestId('phone-error')).toContainText(
+        `Unknown root name ${rootName}`,
       );
-      assertEqual(
-        await phone.getByTestId('root-container').count(),
-        0,
+      await expect(
+        phone.getByTestId('root-container'),
         'root containers',
-      );
-      assertEqual((await host.backendCalls()).length, 0, 'backend calls');
+      ).toHaveCount(0);
+      expect(await host.backendCalls(), 'backend calls').toEqual([]);
     },
   })),
   ...[
@@ -151,84 +157,80 @@ export const tests = [
     platforms: ['android', 'ios'],
     async run({page, phone, platform}) {
       await phone.getByTestId('root-container').waitFor();
-      await eventually(async () =>
-        assertEqual((await statusBarOf(page)).hidden, 'false', 'portrait'),
-      );
+      const barHidden = async () => (await statusBarOf(page)).hidden;
+      await expect.poll(barHidden, 'portrait').toBe('false');
       await page.getByTestId('event-orientation').click();
-      await eventually(async () =>
-        assertEqual(
-          (
-            await statusBarOf(page)
-          ).hidden,
-          hidden[platform],
-          'landscape',
-        ),
-      );
+      await expect.poll(barHidden, 'landscape').toBe(hidden[platform]);
       await page.getByTestId('event-orientation').click();
-      await eventually(async () =>
-        assertEqual(
-          (
-            await statusBarOf(page)
-          ).hidden,
-          'false',
-          'portrait again',
-        ),
-      );
+      await expect.poll(barHidden, 'portrait again').toBe('false');
     },
   })),
   {
-    name: 'host events reach the explore root without error',
+    name: 'host events reach the explore root: the feed turns with the phone, goes back to its top, a shared site opens',
     query: {rootName: 'ExploreRoot'},
-    async run({page, phone}) {
-      await phone.getByTestId('root-container').waitFor();
+    async run({page, phone, host}) {
+      const list = phone.getByTestId('explore-list');
+      await list.waitFor();
+      // The module shows no count: the event must only leave the feed drawn.
       await page.getByTestId('event-activity-count-value').fill('7');
       await page.getByTestId('event-activity-count').click();
+      await expect(list).toBeVisible();
+
+      await turnsWithThePhone(page, list);
+
+      await expect(list.getByRole('button').nth(8)).toBeAttached();
+      await list.evaluate(el => {
+        el.scrollTop = 900;
+        el.dispatchEvent(new Event('scroll'));
+      });
+      await expect.poll(() => list.evaluate(el => el.scrollTop)).toBe(900);
       await page.getByTestId('event-scroll-top').click();
-      await page.getByTestId('event-orientation').click();
-      const frame = phoneFrame(page);
-      await eventually(async () =>
-        assertEqual(
-          await frame.evaluate(() => [window.innerWidth, window.innerHeight]),
-          [640, 360],
-          'landscape window',
-        ),
-      );
-      await page.getByTestId('event-orientation').click();
-      await eventually(async () =>
-        assertEqual(
-          await frame.evaluate(() => [window.innerWidth, window.innerHeight]),
-          [360, 640],
-          'portrait window',
-        ),
-      );
+      await expect
+        .poll(() => list.evaluate(el => el.scrollTop), 'back at the top')
+        .toBe(0);
+
+      const site = await page.getByTestId('event-website-text').inputValue();
       await page.getByTestId('event-website').click();
-      await page.waitForTimeout(500);
-      const events = (
-        await page.getByTestId('system-call').allTextContents()
-      ).filter(t => t.startsWith('event'));
-      assertEqual(events.length, 5, 'events sent');
-      assertEqual(
-        await phone.getByTestId('phone-error').count(),
-        0,
-        'error screens',
+      await expect(phone.getByTestId('web-browser-view')).toBeVisible();
+      await expect(phone.getByTestId('search-field').last()).toHaveValue(
+        site.replace('Look at this ', ''),
       );
+      await expect(
+        phone.getByTestId('phone-error'),
+        'error screens',
+      ).toHaveCount(0);
+      expect(await refused(host), 'requests refused').toEqual([]);
     },
   },
-  ...['MyStatsRoot', 'SubscriptionRoot'].map(rootName => ({
-    name: `host events reach ${rootName} without error`,
+  ...[
+    ['MyStatsRoot', 'dashboard-web-view'],
+    ['SubscriptionRoot', 'subscription-web-view'],
+  ].map(([rootName, view]) => ({
+    name: `host events reach ${rootName}: its page turns with the phone, and the events it has no use for leave it as it was`,
     query: {rootName},
-    async run({page, phone}) {
-      await phone.getByTestId('root-container').waitFor();
+    async run({page, phone, host}) {
+      const shown = phone.getByTestId(view);
+      await shown.waitFor();
+      await turnsWithThePhone(page, shown);
       await page.getByTestId('event-activity-count').click();
-      await page.getByTestId('event-orientation').click();
       await page.getByTestId('event-scroll-top').click();
       await page.getByTestId('event-website').click();
-      await page.waitForTimeout(500);
-      assertEqual(
-        await phone.getByTestId('phone-error').count(),
-        0,
+      // Sent in order, so the screen has had the last one once the host logged it.
+      await expect
+        .poll(async () =>
+          (await host.systemCalls())
+            .map(c => c.method)
+            .filter(m => m.startsWith('event')),
+        )
+        .toHaveLength(5);
+      await drawn(phoneFrame(page));
+      await expect(shown).toBeVisible();
+      await expect(phone.getByTestId('web-browser-view')).toHaveCount(0);
+      expect(await host.navigationCalls(), 'host screens opened').toEqual([]);
+      await expect(
+        phone.getByTestId('phone-error'),
         'error screens',
-      );
+      ).toHaveCount(0);
     },
   })),
 ];

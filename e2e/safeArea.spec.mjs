@@ -3,13 +3,8 @@
 // ends before the activities button, the browser's toolbar spreads its buttons inside the safe
 // area, web pages are laid out inside it, lists end clear of the home indicator; and the
 // wizard's "Try again" spans its page on both phones.
-import {
-  assert,
-  eventually,
-  openEvent,
-  pageChangeDone,
-  phoneFrame,
-} from './harness.mjs';
+import {expect} from '@playwright/test';
+import {openEvent, pageChangeDone, phoneFrame} from './harness.mjs';
 import {installMeasure} from './measure.mjs';
 
 // Sub-pixel rounding of the browser's layout.
@@ -114,12 +109,12 @@ async function assertBetweenSides(page, orientation, where) {
   const frame = phoneFrame(page);
   await installMeasure(frame);
   const {width, left, right} = IPHONE[orientation];
-  await eventually(async () => {
+  await expect(async () => {
     const outside = (await visiblePieces(frame)).filter(
       ({box}) => box.left < left - SLACK || box.right > width - right + SLACK,
     );
-    assert(
-      outside.length === 0,
+    expect(
+      outside.length,
       `${where}: ${outside
         .slice(0, 5)
         .map(
@@ -127,20 +122,20 @@ async function assertBetweenSides(page, orientation, where) {
             `${p.what} at ${p.box.left.toFixed(1)}-${p.box.right.toFixed(1)}`,
         )
         .join(', ')} outside ${left}-${width - right}`,
-    );
-  });
+    ).toBe(0);
+  }).toPass();
 }
 
 /** An element's box in the preview page. */
 async function boxOf(locator) {
   const box = await locator.boundingBox({timeout: 2000});
-  assert(box, 'element not shown');
+  expect(box, 'element not shown').toBeTruthy();
   return box;
 }
 
 async function phoneOrigin(page) {
   const frame = await page.getByTestId('phone-frame').boundingBox();
-  assert(frame, 'the phone frame has no box');
+  expect(frame, 'the phone frame has no box').toBeTruthy();
   return frame;
 }
 
@@ -266,7 +261,7 @@ export const tests = [
       await pageChangeDone(page);
       const {width, left, right} = IPHONE[orientation];
       const check = async (what, locators) => {
-        await eventually(async () => {
+        await expect(async () => {
           const home = await span(
             page,
             phone
@@ -277,23 +272,23 @@ export const tests = [
             page,
             phone.getByTestId('header-activities').last(),
           );
-          assert(
-            home.left >= left - SLACK,
+          expect(
+            home.left,
             `${what}: left button at ${home.left}`,
-          );
-          assert(
-            activities.right <= width - right + SLACK,
+          ).toBeGreaterThanOrEqual(left - SLACK);
+          expect(
+            activities.right,
             `${what}: activities button ends at ${activities.right}`,
-          );
+          ).toBeLessThanOrEqual(width - right + SLACK);
           for (const [name, locator] of locators) {
             const box = await span(page, locator);
-            assert(
+            expect(
               box.left >= home.right - SLACK &&
                 box.right <= activities.left + SLACK,
               `${what}: ${name} at ${box.left}-${box.right}, buttons end at ${home.right} and start at ${activities.left}`,
-            );
+            ).toBeTruthy();
           }
-        });
+        }).toPass();
       };
       await check('home', [
         ['search title', phone.getByTestId('search-title').last()],
@@ -311,12 +306,12 @@ export const tests = [
         clear.x + clear.width - 1,
         clear.y + clear.height / 2,
       );
-      await eventually(async () =>
-        assert(
-          (await searchField(phone).inputValue()) === '',
+      await expect
+        .poll(
+          async () => await searchField(phone).inputValue(),
           'the field is not cleared',
-        ),
-      );
+        )
+        .toBe('');
     },
   })),
   ...runs.map(({locale, orientation, tag}) => ({
@@ -330,36 +325,36 @@ export const tests = [
       await phone.getByTestId('web-browser-toolbar').waitFor();
       await pageChangeDone(page);
       const {width, height, left, right, bottom} = IPHONE[orientation];
-      await eventually(async () => {
+      await expect(async () => {
         const buttons = phone
           .getByTestId('web-browser-toolbar')
           .getByRole('button');
         const count = await buttons.count();
-        assert(count === 5, `${count} toolbar buttons`);
+        expect(count, `${count} toolbar buttons`).toBe(5);
         const boxes = [];
         for (let i = 0; i < count; i++) {
           boxes.push(await span(page, buttons.nth(i)));
         }
-        assert(
-          Math.abs(boxes[0].left - left) <= SLACK,
+        expect(
+          Math.abs(boxes[0].left - left),
           `the first button starts at ${boxes[0].left}, the safe area at ${left}`,
-        );
-        assert(
-          Math.abs(boxes[4].right - (width - right)) <= SLACK,
+        ).toBeLessThanOrEqual(SLACK);
+        expect(
+          Math.abs(boxes[4].right - (width - right)),
           `the last button ends at ${boxes[4].right}, the safe area at ${
             width - right
           }`,
-        );
+        ).toBeLessThanOrEqual(SLACK);
         const gaps = boxes.slice(1).map((b, i) => b.left - boxes[i].right);
-        assert(
-          Math.max(...gaps) - Math.min(...gaps) <= 1,
+        expect(
+          Math.max(...gaps) - Math.min(...gaps),
           `uneven gaps ${gaps.join(', ')}`,
-        );
-        assert(
+        ).toBeLessThanOrEqual(1);
+        expect(
           boxes.every(b => b.bottom <= height - bottom + SLACK),
           'a toolbar button under the home indicator',
-        );
-      });
+        ).toBeTruthy();
+      }).toPass();
       await assertWebPageInside(page, phone, orientation, 'the browser');
     },
   })),
@@ -415,14 +410,14 @@ export const tests = [
         platform === 'ios'
           ? [screen.left, screen.width - screen.right]
           : [0, screen.width];
-      await eventually(async () => {
+      await expect(async () => {
         const box = await span(page, button);
-        assert(
+        expect(
           Math.abs(box.left - left) <= SLACK &&
             Math.abs(box.right - right) <= SLACK,
           `"Try again" at ${box.left}-${box.right}, the page ${left}-${right}`,
-        );
-      });
+        ).toBeTruthy();
+      }).toPass();
     },
   })),
 ];
@@ -437,7 +432,7 @@ async function assertWebPageInside(page, phone, orientation, where) {
   const inner = page
     .frames()
     .find(f => f !== page.mainFrame() && f.parentFrame() === phoneFrame(page));
-  assert(inner, `${where}: no web page`);
+  expect(inner, `${where}: no web page`).toBeTruthy();
   await inner.waitForLoadState('load');
   const texts = await inner.evaluate(() => {
     const out = [];
@@ -463,14 +458,14 @@ async function assertWebPageInside(page, phone, orientation, where) {
     }
     return out;
   });
-  assert(texts.length > 0, `${where}: the page has no text`);
+  expect(texts.length, `${where}: the page has no text`).toBeGreaterThan(0);
   const outside = texts.filter(
     t =>
       frameBox.left + t.left < left - SLACK ||
       frameBox.left + t.right > width - right + SLACK,
   );
-  assert(
-    outside.length === 0,
+  expect(
+    outside.length,
     `${where}: ${outside
       .slice(0, 3)
       .map(
@@ -480,12 +475,12 @@ async function assertWebPageInside(page, phone, orientation, where) {
           ).toFixed(1)}`,
       )
       .join(', ')} outside ${left}-${width - right}`,
-  );
+  ).toBe(0);
 }
 
 /** Scrolls the scroll area inside `area` to its end; its last text then ends above `limit`. */
 async function assertEndClear(page, area, limit, where) {
-  await eventually(async () => {
+  await expect(async () => {
     const end = await area.evaluate(el => {
       const scroller =
         [el, ...el.querySelectorAll('div')].find(
@@ -499,9 +494,9 @@ async function assertEndClear(page, area, limit, where) {
         .filter(Number.isFinite);
       return Math.max(...texts);
     });
-    assert(
-      end <= limit + SLACK,
+    expect(
+      end,
       `${where}: the last text ends at ${end}, the safe area at ${limit}`,
-    );
-  });
+    ).toBeLessThanOrEqual(limit + SLACK);
+  }).toPass();
 }

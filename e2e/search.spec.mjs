@@ -1,7 +1,7 @@
 // The search flows: results with placeholders, paging, two columns and the empty message; an
 // address in the in-app browser on the preview's sample site, its links and its share button.
 // The empty message and the share sheet differ by platform and run on both.
-import {assert, assertEqual, eventually} from './harness.mjs';
+import {expect} from '@playwright/test';
 
 const SEARCH = 'Qu-Vo_cs_media_search';
 const SHARE_MESSAGE = 'See what I see on Qū-Vō:';
@@ -43,27 +43,27 @@ export const tests = [
       await host.hold(SEARCH);
       await submit(phone, 'a');
       const stubs = phone.getByTestId('media-item-stub');
-      await eventually(async () =>
-        assertEqual(await stubs.count(), 5, 'placeholders'),
-      );
+      await expect
+        .poll(async () => await stubs.count(), 'placeholders')
+        .toEqual(5);
       const seen = new Set();
-      await eventually(
-        async () => {
-          seen.add((await opacityOf(stubs.first())).toFixed(2));
-          return seen.size >= 3;
-        },
-        {timeout: 3000, interval: 60},
-      );
+      await expect
+        .poll(
+          async () =>
+            seen.add((await opacityOf(stubs.first())).toFixed(2)).size,
+          {message: 'placeholder opacities', timeout: 3000, intervals: [60]},
+        )
+        .toBeGreaterThanOrEqual(3);
       await host.release(SEARCH);
-      await eventually(
-        async () =>
-          assert(
-            (await phone.getByTestId('media-tile-image').count()) > 0,
-            'no tiles yet',
-          ),
-        {timeout: 5000},
+      await expect
+        .poll(async () => await phone.getByTestId('media-tile-image').count(), {
+          message: 'no tiles yet',
+          timeout: 5000,
+        })
+        .toBeGreaterThan(0);
+      expect(await stubs.count(), 'placeholders after the first page').toEqual(
+        0,
       );
-      assertEqual(await stubs.count(), 0, 'placeholders after the first page');
     },
   },
   {
@@ -77,16 +77,10 @@ export const tests = [
       await host.hold(SEARCH);
       for (const start of [50, 100]) {
         // The held reply keeps the spinner up until the test lets it go.
-        await eventually(
-          async () => {
-            await scrollToEnd(phone);
-            assert(
-              (await searchStarts(host)).includes(start),
-              `no request from ${start}`,
-            );
-          },
-          {timeout: 8000, interval: 150},
-        );
+        await expect(async () => {
+          await scrollToEnd(phone);
+          expect(await searchStarts(host), 'pages asked for').toContain(start);
+        }).toPass({timeout: 8000, intervals: [150]});
         await phone.getByTestId('media-list-footer-spinner').waitFor();
         await host.release(SEARCH);
         await phone
@@ -98,8 +92,10 @@ export const tests = [
       const starts = (await searchStarts(host))
         .filter(s => s > 0)
         .sort((a, b) => a - b);
-      assertEqual(starts.slice(0, 2), [50, 100], 'pages asked for');
-      assertEqual(new Set(starts).size, starts.length, 'pages asked for once');
+      expect(starts.slice(0, 2), 'pages asked for').toEqual([50, 100]);
+      expect(new Set(starts).size, 'pages asked for once').toEqual(
+        starts.length,
+      );
     },
   },
   {
@@ -110,34 +106,31 @@ export const tests = [
       await submit(phone, 'a');
       await phone.getByTestId('media-tile-image').first().waitFor();
       await page.getByTestId('event-orientation').click();
-      await eventually(async () =>
-        assertEqual(
-          await phone.getByTestId('media-list-left').count(),
-          1,
+      await expect
+        .poll(
+          async () => await phone.getByTestId('media-list-left').count(),
           'left column',
-        ),
-      );
-      assertEqual(
+        )
+        .toEqual(1);
+      expect(
         await phone.getByTestId('media-list').count(),
-        1,
         'right column',
-      );
+      ).toEqual(1);
       const [left, right] = await Promise.all([
         phone.getByTestId('media-list-left').boundingBox(),
         phone.getByTestId('media-list').boundingBox(),
       ]);
-      assert(
+      expect(
         left && right && left.x + left.width < right.x,
         'columns side by side',
-      );
+      ).toBeTruthy();
       await page.getByTestId('event-orientation').click();
-      await eventually(async () =>
-        assertEqual(
-          await phone.getByTestId('media-list-left').count(),
-          0,
+      await expect
+        .poll(
+          async () => await phone.getByTestId('media-list-left').count(),
           'left column after turning back',
-        ),
-      );
+        )
+        .toEqual(0);
     },
   },
   {
@@ -161,11 +154,10 @@ export const tests = [
         await phone.getByText(text, {exact: true}).waitFor();
       }
       for (const text of absent) {
-        assertEqual(
+        expect(
           await phone.getByText(text, {exact: true}).count(),
-          0,
           `"${text}" shown`,
-        );
+        ).toEqual(0);
       }
     },
   },
@@ -178,9 +170,9 @@ export const tests = [
       await submit(phone, `${site.host}/site/`);
       const field = phone.getByTestId('search-field').last();
       const shown = () => field.inputValue();
-      await eventually(async () =>
-        assertEqual(await shown(), `http://${site.host}/site/`, 'search field'),
-      );
+      await expect
+        .poll(async () => await shown(), 'search field')
+        .toEqual(`http://${site.host}/site/`);
       const art = await phone
         .getByTestId('web-browser-toolbar')
         .locator('img')
@@ -190,31 +182,23 @@ export const tests = [
             return width > 0 && height > 0;
           }),
         );
-      assertEqual(art, [true, true, true, true, true], 'toolbar art shown');
+      expect(art, 'toolbar art shown').toEqual([true, true, true, true, true]);
       const frame = phone.frameLocator('[data-testid=webview-frame]');
       await frame.locator('#page2').click();
-      await eventually(async () =>
-        assertEqual(
-          await shown(),
-          `http://${site.host}/site/page2.html`,
-          'after the link',
-        ),
-      );
+      await expect
+        .poll(async () => await shown(), 'after the link')
+        .toEqual(`http://${site.host}/site/page2.html`);
       await phone
         .getByTestId('web-browser-toolbar')
         .getByLabel('Previous page')
         .click();
-      await eventually(async () =>
-        assertEqual(await shown(), `http://${site.host}/site/`, 'after back'),
-      );
+      await expect
+        .poll(async () => await shown(), 'after back')
+        .toEqual(`http://${site.host}/site/`);
       await frame.locator('#redirect').click();
-      await eventually(async () =>
-        assertEqual(
-          await shown(),
-          `http://${site.host}/site/page2.html`,
-          'after the redirect',
-        ),
-      );
+      await expect
+        .poll(async () => await shown(), 'after the redirect')
+        .toEqual(`http://${site.host}/site/page2.html`);
 
       // A tap in the field stays there; beside it, the title opens the suggestions.
       const title = phone.getByTestId('search-title').last();
@@ -242,44 +226,45 @@ export const tests = [
         .getByLabel('Share');
       await share.click();
       await share.click();
-      await eventually(async () => {
+      await expect(async () => {
         const shares = (await host.systemCalls()).filter(
           c => c.method === 'Share.share',
         );
-        assertEqual(shares.length, 1, 'share sheets');
+        expect(shares.length, 'share sheets').toEqual(1);
         const text = JSON.stringify(shares[0].args[0]);
-        assert(
+        expect(
           text.includes(`${site.origin}/`) && !text.includes('/site/'),
           `shared ${text}`,
-        );
-      });
+        ).toBeTruthy();
+      }).toPass();
       const [{args}] = (await host.systemCalls()).filter(
         c => c.method === 'Share.share',
       );
       const [content, options] = args;
       if (platform === 'ios') {
         // The address travels apart from the message, and the sheet leaves activities out.
-        assertEqual(content.message, SHARE_MESSAGE, 'message');
-        assert(content.url.startsWith(`${site.origin}/`), `url ${content.url}`);
+        expect(content.message, 'message').toEqual(SHARE_MESSAGE);
+        expect(
+          content.url.startsWith(`${site.origin}/`),
+          `url ${content.url}`,
+        ).toBeTruthy();
         for (const activity of [
           'PostToFacebook',
           'CopyToPasteboard',
           'AirDrop',
         ]) {
-          assert(
-            options.excludedActivityTypes.includes(
-              `com.apple.UIKit.activity.${activity}`,
-            ),
+          expect(
+            options.excludedActivityTypes,
             `${activity} left out`,
-          );
+          ).toContain(`com.apple.UIKit.activity.${activity}`);
         }
       } else {
         // One message: the text, a blank and the address.
-        assert(
+        expect(
           content.message.startsWith(`${SHARE_MESSAGE} ${site.origin}/`),
           `message ${content.message}`,
-        );
-        assertEqual(content.url, undefined, 'url apart');
+        ).toBeTruthy();
+        expect(content.url, 'url apart').toEqual(undefined);
       }
     },
   },

@@ -1,6 +1,7 @@
 // Text shared into the running explore root: the page in view opens or searches it, once,
 // whatever that page is; an address with a blank after it opens, typed or shared.
-import {assert, assertEqual, eventually, pageChangeDone} from './harness.mjs';
+import {expect} from '@playwright/test';
+import {pageChangeDone} from './harness.mjs';
 
 const SEARCH = 'Qu-Vo_cs_media_search';
 
@@ -12,20 +13,19 @@ const transitions = (logs, from) =>
 
 /** Waits until the page moves logged since `from` are `expected`. */
 async function expectMoves(logs, from, expected) {
-  await eventually(async () =>
-    assertEqual(transitions(logs, from), expected, 'page moves'),
-  );
+  await expect
+    .poll(async () => transitions(logs, from), 'page moves')
+    .toEqual(expected);
 }
 
 /** Waits until the last page move led to `route`. */
 async function inView(logs, route) {
-  await eventually(async () =>
-    assertEqual(
-      transitions(logs, 0).pop()?.split(' -> ')[1],
-      route,
+  await expect
+    .poll(
+      async () => transitions(logs, 0).pop()?.split(' -> ')[1],
       'page in view',
-    ),
-  );
+    )
+    .toEqual(route);
 }
 
 /** The field of the page in view: pages below keep their headers in the document. */
@@ -42,21 +42,20 @@ const searches = async host =>
     .reverse();
 
 async function fieldShows(phone, expected) {
-  await eventually(async () =>
-    assertEqual(await field(phone).inputValue(), expected, 'field'),
-  );
+  await expect
+    .poll(async () => await field(phone).inputValue(), 'field')
+    .toEqual(expected);
 }
 
 /** The home page alone in the stack: its home button and no back button. */
 async function backHome(phone) {
   await phone.getByTestId('header-back').last().click();
-  await eventually(async () =>
-    assertEqual(
-      await phone.getByTestId('header-back').count(),
-      0,
+  await expect
+    .poll(
+      async () => await phone.getByTestId('header-back').count(),
       'back buttons',
-    ),
-  );
+    )
+    .toEqual(0);
   await phone.getByTestId('header-home').waitFor();
 }
 
@@ -77,14 +76,21 @@ async function shareQuery(phone, host, text) {
     .filter({visible: true})
     .first()
     .waitFor();
-  // Any second handling would have asked by now.
-  await new Promise(resolve => setTimeout(resolve, 500));
+  // A second handling would have asked by the time every search asked is answered.
+  await expect
+    .poll(
+      async () =>
+        (
+          await host.backendCalls()
+        ).filter(c => c.method === SEARCH && c.outcome === undefined).length,
+      'searches unanswered',
+    )
+    .toBe(0);
   // A short list asks for its next page at once: only first pages count.
-  assertEqual(
+  expect(
     (await searches(host)).slice(before).filter(s => s.endsWith('@0')),
-    [`${text}@0`],
     'searches of the shared text',
-  );
+  ).toEqual([`${text}@0`]);
 }
 
 async function submit(phone, text) {
@@ -177,12 +183,12 @@ export const tests = [
       await host.sendEvent('onWebSiteOpened', `Look at ${site}`);
       await expectMoves(logs, from, [`${route} -> webBrowser`]);
       await fieldShows(phone, site);
-      assert(
-        !(await field(phone).evaluate(
+      expect(
+        await field(phone).evaluate(
           el => el === el.ownerDocument.activeElement,
-        )),
+        ),
         'the field kept the keyboard',
-      );
+      ).toBeFalsy();
       // The share took the place of the page in view: back leads to the page under it.
       await backTo(phone, logs, 'webBrowser', below);
 
@@ -211,7 +217,7 @@ export const tests = [
       await host.sendEvent('onWebSiteOpened', 'example.com ');
       await phone.getByTestId('web-browser-content').waitFor();
       await fieldShows(phone, 'http://example.com');
-      assertEqual(await searches(host), [], 'searches');
+      expect(await searches(host), 'searches').toEqual([]);
     },
   },
 ];

@@ -1,5 +1,5 @@
 // The suggestions page while typing: what counts as a typed character.
-import {assertEqual, eventually} from './harness.mjs';
+import {expect} from '@playwright/test';
 
 async function openSuggestions(phone) {
   await phone.getByTestId('search-title').first().click();
@@ -22,19 +22,18 @@ export const tests = [
         ['ab', 'suggestions'],
       ]) {
         await field.fill(typed);
-        await eventually(async () =>
-          assertEqual(
-            {
+        await expect
+          .poll(
+            async () => ({
               partners: await phone.getByTestId('partners').count(),
               suggestions: await phone.getByTestId('suggestions').count(),
-            },
-            {
-              partners: shown === 'partners' ? 1 : 0,
-              suggestions: shown === 'suggestions' ? 1 : 0,
-            },
+            }),
             `blocks shown for ${JSON.stringify(typed)}`,
-          ),
-        );
+          )
+          .toEqual({
+            partners: shown === 'partners' ? 1 : 0,
+            suggestions: shown === 'suggestions' ? 1 : 0,
+          });
       }
     },
   },

@@ -2,7 +2,8 @@
 // and exit messages (named by the sender's origin alone on Android, or by the top page's address
 // on its fallback bridge, by its address on iOS, and answered on the page's document either way), the dashboard's injected viewport, and a page's
 // new windows.
-import {assert, assertEqual, eventually, pageChangeDone} from './harness.mjs';
+import {expect} from '@playwright/test';
+import {pageChangeDone} from './harness.mjs';
 
 async function openBrowserAt(phone, address) {
   await phone.getByTestId('root-container').waitFor();
@@ -55,10 +56,10 @@ export const tests = [
       // Typed: reads as ".exe" file name turned around unless the override shows.
       await openBrowserAt(phone, `${site.host}/site/?ref=\u202Egpj.exe\u0007`);
       const typed = `http://${site.host}/site/?ref=%E2%80%AEgpj.exe%07`;
-      await eventually(async () =>
-        assertEqual(await field.inputValue(), typed, 'field after typing'),
-      );
-      assertEqual(await frameSource(), typed, 'address opened');
+      await expect
+        .poll(async () => await field.inputValue(), 'field after typing')
+        .toEqual(typed);
+      expect(await frameSource(), 'address opened').toEqual(typed);
       await phone
         .frameLocator('[data-testid=webview-frame]')
         .last()
@@ -70,20 +71,20 @@ export const tests = [
         `Look: http://${site.host}/site/?who=\u2067nimda\u2069`,
       );
       const shared = `http://${site.host}/site/?who=%E2%81%A7nimda%E2%81%A9`;
-      await eventually(async () =>
-        assertEqual(await field.inputValue(), shared, 'field after a share'),
-      );
-      assertEqual(await frameSource(), shared, 'shared address opened');
+      await expect
+        .poll(async () => await field.inputValue(), 'field after a share')
+        .toEqual(shared);
+      expect(await frameSource(), 'shared address opened').toEqual(shared);
       // No real host name holds an override: that text is searched, not opened.
       await phone.getByTestId('search-title').last().click();
       await field.fill('https://bank.example\u202Emoc.evil.example/');
       await field.press('Enter');
-      await eventually(async () =>
-        assert(
-          logs.some(line => line.includes('-> searchResult')),
+      await expect
+        .poll(
+          async () => logs.some(line => line.includes('-> searchResult')),
           'no move to the results page',
-        ),
-      );
+        )
+        .toBeTruthy();
     },
   },
   {
@@ -99,59 +100,53 @@ export const tests = [
       await openBrowserAt(phone, `${site.host}/site/`);
       await frame.locator('#user-info').click();
       await frame.getByText('Outside address').waitFor();
-      await eventually(async () =>
-        assertEqual(
-          await field.inputValue(),
-          'https://www.example.com/login',
+      await expect
+        .poll(
+          async () => await field.inputValue(),
           'field after a link with user info',
-        ),
-      );
+        )
+        .toEqual('https://www.example.com/login');
       await toolbar.getByLabel('Open in browser').click();
-      await eventually(async () =>
-        assertEqual(
-          (await host.systemCalls())
-            .filter(c => c.method === 'Linking.openURL')
-            .map(c => c.args[0]),
-          ['https://www.example.com/login'],
+      await expect
+        .poll(
+          async () =>
+            (await host.systemCalls())
+              .filter(c => c.method === 'Linking.openURL')
+              .map(c => c.args[0]),
           'opened in the system browser',
-        ),
-      );
+        )
+        .toEqual(['https://www.example.com/login']);
       await toolbar.getByLabel('Previous page').click();
       await frame.locator('#final-dot').click();
       // The field could not show that host, so the web view does not go there.
       await frame.locator('#page2').click();
-      await eventually(async () =>
-        assertEqual(
-          await field.inputValue(),
-          `http://${site.host}/site/page2.html`,
-          'field after the next link',
-        ),
-      );
-      assert(
-        !outside.some(url => url.includes('evil.example.')),
+      await expect
+        .poll(async () => await field.inputValue(), 'field after the next link')
+        .toEqual(`http://${site.host}/site/page2.html`);
+      expect(
+        outside.some(url => url.includes('evil.example.')),
         `the host with its final dot was loaded: ${outside}`,
-      );
+      ).toBeFalsy();
       // Typed: Latin and Cyrillic letters in one label.
       await openBrowserAt(phone, 'https://www.ex\u0430mple.com/');
-      await eventually(async () =>
-        assertEqual(
-          await field.inputValue(),
-          'https://www.xn--exmple-4nf.com/',
+      await expect
+        .poll(
+          async () => await field.inputValue(),
           'field after typing a mixed-script host',
-        ),
-      );
+        )
+        .toEqual('https://www.xn--exmple-4nf.com/');
       // A user name before the host is no address: it is searched, not opened.
       await openBrowserAt(phone, 'bank.example:@evil.example/login');
-      await eventually(async () =>
-        assert(
-          logs.some(line => line.includes('-> searchResult')),
+      await expect
+        .poll(
+          async () => logs.some(line => line.includes('-> searchResult')),
           'no move to the results page',
-        ),
-      );
-      assert(
-        !outside.some(url => url.includes('evil.example/login')),
+        )
+        .toBeTruthy();
+      expect(
+        outside.some(url => url.includes('evil.example/login')),
         `evil.example was opened: ${outside}`,
-      );
+      ).toBeFalsy();
     },
   },
   {
@@ -162,25 +157,22 @@ export const tests = [
       const wizard = phone.frameLocator('[data-testid=webview-frame]');
       await wizard.locator('#credentials').click();
       const page = wizard.locator('body');
-      const credentials = await eventually(async () => {
-        const text = await page.getAttribute('data-credentials');
-        assert(text, 'no credentials yet');
-        return JSON.parse(text);
-      });
-      assertEqual(
-        credentials,
-        {identityId: 'eu-west-1:e2e-user', token: 'preview-token-2'},
-        'credentials',
+      await expect(page).toHaveAttribute('data-credentials', /./);
+      const credentials = JSON.parse(
+        await page.getAttribute('data-credentials'),
       );
-      await wizard.locator('#exit').click();
-      await eventually(async () => {
-        const calls = await host.navigationCalls();
-        assertEqual(
-          calls.map(c => c.method),
-          ['SubscriptionFinished'],
-          'navigation calls',
-        );
+      expect(credentials, 'credentials').toEqual({
+        identityId: 'eu-west-1:e2e-user',
+        token: 'preview-token-2',
       });
+      await wizard.locator('#exit').click();
+      await expect(async () => {
+        const calls = await host.navigationCalls();
+        expect(
+          calls.map(c => c.method),
+          'navigation calls',
+        ).toEqual(['SubscriptionFinished']);
+      }).toPass();
     },
   },
   {
@@ -192,33 +184,28 @@ export const tests = [
       const wizard = phone.frameLocator('[data-testid=webview-frame]');
       await host.hold('RefreshAWSToken');
       await wizard.locator('#credentials').click();
-      await eventually(async () =>
-        assertEqual(await host.heldCount(), 1, 'token refreshes waiting'),
-      );
+      await expect
+        .poll(async () => await host.heldCount(), 'token refreshes waiting')
+        .toEqual(1);
       await wizard.locator('#collect').click();
       await phone.getByText('Something went wrong').waitFor();
       await host.release('RefreshAWSToken');
       // iOS names the top frame, so the move is refused before anything loads; Android's check
       // cannot tell a frame's move from the page's, so the page goes and is then taken away.
-      assertEqual(
-        outside.length > 0,
+      expect(outside.length > 0, 'the other site was loaded').toEqual(
         platform === 'android',
-        'the other site was loaded',
       );
       await phone.getByRole('button', {name: 'Try again'}).click();
       await wizard.locator('#credentials').click();
-      const credentials = await eventually(async () => {
-        const text = await wizard
-          .locator('body')
-          .getAttribute('data-credentials');
-        assert(text, 'no credentials yet');
-        return JSON.parse(text);
-      });
-      assertEqual(
-        credentials.identityId,
-        'eu-west-1:e2e-user',
-        'credentials of the wizard loaded again',
+      const body = wizard.locator('body');
+      await expect(body).toHaveAttribute('data-credentials', /./);
+      const credentials = JSON.parse(
+        await body.getAttribute('data-credentials'),
       );
+      expect(
+        credentials.identityId,
+        'credentials of the wizard loaded again',
+      ).toEqual('eu-west-1:e2e-user');
     },
   },
   ...[
@@ -238,19 +225,17 @@ export const tests = [
       await partner.locator('#frame-credentials').click();
       // The frame's messages have reached the module once the page's own does.
       await wizard.locator('#exit').click();
-      await eventually(async () =>
-        assertEqual(
-          (await host.navigationCalls()).map(c => c.method),
-          ['SubscriptionFinished'],
+      await expect
+        .poll(
+          async () => (await host.navigationCalls()).map(c => c.method),
           'navigation calls',
-        ),
-      );
-      assertEqual(
+        )
+        .toEqual(['SubscriptionFinished']);
+      expect(
         (await host.backendCalls()).filter(c => c.method === 'RefreshAWSToken')
           .length,
-        0,
         'token refreshes',
-      );
+      ).toEqual(0);
     },
   })),
   {
@@ -262,19 +247,17 @@ export const tests = [
       await wizard.locator('#store-window').click();
       await wizard.locator('#plans-window').click();
       await wizard.getByText('Choose a plan.').waitFor();
-      assertEqual(
+      expect(
         await leftTheModule(host, page.context()),
-        {calls: [], windows: 1},
         'left the module',
-      );
+      ).toEqual({calls: [], windows: 1});
       await wizard.locator('#exit').click();
-      await eventually(async () =>
-        assertEqual(
-          (await host.navigationCalls()).map(c => c.method),
-          ['SubscriptionFinished'],
+      await expect
+        .poll(
+          async () => (await host.navigationCalls()).map(c => c.method),
           'navigation calls',
-        ),
-      );
+        )
+        .toEqual(['SubscriptionFinished']);
     },
   },
   {
@@ -295,28 +278,21 @@ export const tests = [
       for (const link of ['#new-window', '#open-window']) {
         await frame.locator(link).click();
         await frame.getByText('Second page').first().waitFor();
-        await eventually(async () =>
-          assertEqual(
-            await shown(),
-            `http://${site.host}/site/page2.html`,
-            `field after ${link}`,
-          ),
-        );
+        await expect
+          .poll(async () => await shown(), `field after ${link}`)
+          .toEqual(`http://${site.host}/site/page2.html`);
         await back();
         await frame.locator('#new-window-app').waitFor();
       }
       await frame.locator('#new-window-app').click();
       await frame.locator('#page2').waitFor();
-      assertEqual(
-        await shown(),
+      expect(await shown(), 'field after the app address').toEqual(
         `http://${site.host}/site/`,
-        'field after the app address',
       );
-      assertEqual(
+      expect(
         await leftTheModule(host, page.context()),
-        {calls: [], windows: 1},
         'left the module',
-      );
+      ).toEqual({calls: [], windows: 1});
     },
   },
   {
@@ -324,13 +300,13 @@ export const tests = [
     query: {rootName: 'MyStatsRoot'},
     async run({phone}) {
       const dashboard = phone.frameLocator('[data-testid=webview-frame]');
-      await eventually(async () =>
-        assertEqual(
-          await dashboard.locator('body').getAttribute('data-viewport'),
-          'width=device-width, initial-scale=1',
+      await expect
+        .poll(
+          async () =>
+            await dashboard.locator('body').getAttribute('data-viewport'),
           'viewport',
-        ),
-      );
+        )
+        .toEqual('width=device-width, initial-scale=1');
     },
   },
 ];

@@ -13,10 +13,9 @@ import {
 } from 'node:fs';
 import {tmpdir} from 'node:os';
 import path from 'node:path';
+import {realCodePushPort} from '../test/fakeCodePushNative';
 
-const {isSignedRelease, releaseKeyFault} = jest.requireActual<
-  typeof import('../src/app/sdk/codePush')
->('../src/app/sdk/codePush');
+const {isSignedRelease, releaseKeyFault} = realCodePushPort();
 
 const root = path.resolve(__dirname, '..');
 

@@ -39,7 +39,14 @@ jest.mock('./subscription/SubscriptionScreen', () => ({
     ),
 }));
 
-afterEach(() => setEnvironment('development'));
+// Each start of a root logs its build kind; the test of the start reads it.
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  setEnvironment('development');
+  jest.restoreAllMocks();
+});
 
 describe('root name lookup', () => {
   it.each([
@@ -212,7 +219,12 @@ describe('launch properties of the wrong type', () => {
     expect(getEnvironment()).toBe('development');
     expect(props.storeState.localization.Cancel).toBe('Cancel');
     expect(props.storeState.configuration).toMatchObject({initialized: true});
-    for (const member of ['is24HourFormat', 'rootTag', 'identityId', 'stripeKey']) {
+    for (const member of [
+      'is24HourFormat',
+      'rootTag',
+      'identityId',
+      'stripeKey',
+    ]) {
       expect(props.storeState.configuration[member]).toBeUndefined();
     }
     expect(props.storeState.activities.activitiesCount).toBeUndefined();

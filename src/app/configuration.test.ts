@@ -130,11 +130,16 @@ describe('updateCodePushMetadata', () => {
     expect(store.getState().configuration.codePushMetadata).toEqual(expected);
   });
 
-  it('keeps the metadata when a query fails', async () => {
+  it('keeps the metadata when a query fails, and logs the failure', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     fakeCodePush.getUpdateMetadata.mockRejectedValue(new Error('no client'));
     const {store, actions} = newRoot();
     await actions.updateCodePushMetadata();
     expect(store.getState().configuration.codePushMetadata).toBeNull();
+    expect(log.mock.calls).toEqual([
+      ['updateCodePushMetadata error: {"name":"Error","message":"no client"}'],
+    ]);
+    log.mockRestore();
   });
 });
 

@@ -1,7 +1,6 @@
 /** Store assembly: one store per started root, built from that root's slice table. */
-import {configureStore} from '@reduxjs/toolkit';
-import {bindActionCreators} from 'redux';
-import type {Dispatch, Reducer as ReduxReducer} from 'redux';
+import {bindActionCreators, configureStore} from '@reduxjs/toolkit';
+import type {Dispatch, Reducer as ReduxReducer} from '@reduxjs/toolkit';
 import {RootComponent, type RootId} from './constants';
 import {allActionCreators, type BoundActions} from './actions';
 import {configuration} from './configuration';

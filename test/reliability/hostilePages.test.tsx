@@ -245,26 +245,47 @@ describe('the payment page', () => {
   });
 });
 
-/** Texts a user may type or a host may share. */
-const hostileTexts = [
-  ...otherSchemes,
-  'JavaScript:alert(document.cookie)',
-  ' javascript:alert(1)',
-  'javascript://evil.example/%0aalert(1)',
-  'data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==',
-  'vbscript:msgbox(1)',
-  'https:evil.example',
-  'http:/evil.example',
-  '//evil.example/x',
-  'httpx://evil.example',
-  'ws://evil.example/socket',
-  'blob:https://evil.example/1',
-  'content://com.android.contacts/contacts',
-  'QUVO://APPINFO',
-  'look at javascript:alert(1) now',
-  'see intent://x#Intent;end and https://site.example/a',
-  'evil.example',
-  'localhost:8080/x',
+/** Texts a user may type or a host may share, and the page the search opens for each. */
+const hostileTexts: Array<
+  [text: string, page: string, systemBrowser: string[]]
+> = [
+  ...otherSchemes.map(
+    text =>
+      [
+        text,
+        text === 'quvo://appinfo' ? Pages.AppInfo : Pages.SearchResult,
+        [],
+      ] as [string, string, string[]],
+  ),
+  ['JavaScript:alert(document.cookie)', Pages.SearchResult, []],
+  [' javascript:alert(1)', Pages.SearchResult, []],
+  ['javascript://evil.example/%0aalert(1)', Pages.SearchResult, []],
+  [
+    'data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==',
+    Pages.SearchResult,
+    [],
+  ],
+  ['vbscript:msgbox(1)', Pages.SearchResult, []],
+  // Web addresses to a URL parser, so the system browser may have them.
+  ['https:evil.example', Pages.SearchResult, ['https:evil.example']],
+  ['http:/evil.example', Pages.SearchResult, ['http:/evil.example']],
+  ['//evil.example/x', Pages.SearchResult, []],
+  ['httpx://evil.example', Pages.SearchResult, []],
+  ['ws://evil.example/socket', Pages.SearchResult, []],
+  ['content://com.android.contacts/contacts', Pages.SearchResult, []],
+  ['QUVO://APPINFO', Pages.SearchResult, []],
+  ['look at javascript:alert(1) now', Pages.SearchResult, []],
+];
+
+/** Texts whose web address the browser page opens: the address it shows. */
+const textsWithAnAddress = [
+  ['blob:https://evil.example/1', 'https://evil.example/1'],
+  [
+    'see intent://x#Intent;end and https://site.example/a',
+    'https://site.example/a',
+  ],
+  ['evil.example', 'http://evil.example'],
+  ['localhost:8080/x', 'http://localhost:8080/x'],
 ];
 
 function openBrowserFor(text: string) {
@@ -280,10 +301,11 @@ function openBrowserFor(text: string) {
   if (searched) {
     root.actions.search(searched, navigation);
   }
-  const replaced = (navigation.replace as jest.Mock).mock.calls.map(
-    ([page]) => page,
-  );
-  return {root, navigation, replaced};
+  const pagesOpened = () =>
+    (['replace', 'push', 'navigate'] as const).flatMap(move =>
+      (navigation[move] as jest.Mock).mock.calls.map(([page]) => page),
+    );
+  return {root, navigation, pagesOpened};
 }
 
 // The preset's Linking members are plain mock functions, whose calls outlive a test.
@@ -295,36 +317,42 @@ const openURL = () =>
 
 describe('texts reaching the search field', () => {
   it.each(hostileTexts)(
-    '%p opens nothing but http(s), in the web view or the system browser',
-    text => {
+    '%p opens %s, and the system browser gets %j',
+    (text, page, systemBrowser) => {
       const open = openURL();
-      const {root, navigation, replaced} = openBrowserFor(text);
-      const state = root.state() as ExploreState;
-      if (replaced.includes(Pages.WebBrowser)) {
-        expect(state.search.text).toMatch(/^https?:\/\//i);
-        render(
-          <WebBrowserScreen
-            storeState={state}
-            actions={root.actions}
-            navigation={navigation}
-            source={state.search.text}
-            browserNavigated={root.actions.browserNavigated}
-            openInBrowser={root.actions.openInBrowser}
-            shareWebSite={jest.fn(async () => undefined)}
-            showMore={jest.fn()}
-          />,
-        );
-        const view = screen.queryByTestId('web-browser-view');
-        if (view) {
-          const uri = (view.props.source ?? view.props.newSource)?.uri;
-          expect(new URL(uri).protocol).toMatch(/^https?:$/);
-        }
-        fireEvent.press(screen.getByLabelText('Open in browser'));
-      }
+      const {pagesOpened, root} = openBrowserFor(text);
+      expect(pagesOpened()).toEqual([page]);
       root.actions.openInBrowser(text);
-      for (const [address] of open.mock.calls) {
-        expect(new URL(address).protocol).toMatch(/^https?:$/);
-      }
+      expect(open.mock.calls).toEqual(systemBrowser.map(address => [address]));
+    },
+  );
+
+  it.each(textsWithAnAddress)(
+    '%p opens the browser page on %s, which the system browser gets from there only',
+    (text, address) => {
+      const open = openURL();
+      const {root, navigation, pagesOpened} = openBrowserFor(text);
+      expect(pagesOpened()).toEqual([Pages.WebBrowser]);
+      const state = root.state() as ExploreState;
+      expect(state.search.text).toBe(address);
+      render(
+        <WebBrowserScreen
+          storeState={state}
+          actions={root.actions}
+          navigation={navigation}
+          source={state.search.text}
+          browserNavigated={root.actions.browserNavigated}
+          openInBrowser={root.actions.openInBrowser}
+          shareWebSite={jest.fn(async () => undefined)}
+          showMore={jest.fn()}
+        />,
+      );
+      const view = screen.getByTestId('web-browser-view');
+      expect((view.props.source ?? view.props.newSource)?.uri).toBe(address);
+      root.actions.openInBrowser(text);
+      expect(open).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByLabelText('Open in browser'));
+      expect(open.mock.calls).toEqual([[address]]);
     },
   );
 });

@@ -8,6 +8,7 @@ import {WebBrowserScreen} from '../../src/app/browser/WebBrowserScreen';
 import {ActionTypes, RootComponent} from '../../src/app/constants';
 import {MediaTile} from '../../src/app/explore/MediaTile';
 import {mediaItem} from '../items';
+import {fakePage, inPage} from '../page';
 import {EN_US} from '../../src/app/localization/strings';
 import {PurchaseFlow} from '../../src/app/liveevent/purchase';
 import {RightButton} from '../../src/app/navigation/HeaderButtons';
@@ -37,6 +38,7 @@ const hits = (ids: string[]) =>
   });
 
 const navigation = {
+  ...fakePage(),
   navigate: jest.fn(),
   push: jest.fn(),
   replace: jest.fn(),
@@ -254,6 +256,7 @@ describe('rapid taps on guarded buttons', () => {
           actions={root.actions}
           eventEmitter={new EventEmitter()}
         />,
+        {wrapper: inPage(navigation)},
       );
       return {
         label: 'Activities',
@@ -275,6 +278,7 @@ describe('rapid taps on guarded buttons', () => {
           actions={root.actions}
           eventEmitter={new EventEmitter()}
         />,
+        {wrapper: inPage(navigation)},
       );
       return {
         label: 'Share',

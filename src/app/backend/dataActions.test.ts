@@ -1,6 +1,9 @@
 import {NativeModules} from 'react-native';
-import {initialPopular} from '../explore/feedSlices';
-import type {AppAction, AppDispatch, AppThunk, StoreState} from '../types';
+import {combineReducers, type Reducer} from '@reduxjs/toolkit';
+import {ActionTypes, RootComponent} from '../constants';
+import {sliceTables} from '../store';
+import {startRoot} from '../../../test/harness';
+import type {AppAction, AppThunk, StoreState} from '../types';
 import {showToastMessage} from '../utils/toastMessage';
 import {dataActionCreators as data} from './dataActions';
 import {errorToJSON} from '../utils/errors';
@@ -29,20 +32,24 @@ function host(...replies: Reply[]) {
 
 const requestOf = (call = 0) => JSON.parse(execLambda.mock.calls[call][2]);
 
-function run<R>(thunk: AppThunk<R>, state: Partial<StoreState> = {}) {
+/**
+ * Runs a thunk on the explore root's real store, first brought where `before` leads; the
+ * actions its reducers get from the thunk's start on are recorded.
+ */
+function run<R>(thunk: AppThunk<R>, before: AppAction[] = []) {
+  const {store} = startRoot(RootComponent.ExploreRoot);
+  before.forEach(action => store.dispatch(action));
   const actions: AppAction[] = [];
-  let current = {
-    localization: {NotAvailable: 'Not Available'},
-    ...state,
-  } as StoreState;
-  const getState = () => current;
-  const dispatch = ((a: AppAction | AppThunk<unknown>) =>
-    typeof a === 'function'
-      ? a(dispatch, getState)
-      : (actions.push(a), a)) as AppDispatch;
-  const setState = (next: Partial<StoreState>) =>
-    (current = {...current, ...next});
-  return {result: thunk(dispatch, getState), actions, setState};
+  const reducer = combineReducers(
+    sliceTables[RootComponent.ExploreRoot],
+  ) as unknown as Reducer<StoreState, AppAction>;
+  store.replaceReducer(((state: StoreState, action: AppAction) => {
+    if (!action.type.startsWith('@@redux/')) {
+      actions.push(action);
+    }
+    return reducer(state, action);
+  }) as never);
+  return {result: store.dispatch(thunk as never) as R, actions, store};
 }
 
 const REJECT = new Error('offline');
@@ -270,18 +277,20 @@ describe('initPopular for a category without an id', () => {
 });
 
 describe('loadMorePopular', () => {
-  const state = {
-    popular: {
-      ...initialPopular,
-      items: [],
-      hasMore: true,
-      sessionId: 's1',
-      categoryPopular: {
-        c1: {items: [], hasMore: true, sessionId: 'cs'},
-        c2: {items: [], hasMore: false, sessionId: 'ds'},
-      },
-    },
-  };
+  /** First pages of the main feed and two categories, one of them the last. */
+  const firstPage = (
+    category: string | null,
+    sessionId: string,
+    hasMore = true,
+  ): AppAction => ({
+    type: ActionTypes.INIT_POPULAR,
+    data: {items: [], hasMore, sessionId, category},
+  });
+  const state = [
+    firstPage(null, 's1'),
+    firstPage('c1', 'cs'),
+    firstPage('c2', 'ds', false),
+  ];
 
   it.each([
     ['main feed', null, 's1'],
@@ -290,7 +299,10 @@ describe('loadMorePopular', () => {
     'asks for the next page of the %s with its session',
     async (_label, category, sessionId) => {
       host(timeline({medias: [media('b')], hasMore: false, sessionId: 'new'}));
-      const {result, actions} = run(data.loadMorePopular(category), state);
+      const {result, actions, store} = run(
+        data.loadMorePopular(category),
+        state,
+      );
       await result;
       expect(requestOf().request).toEqual({
         category,
@@ -302,6 +314,13 @@ describe('loadMorePopular', () => {
       expect(actions[0]).toMatchObject({
         type: 'LOAD_MORE_POPULAR',
         data: {category, hasMore: false, items: [{id: 'b'}]},
+      });
+      const {popular} = store.getState();
+      const feed = category ? popular.categoryPopular[category] : popular;
+      expect(feed).toMatchObject({
+        hasMore: false,
+        sessionId,
+        items: [{id: 'b'}],
       });
     },
   );
@@ -341,18 +360,21 @@ describe('loadMorePopular', () => {
 
   it('sends nothing when the main feed has no more pages', async () => {
     host(timeline({medias: []}));
-    await run(data.loadMorePopular(), {
-      popular: {...state.popular, hasMore: false},
-    }).result;
+    await run(data.loadMorePopular(), [firstPage(null, 's1', false)]).result;
     expect(execLambda).not.toHaveBeenCalled();
   });
 
   it('drops a page whose feed was refreshed while it loaded', async () => {
     host(timeline({medias: [media('old')], hasMore: true}));
-    const {result, actions, setState} = run(data.loadMorePopular(), state);
-    setState({popular: {...state.popular, sessionId: 's2'}});
+    const {result, actions, store} = run(data.loadMorePopular(), state);
+    const refresh = firstPage(null, 's2');
+    store.dispatch(refresh);
     await result;
-    expect(actions).toEqual([]);
+    expect(actions).toEqual([refresh]);
+    expect(store.getState().popular).toMatchObject({
+      sessionId: 's2',
+      items: [],
+    });
   });
 
   it.each<[string, Reply]>([

@@ -32,6 +32,7 @@ import {
 } from '../../../test/safeArea';
 import type {EdgeInsets} from 'react-native-safe-area-context';
 import {MediaRow} from './MediaRow';
+import {fakePage, inPage} from '../../../test/page';
 
 jest.mock('./mediaParts', () => {
   const actual = jest.requireActual('./mediaParts');
@@ -79,16 +80,9 @@ function fakeActions() {
 }
 
 function fakeNavigation() {
-  const listeners: Record<string, Array<() => void>> = {};
   return {
-    listeners,
-    emit: (event: string) => listeners[event]?.forEach(l => l()),
-    addListener: jest.fn((event: string, listener: () => void) => {
-      (listeners[event] ??= []).push(listener);
-      return () => {
-        listeners[event] = listeners[event].filter(l => l !== listener);
-      };
-    }),
+    // The stack sends a page "focus" once it is drawn.
+    ...fakePage(false),
     push: jest.fn(),
     navigate: jest.fn(),
     replace: jest.fn(),
@@ -146,10 +140,15 @@ function setup({
       route={{params: category ? {category} : undefined}}
     />
   );
-  const screen = render(
-    view(storeState),
-    insets ? {wrapper: withInsets(insets)} : undefined,
-  );
+  const Page = inPage(navigation);
+  const Insets = insets ? withInsets(insets) : React.Fragment;
+  const screen = render(view(storeState), {
+    wrapper: ({children}) => (
+      <Page>
+        <Insets>{children}</Insets>
+      </Page>
+    ),
+  });
   return {
     screen,
     actions,
@@ -270,6 +269,10 @@ describe('refresh timer', () => {
     expect(t.screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(
       true,
     );
+    await flush();
+    expect(t.screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(
+      false,
+    );
   });
 
   it('clears a pending timer on removal, so no refresh starts', async () => {
@@ -321,13 +324,13 @@ describe('paging', () => {
     ['two list heights', 5000 - 640 - 2 * 640, 1],
   ])(
     'asks for the next page when the end comes within five list heights: %s',
-    (_name, offset, calls) => {
+    async (_name, offset, calls) => {
       const t = setup();
       t.scrollTo(offset);
-      expect(t.actions.loadMorePopular).toHaveBeenCalledTimes(calls);
-      if (calls) {
-        expect(t.actions.loadMorePopular).toHaveBeenCalledWith(null);
-      }
+      expect(t.actions.loadMorePopular.mock.calls).toEqual(
+        Array.from({length: calls}, () => [null]),
+      );
+      await flush();
     },
   );
 
@@ -345,6 +348,7 @@ describe('paging', () => {
     expect(t.screen.queryByTestId('footer-spinner')).toBeNull();
     arriveAtEnd(t);
     expect(actions.loadMorePopular).toHaveBeenCalledTimes(2);
+    await flush();
   });
 
   it('asks again after a page load that ended before its spinner was drawn', async () => {
@@ -356,6 +360,7 @@ describe('paging', () => {
     });
     arriveAtEnd(t);
     expect(t.actions.loadMorePopular).toHaveBeenCalledTimes(2);
+    await flush();
   });
 
   it('asks for the following page when a page lands with the end still near', async () => {
@@ -372,6 +377,7 @@ describe('paging', () => {
       );
     });
     expect(t.actions.loadMorePopular).toHaveBeenCalledTimes(2);
+    await flush();
   });
 
   it.each([
@@ -406,7 +412,7 @@ describe('feed states', () => {
     expect(t.actions.initPopular).not.toHaveBeenCalled();
   });
 
-  it('not available: the message without headers, the strip, and a pull that reloads', () => {
+  it('not available: the message without headers, the strip, and a pull that reloads', async () => {
     const t = setup({storeState: state({items: []})});
     expect(t.screen.getByText('Not Available')).toBeTruthy();
     expect(t.screen.queryByText('Topics')).toBeNull();
@@ -417,6 +423,7 @@ describe('feed states', () => {
       t.screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
     expect(t.actions.initPopular).toHaveBeenCalledWith(null);
+    await flush();
   });
 
   it('showing: Topics, the tab bar and cards', () => {
@@ -626,7 +633,7 @@ describe('host events and the back button', () => {
     );
   });
 
-  it('on Android, scrolled down: back scrolls up, refreshes with the spinner and is consumed; at the top it goes to the handlers before it', () => {
+  it('on Android, scrolled down: back scrolls up, refreshes with the spinner and is consumed; at the top it goes to the handlers before it', async () => {
     Platform.OS = 'android';
     const older = jest.fn(() => false);
     BackHandler.addEventListener('hardwareBackPress', older);
@@ -648,6 +655,7 @@ describe('host events and the back button', () => {
     expect(t.actions.initPopular).toHaveBeenCalledTimes(1);
     expect(older).toHaveBeenCalledTimes(1);
     expect(back.exitApp).toHaveBeenCalledTimes(1);
+    await flush();
     Platform.OS = 'ios';
   });
 
@@ -672,7 +680,8 @@ describe('host events and the back button', () => {
 
 describe('on an iPhone', () => {
   let restore: () => void = () => undefined;
-  afterEach(() => restore());
+  // The window turns back while the page is still drawn.
+  afterEach(() => act(() => restore()));
   const featured = () => items(1).map(i => ({...i, isFeatured: true}));
 
   it.each([
@@ -680,7 +689,7 @@ describe('on an iPhone', () => {
     ['upright', 'portrait', IPHONE_UPRIGHT, 360],
   ] as const)(
     '%s the feed lies between the side insets, sized from the width between them, and its end clears the home indicator',
-    (_name, orientation, insets, safeWidth) => {
+    async (_name, orientation, insets, safeWidth) => {
       restore = turnWindow(orientation);
       const t = setup({insets, storeState: state({items: featured()})});
       const page = t.screen.getByTestId('explore-list').parent;
@@ -700,6 +709,8 @@ describe('on an iPhone', () => {
         width: safeWidth - 7.5,
         height: Math.round(((safeWidth - 7.5) * 9) / 16),
       });
+      // The featured picture's check has answered.
+      await flush();
     },
   );
 

@@ -18,6 +18,7 @@ import type {BoundActions} from '../actions';
 import type {ExploreState, FeedEntry, MediaItem} from '../types';
 import {deferred, flush, type Deferred} from '../../../test/async';
 import {mediaItem} from '../../../test/items';
+import {fakePage, inPage} from '../../../test/page';
 import {MediaList} from '../search/MediaList';
 import {ExploreScreen} from './ExploreScreen';
 import {
@@ -70,14 +71,16 @@ describe('asking for the next page ahead of the end', () => {
     ['one short of the distance', ZONE - 1, 0],
     ['exactly at the distance', ZONE, 1],
     ['past it', ZONE + 1200, 1],
-  ])('scrolled %s (to %i): %i requests', (_name, offset, calls) => {
+  ])('scrolled %s (to %i): %i requests', async (_name, offset, calls) => {
     const t = setup();
     t.scrollTo(offset);
     expect(t.load).toHaveBeenCalledTimes(calls);
+    await flush();
   });
 
-  it('asks at once when the whole list is within the distance', () => {
+  it('asks at once when the whole list is within the distance', async () => {
     expect(setup(2000).load).toHaveBeenCalledTimes(1);
+    await flush();
   });
 
   it('asks once per arrival, however many reports follow it', async () => {
@@ -98,6 +101,7 @@ describe('asking for the next page ahead of the end', () => {
     t.scrollTo(ZONE - 1);
     t.scrollTo(ZONE);
     expect(t.load).toHaveBeenCalledTimes(2);
+    await flush();
   });
 
   it('asks for nothing before the list has been measured', () => {
@@ -113,7 +117,7 @@ describe('asking for the next page ahead of the end', () => {
     ['a scroll', (h: EndReachedHandlers) => h.onScroll(scrollReport(0, 0, 0))],
     ['a layout', (h: EndReachedHandlers) => h.onLayout(layoutReport(0))],
     ['a content size', (h: EndReachedHandlers) => h.onContentSizeChange(0, 0)],
-  ])('takes no measure from %s report of size zero', (_name, report) => {
+  ])('takes no measure from %s report of size zero', async (_name, report) => {
     const load = jest.fn(async () => {});
     const hook = renderHook(() =>
       useListPaging({load, mayLoad: () => true, rows: ['a row'], lists: 1}),
@@ -126,6 +130,7 @@ describe('asking for the next page ahead of the end', () => {
     });
     act(() => end.onScroll(scrollReport(ZONE, 10000)));
     expect(load).toHaveBeenCalledTimes(1);
+    await flush();
   });
 });
 
@@ -270,7 +275,7 @@ const patterns: Array<[string, Step[]]> = [
 ];
 
 const pageNavigation = () => ({
-  addListener: jest.fn(() => () => undefined),
+  ...fakePage(),
   push: jest.fn(),
   navigate: jest.fn(),
   replace: jest.fn(),
@@ -320,7 +325,7 @@ function open({testID, view}: ListUnderTest) {
   };
   let items: FeedEntry[] = firstPage();
   const draw = () => view(items, fixed);
-  const {rerender} = render(draw());
+  const {rerender} = render(draw(), {wrapper: inPage(fixed.navigation)});
   return {
     /** Requests for a further page so far. */
     asked: () => pages.fn.mock.calls.length,
@@ -398,6 +403,13 @@ describe.each([
   ['the explore feed', exploreFeed],
   ['the search results', searchResults],
 ])('scroll patterns on %s', (_list, list) => {
+  // The list draws the rows a scroll brings on a timer; the test's clock runs it before the end.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
   it.each(patterns)('%s', async (_pattern, steps) => {
     const t = open(list);
     let content = 10000;

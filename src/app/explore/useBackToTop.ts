@@ -4,10 +4,10 @@
  * with the spinner. The listeners end with the screen.
  */
 import {useCallback, useEffect, type RefObject} from 'react';
-import {BackHandler, type NativeEventSubscription} from 'react-native';
+import {BackHandler} from 'react-native';
+import {useFocusEffect} from '@react-navigation/native';
 import {errorToJSON} from '../utils/errors';
 import {HostEvents, addHostListener} from '../host';
-import type {FocusEvents} from './useRefreshTimer';
 
 interface ScrollsToLocation {
   scrollToLocation(params: {
@@ -20,7 +20,6 @@ interface ScrollsToLocation {
 }
 
 export function useBackToTop(
-  navigation: FocusEvents,
   list: RefObject<ScrollsToLocation | null>,
   scrollOffset: {current: number},
   refresh: (withSpinner: boolean) => unknown,
@@ -50,27 +49,17 @@ export function useBackToTop(
   }, [scrollOffset, onScrollToTop, refresh]);
 
   useEffect(() => {
-    let backHandler: NativeEventSubscription | null = null;
-    const removeBackHandler = () => {
-      backHandler?.remove();
-      backHandler = null;
-    };
     const scrollToTop = addHostListener(HostEvents.ScrollToTop, onScrollToTop);
-    const unsubscribeFocus = navigation.addListener('focus', () => {
-      removeBackHandler();
-      backHandler = BackHandler.addEventListener(
+    return () => scrollToTop.remove();
+  }, [onScrollToTop]);
+
+  useFocusEffect(
+    useCallback(() => {
+      const backHandler = BackHandler.addEventListener(
         'hardwareBackPress',
         onBackButtonPressAndroid,
       );
-    });
-    const unsubscribeBlur = navigation.addListener('blur', removeBackHandler);
-    return () => {
-      scrollToTop.remove();
-      unsubscribeFocus();
-      unsubscribeBlur();
-      removeBackHandler();
-    };
-    // Once per screen: the handlers keep their identity.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+      return () => backHandler.remove();
+    }, [onBackButtonPressAndroid]),
+  );
 }

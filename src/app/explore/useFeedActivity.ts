@@ -55,7 +55,7 @@ export function useFeedActivity(
     lists: 1,
   });
 
-  useBackToTop(navigation, listRef, contentScrollOffset, refresh);
+  useBackToTop(listRef, contentScrollOffset, refresh);
 
   const {onScroll: scrolledTowardsEnd} = endReached;
   const onScroll = useCallback(

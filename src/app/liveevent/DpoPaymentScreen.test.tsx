@@ -14,6 +14,7 @@ import {
 import type {ExploreStackParamList} from '../navigation/pageTypes';
 import NativeRNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import {runTimers} from '../../../test/async';
+import {CALLBACK_PARAMS, muteWarning} from '../../../test/console';
 import {
   DpoPaymentScreen,
   isLoadablePaymentPage,
@@ -94,8 +95,13 @@ function shouldStart(url: string) {
 beforeEach(() => {
   jest.useFakeTimers();
   Object.values(callbacks).forEach(fn => fn.mockClear());
+  // The purchase hands the payment page its callbacks as route params.
+  muteWarning(CALLBACK_PARAMS);
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('DpoPaymentScreen', () => {
   it.each([

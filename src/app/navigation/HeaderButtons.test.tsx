@@ -15,9 +15,11 @@ import type {HeaderNavigation, HeaderRoute} from './HeaderButtons';
 import type {StoreState} from '../types';
 import type {BoundActions} from '../actions';
 import {EN_US, UK_UA} from '../localization/strings';
+import {fakePage, inPage} from '../../../test/page';
 
 function fakeNavigation(routeKeys: string[]) {
   return {
+    ...fakePage(),
     goBack: jest.fn(),
     replace: jest.fn(),
     getState: () => ({
@@ -28,6 +30,10 @@ function fakeNavigation(routeKeys: string[]) {
     push: jest.fn(),
   } satisfies HeaderNavigation & Record<string, unknown>;
 }
+
+/** Draws a header button on its page: the page the hooks find is the button's own. */
+const renderButton = (button: React.ReactElement<{navigation: object}>) =>
+  render(button, {wrapper: inPage(button.props.navigation)});
 
 function emitterSpy() {
   const eventEmitter = new EventEmitter();
@@ -55,7 +61,7 @@ describe('LeftButton', () => {
     ['appInfo', false, 'Back'],
   ])('on %s with search focused %s shows %s', (name, searchFocused, label) => {
     const {eventEmitter} = emitterSpy();
-    render(
+    renderButton(
       <LeftButton
         navigation={fakeNavigation(['home', name])}
         route={route(name)}
@@ -69,7 +75,7 @@ describe('LeftButton', () => {
   it('keeps a page whose shouldGoBack gives false and still hides the keyboard', () => {
     const navigation = fakeNavigation(['home', 'webBrowser']);
     const {eventEmitter, hidden} = emitterSpy();
-    render(
+    renderButton(
       <LeftButton
         navigation={navigation}
         route={route('webBrowser', 'webBrowser', {shouldGoBack: () => false})}
@@ -88,7 +94,7 @@ describe('LeftButton', () => {
   ] as const)('%s', (_title, keys, move) => {
     const navigation = fakeNavigation([...keys]);
     const {eventEmitter, hidden} = emitterSpy();
-    render(
+    renderButton(
       <LeftButton
         navigation={navigation}
         route={route('webBrowser')}
@@ -110,7 +116,7 @@ describe('LeftButton', () => {
     const navigation = fakeNavigation(['home']);
     const searchFocusChanged = jest.fn();
     const {eventEmitter, hidden} = emitterSpy();
-    render(
+    renderButton(
       <LeftButton
         navigation={navigation}
         route={route('home')}
@@ -130,7 +136,7 @@ describe('LeftButton', () => {
     jest.useFakeTimers();
     const showHomeScreen = jest.fn();
     const {eventEmitter, hidden} = emitterSpy();
-    const view = render(
+    const view = renderButton(
       <LeftButton
         navigation={fakeNavigation(['home'])}
         route={route('home')}
@@ -160,7 +166,7 @@ describe('RightButton', () => {
     };
     const navigation = fakeNavigation(['home', name]);
     const {eventEmitter, hidden} = emitterSpy();
-    const view = render(
+    const view = renderButton(
       <RightButton
         navigation={navigation}
         route={route(name, name, params)}
@@ -212,7 +218,7 @@ describe('RightButton', () => {
     [0, false],
   ])('with %s notifications the badge shows: %s', (count, shown) => {
     const {eventEmitter} = emitterSpy();
-    render(
+    renderButton(
       <RightButton
         navigation={fakeNavigation(['home'])}
         route={route('home')}
@@ -290,7 +296,7 @@ describe('names for screen readers', () => {
     'the left button on %s (search focused %s) in %s is a button named %s',
     (name, searchFocused, language, label) => {
       const localization = languages[language];
-      render(
+      renderButton(
         <LeftButton
           navigation={fakeNavigation(['home', name])}
           route={route(name)}
@@ -312,7 +318,7 @@ describe('names for screen readers', () => {
     'the right button on %s with %s unread in %s is named %s',
     (name, count, language, label) => {
       const localization = languages[language];
-      render(
+      renderButton(
         <RightButton
           navigation={fakeNavigation(['home', name])}
           route={route(name)}
@@ -327,16 +333,8 @@ describe('names for screen readers', () => {
   );
 
   it('leaves the keyboard order while its page is under another, and comes back with it', () => {
-    const listeners = new Map<string, () => void>();
-    const navigation = {
-      ...fakeNavigation(['home', 'webBrowser']),
-      isFocused: () => true,
-      addListener: (event: 'focus' | 'blur', listener: () => void) => {
-        listeners.set(event, listener);
-        return () => listeners.delete(event);
-      },
-    };
-    const view = render(
+    const navigation = fakeNavigation(['home', 'webBrowser']);
+    const view = renderButton(
       <LeftButton
         navigation={navigation}
         route={route('webBrowser')}
@@ -345,12 +343,12 @@ describe('names for screen readers', () => {
     );
     const button = () => screen.getByTestId('header-back');
     expect(button().props.focusable).toBe(true);
-    act(() => listeners.get('blur')?.());
+    act(() => navigation.emit('blur'));
     expect(button().props.focusable).toBe(false);
-    act(() => listeners.get('focus')?.());
+    act(() => navigation.emit('focus'));
     expect(button().props.focusable).toBe(true);
     view.unmount();
-    expect(listeners.size).toBe(0);
+    expect(navigation.listenerCount()).toBe(0);
   });
 });
 

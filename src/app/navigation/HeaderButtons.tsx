@@ -4,7 +4,8 @@ import {Platform, StyleSheet, TouchableHighlight, View} from 'react-native';
 import {Text} from '../ui/fontScaling';
 import {EventType, Pages} from '../constants';
 import {Colors, Bold} from '../explore/theme';
-import {spokenName, usePageInView, type FocusSource} from '../ui/accessibility';
+import {useIsFocused} from '@react-navigation/native';
+import {spokenName} from '../ui/accessibility';
 import {useRepeatGuard} from '../ui/hooks';
 import {EN_US} from '../localization/strings';
 import type {LocalizationState} from '../localization/localization';
@@ -16,7 +17,9 @@ import {HeaderIcon} from './headerParts';
 export const HOST_CALL_DELAY = 10;
 
 /** What the buttons need of a page's handle, in either page stack. */
-export interface HeaderNavigation extends FocusSource {
+export interface HeaderNavigation {
+  /** Read at a press: the page may be leaving under a second quick tap. */
+  isFocused?(): boolean;
   goBack(): void;
   replace(name: 'home'): void;
   getState(): {index: number; routes: ReadonlyArray<{key: string}>};
@@ -94,7 +97,8 @@ function LeftButtonView({
   localization = EN_US,
 }: LeftButtonProps): React.JSX.Element {
   const callLater = useDelayedCalls();
-  const inView = usePageInView(navigation);
+  // A stack keeps the headers of the pages below; their buttons leave the keyboard's order.
+  const inView = useIsFocused();
   const showBack = route.name !== Pages.Home || searchFocused;
 
   const onBack = () => {
@@ -144,7 +148,7 @@ function LeftButtonView({
 }
 
 export interface RightButtonProps {
-  navigation: PageNavigation & FocusSource;
+  navigation: PageNavigation;
   route: HeaderRoute;
   notificationCount?: number;
   storeState: StoreState;
@@ -162,7 +166,7 @@ function RightButtonView({
 }: RightButtonProps): React.JSX.Element {
   const callLater = useDelayedCalls();
   const guard = useRepeatGuard();
-  const inView = usePageInView(navigation);
+  const inView = useIsFocused();
   const localization = storeState.localization ?? EN_US;
   const isShare = route.name === Pages.LiveEvent;
 

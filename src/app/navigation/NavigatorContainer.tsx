@@ -7,9 +7,7 @@ import {Platform, StyleSheet} from 'react-native';
 import {
   NavigationContainer,
   useNavigationContainerRef,
-  type NavigationState,
   type ParamListBase,
-  type PartialState,
 } from '@react-navigation/native';
 import {GestureHandlerRootView} from 'react-native-gesture-handler';
 import {
@@ -20,28 +18,11 @@ import {Colors} from '../explore/theme';
 import {EventEmitter} from './eventEmitter';
 import {addBreadcrumb} from '../sdk/crashReporter';
 
-type AnyState = NavigationState | PartialState<NavigationState>;
-
-/** The route name of the deepest focused page of a navigation state. */
-export function focusedRouteName(
-  state: AnyState | undefined,
-): string | undefined {
-  let current: AnyState | undefined = state;
-  let name: string | undefined;
-  while (current && current.routes.length > 0) {
-    const route: AnyState['routes'][number] =
-      current.routes[current.index ?? current.routes.length - 1];
-    name = route.name;
-    current = route.state as AnyState | undefined;
-  }
-  return name;
-}
-
 export interface NavigatorContainerBase {
   /** Created with the container and never replaced. */
   eventEmitter: EventEmitter;
   /** For `NavigationContainer`'s onStateChange: writes the transition line. */
-  onStateChange: (state: NavigationState | undefined) => void;
+  onStateChange: () => void;
   /** For `NavigationContainer`'s onReady: records the first page. */
   onReady: () => void;
   navigationRef: ReturnType<typeof useNavigationContainerRef<ParamListBase>>;
@@ -69,16 +50,17 @@ export function useNavigatorContainer(
   }, []);
 
   // A page replaced while the stack was first drawn reports no state change, only readiness.
-  const onReady = useCallback(
+  const onFocusedPage = useCallback(
     () => track(navigationRef.getCurrentRoute()?.name),
     [navigationRef, track],
   );
-  const onStateChange = useCallback(
-    (state: NavigationState | undefined) => track(focusedRouteName(state)),
-    [track],
-  );
 
-  return {eventEmitter, onStateChange, onReady, navigationRef};
+  return {
+    eventEmitter,
+    onStateChange: onFocusedPage,
+    onReady: onFocusedPage,
+    navigationRef,
+  };
 }
 
 interface NavigatorContainerProps {

@@ -6,6 +6,7 @@ import {RootComponent} from '../RootComponent';
 import * as crashReporter from '../sdk/crashReporter';
 import {getActions, getStore} from '../store';
 import {runTimers} from '../../../test/async';
+import {CALLBACK_PARAMS, muteWarning} from '../../../test/console';
 import {installFakeHost, type FakeHost} from '../../../test/fakeHost';
 import type {LocalizationState} from '../localization/localization';
 import {PageErrorBoundary} from './PageErrorBoundary';
@@ -69,6 +70,8 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   // React writes every caught drawing error to the console as well.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  // The purchase hands the payment page its callbacks as route params.
+  muteWarning(CALLBACK_PARAMS);
   host = installFakeHost({
     DataProvider: {execLambda: jest.fn(() => new Promise(() => undefined))},
   });

@@ -3,8 +3,12 @@
  * functions with their outcome. Recorded in the host contract, the query bridge and the page
  * stacks' base, and read back from what the SDK's client hands its native part.
  */
+import React from 'react';
+import {Text} from 'react-native';
 import {getClient} from '@sentry/react-native';
-import {act, renderHook} from '@testing-library/react-native';
+import {NavigationContainer} from '@react-navigation/native';
+import {createStackNavigator} from '@react-navigation/stack';
+import {act, render} from '@testing-library/react-native';
 import {runQuery} from '../backend/bridge';
 import {DataProvider, NavigationManager} from '../host';
 import {useNavigatorContainer} from '../navigation/NavigatorContainer';
@@ -17,6 +21,25 @@ import {
 import {reportError, startCrashReporter} from './crashReporter';
 
 const PAYMENT = 'https://pay.example.com/p?TransactionToken=T0K3N';
+
+const Stack = createStackNavigator();
+const Page = () => <Text>page</Text>;
+let pages: ReturnType<typeof useNavigatorContainer>['navigationRef'];
+function PageStack() {
+  const {navigationRef, onReady, onStateChange} = useNavigatorContainer('home');
+  pages = navigationRef;
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      onReady={onReady}
+      onStateChange={onStateChange}>
+      <Stack.Navigator screenOptions={{animation: 'none'}}>
+        <Stack.Screen name="home" component={Page} />
+        <Stack.Screen name="liveEvent" component={Page} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
 
 let host: FakeHost;
 beforeAll(() => {
@@ -63,13 +86,12 @@ it('carries page moves, host calls by name and backend functions with their outc
   delete (host.NavigationManager as Partial<FakeHost['NavigationManager']>)
     .ShowHomeScreen;
   expect(() => NavigationManager.ShowHomeScreen()).toThrow();
-  const {result} = renderHook(() => useNavigatorContainer('home'));
-  act(() =>
-    result.current.onStateChange({
-      index: 1,
-      routes: [{name: 'home'}, {name: 'liveEvent'}],
-    } as never),
-  );
+  // The stack's cards open on timers.
+  jest.useFakeTimers();
+  render(<PageStack />);
+  act(() => pages.navigate('liveEvent'));
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
 
   reportError(new Error('after all that'));
   await until(

@@ -5,6 +5,11 @@ import type {AppStateStatus} from 'react-native';
 import {act, render} from '@testing-library/react-native';
 import {ed25519} from '@noble/curves/ed25519.js';
 import {sha512} from '@noble/hashes/sha2.js';
+import {
+  fakeCodePushNative,
+  realCodePushPort,
+  type InstalledUpdate,
+} from '../../../test/fakeCodePushNative';
 
 type Port = typeof import('./codePush');
 
@@ -22,7 +27,7 @@ jest.mock('../settings', () => {
 });
 
 const {fetchSignedReleaseHistory, isSignedRelease, releaseKeyFault}: Port =
-  jest.requireActual('./codePush');
+  realCodePushPort();
 
 function keyPair() {
   const {publicKey, privateKey} = generateKeyPairSync('ed25519');
@@ -606,74 +611,6 @@ describe('fetching the release history', () => {
 });
 
 describe('the update client with the release check', () => {
-  interface Installed {
-    label: string;
-    packageHash: string;
-  }
-  /**
-   * The native module of the client as it answers on a phone: no update installed unless one
-   * is given; an installed download becomes the current package, pending until the next start.
-   */
-  function nativeClient(installed: Installed | null = null, binary = '1.0.8') {
-    const RUNNING = 0;
-    const PENDING = 1;
-    const IMMEDIATE = 0;
-    let current: object | null = installed && {
-      ...installed,
-      appVersion: binary,
-      description: '',
-      isMandatory: false,
-      packageSize: 0,
-    };
-    let previous: object | null = null;
-    let pending = false;
-    return {
-      codePushInstallModeImmediate: IMMEDIATE,
-      codePushInstallModeOnNextRestart: 1,
-      codePushInstallModeOnNextResume: 2,
-      codePushInstallModeOnNextSuspend: 3,
-      codePushUpdateStateRunning: RUNNING,
-      codePushUpdateStatePending: PENDING,
-      codePushUpdateStateLatest: 2,
-      getConfiguration: jest.fn(async () => ({
-        appVersion: binary,
-        clientUniqueId: 'device-1',
-        deploymentKey: 'deprecated_deployment_key',
-        serverUrl: '',
-      })),
-      getUpdateMetadata: jest.fn(async (state: number) => {
-        if (!current || (state === PENDING && !pending)) {
-          return null;
-        }
-        if (state === RUNNING && pending) {
-          return previous;
-        }
-        return {...current, isPending: pending};
-      }),
-      isFailedUpdate: jest.fn(async () => false),
-      isFirstRun: jest.fn(async () => false),
-      notifyApplicationReady: jest.fn(async () => null),
-      getNewStatusReport: jest.fn(async () => null),
-      getLatestRollbackInfo: jest.fn(async () => null),
-      downloadUpdate: jest.fn(async (pkg: object) => ({...pkg})),
-      installUpdate: jest.fn(async (pkg: object, mode: number) => {
-        previous = current;
-        current = pkg;
-        pending = mode !== IMMEDIATE;
-      }),
-      clearPendingRestart: jest.fn(),
-      restartApp: jest.fn(),
-      clearUpdates: jest.fn(),
-      allow: jest.fn(),
-      disallow: jest.fn(),
-      recordStatusReported: jest.fn(),
-      saveStatusReportForRetry: jest.fn(),
-      setLatestRollbackInfo: jest.fn(async () => null),
-      addListener: jest.fn(),
-      removeListeners: jest.fn(),
-    };
-  }
-
   const realFetch = global.fetch;
   let lines: string[];
   /** React Native's app state events: every listener hears each change, until removed. */
@@ -700,7 +637,7 @@ describe('the update client with the release check', () => {
 
   interface Start {
     text?: string;
-    installed?: Installed;
+    installed?: InstalledUpdate;
     platform?: 'android' | 'ios';
     binary?: string;
   }
@@ -711,7 +648,7 @@ describe('the update client with the release check', () => {
       // The port and the client read Platform when they check, from the shared registry.
       jest.replaceProperty(Platform, 'OS', options.platform);
     }
-    const native = nativeClient(options.installed, options.binary);
+    const native = fakeCodePushNative(options.installed, options.binary);
     const served = {text: options.text ?? history, sig};
     const fetchMock = jest.fn(
       async (address: string) =>
@@ -720,8 +657,7 @@ describe('the update client with the release check', () => {
     global.fetch = fetchMock as unknown as typeof fetch;
     let port: Port | undefined;
     jest.isolateModules(() => {
-      require('react-native').NativeModules.CodePush = native;
-      port = jest.requireActual<Port>('./codePush');
+      port = realCodePushPort(native);
     });
     const App = port!.withOverTheAirUpdates(() => createElement(View));
     render(createElement(App));
@@ -769,7 +705,7 @@ describe('the update client with the release check', () => {
   const signedText = (text: string) => signWith(release.privateKey, text);
   const anHourAgo = new Date(Date.now() - 60 * 60 * 1000).toISOString();
   const refusals = () => lines.filter(l => l.startsWith('Release history'));
-  const downloaded = (native: ReturnType<typeof nativeClient>) =>
+  const downloaded = (native: ReturnType<typeof fakeCodePushNative>) =>
     native.downloadUpdate.mock.calls.map(
       ([pkg]) => (pkg as {label: string}).label,
     );
@@ -929,11 +865,10 @@ describe('the update client with the release check', () => {
     ['pending', 1],
     ['latest', 2],
   ] as const)('asks the client for the %s update', async (kind, state) => {
-    const native = nativeClient();
+    const native = fakeCodePushNative();
     let port: Port | undefined;
     jest.isolateModules(() => {
-      require('react-native').NativeModules.CodePush = native;
-      port = jest.requireActual<Port>('./codePush');
+      port = realCodePushPort(native);
     });
     await expect(port!.getUpdateMetadata(kind)).resolves.toBeNull();
     expect(native.getUpdateMetadata).toHaveBeenCalledWith(state);

@@ -46,10 +46,6 @@ describe('card payments port under the SDK jest mock', () => {
     fireEvent.press(screen.getByRole('button', {name: 'OK'}));
     const outcome = await result();
     expect(mocked.createToken).toHaveBeenCalledWith({type: 'Card'});
-    expect(await mocked.createToken.mock.results[0].value).toEqual({
-      token: {},
-      error: null,
-    });
     expect(outcome?.token).toBeUndefined();
     expect(String(outcome?.error)).toContain('No card token');
   });

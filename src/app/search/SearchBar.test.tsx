@@ -6,6 +6,7 @@ import {EventEmitter} from '../navigation/eventEmitter';
 import type {ExploreNavigation} from '../navigation/pageTypes';
 import {SearchBar, Title} from './SearchBar';
 import type {SearchState} from './searchSlices';
+import {fakePage, inPage} from '../../../test/page';
 
 const inputMethods = (
   TextInput as unknown as {prototype: {focus: jest.Mock; blur: jest.Mock}}
@@ -105,20 +106,7 @@ describe('Title', () => {
   type NavEvent = 'transitionEnd' | 'focus' | 'blur' | 'beforeRemove';
 
   function renderTitle(page: string) {
-    const listeners = new Map<NavEvent, (e: unknown) => void>();
-    const removals: jest.Mock[] = [];
-    const navigation = {
-      navigate: jest.fn(),
-      isFocused: () => true,
-      addListener: jest.fn(
-        (event: NavEvent, listener: (e: unknown) => void) => {
-          listeners.set(event, listener);
-          const remove = jest.fn();
-          removals.push(remove);
-          return remove;
-        },
-      ),
-    };
+    const navigation = {...fakePage(), navigate: jest.fn()};
     const actions = {
       clearSearchText: jest.fn(),
       setNavigationBarVisibility: jest.fn(),
@@ -137,10 +125,11 @@ describe('Title', () => {
         eventEmitter={eventEmitter}
         changeSearchText={jest.fn()}
       />,
+      {wrapper: inPage(navigation)},
     );
     const fire = (event: NavEvent, data?: object) =>
-      act(() => listeners.get(event)?.({data}));
-    return {actions, eventEmitter, fire, removals, view};
+      act(() => navigation.emit(event, {data}));
+    return {actions, eventEmitter, fire, navigation, view};
   }
 
   it.each([
@@ -220,11 +209,11 @@ describe('Title', () => {
   });
 
   it('blurs on "HideKeyBoard" and lets go of every listener when it goes away', () => {
-    const {eventEmitter, removals, view} = renderTitle('searchResult');
+    const {eventEmitter, navigation, view} = renderTitle('searchResult');
     eventEmitter.emit(EventType.HideKeyBoard);
     expect(inputMethods.blur).toHaveBeenCalledTimes(1);
     view.unmount();
-    removals.forEach(remove => expect(remove).toHaveBeenCalledTimes(1));
+    expect(navigation.listenerCount()).toBe(0);
     eventEmitter.emit(EventType.HideKeyBoard);
     expect(inputMethods.blur).toHaveBeenCalledTimes(1);
   });

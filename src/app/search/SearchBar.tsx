@@ -14,7 +14,8 @@ import {
   View,
 } from 'react-native';
 import {TextInput, type TextInputHandle} from '../ui/fontScaling';
-import {hiddenFromScreenReaders, usePageInView} from '../ui/accessibility';
+import {useIsFocused} from '@react-navigation/native';
+import {hiddenFromScreenReaders} from '../ui/accessibility';
 import {Pages} from '../constants';
 import {Colors, Normal} from '../explore/theme';
 import {HeaderIcon} from '../navigation/headerParts';
@@ -161,7 +162,7 @@ export interface TitleProps {
 export function Title(props: TitleProps): React.JSX.Element {
   const {navigation, route, search, searchLabel, screenWidth} = props;
   const bar = useRef<SearchBarHandle>(null);
-  const pageInView = usePageInView(navigation);
+  const pageInView = useIsFocused();
   useTitlePageEvents(
     navigation,
     route.name,

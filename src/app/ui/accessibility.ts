@@ -1,5 +1,4 @@
 /** Pieces that give screen readers (TalkBack, VoiceOver, the web's) what a sighted user sees. */
-import {useEffect, useState} from 'react';
 
 /**
  * Hides a subtree from every screen reader: Android reads `importantForAccessibility`, iOS
@@ -23,29 +22,4 @@ export function spokenName(
     )
     .map(String)
     .join(', ');
-}
-
-/** What a header needs to know whether its page is the one in view. */
-export interface FocusSource {
-  isFocused?(): boolean;
-  addListener?(event: 'focus' | 'blur', listener: () => void): () => void;
-}
-
-/**
- * Whether the page is in view. A stack keeps the headers of the pages below in the tree, hidden
- * from screen readers; their controls must also leave the keyboard's order.
- */
-export function usePageInView(navigation: FocusSource): boolean {
-  const [inView, setInView] = useState(() => navigation.isFocused?.() ?? true);
-  useEffect(() => {
-    if (!navigation.addListener) {
-      return undefined;
-    }
-    const removals = [
-      navigation.addListener('focus', () => setInView(true)),
-      navigation.addListener('blur', () => setInView(false)),
-    ];
-    return () => removals.forEach(remove => remove());
-  }, [navigation]);
-  return inView;
 }
