@@ -251,7 +251,7 @@ describe('drawing again', () => {
     ['a change of language', true, ukrainian],
   ])('the right button, for %s: %s', (_change, drawn, localization) => {
     const actions = {} as BoundActions;
-    const view = render(
+    const view = renderButton(
       <RightButton
         {...common}
         storeState={stateWith(EN_US, 1)}
@@ -275,7 +275,7 @@ describe('drawing again', () => {
     ['the same values', false, EN_US],
     ['a change of language', true, ukrainian],
   ])('the left button, for %s: %s', (_change, drawn, localization) => {
-    const view = render(<LeftButton {...common} localization={EN_US} />);
+    const view = renderButton(<LeftButton {...common} localization={EN_US} />);
     const before = screen.getByTestId('header-home').props;
     view.rerender(<LeftButton {...common} localization={localization} />);
     expect(screen.getByTestId('header-home').props !== before).toBe(drawn);
@@ -462,7 +462,7 @@ describe('back presses on a real page stack', () => {
       const leaving = ref.getCurrentRoute()!.key;
       const backOf = (key: string) =>
         screen
-          .UNSAFE_getAllByType(LeftButton)
+          .UNSAFE_getAllByType(LeftButton.type)
           .find(button => button.props.route.key === key)!
           .findByType(TouchableHighlight);
       act(() => backOf(leaving).props.onPress());
