@@ -672,12 +672,17 @@ export async function measurePreview(
       }
       const previewTimes = previewRuns.map(r => r.card);
       const of = key => median(previewRuns.map(r => r[key]));
-      // Each run against the minimal app's run right after it, which met the same load.
+      // The quickest start of each: on a shared machine a start is slowed by what else runs,
+      // and the module's, with more work in it, the more (under a load of 20 the runs' own
+      // ratios spread from 0.9 to 1.5 and their median rose by a tenth, the quickest starts'
+      // ratio stayed within 0.01).
+      const quickest = values => Math.min(...values);
       const ratios = previewTimes.map((t, i) => t / minimalTimes[i]);
       startupFigures = {
-        previewMs: median(previewTimes),
-        minimalMs: median(minimalTimes),
-        ratio: median(ratios),
+        previewMs: quickest(previewTimes),
+        minimalMs: quickest(minimalTimes),
+        ratio: quickest(previewTimes) / quickest(minimalTimes),
+        medianRatio: median(ratios),
         ratios,
         previewRunsMs: previewTimes.map(t => Math.round(t)),
         minimalRunsMs: minimalTimes.map(t => Math.round(t)),
