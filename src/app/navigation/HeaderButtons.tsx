@@ -13,6 +13,7 @@ import type {MediaItem, PageNavigation, StoreState} from '../types';
 import type {BoundActions} from '../actions';
 import type {EventEmitter} from './eventEmitter';
 import {HeaderIcon} from './headerParts';
+import {samePropsBut} from '../ui/sameProps';
 
 export const HOST_CALL_DELAY = 10;
 
@@ -217,24 +218,13 @@ function RightButtonView({
 // A header is drawn again with every change of the store; its buttons only for their own values.
 export const LeftButton = memo(LeftButtonView);
 
-/** Equal for the button: every prop the same, and of the store state the texts it reads. */
-function sameRightButton(a: RightButtonProps, b: RightButtonProps): boolean {
-  const names = new Set([...Object.keys(a), ...Object.keys(b)]) as Set<
-    keyof RightButtonProps
-  >;
-  for (const name of names) {
-    const same =
-      name === 'storeState'
-        ? a.storeState.localization === b.storeState.localization
-        : Object.is(a[name], b[name]);
-    if (!same) {
-      return false;
-    }
-  }
-  return true;
-}
-
-export const RightButton = memo(RightButtonView, sameRightButton);
+export const RightButton = memo(
+  RightButtonView,
+  // Of the store state the button reads its texts.
+  samePropsBut<RightButtonProps>({
+    storeState: (a, b) => a.localization === b.localization,
+  }),
+);
 
 const styles = StyleSheet.create({
   button: {paddingHorizontal: 12, height: 44, justifyContent: 'center'},

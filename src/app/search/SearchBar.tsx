@@ -27,6 +27,7 @@ import type {BoundActions} from '../actions';
 import type {SearchState} from './searchSlices';
 import type {SearchBarHandle} from './searchBarHandle';
 import {readOnlyPages, useTitlePageEvents} from './titlePageEvents';
+import {samePropsBut} from '../ui/sameProps';
 
 export interface SearchBarProps {
   placeholder: string;
@@ -124,26 +125,14 @@ function SearchBarView({
   );
 }
 
-/** Equal for the field: every prop the same, and of the slice its text and focus. */
-function sameField(a: SearchBarProps, b: SearchBarProps): boolean {
-  const names = new Set([...Object.keys(a), ...Object.keys(b)]) as Set<
-    keyof SearchBarProps
-  >;
-  for (const name of names) {
-    const same =
-      name === 'search'
-        ? a.search?.text === b.search?.text &&
-          a.search?.focused === b.search?.focused
-        : Object.is(a[name], b[name]);
-    if (!same) {
-      return false;
-    }
-  }
-  return true;
-}
-
 /** Drawn again only for its own values, not for each page of results the slice takes in. */
-export const SearchBar = memo(SearchBarView, sameField);
+export const SearchBar = memo(
+  SearchBarView,
+  // Of the slice the field reads its text and focus.
+  samePropsBut<SearchBarProps>({
+    search: (a, b) => a?.text === b?.text && a?.focused === b?.focused,
+  }),
+);
 
 export interface TitleProps {
   navigation: ExploreNavigation;
