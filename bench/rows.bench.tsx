@@ -106,8 +106,8 @@ function elementsOf(row: Row, extra?: Partial<MediaItem>): number {
   return count;
 }
 
-/** Median over rounds of the time to mount `ROWS` rows in one commit, per row, in µs. */
-function mountMicros(row: Row): number {
+/** The times of the rounds to mount `ROWS` rows in one commit, per row, in µs. */
+function mountMicros(row: Row): number[] {
   const samples: number[] = [];
   for (let round = 0; round < WARM_UP + ROUNDS; round++) {
     const list = Array.from({length: ROWS}, (_, k) => row(`r${round}-${k}`));
@@ -120,7 +120,7 @@ function mountMicros(row: Row): number {
       samples.push(elapsed / ROWS);
     }
   }
-  return median(samples);
+  return samples;
 }
 
 it('measures what one row costs', () => {
@@ -133,10 +133,15 @@ it('measures what one row costs', () => {
   );
   for (let pass = 0; pass < 3; pass++) {
     for (const kind of kinds) {
-      micros[kind].push(mountMicros(rows[kind]));
+      micros[kind].push(...mountMicros(rows[kind]));
     }
   }
+  // The quickest round: on a shared machine a round is slowed by what else runs, the longer
+  // rounds of the fuller rows the more often, so that a median's ratio grows with the load.
   const perRow = Object.fromEntries(
+    kinds.map(k => [k, Math.min(...micros[k])]),
+  ) as Record<string, number>;
+  const medianPerRow = Object.fromEntries(
     kinds.map(k => [k, median(micros[k])]),
   ) as Record<string, number>;
   record('rows', {
@@ -157,6 +162,7 @@ it('measures what one row costs', () => {
       featured: elementsOf(rows.featured, {isPro: true}),
     },
     mountMicros: perRow,
+    medianMountMicros: medianPerRow,
     ratio: {
       tile: perRow.tile / perRow.plain,
       card: perRow.card / perRow.plain,

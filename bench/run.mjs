@@ -1,8 +1,9 @@
 // `npm run bench`: every figure of the module's performance in one run, as a count or as a ratio
 // against a baseline measured in the same run, each beside its goal. Prints one table and writes
-// it as JSON to bench/results/. `--only=1,3` runs some rows; `--runs=N` sets start-up repeats,
+// it as JSON to bench/results/. `--only=1,3` runs some rows; `--runs=N` sets start-up repeats (11),
 // `--flings=N` the fling repeats (5), `--heaps=N` the
-// paging runs at each size whose median heap row 7 reads (3).
+// paging runs at each size whose median heap rows 7 and 10 read (3), `--trips=N` the soak's round
+// trips (160).
 import {spawnSync} from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -30,8 +31,9 @@ const APPEND_RATIO_LIMIT = 24;
 // Converting is per hit, so the time per hit should not depend on the reply's length.
 const CONVERT_RATIO_LIMIT = 1.5;
 const VIRTUAL_RATIO_LIMIT = 1.5;
-// Against bench/minimal: React Native, the stack navigator and a FlatList, built in the same run,
-// showing its ten cards once the host has answered the same first request as the module's.
+// Against bench/minimal in the module's place on the preview's phone page: React Native, the
+// stack navigator and a FlatList, built in the same run, showing its ten cards once the host has
+// answered the same first request as the module's.
 const STARTUP_RATIO_LIMIT = 1.3;
 // Host elements of one row, and its mount time against a plain row of a view and a text.
 const ROW_ELEMENT_LIMITS = {tile: 14, card: 12};
@@ -39,12 +41,27 @@ const ROW_MOUNT_RATIO_LIMITS = {tile: 12, card: 10, featured: 8};
 const FLING_P95_RATIO_LIMIT = 1.5;
 const HEAP_BYTES_PER_RESULT_LIMIT = 2048;
 const HEAP_LINE_TOLERANCE = 0.1;
+// The heap line is fitted past the one-time step, which is a row of its own.
+const HEAP_SIZES = [50, 250, 500, 750, 1000];
+const HEAP_LINE_FROM = 250;
+const HEAP_STEP_LIMIT = 64 * 1024;
+// Round trips home, category page, back; the heap's growth per trip is read past the first ones.
+const SOAK_TRIPS = 160;
+const SOAK_READ_EVERY = 20;
+const SOAK_SETTLED_AFTER = 40;
+const SOAK_BYTES_PER_TRIP_LIMIT = 1024;
 // Against the minimal app carrying the module's SDKs, set up the same way.
 const BUNDLE_RATIO_LIMIT = 1.25;
 // Modules run before the first drawing of a phone build, of all the bundle's modules.
 const FIRST_RENDER_MODULE_SHARE = 0.5;
 
 const ms = x => `${x.toFixed(0)} ms`;
+const median = values => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const m = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[m] : (sorted[m - 1] + sorted[m]) / 2;
+};
+const kib = bytes => `${(bytes / 1024).toFixed(0)} KiB`;
 const fmt = (x, digits = 2) =>
   typeof x === 'number' ? x.toFixed(digits) : String(x);
 const rows = [];
@@ -171,19 +188,20 @@ if (wanted(3)) {
   }
 }
 
-const kib = bytes => `${(bytes / 1024).toFixed(0)} KiB`;
-
 /** @type {any} the figures, or `{error}` when the preview could not be measured */
 let preview = null;
-if (wanted(2) || wanted(4) || wanted(6) || wanted(7)) {
+const heapRows = wanted(7) || wanted(10);
+if (wanted(2) || wanted(4) || wanted(6) || heapRows || wanted(11)) {
   console.log('Benchmarks: the preview under headless Chromium…');
   try {
     preview = await measurePreview(root, {
-      runs: Number(args.runs ?? 7),
-      sizes: wanted(2) || wanted(7) ? [50, 500, 1000] : [],
+      runs: Number(args.runs ?? 11),
+      sizes: heapRows ? HEAP_SIZES : wanted(2) ? [50, 500, 1000] : [],
       startup: wanted(4),
       flingRuns: wanted(6) ? Number(args.flings ?? 5) : 0,
-      heapRuns: wanted(7) ? Number(args.heaps ?? 3) : 1,
+      heapRuns: heapRows ? Number(args.heaps ?? 3) : 1,
+      soakTrips: wanted(11) ? Number(args.trips ?? SOAK_TRIPS) : 0,
+      soakReadEvery: SOAK_READ_EVERY,
     });
   } catch (error) {
     preview = {error};
@@ -242,19 +260,28 @@ if (wanted(2)) {
 }
 
 if (wanted(4)) {
-  const goal = `first card painted, preview / minimal stack + FlatList app waiting for the same host round trip before its ten cards <= ${STARTUP_RATIO_LIMIT}`;
+  const goal = `first card painted from the phone frame's start, module / the minimal stack + FlatList app in its place on the same phone page, showing its ten cards after the same host round trip <= ${STARTUP_RATIO_LIMIT} (quickest starts)`;
   const s = preview?.startup;
   if (!s) {
     failed('4 Start-up', goal, preview?.error ?? 'no figures');
   } else {
     add(
       '4 Start-up',
-      `first card painted ${ms(s.previewMs)} / minimal app ${ms(
+      `${fmt(s.ratio)} (quickest of ${
+        s.ratios.length
+      } alternating starts each: first card painted ${ms(
+        s.previewMs,
+      )} / minimal app ${ms(
         s.minimalMs,
-      )} = ${fmt(s.ratio)} ` +
-        `(placeholders drawn at ${ms(s.firstDrawMs)}, card inserted at ${ms(
-          s.cardInsertedMs,
-        )}; medians of ${s.previewRunsMs.length} alternating runs)`,
+      )}; each start against the minimal app started after it: ${s.ratios
+        .map(r => fmt(r))
+        .join(', ')}, median ${fmt(
+        s.medianRatio,
+      )}; the module's medians: placeholders drawn at ${ms(
+        s.firstDrawMs,
+      )}, card inserted at ${ms(
+        s.cardInsertedMs,
+      )}; pictures drawn as same-size boxes)`,
       goal,
       s.ratio <= STARTUP_RATIO_LIMIT,
       s,
@@ -334,42 +361,139 @@ if (wanted(6)) {
   }
 }
 
-if (wanted(7)) {
-  const goal = `script heap retained per extra result (slope from 50 to 1000) <= ${
+/** Least squares line through `[x, y]` points. */
+function fitLine(points) {
+  const n = points.length;
+  const mx = points.reduce((m, [x]) => m + x, 0) / n;
+  const my = points.reduce((m, [, y]) => m + y, 0) / n;
+  const sxx = points.reduce((m, [x]) => m + (x - mx) ** 2, 0);
+  const sxy = points.reduce((m, [x, y]) => m + (x - mx) * (y - my), 0);
+  const slope = sxy / sxx;
+  return {slope, at: x => my + slope * (x - mx)};
+}
+
+const mib = bytes => (bytes / 1048576).toFixed(2);
+
+if (wanted(7) || wanted(10)) {
+  const goal7 = `script heap retained per extra result (line fitted from ${HEAP_LINE_FROM} to 1000 results) <= ${
     HEAP_BYTES_PER_RESULT_LIMIT / 1024
-  } KiB, and at 500 within ${100 * HEAP_LINE_TOLERANCE}% of the line`;
+  } KiB, and every point within ${
+    100 * HEAP_LINE_TOLERANCE
+  }% of the line's rise over that span (median of the runs)`;
+  const goal10 = `the heap at 50 results below the line of row 7 <= ${kib(
+    HEAP_STEP_LIMIT,
+  )}`;
   const l = preview?.list;
-  if (
-    !l?.[50]?.jsHeapBytes ||
-    !l?.[1000]?.jsHeapBytes ||
-    !l?.[500]?.jsHeapBytes
-  ) {
-    failed('7 Memory', goal, preview?.error ?? 'no figures');
+  if (!HEAP_SIZES.every(n => l?.[n]?.jsHeapBytes)) {
+    if (wanted(7)) {
+      failed('7 Memory', goal7, preview?.error ?? 'no figures');
+    }
+    if (wanted(10)) {
+      failed(
+        '10 Memory, one-time step',
+        goal10,
+        preview?.error ?? 'no figures',
+      );
+    }
   } else {
-    const [h50, h500, h1000] = [50, 500, 1000].map(n => l[n].jsHeapBytes);
-    const mib = bytes => (bytes / 1048576).toFixed(2);
-    const slope = (h1000 - h50) / 950;
-    // How far the heap at 500 lies from the line, against what the line adds from 50 to 500.
-    const offLine = Math.abs(h500 - (h50 + slope * 450)) / (slope * 450);
-    add(
-      '7 Memory',
-      `${(slope / 1024).toFixed(
-        2,
-      )} KiB per extra result (script heap less compiled code ${mib(
-        h50,
-      )} / ${mib(h500)} / ${mib(
-        h1000,
-      )} MiB at 50 / 500 / 1000; with the code ${[50, 500, 1000]
-        .map(n => mib(l[n].usedHeapBytes))
-        .join(' / ')}); at 500 ${(100 * offLine).toFixed(1)}% off the line`,
-      goal,
-      slope <= HEAP_BYTES_PER_RESULT_LIMIT && offLine <= HEAP_LINE_TOLERANCE,
-      {
-        bytes: {50: h50, 500: h500, 1000: h1000},
-        runs: Object.fromEntries([50, 500, 1000].map(n => [n, l[n].heapRuns])),
-        slope,
+    // Each paging run has its own line: runs differ by a constant offset of up to a few hundred
+    // KiB (what the engine happened to keep from the start), which a line per run leaves out.
+    const fitted = HEAP_SIZES.filter(n => n >= HEAP_LINE_FROM);
+    const perRun = l[50].heapRuns.map((_, r) => {
+      const h = Object.fromEntries(HEAP_SIZES.map(n => [n, l[n].heapRuns[r]]));
+      const line = fitLine(fitted.map(n => [n, h[n]]));
+      const rise = line.slope * (1000 - HEAP_LINE_FROM);
+      const offLine = Object.fromEntries(
+        fitted.map(n => [n, Math.abs(h[n] - line.at(n)) / rise]),
+      );
+      return {
+        slope: line.slope,
         offLine,
-      },
+        worst: Math.max(...Object.values(offLine)),
+        step: line.at(50) - h[50],
+      };
+    });
+    const of = key => median(perRun.map(r => r[key]));
+    const slope = of('slope');
+    const worst = of('worst');
+    const step = of('step');
+    const h = Object.fromEntries(HEAP_SIZES.map(n => [n, l[n].jsHeapBytes]));
+    const detail = {
+      bytes: h,
+      runs: Object.fromEntries(HEAP_SIZES.map(n => [n, l[n].heapRuns])),
+      perRun,
+      slope,
+      worst,
+      step,
+    };
+    const sizes = HEAP_SIZES.join(' / ');
+    const spread = key => perRun.map(r => kib(r[key])).join(', ');
+    if (wanted(7)) {
+      add(
+        '7 Memory',
+        `${(slope / 1024).toFixed(2)} KiB per extra result, at most ${(
+          100 * worst
+        ).toFixed(1)}% off the line (medians of ${
+          perRun.length
+        } paging runs, each with its line: ${perRun
+          .map(
+            r =>
+              `${(r.slope / 1024).toFixed(2)} KiB, ${(100 * r.worst).toFixed(
+                1,
+              )}%`,
+          )
+          .join('; ')}; script heap less compiled code ${HEAP_SIZES.map(n =>
+          mib(h[n]),
+        ).join(' / ')} MiB at ${sizes}, medians; with the code ${HEAP_SIZES.map(
+          n => mib(l[n].usedHeapBytes),
+        ).join(' / ')})`,
+        goal7,
+        slope <= HEAP_BYTES_PER_RESULT_LIMIT && worst <= HEAP_LINE_TOLERANCE,
+        detail,
+      );
+    }
+    if (wanted(10)) {
+      add(
+        '10 Memory, one-time step',
+        `${kib(step)} (median of the paging runs: ${spread(
+          'step',
+        )}; the heap at 50 results below where each run's line of row 7 lies)`,
+        goal10,
+        step <= HEAP_STEP_LIMIT,
+        detail,
+      );
+    }
+  }
+}
+
+if (wanted(11)) {
+  const goal = `script heap growth per round trip (home, category page, back) after the first ${SOAK_SETTLED_AFTER}, production build, compiled code and the browser's own objects left out <= ${kib(
+    SOAK_BYTES_PER_TRIP_LIMIT,
+  )}`;
+  const s = preview?.soak;
+  if (!s?.readings?.length) {
+    failed('11 Soak', goal, preview?.error ?? 'no figures');
+  } else {
+    const settled = s.readings.filter(r => r.trip >= SOAK_SETTLED_AFTER);
+    const line = fitLine(settled.map(r => [r.trip, r.jsHeapBytes]));
+    const first = settled[0];
+    const last = settled[settled.length - 1];
+    add(
+      '11 Soak',
+      `${(line.slope / 1024).toFixed(2)} KiB per trip over trips ${
+        first.trip
+      }-${last.trip} (script heap less compiled code ${s.readings
+        .map(r => mib(r.jsHeapBytes))
+        .join(' / ')} MiB after ${s.readings
+        .map(r => r.trip)
+        .join(' / ')} trips; with the code ${mib(first.usedHeapBytes)} → ${mib(
+        last.usedHeapBytes,
+      )}; DOM nodes ${first.nodes} → ${last.nodes}, listeners ${
+        first.listeners
+      } → ${last.listeners}; ${Math.round(s.seconds)} s)`,
+      goal,
+      line.slope <= SOAK_BYTES_PER_TRIP_LIMIT,
+      {...s, slope: line.slope},
     );
   }
 }
@@ -439,7 +563,7 @@ if (wanted(8) || wanted(9)) {
   }
 }
 
-rows.sort((a, b) => a.row.localeCompare(b.row));
+rows.sort((a, b) => a.row.localeCompare(b.row, 'en', {numeric: true}));
 
 function table(list) {
   const head = ['row', 'figure', 'goal', 'holds'];

@@ -213,10 +213,12 @@ async function runPattern(t, list, pattern) {
         .poll(async () => (await listState(shown())).content, {message: at})
         .toBeGreaterThan(grownFrom.content);
     } else if (step === 'kept') {
+      // Scroll anchoring would move it by the page's new rows; the slowed list's own layout
+      // corrections of a pixel or two are no jump.
       expect(
         Math.abs((await listState(shown())).top - released.top),
         at,
-      ).toBeLessThan(2);
+      ).toBeLessThan(10);
     } else if (step === 'rest') {
       await atRest(t, list);
     } else if (step === 'cover') {

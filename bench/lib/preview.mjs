@@ -1,11 +1,12 @@
-// Figures taken in the browser preview under headless Chromium: start-up against the minimal
-// react-native-web page, and the DOM kept by the results list after long paging.
+// Figures taken in the browser preview under headless Chromium: start-up against the minimal app
+// on the same phone page, and the DOM kept by the results list after long paging.
 import {spawn} from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import {launchBrowser} from '../../e2e/browser.mjs';
+import {pageChangeDone} from '../../e2e/harness.mjs';
 
 /* global window, document, performance, MutationObserver */
 
@@ -36,7 +37,7 @@ function freePort() {
  * Builds the preview and the blank page into a temporary folder and serves both on a free
  * loopback port from a child process; `stop` ends that process by its id.
  */
-async function startPreviewServer(root, mode = '') {
+async function startPreviewServer(root, modes = []) {
   const port = await freePort();
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quvo-bench-preview-'));
   const child = spawn(
@@ -45,7 +46,7 @@ async function startPreviewServer(root, mode = '') {
       path.join(root, 'bench/lib/previewServer.mjs'),
       outDir,
       String(port),
-      ...(mode ? [mode] : []),
+      ...modes,
     ],
     {
       cwd: root,
@@ -94,6 +95,7 @@ async function startPreviewServer(root, mode = '') {
     return {
       url,
       minimalUrl: `${url}bench-minimal/`,
+      minimalPhoneUrl: `${url}bench-phone-minimal/`,
       pid: child.pid,
       stop,
     };
@@ -154,12 +156,16 @@ async function marksOf(frame, name, timeout = 30000) {
   }));
 }
 
-/** Milliseconds from the page's navigation to the first feed card, and the steps between. */
-async function previewStartup(browser, url) {
+/**
+ * Milliseconds from the start of the preview's phone frame to the first card's paint, and the
+ * steps between: the preview page at `url` starts its phone frame, which starts the app of that
+ * build (the module, or the minimal app in its place) once the host is in and the fonts loaded.
+ */
+async function phoneStartup(browser, url, card) {
   const context = await newContext(browser, [new URL(url).origin]);
   try {
     await context.addInitScript(watchFirst, {
-      card: FIRST_CARD,
+      card,
       root: '[data-testid="root-container"]',
     });
     const page = await context.newPage();
@@ -177,42 +183,14 @@ async function previewStartup(browser, url) {
     }
     const marks = await marksOf(phone, 'cardPaint');
     return {
-      // From the phone page's own start, as the minimal app's page is timed.
       card: marks.cardPaint - marks.origin,
       cardInserted: marks.card - marks.origin,
       // From the preview page's start: the launcher's own work included.
       fromPreviewPage: marks.cardPaint - origin,
       frameStart: marks.origin - origin,
-      firstDraw: marks.root - marks.origin,
+      firstDraw:
+        marks.root === undefined ? undefined : marks.root - marks.origin,
     };
-  } finally {
-    await context.close();
-  }
-}
-
-/**
- * Milliseconds from the minimal app's frame start to its first card's paint. Its host page makes
- * the simulated host first, as the preview page does, and the app shows its cards once the host
- * has answered the module's first feed request.
- */
-async function minimalStartup(browser, url) {
-  const context = await newContext(browser, [new URL(url).origin]);
-  try {
-    await context.addInitScript(watchFirst, {card: MINIMAL_CARD});
-    const page = await context.newPage();
-    await page.goto(`${url}host.html`);
-    let app;
-    for (let i = 0; i < 1500 && !app; i++) {
-      app = page.frames().find(f => f.url().includes('index.html?host'));
-      if (!app) {
-        await sleep(20);
-      }
-    }
-    if (!app) {
-      throw new Error('the minimal app frame did not open');
-    }
-    const marks = await marksOf(app, 'cardPaint');
-    return marks.cardPaint - marks.origin;
   } finally {
     await context.close();
   }
@@ -248,12 +226,85 @@ const scrollToEnd = list =>
     el.dispatchEvent(new Event('scroll'));
   });
 
-/** Searches, with every query finding `total` hits, and pages the results to their end. */
-async function pageResults(page, phone, total) {
-  // The sample backend holds a few hundred media; for this run every query finds `total`,
-  // each hit with a picture address of its own, as a real search's are (with the sample's
-  // addresses the module's remembered picture checks would stop growing after 240 results).
-  await page.evaluate(count => {
+/**
+ * What the page's scripts keep alive: the script heap after full collections, less compiled
+ * code. The engine compiles and optimises functions as they run hot, so its machine code grows
+ * with the number of pages loaded (about half of the heap's growth from 50 to 1000 results), and
+ * no data of the module is in it; a phone's Hermes runs bytecode built ahead. Read from a heap
+ * snapshot (which collects first): the self sizes of every node reached from the roots without
+ * passing through compiled code (`code` nodes: machine code, bytecode, feedback, and the
+ * allocation sites that keep the engine's templates of literals once they run hot), less the
+ * browser's own objects (`native`, outside the script heap), which are passed through.
+ */
+async function jsHeap(page) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.enable');
+    for (let i = 0; i < 2; i++) {
+      await cdp.send('HeapProfiler.collectGarbage');
+    }
+    const chunks = [];
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', e => chunks.push(e.chunk));
+    await cdp.send('HeapProfiler.takeHeapSnapshot', {reportProgress: false});
+    const {usedSize} = await cdp.send('Runtime.getHeapUsage');
+    return {bytes: scriptBytes(JSON.parse(chunks.join(''))), usedSize};
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** The bytes of a heap snapshot that `jsHeap` counts. */
+function scriptBytes(snapshot) {
+  const {meta} = snapshot.snapshot;
+  const {nodes, edges} = snapshot;
+  const nodeFields = meta.node_fields.length;
+  const edgeFields = meta.edge_fields.length;
+  const typeAt = meta.node_fields.indexOf('type');
+  const sizeAt = meta.node_fields.indexOf('self_size');
+  const edgeCountAt = meta.node_fields.indexOf('edge_count');
+  const edgeTypeAt = meta.edge_fields.indexOf('type');
+  const toAt = meta.edge_fields.indexOf('to_node');
+  const code = meta.node_types[0].indexOf('code');
+  const native = meta.node_types[0].indexOf('native');
+  const weak = meta.edge_types[0].indexOf('weak');
+  const count = nodes.length / nodeFields;
+  const firstEdge = new Uint32Array(count + 1);
+  for (let i = 0, e = 0; i < count; i++) {
+    firstEdge[i] = e;
+    e += nodes[i * nodeFields + edgeCountAt] * edgeFields;
+  }
+  firstEdge[count] = edges.length;
+  const reached = new Uint8Array(count);
+  const stack = [0];
+  reached[0] = 1;
+  let bytes = 0;
+  for (let i = stack.pop(); i !== undefined; i = stack.pop()) {
+    const type = nodes[i * nodeFields + typeAt];
+    if (type === code) {
+      continue;
+    }
+    if (type !== native) {
+      bytes += nodes[i * nodeFields + sizeAt];
+    }
+    for (let e = firstEdge[i]; e < firstEdge[i + 1]; e += edgeFields) {
+      const to = edges[e + toAt] / nodeFields;
+      if (edges[e + edgeTypeAt] !== weak && !reached[to]) {
+        reached[to] = 1;
+        stack.push(to);
+      }
+    }
+  }
+  return bytes;
+}
+
+/**
+ * Has every query find `total` hits, each with a picture address, counts and times of its own,
+ * as a real search's are. The sample backend holds 240 media: repeated, their addresses would
+ * stop the module's remembered picture checks and dates from growing, and their short texts
+ * (counts) would be shared, as the engine keeps one copy of a short text in a parsed reply.
+ */
+function findEverywhere(page, total) {
+  return page.evaluate(count => {
     const backend = window.quvoPreviewHost.backend;
     const media = backend.media;
     backend.searchAll = () =>
@@ -263,9 +314,19 @@ async function pageResults(page, phone, total) {
           ...item,
           id: `bench-${i}`,
           thumbnailUrl: item.thumbnailUrl && `${item.thumbnailUrl}?hit=${i}`,
+          totalViewsCount: item.totalViewsCount + i,
+          totalLikesCount: item.totalLikesCount + i,
+          dateCreated: item.dateCreated - 60 * i,
+          dateIngested: item.dateIngested - 60 * i,
+          duration: item.duration && item.duration + i,
         };
       });
   }, total);
+}
+
+/** Searches, with every query finding `total` hits, and pages the results to their end. */
+async function pageResults(page, phone, total) {
+  await findEverywhere(page, total);
   await phone.getByTestId('search-title').first().click();
   const field = phone.getByTestId('search-field').last();
   await field.fill('a');
@@ -283,84 +344,106 @@ async function pageResults(page, phone, total) {
   return list;
 }
 
-/**
- * What the page's scripts keep alive: the script heap after full collections, less compiled
- * code. The engine compiles and optimises functions as they run hot, so its machine code grows
- * with the number of pages loaded (about half of the heap's growth from 50 to 1000 results), and
- * no data of the module is in it; a phone's Hermes runs bytecode built ahead. Read from a heap
- * snapshot (which collects first): the self sizes of every node but `code` (machine code,
- * bytecode, feedback) and `native` (the browser's own objects, outside the script heap).
- */
-async function jsHeap(page) {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('HeapProfiler.enable');
-    for (let i = 0; i < 2; i++) {
-      await cdp.send('HeapProfiler.collectGarbage');
-    }
-    const chunks = [];
-    cdp.on('HeapProfiler.addHeapSnapshotChunk', e => chunks.push(e.chunk));
-    await cdp.send('HeapProfiler.takeHeapSnapshot', {reportProgress: false});
-    const snapshot = JSON.parse(chunks.join(''));
-    const {node_fields: fields, node_types: nodeTypes} = snapshot.snapshot.meta;
-    const typeAt = fields.indexOf('type');
-    const sizeAt = fields.indexOf('self_size');
-    const left = new Set(['code', 'native'].map(t => nodeTypes[0].indexOf(t)));
-    let bytes = 0;
-    for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-      if (!left.has(snapshot.nodes[i + typeAt])) {
-        bytes += snapshot.nodes[i + sizeAt];
-      }
-    }
-    const {usedSize} = await cdp.send('Runtime.getHeapUsage');
-    return {bytes, usedSize};
-  } finally {
-    await cdp.detach();
-  }
+/** The starts of the results pages asked for and not yet answered. */
+function waitingStarts(page) {
+  return page.evaluate(
+    name =>
+      window.quvoPreviewHost.backendCalls
+        .filter(c => c.method === name && c.outcome === undefined)
+        .map(c => JSON.parse(String(c.args[1])).request.start),
+    SEARCH,
+  );
 }
 
-/** Pages a search of `total` hits to its end in the preview and counts what the list keeps. */
-async function listAfterPaging(browser, url, total) {
+/** What the list keeps drawn, once two readings a while apart agree. */
+async function settledList(list) {
+  let last = null;
+  let figures = null;
+  for (let i = 0; i < 40; i++) {
+    await scrollToEnd(list);
+    await sleep(250);
+    figures = await list.evaluate(el => ({
+      domNodes: el.querySelectorAll('*').length,
+      tiles:
+        el.querySelectorAll('[data-testid="media-tile-row"]').length -
+        el.querySelectorAll('[data-testid="media-item-stub"]').length,
+      featured: el.querySelectorAll('[data-testid="featured-image"]').length,
+      atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
+      scrollHeight: el.scrollHeight,
+    }));
+    const key = JSON.stringify(figures);
+    if (key === last && figures.atEnd) {
+      break;
+    }
+    last = key;
+  }
+  return figures;
+}
+
+/**
+ * Pages one search through the given sizes and, at each, counts what the list keeps and reads
+ * the script heap. The host holds every results page until it is let go, so the list stops at
+ * each size with its next page asked for, as it would wait on a slow network; an answer with no
+ * hits would end its paging for good.
+ */
+async function listWhilePaging(browser, url, sizes) {
   const context = await newContext(browser, [new URL(url).origin]);
   try {
     const {page, phone} = await openExplore(context, url);
-    const list = await pageResults(page, phone, total);
-    // Let the list settle at its end: measure until two readings agree.
-    let last = null;
-    let figures = null;
-    for (let i = 0; i < 40; i++) {
-      await scrollToEnd(list);
-      await sleep(250);
-      figures = await list.evaluate(el => ({
-        domNodes: el.querySelectorAll('*').length,
-        tiles:
-          el.querySelectorAll('[data-testid="media-tile-row"]').length -
-          el.querySelectorAll('[data-testid="media-item-stub"]').length,
-        featured: el.querySelectorAll('[data-testid="featured-image"]').length,
-        atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
-        scrollHeight: el.scrollHeight,
-      }));
-      const key = JSON.stringify(figures);
-      if (key === last && figures.atEnd) {
-        break;
+    await findEverywhere(page, Math.max(...sizes));
+    const hold = () =>
+      page.evaluate(name => {
+        const host = window.quvoPreviewHost;
+        host.release(name);
+        host.setFault(name, {held: true});
+      }, SEARCH);
+    await hold();
+    await phone.getByTestId('search-title').first().click();
+    const field = phone.getByTestId('search-field').last();
+    await field.fill('a');
+    await field.press('Enter');
+    const list = phone.getByTestId('media-list');
+    const figures = {};
+    // The page held at the last reading, whose call the cleared log no longer shows.
+    let held = null;
+    for (const size of sizes) {
+      const deadline = Date.now() + 240000;
+      for (;;) {
+        const waiting = await waitingStarts(page);
+        const start = waiting.length ? Math.max(...waiting) : held;
+        if (start !== null && start >= size) {
+          held = start;
+          break;
+        }
+        if (Date.now() > deadline) {
+          throw new Error(`paging to ${size} did not finish`);
+        }
+        if (start !== null) {
+          held = null;
+          await hold();
+        }
+        if ((await list.count()) > 0) {
+          await scrollToEnd(list);
+        }
+        await sleep(100);
       }
-      last = key;
+      const drawn = await settledList(list);
+      // The simulated host's call log (every request and reply) is the rig's, not the module's.
+      // The launcher's panel shows its last entries: cleared twice, a while apart, so that its
+      // drawing, and React's copy of the drawing before it, let them go.
+      for (let i = 0; i < 2; i++) {
+        await page.evaluate(() => window.quvoPreviewHost.clearLogs());
+        await sleep(250);
+      }
+      const heap = await jsHeap(page);
+      figures[size] = {
+        ...drawn,
+        pagedTo: held,
+        jsHeapBytes: heap.bytes,
+        usedHeapBytes: heap.usedSize,
+      };
     }
-    const loaded = Math.max(...(await searchStarts(page)));
-    // The simulated host's call log (every request and reply) is the rig's, not the module's.
-    // The launcher's panel shows its last entries: cleared twice, a while apart, so that its
-    // drawing, and React's copy of the drawing before it, let them go.
-    for (let i = 0; i < 2; i++) {
-      await page.evaluate(() => window.quvoPreviewHost.clearLogs());
-      await sleep(250);
-    }
-    const heap = await jsHeap(page);
-    return {
-      ...figures,
-      pagedTo: loaded,
-      jsHeapBytes: heap.bytes,
-      usedHeapBytes: heap.usedSize,
-    };
+    return figures;
   } finally {
     await context.close();
   }
@@ -488,6 +571,62 @@ async function plainFling(browser, minimalUrl, rows, height) {
   }
 }
 
+/** Element and listener counts of the page's documents, frames included. */
+async function domCounters(page) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    return await cdp.send('Memory.getDOMCounters');
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
+ * Round trips from the feed to a category page and back, each ended once the page change is
+ * over; after every `readEvery` trips the host's call log is let go (as in `listAfterPaging`)
+ * and the script heap read.
+ */
+async function soak(browser, url, trips, readEvery) {
+  const context = await newContext(browser, [new URL(url).origin]);
+  try {
+    const {page, phone} = await openExplore(context, url);
+    await phone.locator(FIRST_CARD).first().waitFor({timeout: 15000});
+    const readings = [];
+    const started = Date.now();
+    for (let trip = 1; trip <= trips; trip++) {
+      await phone.getByLabel(SOAK_CATEGORY, {exact: true}).first().click();
+      await phone.getByLabel(SOAK_SUB_CATEGORY, {exact: true}).waitFor();
+      await pageChangeDone(page, {timeout: 15000});
+      await phone.getByTestId('header-back').last().click();
+      await phone.getByTestId('header-back').waitFor({state: 'detached'});
+      await pageChangeDone(page, {timeout: 15000});
+      if (trip % readEvery === 0) {
+        for (let i = 0; i < 2; i++) {
+          await page.evaluate(() => window.quvoPreviewHost.clearLogs());
+          await sleep(250);
+        }
+        const heap = await jsHeap(page);
+        const dom = await domCounters(page);
+        readings.push({
+          trip,
+          jsHeapBytes: heap.bytes,
+          usedHeapBytes: heap.usedSize,
+          nodes: dom.nodes,
+          listeners: dom.jsEventListeners,
+          documents: dom.documents,
+        });
+      }
+    }
+    return {readings, seconds: (Date.now() - started) / 1000};
+  } finally {
+    await context.close();
+  }
+}
+
+// A category of the sample backend and one of its sub-categories, whose tab shows on its page.
+const SOAK_CATEGORY = 'Music';
+const SOAK_SUB_CATEGORY = 'Concerts';
+
 // Row heights of the module's result tile and feed card (MEDIA_TILE_HEIGHT, MEDIA_CARD_HEIGHT),
 // given to the plain lists they are compared with.
 const TILE_HEIGHT = 155;
@@ -501,31 +640,50 @@ export async function measurePreview(
     startup = true,
     flingRuns = 0,
     heapRuns = 1,
+    soakTrips = 0,
+    soakReadEvery = 20,
   } = {},
 ) {
-  const preview = await startPreviewServer(root);
-  let browser = null;
   /** @type {Awaited<ReturnType<typeof startPreviewServer>> | null} */
-  let placeholders = null;
+  let preview = null;
+  let browser = null;
   try {
+    // Every picture of the module drawn as a box of its size (see placeholderPictures.tsx); for
+    // start-up the minimal app is built beside it, on the same phone page.
+    preview = await startPreviewServer(root, [
+      'placeholders',
+      ...(startup ? ['minimal-phone'] : []),
+    ]);
     browser = await launchBrowser();
     let startupFigures = null;
     if (startup) {
+      const {url, minimalPhoneUrl} = preview;
+      const modulePhone = () => phoneStartup(browser, url, FIRST_CARD);
+      const minimalPhone = () =>
+        phoneStartup(browser, minimalPhoneUrl, MINIMAL_CARD);
       // One run of each first, not counted: disk caches and the browser's own start-up.
-      await previewStartup(browser, preview.url);
-      await minimalStartup(browser, preview.minimalUrl);
+      await modulePhone();
+      await minimalPhone();
       const previewRuns = [];
       const minimalTimes = [];
       for (let i = 0; i < runs; i++) {
-        previewRuns.push(await previewStartup(browser, preview.url));
-        minimalTimes.push(await minimalStartup(browser, preview.minimalUrl));
+        previewRuns.push(await modulePhone());
+        minimalTimes.push((await minimalPhone()).card);
       }
       const previewTimes = previewRuns.map(r => r.card);
       const of = key => median(previewRuns.map(r => r[key]));
+      // The quickest start of each: on a shared machine a start is slowed by what else runs,
+      // and the module's, with more work in it, the more (under a load of 20 the runs' own
+      // ratios spread from 0.9 to 1.5 and their median rose by a tenth, the quickest starts'
+      // ratio stayed within 0.01).
+      const quickest = values => Math.min(...values);
+      const ratios = previewTimes.map((t, i) => t / minimalTimes[i]);
       startupFigures = {
-        previewMs: median(previewTimes),
-        minimalMs: median(minimalTimes),
-        ratio: median(previewTimes) / median(minimalTimes),
+        previewMs: quickest(previewTimes),
+        minimalMs: quickest(minimalTimes),
+        ratio: quickest(previewTimes) / quickest(minimalTimes),
+        medianRatio: median(ratios),
+        ratios,
         previewRunsMs: previewTimes.map(t => Math.round(t)),
         minimalRunsMs: minimalTimes.map(t => Math.round(t)),
         // Where the preview's time goes: the module's first drawing (placeholders), the
@@ -537,24 +695,25 @@ export async function measurePreview(
       };
     }
     const list = {};
-    for (let run = 0; run < heapRuns; run++) {
+    for (let run = 0; run < heapRuns && sizes.length; run++) {
+      const figures = await listWhilePaging(browser, preview.url, sizes);
       for (const size of sizes) {
-        const figures = await listAfterPaging(browser, preview.url, size);
-        const heaps = [...(list[size]?.heapRuns ?? []), figures.jsHeapBytes];
-        list[size] = {...(list[size] ?? figures), heapRuns: heaps};
+        const heaps = [
+          ...(list[size]?.heapRuns ?? []),
+          figures[size].jsHeapBytes,
+        ];
+        list[size] = {...(list[size] ?? figures[size]), heapRuns: heaps};
       }
     }
-    // Runs a page load apart differ by a few tens of KiB (what the collector happened to keep),
-    // which is a tenth of what 450 results add: the median of the runs at each size.
+    // Runs a page load apart differ by a few tens of KiB (what the collector happened to keep):
+    // the median of the runs at each size.
     for (const size of sizes) {
       list[size].jsHeapBytes = median(list[size].heapRuns);
     }
     /** @type {Record<string, object> | null} */
     let flings = null;
     if (flingRuns > 0) {
-      // The pictures drawn as boxes of their size, in a build of its own.
-      placeholders = await startPreviewServer(root, 'placeholders');
-      const {url, minimalUrl} = placeholders;
+      const {url, minimalUrl} = preview;
       // Module and plain list in turn, so that the machine's load falls on both alike.
       /** @type {Record<string, Array<{dropped: number, p95Ms: number}>>} */
       const runsOf = {results: [], plainTiles: [], feed: [], plainCards: []};
@@ -593,10 +752,13 @@ export async function measurePreview(
       };
       flings.setting = FLING;
     }
-    return {startup: startupFigures, list, flings};
+    const soaked =
+      soakTrips > 0
+        ? await soak(browser, preview.url, soakTrips, soakReadEvery)
+        : null;
+    return {startup: startupFigures, list, flings, soak: soaked};
   } finally {
     await browser?.close();
-    await preview.stop();
-    await placeholders?.stop();
+    await preview?.stop();
   }
 }

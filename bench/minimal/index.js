@@ -5,47 +5,14 @@
 // view page, so that the bundle figures compare the module's own code and nothing else.
 import React from 'react';
 import {AppRegistry, Platform} from 'react-native';
-import * as Sentry from '@sentry/react-native';
 import {CardForm, initStripe} from '@stripe/stripe-react-native';
 import codePush from '@bravemobile/react-native-code-push';
 import {WebView} from 'react-native-webview';
 import settings from '../../config/settings.json';
 import {MinimalApp} from './App';
+import {startCrashReporter} from './crashReporter';
 
-const {key, host, projectId} = settings.crashReporter;
-const keep = value => value;
-Sentry.init({
-  dsn: `https://${key}@${host}/${projectId}`,
-  release: '1.0.0',
-  environment: 'production',
-  sendDefaultPii: false,
-  enableNativeCrashHandling: true,
-  enableNdk: true,
-  enableAutoSessionTracking: true,
-  attachStacktrace: true,
-  enableAutoPerformanceTracing: false,
-  enableAppStartTracking: false,
-  enableNativeFramesTracking: false,
-  enableStallTracking: false,
-  enableUserInteractionTracing: false,
-  enableCaptureFailedRequests: false,
-  shutdownTimeout: 2000,
-  beforeSend: keep,
-  beforeBreadcrumb: keep,
-  integrations: defaults => [
-    ...defaults.filter(
-      i => i.name !== 'ReactNativeErrorHandlers' && i.name !== 'Breadcrumbs',
-    ),
-    Sentry.breadcrumbsIntegration({
-      console: false,
-      dom: false,
-      fetch: false,
-      history: false,
-      xhr: false,
-      sentry: true,
-    }),
-  ],
-});
+startCrashReporter();
 
 const cards = Array.from({length: 10}, (_, i) => ({
   id: String(i),

@@ -1,5 +1,5 @@
-// The minimal app as a browser page, built the way the preview is (the benchmark builds both as
-// production bundles).
+// The plain list of the fling rows as a browser page, built the way the preview is (the benchmark
+// builds both as production bundles).
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
 import {defineConfig} from 'vite';
@@ -44,10 +44,7 @@ export default defineConfig({
     assetsInlineLimit: 0,
     rolldownOptions: {
       moduleTypes: jsx,
-      input: {
-        index: path.join(here, 'index.html'),
-        host: path.join(here, 'host.html'),
-      },
+      input: {index: path.join(here, 'index.html')},
       onwarn(warning, warn) {
         const libraryImport =
           warning.code === 'IMPORT_IS_UNDEFINED' &&

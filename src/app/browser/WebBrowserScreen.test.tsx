@@ -14,7 +14,6 @@ import {Colors} from '../explore/theme';
 import {EventEmitter} from '../navigation/eventEmitter';
 import {getActions, getStore} from '../store';
 import type {ExploreState} from '../types';
-import {muteWarning} from '../../../test/console';
 import {
   NotWebAddressDescription,
   WebBrowserScreen,
@@ -118,8 +117,6 @@ function reach(url: string) {
 }
 
 function fail(description: string) {
-  // The web view warns of a failed load itself when the screen takes no onError.
-  muteWarning(/^Encountered an error loading page/);
   act(() => {
     fireEvent(webView(), 'loadingError', {
       nativeEvent: {

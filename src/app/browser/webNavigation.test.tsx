@@ -1,8 +1,9 @@
 /**
  * What the platform's web view gets from each module page that shows a web page: the settings
  * as each platform's native view reads them, the library's loading view until the first page
- * has loaded, and the library's own decision whether a page loads in place.
+ * has loaded, the library's own decision whether a page loads in place, and a failed load.
  */
+import {format} from 'util';
 import React from 'react';
 import {ActivityIndicator, Linking, Platform} from 'react-native';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
@@ -18,7 +19,7 @@ import {loadPage} from '../../../test/webPage';
 import type {ExploreState, PageNavigation} from '../types';
 import {WebBrowserScreen} from './WebBrowserScreen';
 
-function browser() {
+function browser(source = 'https://site.example/') {
   const root = startRoot(RootComponent.ExploreRoot);
   render(
     <WebBrowserScreen
@@ -32,17 +33,17 @@ function browser() {
           goBack: jest.fn(),
         } as unknown as PageNavigation
       }
-      source="https://site.example/"
+      source={source}
       browserNavigated={jest.fn()}
       openInBrowser={jest.fn()}
       shareWebSite={jest.fn(async () => undefined)}
       showMore={jest.fn()}
     />,
   );
-  return {view: 'web-browser-view', page: 'https://site.example/'};
+  return {view: 'web-browser-view', page: source};
 }
 
-function dashboard() {
+function dashboard(address = 'https://dash.example/embed/1') {
   const root = startRoot(RootComponent.MyStatsRoot);
   render(
     <DashboardScreen
@@ -50,11 +51,11 @@ function dashboard() {
       actions={{loadDashboardUrl: jest.fn(async () => undefined)}}
       audienceType="General"
       isLoading={false}
-      dashboardUrl="https://dash.example/embed/1"
+      dashboardUrl={address}
       localization={root.state().localization}
     />,
   );
-  return {view: 'dashboard-web-view', page: 'https://dash.example/embed/1'};
+  return {view: 'dashboard-web-view', page: address};
 }
 
 function wizard() {
@@ -106,12 +107,14 @@ describe.each(['android', 'ios'] as const)('on %s', os => {
   );
 });
 
-function paymentPage() {
-  const page = 'https://secure.example/payv2.php?ID=P1';
+const goBack = jest.fn();
+
+function paymentPage(page = 'https://secure.example/payv2.php?ID=P1') {
+  goBack.mockClear();
   render(
     <DpoPaymentScreen
       paymentUrl={page}
-      navigation={{goBack: jest.fn(), addListener: jest.fn(() => () => {})}}
+      navigation={{goBack, addListener: jest.fn(() => () => {})}}
       route={{params: {paymentUrl: page}}}
     />,
   );
@@ -175,3 +178,102 @@ describe.each(['android', 'ios'] as const)(
     );
   },
 );
+
+const SECRET = 'S3CRET-sso-7f2a';
+
+// What each platform's native side reports of a page that cannot be reached.
+const loadErrors = {
+  android: {code: -6, description: 'net::ERR_CONNECTION_REFUSED'},
+  ios: {
+    code: -1004,
+    description: 'Could not connect to the server.',
+    domain: 'NSURLErrorDomain',
+  },
+};
+
+const CONSOLE_METHODS = ['log', 'info', 'warn', 'error', 'debug'] as const;
+
+/** Every console line written from now on, as the console would print it. */
+function consoleLines(): string[] {
+  const lines: string[] = [];
+  for (const method of CONSOLE_METHODS) {
+    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+      lines.push(format(...args));
+    });
+  }
+  return lines;
+}
+
+describe.each(['android', 'ios'] as const)('a failed load on %s', os => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    [
+      'in-app browser',
+      () => browser(`https://bank.example/reset?token=${SECRET}`),
+      () => {
+        expect(screen.getByText('Webpage not available')).toBeTruthy();
+        expect(screen.getByText(loadErrors[os].description)).toBeTruthy();
+      },
+      [],
+    ],
+    [
+      'dashboard',
+      () =>
+        dashboard(
+          `https://dash.example/login/embed/%2Fembed%2Fdashboards%2F1?nonce=n1&signature=${SECRET}`,
+        ),
+      () => expect(screen.getByText('Error loading page')).toBeTruthy(),
+      [/^dashboard load error: \{"code":-\d+,"description":"/],
+    ],
+    [
+      'subscription wizard',
+      () => {
+        const {view} = wizard();
+        return {view, page: `${SubscriptionUrls.Dev}?access_token=${SECRET}`};
+      },
+      () => expect(screen.getByText('Error loading page')).toBeTruthy(),
+      [/^subscription wizard load error: \{"code":-\d+,"description":"/],
+    ],
+    [
+      'payment page',
+      () =>
+        paymentPage(
+          `https://secure.example/payv2.php?ID=P1&TransactionToken=${SECRET}`,
+        ),
+      () => expect(goBack).toHaveBeenCalledTimes(1),
+      [],
+    ],
+  ])(
+    'the %s keeps the address out of the console and shows what it shows of a failure',
+    (_page, open, shown, logged: RegExp[]) => {
+      Platform.OS = os;
+      const {view, page} = open();
+      const lines = consoleLines();
+      // A handler that prevents the default keeps the web view from showing its error view.
+      let prevented = false;
+      act(() => {
+        fireEvent(screen.getByTestId(view), 'loadingError', {
+          nativeEvent: {
+            url: page,
+            loading: false,
+            title: '',
+            canGoBack: false,
+            canGoForward: false,
+            ...loadErrors[os],
+          },
+          persist: () => {},
+          isDefaultPrevented: () => prevented,
+          preventDefault: () => {
+            prevented = true;
+          },
+        });
+      });
+      shown();
+      expect(lines.filter(line => line.includes(SECRET))).toEqual([]);
+      expect(lines).toEqual(logged.map(line => expect.stringMatching(line)));
+    },
+  );
+});

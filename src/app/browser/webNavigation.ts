@@ -1,5 +1,9 @@
 /** What the module's web views may load. */
-import type {ShouldStartLoadRequest} from 'react-native-webview/lib/WebViewTypes';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+import {errorToJSON} from '../utils/errors';
 import {isWebURL, shownWebAddress} from '../utils/url';
 import {isValidURL} from '../utils/webAddresses';
 
@@ -62,10 +66,28 @@ export const safeAreaPageInsets = Object.freeze({
   contentInsetAdjustmentBehavior: 'always',
 } as const);
 
+type LoadErrorHandler = (event: WebViewErrorEvent) => void;
+
+/**
+ * A failed load leaves the log alone; the web view still shows its error view. Without an
+ * `onError` the web view warns of the failure itself, with the page's whole address, which can
+ * carry a sign-on token.
+ */
+export const keepLoadErrorOffLog: LoadErrorHandler = () => {};
+
+/** A failed load as one log line, masked, without the page's address. */
+export function logLoadError(page: string): LoadErrorHandler {
+  return ({nativeEvent: {code, description, domain}}) => {
+    console.log(
+      `${page} load error: ` + errorToJSON({code, description, domain}),
+    );
+  };
+}
+
 /**
  * The settings of the module's web pages: scripts and storage on, inline media, scaled to fit,
  * laid out in the safe area, the web view's own indicator while loading, only web navigations,
- * and new windows in the same view.
+ * new windows in the same view, and no address of a failed load in the log.
  */
 export const webPageSettings = Object.freeze({
   javaScriptEnabled: true,
@@ -79,4 +101,5 @@ export const webPageSettings = Object.freeze({
   // Android's default opens a page's new window (target=_blank, window.open) in a bare web view
   // that hands the address to the system unchecked; off, it loads here, through the check above.
   setSupportMultipleWindows: false,
+  onError: keepLoadErrorOffLog,
 });

@@ -7,7 +7,7 @@ import {isWebURL} from '../utils/url';
 import type {StoreState} from '../types';
 import type {BoundActions} from '../actions';
 import type {LocalizationState} from '../localization/localization';
-import {webPageSettings} from '../browser/webNavigation';
+import {logLoadError, webPageSettings} from '../browser/webNavigation';
 
 /** Lays the dashboard out at the device's width. */
 export const viewportScript = `(function () {
@@ -16,6 +16,8 @@ export const viewportScript = `(function () {
   meta.setAttribute('content', 'width=device-width, initial-scale=1');
   document.getElementsByTagName('head')[0].appendChild(meta);
 })();`;
+
+const onDashboardLoadError = logLoadError('dashboard');
 
 export interface DashboardScreenProps {
   storeState: StoreState;
@@ -54,6 +56,7 @@ export function DashboardScreen({
           source={{uri: dashboardUrl}}
           {...webPageSettings}
           injectedJavaScript={viewportScript}
+          onError={onDashboardLoadError}
         />
       </View>
     );

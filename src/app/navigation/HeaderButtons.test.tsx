@@ -235,6 +235,53 @@ describe('RightButton', () => {
   });
 });
 
+describe('drawing again', () => {
+  const ukrainian = {...EN_US, ...UK_UA};
+  const stateWith = (localization: typeof EN_US, count: number) =>
+    ({localization, configuration: {count}} as unknown as StoreState);
+  const common = {
+    navigation: fakeNavigation(['home']),
+    route: route('home'),
+    eventEmitter: new EventEmitter(),
+  };
+
+  // A host element keeps its props object until the button draws it again.
+  it.each([
+    ['another change of the store', false, EN_US],
+    ['a change of language', true, ukrainian],
+  ])('the right button, for %s: %s', (_change, drawn, localization) => {
+    const actions = {} as BoundActions;
+    const view = renderButton(
+      <RightButton
+        {...common}
+        storeState={stateWith(EN_US, 1)}
+        actions={actions}
+      />,
+    );
+    const before = screen.getByTestId('header-activities').props;
+    view.rerender(
+      <RightButton
+        {...common}
+        storeState={stateWith(localization, 2)}
+        actions={actions}
+      />,
+    );
+    expect(screen.getByTestId('header-activities').props !== before).toBe(
+      drawn,
+    );
+  });
+
+  it.each([
+    ['the same values', false, EN_US],
+    ['a change of language', true, ukrainian],
+  ])('the left button, for %s: %s', (_change, drawn, localization) => {
+    const view = renderButton(<LeftButton {...common} localization={EN_US} />);
+    const before = screen.getByTestId('header-home').props;
+    view.rerender(<LeftButton {...common} localization={localization} />);
+    expect(screen.getByTestId('header-home').props !== before).toBe(drawn);
+  });
+});
+
 describe('names for screen readers', () => {
   const ukrainian = {...EN_US, ...UK_UA};
 
@@ -415,7 +462,7 @@ describe('back presses on a real page stack', () => {
       const leaving = ref.getCurrentRoute()!.key;
       const backOf = (key: string) =>
         screen
-          .UNSAFE_getAllByType(LeftButton)
+          .UNSAFE_getAllByType(LeftButton.type)
           .find(button => button.props.route.key === key)!
           .findByType(TouchableHighlight);
       act(() => backOf(leaving).props.onPress());

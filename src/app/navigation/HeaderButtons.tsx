@@ -1,5 +1,5 @@
 /** The header's left (back or home) and right (activities or share) buttons. */
-import React, {useCallback, useEffect, useRef} from 'react';
+import React, {memo, useCallback, useEffect, useRef} from 'react';
 import {Platform, StyleSheet, TouchableHighlight, View} from 'react-native';
 import {Text} from '../ui/fontScaling';
 import {EventType, Pages} from '../constants';
@@ -13,6 +13,7 @@ import type {MediaItem, PageNavigation, StoreState} from '../types';
 import type {BoundActions} from '../actions';
 import type {EventEmitter} from './eventEmitter';
 import {HeaderIcon} from './headerParts';
+import {samePropsBut} from '../ui/sameProps';
 
 export const HOST_CALL_DELAY = 10;
 
@@ -87,7 +88,7 @@ export interface LeftButtonProps {
   localization?: LocalizationState;
 }
 
-export function LeftButton({
+function LeftButtonView({
   navigation,
   route,
   eventEmitter,
@@ -156,7 +157,7 @@ export interface RightButtonProps {
   eventEmitter: EventEmitter;
 }
 
-export function RightButton({
+function RightButtonView({
   navigation,
   route,
   notificationCount = 0,
@@ -213,6 +214,17 @@ export function RightButton({
     </TouchableHighlight>
   );
 }
+
+// A header is drawn again with every change of the store; its buttons only for their own values.
+export const LeftButton = memo(LeftButtonView);
+
+export const RightButton = memo(
+  RightButtonView,
+  // Of the store state the button reads its texts.
+  samePropsBut<RightButtonProps>({
+    storeState: (a, b) => a.localization === b.localization,
+  }),
+);
 
 const styles = StyleSheet.create({
   button: {paddingHorizontal: 12, height: 44, justifyContent: 'center'},

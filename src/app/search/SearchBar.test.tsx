@@ -73,6 +73,23 @@ describe('SearchBar', () => {
     expect(handlers.searchText).toHaveBeenCalledWith('bikes');
   });
 
+  it.each<[string, boolean, Partial<SearchState>]>([
+    [
+      'a new page of results',
+      false,
+      {items: [{stub: true}], nextPosition: 50, totalItemsFound: 80},
+    ],
+    ['a new current text', false, {currentText: 'ca'}],
+    ['a submitted text', true, {text: 'dogs'}],
+    ['the focus', true, {focused: true}],
+  ])('%s: drawn again %s', (_change, drawn, change) => {
+    const {rerender} = renderBar(slice('cats', false));
+    // The field's handlers are made afresh at each drawing of the bar.
+    const handler = field().props.onFocus;
+    rerender({...slice('cats', false), ...change});
+    expect(field().props.onFocus !== handler).toBe(drawn);
+  });
+
   it('clear empties the field, the current text and refocuses, also when not focused', () => {
     const {handlers, rerender} = renderBar(slice('cats', false));
     fireEvent.press(screen.getByLabelText('Clear'));

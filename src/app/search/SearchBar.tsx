@@ -1,5 +1,11 @@
 /** The explore header's search field and the title that ties it to its page. */
-import React, {useCallback, useImperativeHandle, useRef, useState} from 'react';
+import React, {
+  memo,
+  useCallback,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
 import {
   Platform,
   Pressable,
@@ -21,6 +27,7 @@ import type {BoundActions} from '../actions';
 import type {SearchState} from './searchSlices';
 import type {SearchBarHandle} from './searchBarHandle';
 import {readOnlyPages, useTitlePageEvents} from './titlePageEvents';
+import {samePropsBut} from '../ui/sameProps';
 
 export interface SearchBarProps {
   placeholder: string;
@@ -34,7 +41,7 @@ export interface SearchBarProps {
   inView?: boolean;
 }
 
-export function SearchBar({
+function SearchBarView({
   placeholder,
   search,
   searchFocusChanged,
@@ -117,6 +124,15 @@ export function SearchBar({
     </View>
   );
 }
+
+/** Drawn again only for its own values, not for each page of results the slice takes in. */
+export const SearchBar = memo(
+  SearchBarView,
+  // Of the slice the field reads its text and focus.
+  samePropsBut<SearchBarProps>({
+    search: (a, b) => a?.text === b?.text && a?.focused === b?.focused,
+  }),
+);
 
 export interface TitleProps {
   navigation: ExploreNavigation;

@@ -27,6 +27,7 @@ import {
 import {
   allowWebNavigation,
   isTopFrameNavigation,
+  logLoadError,
   webPageSettings,
 } from '../browser/webNavigation';
 import {useMounted, useStableCallback} from '../ui/hooks';
@@ -65,6 +66,8 @@ export function wizardMessageScript(text: string): string {
     '} true;'
   );
 }
+
+const onWizardLoadError = logLoadError('subscription wizard');
 
 function isWizardAddress(url: string | null): url is string {
   return (
@@ -223,6 +226,7 @@ export function SubscriptionScreen({
             injectedJavaScript={injectedScript}
             onMessage={onMessage}
             onNavigationStateChange={onNavigationStateChange}
+            onError={onWizardLoadError}
           />
         </View>
       ) : (

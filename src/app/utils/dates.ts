@@ -235,11 +235,10 @@ function write(date: Date, pattern: string, locale: DateLocale): string {
     return INVALID_DATE;
   }
   const t = tables[locale];
-  let text = '';
-  for (const part of partsOf(pattern)) {
-    text += typeof part === 'string' ? part : part(date, t);
-  }
-  return text;
+  // Joined rather than added up: a text built by `+=` is kept as a chain of its pieces.
+  return partsOf(pattern)
+    .map(part => (typeof part === 'string' ? part : part(date, t)))
+    .join('');
 }
 
 /**
@@ -268,7 +267,7 @@ export function formatDate(time: number | Date, pattern: string): string {
   const locale = current;
   // The zone's offset is part of the key: the phone may change zones while it runs.
   return rememberedText(
-    `${locale}|${pattern}|${date.getTime()}|${date.getTimezoneOffset()}`,
+    [locale, pattern, date.getTime(), date.getTimezoneOffset()].join('|'),
     () => write(date, pattern, locale),
   );
 }
