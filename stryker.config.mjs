@@ -25,7 +25,15 @@ export default {
     'src/app/sdk/codePush.ts',
   ],
   testRunner: 'jest',
-  jest: {projectType: 'custom', configFile: 'jest.config.js'},
+  jest: {
+    projectType: 'custom',
+    configFile: 'jest.config.js',
+    // The host checks read the git checkout and run the platforms' tools; they test the sample
+    // hosts, not these modules, and the sandbox is no checkout.
+    config: {
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/hosts/'],
+    },
+  },
   checkers: ['typescript'],
   tsconfigFile: 'tsconfig.json',
   coverageAnalysis: 'perTest',
