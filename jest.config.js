@@ -1,6 +1,7 @@
 module.exports = {
   preset: '@react-native/jest-preset',
-  testEnvironment: '<rootDir>/jest.environment.js',
+  // A path of its own, not under <rootDir>: the mutation runner loads it without jest's help.
+  testEnvironment: require.resolve('./jest.environment.js'),
   setupFiles: ['./jest.setup.js'],
   setupFilesAfterEnv: ['./jest.setupAfterEnv.js'],
   testMatch: [

@@ -1,5 +1,7 @@
 // Mutation testing of the core modules: `npm run mutate`, report in reports/mutation/.
-// Not part of CI and without a score to reach; survivors point at behaviour no test pins down.
+// Not part of CI. Survivors point at behaviour no test pins down; a mutant that no behaviour
+// can tell from the code is marked where it stands (`// Stryker disable next-line <mutator>:
+// <reason>`). The run fails below a score of 95.
 
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
@@ -23,13 +25,22 @@ export default {
     'src/app/sdk/codePush.ts',
   ],
   testRunner: 'jest',
-  jest: {projectType: 'custom', configFile: 'jest.config.js'},
+  jest: {
+    projectType: 'custom',
+    configFile: 'jest.config.js',
+    // The host checks read the git checkout and run the platforms' tools; they test the sample
+    // hosts, not these modules, and the sandbox is no checkout.
+    config: {
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/hosts/'],
+    },
+  },
   checkers: ['typescript'],
   tsconfigFile: 'tsconfig.json',
   coverageAnalysis: 'perTest',
   // The machine is shared; three test processes at most.
   concurrency: 3,
   timeoutMS: 20000,
+  thresholds: {high: 97, low: 95, break: 95},
   tempDirName: 'reports/stryker-tmp',
   ignorePatterns: [
     'build',

@@ -430,7 +430,8 @@ describe('convertCategories', () => {
         featured: true,
       },
     ])!;
-    expect(category).toEqual({categoryId: 'a', featured: true});
+    // Left out, not written as undefined members.
+    expect(category).toStrictEqual({categoryId: 'a', featured: true});
   });
 
   it.each([

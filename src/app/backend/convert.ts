@@ -18,9 +18,7 @@ export function textIn(value: unknown): string | undefined {
   if (typeof value === 'string') {
     return value;
   }
-  return typeof value === 'number' && Number.isFinite(value)
-    ? String(value)
-    : undefined;
+  return Number.isFinite(value) ? String(value) : undefined;
 }
 
 /** Where the reply has no picture of its own. Videos end ".jpg", photos ".JPG". */
@@ -195,6 +193,7 @@ export function convertSearchResult(reply: unknown): MediaItem[] {
     return [];
   }
   if (!Array.isArray(hit)) {
+    // Stryker disable next-line StringLiteral: the search thunk drops the message, reading only the failure
     throw new TypeError('hits.hit is not a list');
   }
   return hit

@@ -524,3 +524,51 @@ describe('getUrlToShare', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 });
+
+describe('failure log lines', () => {
+  it.each<[string, () => AppThunk<Promise<unknown>>, Reply, string]>([
+    [
+      'a reply that is not JSON',
+      () => data.initCategories(),
+      '<html>502 for token=tok_SECRET</html>',
+      'initCategories error: {"name":"SyntaxError","message":"Qu-Vo_categories_list reply is not JSON"}',
+    ],
+    [
+      'a reply that is no record',
+      () => data.initCategories(),
+      '["tok_SECRET"]',
+      'initCategories error: {"name":"TypeError","message":"Qu-Vo_categories_list reply is not a record"}',
+    ],
+    [
+      'a category list that is no list',
+      () => data.initCategories(),
+      '{"categories":{"tok":"tok_SECRET"}}',
+      'initCategories error: {"name":"TypeError","message":"categories is not a list"}',
+    ],
+    [
+      'a media list that is no list',
+      () => data.initPopular(),
+      '{"result":{"medias":"tok_SECRET"}}',
+      'initPopular error: {"name":"TypeError","message":"result.medias is not a list"}',
+    ],
+    [
+      'a timeline without its result',
+      () => data.initPopular(),
+      '{"error":"tok_SECRET"}',
+      'initPopular error: {"name":"TypeError","message":"Timeline reply has no result"}',
+    ],
+    [
+      'a payment reply that is not JSON',
+      () => data.getPayPerViewPaymentUrl('k', 'm1', 'DPO'),
+      'https://pay.example/?token=tok_SECRET',
+      '{"name":"SyntaxError","message":"Qu-Vo_pay_per_view reply is not JSON"}',
+    ],
+  ])(
+    'name the request and how %s failed, never the reply',
+    async (_label, make, reply, line) => {
+      host(reply);
+      await run(make()).result;
+      expect(logged()).toEqual([line]);
+    },
+  );
+});

@@ -173,6 +173,7 @@ function feedPaging(
 const loadMorePopular =
   (category: string | null = null): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
+    // Stryker disable next-line ConditionalExpression,BlockStatement: no feed is stored under an unusable id, so the lookup below stops too
     if (noFeed(category)) {
       return;
     }

@@ -11,6 +11,7 @@ import {isValidURL} from '../utils/webAddresses';
  * Every address reaches the web view's own check: one outside its origin list would be handed
  * to the system, which opens other apps for schemes such as intent: or market:.
  */
+// Stryker disable next-line StringLiteral: the web view reads "" as a pattern every origin passes, as "*" is
 export const ANY_ORIGIN: string[] = ['*'];
 
 /** The web view follows only web addresses; any other scheme is refused. */
@@ -37,7 +38,7 @@ export function isTopFrameNavigation(
  */
 export function browserAddress(url: string): string | null {
   const shown = shownWebAddress(url);
-  return shown !== null && isValidURL(shown) ? shown : null;
+  return isValidURL(shown) ? shown : null;
 }
 
 /**

@@ -127,6 +127,28 @@ describe('CategoryStrip', () => {
     ]);
   });
 
+  it.each<[string, unknown]>([
+    ['an empty id', ''],
+    ['no id', undefined],
+    ['a number for an id', 7],
+  ])('a category with %s is drawn but opens nothing', (_name, categoryId) => {
+    const push = jest.fn();
+    const initPopular = jest.fn();
+    const category = {categoryId, title: 'Sports'} as Category;
+    const screen = render(
+      <CategoryStrip
+        categories={[category]}
+        categorySize={100}
+        navigation={{push}}
+        initPopular={initPopular}
+      />,
+    );
+    fireEvent.press(screen.getByLabelText('Sports'));
+    expect(screen.getByLabelText('Sports')).toBeDisabled();
+    expect(push).not.toHaveBeenCalled();
+    expect(initPopular).not.toHaveBeenCalled();
+  });
+
   it.each<[string, Array<Category | Placeholder>, number, number]>([
     ['placeholders pulse on', [{stub: true}, {stub: true}], 2, Infinity],
     ['real categories pulse once', [{categoryId: 'c1', title: 'Sports'}], 1, 1],

@@ -361,6 +361,32 @@ const rows: Row[] = [
     also: ctx => expect(ctx.sheet.show).toHaveBeenCalledTimes(1),
   },
   {
+    start: 'notBoughtCard',
+    event: 'the choice sheet asked for with one method',
+    send: async ctx => ctx.flow.choosePaymentOption(),
+    to: 'NotBought',
+    calls: [],
+    also: ctx => expect(ctx.sheet.show).not.toHaveBeenCalled(),
+  },
+  {
+    start: 'notBoughtTwo',
+    event: 'a payment started of a method the page cannot pay with',
+    send: async ctx => {
+      ctx.flow.initiatePayment({
+        name: 'PAYPAL',
+        title: 'PayPal',
+        paymentSourceAdded: false,
+      });
+      await flush();
+    },
+    to: 'NotBought',
+    calls: [],
+    also: ctx => {
+      expect(ctx.requestCardToken).not.toHaveBeenCalled();
+      expect(ctx.openDpoPayment).not.toHaveBeenCalled();
+    },
+  },
+  {
     start: 'sheetShown',
     event: 'choose the first option (DPO)',
     send: async ctx => {
@@ -1197,12 +1223,16 @@ describe("a step's log line", () => {
 
   const OFFLINE = '{"name":"Error","message":"offline"}';
   /** The flow with one action that throws instead of resolving. */
-  const throwing = (ctx: Ctx, name: keyof PurchasePorts['actions']) =>
+  const throwing = (
+    ctx: Ctx,
+    name: keyof PurchasePorts['actions'],
+    error: unknown = new Error('offline'),
+  ) =>
     ctx.flow.setPorts({
       ...ctx.ports,
       actions: {
         ...ctx.ports.actions,
-        [name]: jest.fn(() => Promise.reject(new Error('offline'))),
+        [name]: jest.fn(() => Promise.reject(error)),
       },
     });
 
@@ -1222,6 +1252,14 @@ describe("a step's log line", () => {
         await mount(ctx);
       },
       `Check failed {"error":${OFFLINE}}`,
+    ],
+    [
+      'a check that throws what JSON cannot write',
+      async ctx => {
+        throwing(ctx, 'checkPayPerView', {amount: BigInt(499)});
+        await mount(ctx);
+      },
+      'Check failed {}',
     ],
     [
       'a check reply without a body',

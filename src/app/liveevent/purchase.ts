@@ -28,7 +28,7 @@ function logLine(text: string, record?: Record<string, unknown>): string {
   }
   let json: string;
   try {
-    json = JSON.stringify(redactForLog(record)) ?? '';
+    json = JSON.stringify(redactForLog(record));
   } catch {
     json = '{}';
   }
@@ -78,6 +78,7 @@ export class PurchaseFlow {
   /** First showing: starts the check unless one runs. */
   mount(): void {
     this.mounted = true;
+    // Stryker disable next-line ConditionalExpression: checkPayPerView itself returns while a check runs
     if (!this.state.isCheckingPayPerView) {
       this.checkPayPerView(false);
     }

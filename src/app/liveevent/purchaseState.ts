@@ -142,7 +142,10 @@ export function readableCheckResult(body: unknown): CheckResult | null {
   const bought =
     body.purchaseStatus === PURCHASE_STATUS_PURCHASED ||
     body.purchaseStatus === PURCHASE_STATUS_PURCHASE_PENDING;
-  if (!bought && (!isRecordValue(price) || priceAmount(price.amount) === null)) {
+  if (
+    !bought &&
+    (!isRecordValue(price) || priceAmount(price.amount) === null)
+  ) {
     return null;
   }
   const methods = body.paymentMethods;

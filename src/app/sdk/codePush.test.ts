@@ -432,13 +432,20 @@ describe('fetching the release history', () => {
       ...(
         [
           ['no platform', {platform: undefined}],
+          ['a binary version as a number', {binaryVersion: 1.08}],
           ['a sequence below zero', {sequence: -1}],
           ['a sequence that is not whole', {sequence: 7.5}],
           ['a sequence as text', {sequence: '7'}],
           ['an expiry in local time', {expires: '2999-01-01T00:00:00'}],
           ['an expiry as a number', {expires: Date.now() + DAY}],
           ['an expiry that is no date', {expires: '2999-13-45T99:00:00Z'}],
+          // The form toISOString writes after the year 9999, which Date.parse reads.
+          [
+            'an expiry with an expanded year',
+            {expires: '+002999-01-01T00:00:00Z'},
+          ],
           ['releases as a list', {releases: [releases['1.0.9']]}],
+          ['releases as a text', {releases: '1.0.9'}],
         ] as const
       ).map(([label, terms]) => [
         `a history with ${label}`,
@@ -457,6 +464,20 @@ describe('fetching the release history', () => {
         expect(refusals()).toEqual([`Release history refused: ${reason}`]);
       },
     );
+
+    it("refuses an expiry with text after its Z, whatever the engine's date parser makes of it", async () => {
+      const parse = Date.parse;
+      jest
+        .spyOn(Date, 'parse')
+        .mockImplementation(text => parse(text.replace(/Z.*$/s, 'Z')));
+      const text = signedHistory({expires: '2999-01-01T00:00:00Z (UTC)'});
+      await expect(
+        fetchSignedReleaseHistory({app_version: '1.0.8'}, signedBy(text)),
+      ).resolves.toEqual({});
+      expect(refusals()).toEqual([
+        'Release history refused: it is not a signed release history',
+      ]);
+    });
 
     it('takes a history until the moment it expires', async () => {
       const expires = '2027-06-01T12:00:00.000Z';

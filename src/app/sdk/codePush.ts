@@ -13,6 +13,7 @@ import type {
   UpdateCheckRequest,
 } from '@bravemobile/react-native-code-push';
 import {ed25519} from '@noble/curves/ed25519.js';
+import {hexToBytes as hexBytes} from '@noble/curves/utils.js';
 import {Platform} from 'react-native';
 import olderVersion from 'semver/functions/lt';
 import validVersion from 'semver/functions/valid';
@@ -28,7 +29,6 @@ const states = {
 } as const;
 
 const PUBLIC_KEY_BYTES = 32;
-const SIGNATURE_BYTES = 64;
 
 export function getUpdateMetadata(
   kind: UpdateKind,
@@ -42,14 +42,7 @@ function hexToBytes(hex: unknown): Uint8Array | null {
     return null;
   }
   const clean = hex.trim().toLowerCase();
-  if (!/^([0-9a-f]{2})+$/.test(clean)) {
-    return null;
-  }
-  const bytes = new Uint8Array(clean.length / 2);
-  for (let i = 0; i < bytes.length; i++) {
-    bytes[i] = parseInt(clean.slice(i * 2, i * 2 + 2), 16);
-  }
-  return bytes;
+  return /^([0-9a-f]{2})+$/.test(clean) ? hexBytes(clean) : null;
 }
 
 /** Why `publicKeyHex` cannot be a release key, or null when it can. */
@@ -79,17 +72,12 @@ export function isSignedRelease(
 ): boolean {
   const signature = hexToBytes(signatureHex);
   const key = hexToBytes(publicKeyHex);
-  if (
-    !signature ||
-    signature.length !== SIGNATURE_BYTES ||
-    !key ||
-    releaseKeyFault(publicKeyHex)
-  ) {
+  if (!signature || !key || releaseKeyFault(publicKeyHex)) {
     return false;
   }
   try {
     // noble's default for ed25519 is ZIP-215, which takes non-canonical encodings and
-    // small-order keys.
+    // small-order keys. A signature of other than 64 bytes makes it throw.
     return ed25519.verify(signature, new TextEncoder().encode(text), key, {
       zip215: false,
     });
@@ -251,6 +239,7 @@ export function withOverTheAirUpdates<P extends object>(
   // mounted: the curve library then loads after the first drawing is handed on, not before it.
   let fault: string | null | undefined;
   const keyFault = () => {
+    // Stryker disable next-line ConditionalExpression: judged again, a faulty key is not read again (no check runs) and a sound one says nothing
     if (fault === undefined) {
       fault = releaseKeyFault(settings.codePush.publicKey);
       if (fault) {

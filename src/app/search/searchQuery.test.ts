@@ -6,7 +6,13 @@ describe('convertToSearchQyery', () => {
       'rock \\-\\"roll\\" \\(live\\)\\|x\\* \\~y\\\\',
     );
   });
-  it.each([['   '], [''], [undefined], [null]])('fails on %p', text => {
-    expect(() => convertToSearchQyery(text as string)).toThrow();
+  it('takes tabs and line breaks for blanks', () => {
+    expect(convertToSearchQyery('\trock\n\n roll\r\n')).toBe('rock roll');
   });
+  it.each([['   '], [''], ['\t\n'], [undefined], [null]])(
+    'fails on %p',
+    text => {
+      expect(() => convertToSearchQyery(text as string)).toThrow();
+    },
+  );
 });

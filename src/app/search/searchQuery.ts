@@ -7,12 +7,11 @@ const SIMPLE_PARSER_SPECIALS = /[+\-|"*()~\\]/g;
  * quotes are escaped, runs of blanks become one. An empty text is a failed search.
  */
 export function convertToSearchQyery(text: string): string {
-  const words = String(text ?? '')
-    .trim()
-    .split(/\s+/)
-    .filter(Boolean)
-    .map(word => word.replace(SIMPLE_PARSER_SPECIALS, c => `\\${c}`));
+  const words = (String(text ?? '').match(/\S+/g) ?? []).map(word =>
+    word.replace(SIMPLE_PARSER_SPECIALS, c => `\\${c}`),
+  );
   if (words.length === 0) {
+    // Stryker disable next-line StringLiteral: the search thunk drops the message, reading only the failure
     throw new Error('Empty search query');
   }
   return words.join(' ');

@@ -158,6 +158,21 @@ describe('search slice', () => {
       {items: [item('a'), item('b')]},
     ],
     [
+      'a last page without a next position is still appended',
+      showing,
+      [
+        {
+          type: 'SEARCH_RESULTS_LOADED',
+          items: [item('b')],
+          startPosition: 50,
+          nextPosition: 0,
+          totalItemsFound: 51,
+          text: 'cats',
+        },
+      ],
+      {items: [item('a'), item('b')], nextPosition: 0, hasMoreItems: true},
+    ],
+    [
       'a failure after an empty first page',
       submitted,
       [page(0, [], 'cats', 0), failed()],
@@ -229,6 +244,15 @@ describe('search history', () => {
     expect(state).toBe(second);
     expect(search(state, nav('NAVIGATED_BACKWARD', 'searchResult'))).toBe(
       showing,
+    );
+  });
+
+  it('a reset forgets the saved states', () => {
+    search(showing, nav('NAVIGATED_FORWARD', 'searchResult'));
+    resetSearchHistory();
+    expect(getSearchHistoryLength()).toBe(0);
+    expect(search(submitted, nav('NAVIGATED_BACKWARD', 'searchResult'))).toBe(
+      initialSearch,
     );
   });
 

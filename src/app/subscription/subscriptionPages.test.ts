@@ -18,6 +18,23 @@ function pagesOfBuild(
   return loaded as PagesModule;
 }
 
+describe('a build without usable wizard servers', () => {
+  const pages = pagesOfBuild({production: '', development: 'wizard'});
+
+  it('has no wizard page and no document its condition holds in', () => {
+    expect(pages.isSubscriptionPage('https://example.com/subscription/')).toBe(
+      false,
+    );
+    // The condition runs in the page, as the screen's script writes it.
+    // eslint-disable-next-line no-new-func
+    const holds = new Function(
+      'location',
+      `return ${pages.wizardDocumentCondition()};`,
+    );
+    expect(holds({origin: 'null', pathname: '/subscription/'})).toBe(false);
+  });
+});
+
 describe('wizard pages of a build served over plain http', () => {
   // The browser preview serves the wizard from its own http origin.
   const {isSubscriptionPage} = pagesOfBuild({

@@ -15,6 +15,7 @@ export function isSubscriptionPage(address: unknown): boolean {
   const page = parseURL(address);
   if (
     page === null ||
+    // Stryker disable next-line ConditionalExpression: the origin holds the scheme, and a blob: address's path is no wizard path
     (page.protocol !== 'https:' && page.protocol !== 'http:')
   ) {
     return false;
@@ -41,6 +42,7 @@ export function isWizardSender(
   const top = parseURL(topAddress);
   if (
     top === null ||
+    // Stryker disable next-line ConditionalExpression: what is no text equals no origin and parses as no page
     typeof reported !== 'string' ||
     !isSubscriptionPage(topAddress)
   ) {

@@ -11,6 +11,7 @@ const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
 /** A length in seconds as "m:ss", or "h:mm:ss" from an hour on. */
 export function formatDuration(seconds: number): string {
   const total =
+    // Stryker disable next-line EqualityOperator: a length of 0 rounds to 0 either way
     Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds) : 0;
   const h = Math.floor(total / 3600);
   const m = Math.floor((total % 3600) / 60);
@@ -26,8 +27,8 @@ function compact(n: number): string {
   ];
   for (const [size, suffix] of units) {
     if (n >= size) {
-      const value = Math.floor((n / size) * 10) / 10;
-      return `${String(value).replace(/\.0$/, '')}${suffix}`;
+      // String() drops a zero tenth already: 1000 reads "1K".
+      return `${Math.floor((n / size) * 10) / 10}${suffix}`;
     }
   }
   return String(Math.floor(n));
@@ -36,6 +37,7 @@ function compact(n: number): string {
 /** A count with its word, e.g. "1.2K likes"; anything not a count shows as 0. */
 export function formatNumber(count: unknown, word: string): string {
   const n =
+    // Stryker disable next-line EqualityOperator: a count of 0 shows as 0 either way
     typeof count === 'number' && Number.isFinite(count) && count > 0
       ? count
       : 0;

@@ -25,6 +25,7 @@ export function distinctKeys(keys: readonly string[]): string[] {
   const counts = new Map<string, number>();
   return keys.map(key => {
     let count = counts.get(key) ?? 1;
+    // Stryker disable next-line ConditionalExpression: a counted id is taken, so the loop reaches the same count
     let unique = count === 1 ? key : `${key}#${count}`;
     while (taken.has(unique)) {
       count += 1;

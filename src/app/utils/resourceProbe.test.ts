@@ -95,7 +95,7 @@ describe('checkResourceExists', () => {
     log.mockRestore();
   });
 
-  it.each([
+  it.each<unknown>([
     'file:///etc/passwd',
     // eslint-disable-next-line no-script-url
     'javascript:alert(1)',
@@ -104,10 +104,14 @@ describe('checkResourceExists', () => {
     'https://',
     'httpx://example.com/a.jpg',
     '',
+    // Not a text, as a reply's field may hold.
+    ['https://example.com/a.jpg'],
+    undefined,
+    null,
   ])('never fetches %p, which is not an http(s) address', address => {
     global.fetch = jest.fn() as unknown as typeof fetch;
     const answer = jest.fn();
-    checkResourceExists(address, answer);
+    checkResourceExists(address as string, answer);
     expect(global.fetch).not.toHaveBeenCalled();
     expect(answer).toHaveBeenCalledWith(false);
   });

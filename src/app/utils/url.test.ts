@@ -15,6 +15,11 @@ describe('shownWebAddress', () => {
       'http://evil.example/login',
     ],
     [
+      'a password without a user name',
+      'https://:secret@evil.example/login',
+      'https://evil.example/login',
+    ],
+    [
       'user info with a port, query and fragment',
       'https://user:secret@münchen.de:8080/p?q=1#top',
       'https://münchen.de:8080/p?q=1#top',
@@ -51,6 +56,23 @@ describe('shownWebAddress', () => {
     ],
     ['Korean with Latin', 'https://한국abc.kr/', 'https://한국abc.kr/'],
     ['Chinese with Latin', 'https://中文abc.cn/', 'https://中文abc.cn/'],
+    ['Japanese kana with kanji', 'https://お名前.com/', 'https://お名前.com/'],
+    [
+      'Chinese with Bopomofo and Latin',
+      'https://abcㄅ中文.tw/',
+      'https://abcㄅ中文.tw/',
+    ],
+    ['Korean with Hanja', 'https://大韓민국.kr/', 'https://大韓민국.kr/'],
+    [
+      'a label with digits and a hyphen',
+      'https://münchen-2024.de/',
+      'https://münchen-2024.de/',
+    ],
+    [
+      'a label of a script browsers show as xn--',
+      'https://ꕙꔤ.lr/',
+      'https://xn--io8ayd.lr/',
+    ],
     ['a German host', 'https://münchen.de/', 'https://münchen.de/'],
     [
       'a host given as xn--, which stays so',
@@ -85,6 +107,35 @@ describe('shownWebAddress', () => {
   ])('%s: %s shows as %s', (_what, address, shown) => {
     expect(shownWebAddress(address)).toBe(shown);
     expect(shownAddress(address)).toBe(shown);
+  });
+
+  // Country names, most of them the countries' own top-level domains.
+  it.each([
+    ['Bopomofo', 'ㄅㄆㄇ.tw'],
+    ['Arabic', 'مصر.eg'],
+    ['Hebrew', 'ישראל.il'],
+    ['Armenian', 'հայ.am'],
+    ['Georgian', 'გე.ge'],
+    ['Devanagari', 'भारत.in'],
+    ['Bengali', 'ভারত.in'],
+    ['Gurmukhi', 'ਭਾਰਤ.in'],
+    ['Gujarati', 'ભારત.in'],
+    ['Oriya', 'ଭାରତ.in'],
+    ['Tamil', 'இந்தியா.in'],
+    ['Telugu', 'భారత్.in'],
+    ['Kannada', 'ಭಾರತ.in'],
+    ['Malayalam', 'ഭാരതം.in'],
+    ['Sinhala', 'ලංකා.lk'],
+    ['Thai', 'ไทย.th'],
+    ['Lao', 'ລາວ.la'],
+    ['Khmer', 'កម្ពុជា.kh'],
+    ['Myanmar', 'မြန်မာ.mm'],
+    ['Tibetan', 'བོད.cn'],
+    ['Ethiopic', 'ኢትዮጵያ.et'],
+    ['Thaana', 'ދިވެހި.mv'],
+    ['Mongolian', 'ᠮᠣᠩᠭᠣᠯ.mn'],
+  ])('a host in %s letters shows as written: %s', (_script, host) => {
+    expect(shownWebAddress(`https://${host}/`)).toBe(`https://${host}/`);
   });
 
   it.each([

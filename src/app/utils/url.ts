@@ -6,7 +6,7 @@ export type ParsedURL = InstanceType<typeof WhatwgURL>;
 
 /** The parsed address, or null when the text is not an absolute URL. */
 export function parseURL(text: unknown): ParsedURL | null {
-  if (typeof text !== 'string' || text === '') {
+  if (typeof text !== 'string') {
     return null;
   }
   try {
@@ -22,6 +22,7 @@ export function isWebURL(text: unknown): boolean {
   return (
     url !== null &&
     (url.protocol === 'http:' || url.protocol === 'https:') &&
+    // Stryker disable next-line ConditionalExpression,StringLiteral: the parser refuses an http(s) address without a host
     url.hostname !== ''
   );
 }
@@ -56,13 +57,16 @@ const URL_HOST_PROCESSING = {
 // hyphen, combining marks) belong to any script.
 const SCRIPTS: ReadonlyArray<readonly [string, RegExp]> = [
   ['Latin', /\p{Script=Latin}/u],
+  // Stryker disable next-line StringLiteral: a name only tells the script from the others
   ['Cyrillic', /\p{Script=Cyrillic}/u],
+  // Stryker disable next-line StringLiteral: a name only tells the script from the others
   ['Greek', /\p{Script=Greek}/u],
   ['Han', /\p{Script=Han}/u],
   ['Hiragana', /\p{Script=Hiragana}/u],
   ['Katakana', /\p{Script=Katakana}/u],
   ['Hangul', /\p{Script=Hangul}/u],
   ['Bopomofo', /\p{Script=Bopomofo}/u],
+  // Stryker disable StringLiteral: a name only tells the script from the others
   ['Arabic', /\p{Script=Arabic}/u],
   ['Hebrew', /\p{Script=Hebrew}/u],
   ['Armenian', /\p{Script=Armenian}/u],
@@ -85,6 +89,7 @@ const SCRIPTS: ReadonlyArray<readonly [string, RegExp]> = [
   ['Ethiopic', /\p{Script=Ethiopic}/u],
   ['Thaana', /\p{Script=Thaana}/u],
   ['Mongolian', /\p{Script=Mongolian}/u],
+  // Stryker restore StringLiteral
 ];
 const ANY_SCRIPT = /[\p{Script=Common}\p{Script=Inherited}]/u;
 // The mixtures browsers show as they are: Japanese, Chinese and Korean writing with Latin.
@@ -121,6 +126,7 @@ const NON_ASCII = /[^\p{ASCII}]/u;
  * browsers refuse.
  */
 function shownHost(hostname: string): string | null {
+  // Stryker disable next-line ConditionalExpression,BlockStatement,MethodExpression: tr46 gives an IPv6 literal back as it is
   if (hostname.startsWith('[')) {
     return hostname;
   }

@@ -22,6 +22,8 @@ describe('isValidURL', () => {
     'localhost:8080',
     'server1/status',
     'en.example.org/wiki/Talk:Main',
+    // A number is digits alone: this last label is a name.
+    'printer.3f/status',
   ])('accepts %s', text => expect(isValidURL(text)).toBe(true));
 
   it.each([
@@ -50,6 +52,13 @@ describe('isValidURL', () => {
     'ftp://example.com/file1',
     'http:example.com//a',
     'user:pass@example.com/a',
+    '1user:@example.com/a',
+    'someone@example.com',
+    // Another notation of a number the parser reads as an IPv4 address.
+    '0177.0.0.1',
+    '0x7f.0.0.1',
+    '1.2.3.4.',
+    'hello/',
     'example.com:99999',
     'example.com/a\\b',
     'https://exa\u202Emple.com/',

@@ -8,7 +8,7 @@ const HOST_LABEL =
   /^[a-z0-9\u00a1-\uffff]([a-z0-9\u00a1-\uffff-]*[a-z0-9\u00a1-\uffff])?$/i;
 
 function isPlausibleHost(host: string): boolean {
-  if (DOTTED_QUAD.test(host) || host === 'localhost') {
+  if (DOTTED_QUAD.test(host)) {
     return true;
   }
   // No real host name holds a bidirectional override or an invisible character.
@@ -29,7 +29,7 @@ function isPlausibleHost(host: string): boolean {
  * no searched or shared text can make a web view or the system browser run anything else.
  */
 export function isValidURL(text: unknown): boolean {
-  if (typeof text !== 'string' || text === '' || /\s/.test(text)) {
+  if (typeof text !== 'string' || /\s/.test(text)) {
     return false;
   }
   const scheme = SCHEME.exec(text);
@@ -49,12 +49,18 @@ export function isValidURL(text: unknown): boolean {
     return false;
   }
   const url = parseURL(`http://${text}`);
-  if (url === null || url.username !== '' || url.password !== '') {
+  if (
+    url === null ||
+    url.username !== '' ||
+    // Stryker disable next-line ConditionalExpression: a password without a user name leaves no typed host below
+    url.password !== ''
+  ) {
     return false;
   }
-  // The typed host, not the parsed one: the parser reads "3.14" as an IPv4 address.
-  const host = (/^[^/?#:]+/.exec(text)?.[0] ?? '').toLowerCase();
-  const hasPath = /^[^/?#]+[/?#]./.test(text);
+  // The typed host, not the parsed one: the parser reads "3.14" as an IPv4 address. The
+  // parser found a host, so the text starts with it.
+  const host = text.split(/[/?#:]/, 1)[0].toLowerCase();
+  const hasPath = /[/?#]./.test(text);
   return (
     isPlausibleHost(host) &&
     (host.includes('.') || host === 'localhost' || hasPath)
@@ -64,11 +70,10 @@ export function isValidURL(text: unknown): boolean {
 const FIRST_WEB_ADDRESS = /https?:\/\/[^\s<>"']+/i;
 const CLOSING_BRACKETS: Readonly<Record<string, string>> = {')': '(', ']': '['};
 
-const occurrences = (text: string, c: string) => text.split(c).length - 1;
-
 /** Without the sentence's punctuation or a closing bracket that was opened before the address. */
 function withoutTrailingPunctuation(address: string): string {
   let end = address.length;
+  // Stryker disable next-line EqualityOperator: the address starts with "http", so the loop stops before its start
   while (end > 0) {
     const last = address[end - 1];
     const opening = CLOSING_BRACKETS[last];
@@ -76,7 +81,7 @@ function withoutTrailingPunctuation(address: string): string {
     if (
       /[.,;:!?]/.test(last) ||
       (opening !== undefined &&
-        occurrences(head, last) > occurrences(head, opening))
+        head.split(last).length > head.split(opening).length)
     ) {
       end -= 1;
     } else {
